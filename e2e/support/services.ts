@@ -1,0 +1,109 @@
+import type { Page, Request, Route } from '@playwright/test';
+import { ensembleAnswer, forecastAnswer, geocodingAnswer, berlinResult, nominatimPlace } from '../../tests/fixtures/open-meteo';
+
+/** What a fixture handler answers: a JSON value, a raw text, or an aborted connection. */
+export interface Reply {
+  status?: number;
+  json?: unknown;
+  body?: string;
+  abort?: boolean;
+}
+
+export type Handler = (url: URL, request: Request) => Reply | Promise<Reply>;
+
+/** Outside services by path, as the app reaches them. */
+export const APP_ORIGIN = 'http://127.0.0.1:4173';
+
+export const SERVICE_PATHS = ['/v1/forecast', '/v1/ensemble', '/v1/search', '/search', '/reverse', '/suggestions'] as const;
+export type ServicePath = (typeof SERVICE_PATHS)[number];
+
+export interface Recorded {
+  path: string;
+  url: URL;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+export interface Services {
+  requests: Recorded[];
+  /** Requests whose path matched no service; a test expects none. */
+  unexpected: string[];
+  to(path: ServicePath): Recorded[];
+  set(path: ServicePath, handler: Handler): void;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+};
+
+const defaults: Record<ServicePath, Handler> = {
+  '/v1/forecast': () => ({ json: forecastAnswer() }),
+  '/v1/ensemble': () => ({ json: ensembleAnswer() }),
+  '/v1/search': () => ({ json: geocodingAnswer([berlinResult]) }),
+  '/search': () => ({ json: [] }),
+  '/reverse': (url) =>
+    ({ json: nominatimPlace({ lat: url.searchParams.get('lat') ?? 0, lon: url.searchParams.get('lon') ?? 0, address: { city: 'Testville', country: 'Germany', country_code: 'de' } }) }),
+  '/suggestions': () => ({ status: 201, json: { ok: true } }),
+};
+
+/**
+ * Answers every request that leaves the app's own origin from fixtures, by
+ * path, and records it. Nothing reaches a real host.
+ */
+export async function routeServices(page: Page, handlers: Partial<Record<ServicePath, Handler>> = {}): Promise<Services> {
+  const table: Record<string, Handler> = { ...defaults, ...handlers };
+  const requests: Recorded[] = [];
+  const unexpected: string[] = [];
+  const appOrigin = APP_ORIGIN;
+
+  await page.route(
+    (url) => url.origin !== appOrigin,
+    async (route: Route, request: Request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'OPTIONS') {
+        await route.fulfill({ status: 204, headers: CORS_HEADERS });
+        return;
+      }
+      const handler = table[url.pathname];
+      if (!handler) {
+        unexpected.push(request.url());
+        await route.abort('blockedbyclient');
+        return;
+      }
+      requests.push({
+        path: url.pathname,
+        url,
+        method: request.method(),
+        headers: await request.allHeaders(),
+        body: request.postData(),
+      });
+      const reply = await handler(url, request);
+      if (reply.abort) {
+        await route.abort('failed').catch(() => {});
+        return;
+      }
+      await route
+        .fulfill({
+          status: reply.status ?? 200,
+          contentType: 'application/json',
+          headers: CORS_HEADERS,
+          body: reply.body ?? JSON.stringify(reply.json ?? null),
+        })
+        .catch(() => {
+          // the page cancelled the request meanwhile
+        });
+    },
+  );
+
+  return {
+    requests,
+    unexpected,
+    to: (path) => requests.filter((r) => r.path === path),
+    set: (path, handler) => {
+      table[path] = handler;
+    },
+  };
+}

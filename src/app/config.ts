@@ -1,0 +1,101 @@
+// Fixed settings of the app. Hosts of outside services come from build-time
+// variables (see README) so a self-hosted Open-Meteo or Nominatim can be used.
+
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+function host(name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return (value || fallback).replace(/\/+$/, '');
+}
+
+export const FORECAST_HOST = host('VITE_FORECAST_HOST', 'https://api.open-meteo.com');
+export const ENSEMBLE_HOST = host('VITE_ENSEMBLE_HOST', 'https://ensemble-api.open-meteo.com');
+export const GEOCODING_HOST = host('VITE_GEOCODING_HOST', 'https://geocoding-api.open-meteo.com');
+export const NOMINATIM_HOST = host('VITE_NOMINATIM_HOST', 'https://nominatim.openstreetmap.org');
+export const FEEDBACK_HOST = host('VITE_FEEDBACK_HOST', 'https://feedback.zazozur.app');
+export const NOMINATIM_CONTACT = env.VITE_NOMINATIM_CONTACT?.trim() || 'contact@zazozur.app';
+
+export const API_BASE = `${FORECAST_HOST}/v1/forecast`;
+export const API_ENSEMBLE = `${ENSEMBLE_HOST}/v1/ensemble`;
+export const API_GEOCODE = `${GEOCODING_HOST}/v1/search`;
+export const API_NOMINATIM = `${NOMINATIM_HOST}/reverse`;
+export const API_NOMINATIM_SEARCH = `${NOMINATIM_HOST}/search`;
+export const FEEDBACK_API = `${FEEDBACK_HOST}/suggestions`;
+export const NOMINATIM_USER_AGENT = `ZurevavAro/1.0 (${NOMINATIM_CONTACT})`;
+
+export const FORECAST_DAYS = 10;
+export const CHART_HOURS = 12;
+export const TABLE_HOURS = 24;
+export const GEOLOCATION_TIMEOUT = 10000;
+export const BACKGROUND_REFRESH_MS = 900000;
+export const DEFAULT_TIMEOUT_MS = 10000;
+export const SUGGESTION_TIMEOUT_MS = 5000;
+
+export const TEMP_EXTREME_HEAT_F = 100;
+export const TEMP_HOT_F = 90;
+export const TEMP_FREEZING_F = 32;
+export const TEMP_EXTREME_COLD_F = 10;
+export const WIND_VERY_HIGH_KMH = 60;
+export const WIND_STRONG_KMH = 40;
+export const HUMIDITY_VERY_DRY = 15;
+export const HUMIDITY_LOW = 25;
+
+export const SUPPORTED_LANGS = ['en', 'es', 'fr', 'de', 'ja', 'zh', 'pt', 'ar', 'hi', 'ko'] as const;
+export type LangCode = (typeof SUPPORTED_LANGS)[number];
+
+export const STORAGE_KEY = 'weather_settings';
+export const CACHE_STORAGE_KEY = 'weather_cache';
+export const DEVICE_ID_KEY = 'weather_device_id';
+export const WIDGET_KEY = 'weather_location';
+export const MAX_CACHE_SIZE = 20;
+export const CACHE_MAX_AGE_MS = 21600000;
+export const REFETCH_INTERVAL = 10800000;
+
+export const AD_CLIENT = env.VITE_AD_CLIENT?.trim() ?? '';
+export const AD_SLOTS = {
+  day: env.VITE_AD_SLOT_DAY?.trim() ?? '',
+  week: env.VITE_AD_SLOT_WEEK?.trim() ?? '',
+};
+
+export const MODELS = ['gfs_seamless', 'ecmwf_ifs025', 'icon_seamless'] as const;
+export const PRECIP_VARS = ['precipitation_probability', 'precipitation_probability_max'] as const;
+
+export const HOURLY_VARS = [
+  'temperature_2m',
+  'apparent_temperature',
+  'precipitation_probability',
+  'precipitation',
+  'wind_speed_10m',
+  'wind_direction_10m',
+  'cloud_cover',
+  'weather_code',
+  'relative_humidity_2m',
+  'dew_point_2m',
+  'uv_index',
+] as const;
+
+export const DAILY_VARS = [
+  'weather_code',
+  'temperature_2m_max',
+  'temperature_2m_min',
+  'precipitation_probability_max',
+  'wind_speed_10m_max',
+  'uv_index_max',
+  'sunrise',
+  'sunset',
+] as const;
+
+export const US_STATE_ABBR: Readonly<Record<string, string>> = {
+  Alabama: 'AL', Alaska: 'AK', Arizona: 'AZ', Arkansas: 'AR', California: 'CA',
+  Colorado: 'CO', Connecticut: 'CT', Delaware: 'DE', 'District of Columbia': 'DC',
+  Florida: 'FL', Georgia: 'GA', Hawaii: 'HI', Idaho: 'ID', Illinois: 'IL',
+  Indiana: 'IN', Iowa: 'IA', Kansas: 'KS', Kentucky: 'KY', Louisiana: 'LA',
+  Maine: 'ME', Maryland: 'MD', Massachusetts: 'MA', Michigan: 'MI', Minnesota: 'MN',
+  Mississippi: 'MS', Missouri: 'MO', Montana: 'MT', Nebraska: 'NE', Nevada: 'NV',
+  'New Hampshire': 'NH', 'New Jersey': 'NJ', 'New Mexico': 'NM', 'New York': 'NY',
+  'North Carolina': 'NC', 'North Dakota': 'ND', Ohio: 'OH', Oklahoma: 'OK',
+  Oregon: 'OR', Pennsylvania: 'PA', 'Rhode Island': 'RI', 'South Carolina': 'SC',
+  'South Dakota': 'SD', Tennessee: 'TN', Texas: 'TX', Utah: 'UT', Vermont: 'VT',
+  Virginia: 'VA', Washington: 'WA', 'West Virginia': 'WV', Wisconsin: 'WI',
+  Wyoming: 'WY',
+};

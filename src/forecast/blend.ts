@@ -1,0 +1,108 @@
+import { DAILY_VARS, HOURLY_VARS, MODELS, PRECIP_VARS } from '../app/config';
+import { roundHalfUp } from './rounding';
+import type { Forecast, SeriesValue } from './types';
+
+type Section = Record<string, unknown>;
+type Rule = (values: number[]) => number;
+
+const isSection = (v: unknown): v is Section => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const mode: Rule = (values) => {
+  const counts = new Map<number, number>();
+  let best = values[0];
+  let bestCount = 0;
+  for (const v of values) {
+    const c = (counts.get(v) ?? 0) + 1;
+    counts.set(v, c);
+    if (c > bestCount) {
+      best = v;
+      bestCount = c;
+    }
+  }
+  return best;
+};
+
+const median: Rule = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const m = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return roundHalfUp(m);
+};
+
+const mean: Rule = (values) => roundHalfUp(values.reduce((s, v) => s + v, 0) / values.length);
+
+const toRad = Math.PI / 180;
+
+/**
+ * Directions are angles: 350° and 10° must give north, not 180°. When the
+ * vectors cancel out there is no meaningful mean, so the first model decides.
+ */
+const circularMean: Rule = (values) => {
+  let x = 0;
+  let y = 0;
+  for (const v of values) {
+    x += Math.cos(v * toRad);
+    y += Math.sin(v * toRad);
+  }
+  const deg = Math.hypot(x, y) < 1e-9 * values.length ? values[0] : Math.atan2(y, x) / toRad;
+  return ((roundHalfUp(deg) % 360) + 360) % 360;
+};
+
+function ruleFor(variable: string): Rule {
+  if (variable === 'weather_code') return mode;
+  if (variable === 'wind_direction_10m') return circularMean;
+  if (PRECIP_VARS.some((p) => variable.includes(p))) return median;
+  return mean;
+}
+
+function modelSeries(section: Section, variable: string): unknown[][] {
+  const series: unknown[][] = [];
+  for (const model of MODELS) {
+    const s = section[`${variable}_${model}`];
+    if (Array.isArray(s) && s.length > 0) series.push(s);
+  }
+  return series;
+}
+
+function blendSection(section: Section, variables: readonly string[]): Section {
+  if (!('time' in section)) return section;
+  const out: Section = { time: section.time };
+  for (const variable of variables) {
+    const series = modelSeries(section, variable);
+    if (series.length === 0) {
+      if (variable in section) out[variable] = section[variable];
+      continue;
+    }
+    if (variable === 'sunrise' || variable === 'sunset') {
+      out[variable] = series[0];
+      continue;
+    }
+    const rule = ruleFor(variable);
+    const blended: SeriesValue[] = new Array(series[0].length);
+    const values: number[] = [];
+    for (let i = 0; i < blended.length; i++) {
+      values.length = 0;
+      for (const s of series) {
+        const v = s[i];
+        if (typeof v === 'number' && Number.isFinite(v)) values.push(v);
+      }
+      blended[i] = values.length ? rule(values) : null;
+    }
+    out[variable] = blended;
+  }
+  return out;
+}
+
+/** Folds the per-model series of a forecast answer into one forecast. Pure. */
+export function blendModelData(answer: Record<string, unknown>): Forecast {
+  const { hourly, daily } = answer;
+  if (!isSection(hourly) || !isSection(daily)) return answer as Forecast;
+  const result: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(answer)) {
+    if (field === 'hourly') result.hourly = blendSection(hourly, HOURLY_VARS);
+    else if (field === 'daily') result.daily = blendSection(daily, DAILY_VARS);
+    else result[field] = value;
+  }
+  result._rawDaily = daily;
+  return result as Forecast;
+}

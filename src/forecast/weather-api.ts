@@ -1,0 +1,82 @@
+import { API_BASE, API_ENSEMBLE, DAILY_VARS, FORECAST_DAYS, HOURLY_VARS, MODELS } from '../app/config';
+import { errorMessage } from '../app/errors';
+import { t } from '../app/i18n';
+import { coordText, type Location } from '../places/location';
+import { blendModelData } from './blend';
+import { fetchWithTimeout, isCancellation } from './fetch-with-timeout';
+import type { EnsembleForecast, Forecast } from './types';
+
+type Place = Pick<Location, 'latitude' | 'longitude' | 'timezone'>;
+
+// Values go in as they are: the service expects the commas and slashes unencoded.
+function query(params: [string, string | number][]): string {
+  return params.map(([k, v]) => `${k}=${v}`).join('&');
+}
+
+export function forecastUrl(loc: Place): string {
+  return `${API_BASE}?${query([
+    ['latitude', coordText(loc.latitude)],
+    ['longitude', coordText(loc.longitude)],
+    ['hourly', HOURLY_VARS.join(',')],
+    ['daily', DAILY_VARS.join(',')],
+    ['temperature_unit', 'celsius'],
+    ['wind_speed_unit', 'kmh'],
+    ['timezone', loc.timezone],
+    ['forecast_days', FORECAST_DAYS],
+    ['models', MODELS.join(',')],
+  ])}`;
+}
+
+export function ensembleUrl(loc: Place): string {
+  return `${API_ENSEMBLE}?${query([
+    ['latitude', coordText(loc.latitude)],
+    ['longitude', coordText(loc.longitude)],
+    ['daily', 'temperature_2m_max,temperature_2m_min'],
+    ['temperature_unit', 'celsius'],
+    ['timezone', loc.timezone],
+    ['forecast_days', FORECAST_DAYS],
+  ])}`;
+}
+
+const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+/** The forecast of a place, blended; null when the caller cancelled. */
+export async function fetchWeather(loc: Place, cancel?: AbortSignal | null): Promise<Forecast | null> {
+  try {
+    const res = await fetchWithTimeout(forecastUrl(loc), { signal: cancel });
+    if (!res.ok) throw new Error(t('error.apiError', { status: res.status }));
+    return blendModelData((await res.json()) as Record<string, unknown>);
+  } catch (err) {
+    if (isCancellation(err) || cancel?.aborted) return null;
+    if (isOffline()) throw new Error(t('error.offline'));
+    throw err;
+  }
+}
+
+/** The ensemble answer as received, or null. Never shows anything. */
+export async function fetchEnsemble(
+  loc: Place,
+  cancel?: AbortSignal | null,
+): Promise<EnsembleForecast | null> {
+  let res: Response;
+  try {
+    res = await fetchWithTimeout(ensembleUrl(loc), { signal: cancel });
+  } catch (err) {
+    if (!isCancellation(err)) console.warn('Ensemble fetch failed:', errorMessage(err));
+    return null;
+  }
+  if (!res.ok) return null;
+  try {
+    return (await res.json()) as EnsembleForecast;
+  } catch (err) {
+    if (isCancellation(err) || cancel?.aborted) return null;
+    throw err;
+  }
+}
+
+/** Names of the daily maximum member series, in answer order; null without a daily section. */
+export function ensembleMemberKeysOf(ens: EnsembleForecast | null | undefined): string[] | null {
+  const daily = ens?.daily;
+  if (!daily || typeof daily !== 'object') return null;
+  return Object.keys(daily).filter((k) => k.startsWith('temperature_2m_max_member'));
+}

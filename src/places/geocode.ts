@@ -1,0 +1,198 @@
+import {
+  API_GEOCODE,
+  API_NOMINATIM,
+  API_NOMINATIM_SEARCH,
+  NOMINATIM_USER_AGENT,
+  SUGGESTION_TIMEOUT_MS,
+  US_STATE_ABBR,
+} from '../app/config';
+import { errorMessage } from '../app/errors';
+import { t } from '../app/i18n';
+import { fetchWithTimeout } from '../forecast/fetch-with-timeout';
+import { coordText, type Location } from './location';
+
+/** One result of the Open-Meteo geocoding search. */
+export interface GeocodeResult {
+  name: string;
+  country?: string;
+  country_code?: string;
+  admin1?: string;
+  admin2?: string;
+  latitude: number;
+  longitude: number;
+  timezone?: string;
+}
+
+interface NominatimAddress {
+  city?: string;
+  town?: string;
+  village?: string;
+  hamlet?: string;
+  county?: string;
+  state?: string;
+  country?: string;
+  country_code?: string;
+}
+
+interface NominatimPlace {
+  lat: string;
+  lon: string;
+  display_name?: string;
+  address?: NominatimAddress;
+}
+
+const nominatimHeaders = { 'User-Agent': NOMINATIM_USER_AGENT };
+
+const POSTAL_PATTERNS = [
+  /^\d{5}(-\d{4})?$/,
+  /^\d{4}$/,
+  /^[A-Za-z]\d[A-Za-z][\s-]?\d[A-Za-z]\d$/,
+  /^[A-Za-z]{1,2}\d[A-Za-z\d]?\s*\d[A-Za-z]{2}$/,
+];
+
+export function looksLikePostalCode(query: string): boolean {
+  const q = query.trim();
+  return POSTAL_PATTERNS.some((re) => re.test(q));
+}
+
+/** The `results` array of an Open-Meteo answer; an unreadable body fails. */
+async function readResults(res: Response): Promise<GeocodeResult[]> {
+  const body = (await res.json()) as { results?: unknown } | null;
+  return Array.isArray(body?.results) ? (body.results as GeocodeResult[]) : [];
+}
+
+function searchUrl(name: string, count: number): string {
+  return `${API_GEOCODE}?name=${encodeURIComponent(name)}&count=${count}&language=en`;
+}
+
+export function geocodeResultToLoc(r: GeocodeResult): Location {
+  return {
+    name: r.name,
+    country: r.country || '',
+    country_code: r.country_code || '',
+    admin1: r.admin1 || '',
+    latitude: r.latitude,
+    longitude: r.longitude,
+    timezone: r.timezone || 'auto',
+  };
+}
+
+function settlementName(a: NominatimAddress | undefined): string {
+  if (!a) return '';
+  return a.city || a.town || a.village || a.hamlet || a.county || '';
+}
+
+function nominatimLoc(name: string, a: NominatimAddress | undefined, lat: number, lon: number): Location {
+  return {
+    name,
+    country: a?.country || '',
+    country_code: (a?.country_code || '').toUpperCase(),
+    admin1: a?.state || '',
+    latitude: lat,
+    longitude: lon,
+    timezone: 'auto',
+  };
+}
+
+async function postalFallback(code: string): Promise<Location | null> {
+  try {
+    const url = `${API_NOMINATIM_SEARCH}?q=${encodeURIComponent(code)}&format=json&limit=1&addressdetails=1`;
+    const res = await fetchWithTimeout(url, { headers: nominatimHeaders });
+    if (!res.ok) return null;
+    const places = (await res.json()) as NominatimPlace[];
+    if (!Array.isArray(places) || places.length === 0) return null;
+    const p = places[0];
+    const display = p.display_name ?? '';
+    const name = settlementName(p.address) || display.split(',')[0];
+    return nominatimLoc(name, p.address, parseFloat(p.lat), parseFloat(p.lon));
+  } catch (err) {
+    console.warn('Nominatim postal fallback failed:', errorMessage(err));
+    return null;
+  }
+}
+
+async function geocodePostal(code: string): Promise<Location> {
+  const res = await fetchWithTimeout(searchUrl(code, 5));
+  if (res.ok) {
+    const results = await readResults(res);
+    if (results.length > 0) return geocodeResultToLoc(results[0]);
+  }
+  const found = await postalFallback(code);
+  if (found) return found;
+  throw new Error(t('error.postalNotFound', { code }));
+}
+
+function matchesQualifier(r: GeocodeResult, qualifier: string): boolean {
+  return [r.admin1, r.admin2, r.country, r.country_code].some((field) => {
+    if (!field) return false;
+    const f = field.toLowerCase();
+    return f.includes(qualifier) || qualifier.includes(f);
+  });
+}
+
+/** Resolves typed text (a city with an optional qualifier, or a postal code) to a place. */
+export async function geocode(city: string): Promise<Location> {
+  const trimmed = city.trim();
+  if (looksLikePostalCode(trimmed)) return geocodePostal(trimmed);
+
+  const pieces = trimmed.split(',').map((p) => p.trim()).filter(Boolean);
+  // Nothing but commas and blanks: there is no name to search for.
+  if (pieces.length === 0) throw new Error(t('error.cityNotFound', { name: city }));
+  const [name, ...rest] = pieces;
+
+  const res = await fetchWithTimeout(searchUrl(name, 10));
+  if (!res.ok) throw new Error('Geocoding request failed.');
+  const results = await readResults(res);
+  if (results.length === 0) throw new Error(t('error.cityNotFound', { name: city }));
+
+  let chosen = results[0];
+  if (rest.length > 0) {
+    const qualifier = rest.join(' ').toLowerCase();
+    chosen = results.find((r) => matchesQualifier(r, qualifier)) ?? results[0];
+  }
+  return geocodeResultToLoc(chosen);
+}
+
+export function coordinateName(lat: number, lon: number): Location {
+  return {
+    name: `${lat.toFixed(2)}°, ${lon.toFixed(2)}°`,
+    country: '',
+    country_code: '',
+    admin1: '',
+    latitude: lat,
+    longitude: lon,
+    timezone: 'auto',
+  };
+}
+
+/** A named place for device coordinates; falls back to a name made of the coordinates. */
+export async function reverseGeocode(lat: number, lon: number): Promise<Location> {
+  try {
+    const url = `${API_NOMINATIM}?lat=${coordText(lat)}&lon=${coordText(lon)}&format=json&zoom=10`;
+    const res = await fetchWithTimeout(url, { headers: nominatimHeaders });
+    if (!res.ok) throw new Error(`Reverse geocode failed: ${res.status}`);
+    const body = (await res.json()) as { address?: NominatimAddress } | null;
+    if (body?.address) {
+      const name = settlementName(body.address);
+      if (name) return nominatimLoc(name, body.address, lat, lon);
+    }
+  } catch (err) {
+    console.warn('Reverse geocode failed:', errorMessage(err));
+  }
+  return coordinateName(lat, lon);
+}
+
+/** Raw suggestions for the search box; a failure status gives none. */
+export async function fetchAutocompleteSuggestions(query: string): Promise<GeocodeResult[]> {
+  const res = await fetchWithTimeout(searchUrl(query, 8), {}, SUGGESTION_TIMEOUT_MS);
+  if (!res.ok) return [];
+  return readResults(res);
+}
+
+/** The short region label shown after a place's name. */
+export function formatLocationSub(loc: Pick<Location, 'admin1' | 'country' | 'country_code'>): string {
+  const admin1 = loc.admin1 || '';
+  if (Object.prototype.hasOwnProperty.call(US_STATE_ABBR, admin1)) return US_STATE_ABBR[admin1];
+  if (loc.country_code === 'US') return admin1;
+  return admin1 || loc.country || '';
+}
