@@ -12,7 +12,7 @@ export interface Reply {
 export type Handler = (url: URL, request: Request) => Reply | Promise<Reply>;
 
 /** Outside services by path, as the app reaches them. */
-export const APP_ORIGIN = 'http://127.0.0.1:4173';
+export const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
 
 export const SERVICE_PATHS = ['/v1/forecast', '/v1/ensemble', '/v1/search', '/search', '/reverse', '/suggestions'] as const;
 export type ServicePath = (typeof SERVICE_PATHS)[number];
