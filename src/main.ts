@@ -1,2 +1,5 @@
-// Start-up: wired step by step as the app's pieces arrive.
-document.documentElement.dataset.ready = 'true';
+import { startApp } from './app/startup';
+
+void startApp().then(() => {
+  document.documentElement.dataset.ready = 'true';
+});

@@ -1,0 +1,94 @@
+import { loadWeatherCache } from '../forecast/cache';
+import { showOfflineBanner, wireConnectivity } from '../forecast/connectivity';
+import { scheduleHourlyRefresh, wireVisibility } from '../forecast/hourly-refresh';
+import { activateCurrentPage, buildCarousel, wireCarouselNavigation, wireChartTouches, wireResize } from '../pages/carousel';
+import { withScope } from '../pages/lookup';
+import { renderView } from '../pages/view-renderers';
+import { onOrientationChange, wireToolbarViewToggle, wireViewTabs } from '../pages/view-switch';
+import { locationKey, type Location } from '../places/location';
+import { pinCurrentLocation } from '../places/places';
+import { applyTranslations, detectLanguage, loadTranslations, onTranslationsApplied } from './localisation';
+import { defaultUnit, loadSettings } from './settings';
+import { state } from './state';
+import { relabelSystemThemeButton, wireColorSchemeHandler } from './theme';
+
+/** Stored places that are not usable records are left out rather than crash start-up. */
+function storedPlaces(value: unknown): Location[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (p): p is Location =>
+      typeof p === 'object' && p !== null && Number.isFinite(p.latitude) && Number.isFinite(p.longitude),
+  );
+}
+
+function wireCarouselClicks(carousel: HTMLElement): void {
+  carousel.addEventListener('click', (e) => {
+    if ((e.target as Element | null)?.closest?.('.pin-btn')) pinCurrentLocation();
+  });
+}
+
+/** Runs once when the page has been laid out. */
+export async function startApp(): Promise<void> {
+  state.currentLang = 'en';
+  state.translations = {};
+  wireColorSchemeHandler();
+
+  const settings = loadSettings();
+  state.settings = settings;
+  state.useFahrenheit = defaultUnit(settings, navigator.language) === 'f';
+  state.currentView = 'day';
+  state.weatherData = null;
+  state.ensembleData = null;
+  state.locationInfo = null;
+  state.lastFetchTime = 0;
+
+  const landscapeQuery = window.matchMedia('(orientation: landscape)');
+  state.isLandscape = landscapeQuery.matches;
+  document.documentElement.classList.toggle('landscape', state.isLandscape);
+
+  state.pinnedLocations = storedPlaces(settings.locations);
+  state.pinnedKeySet = new Set(state.pinnedLocations.map(locationKey));
+  state.locations = [...state.pinnedLocations];
+  state.locationWeatherCache.clear();
+  state.activeLocationIndex = -1;
+
+  wireConnectivity();
+
+  state.lookupScope = null;
+  const carousel = document.getElementById('carousel');
+  const template = document.getElementById('weather-content');
+  state._weatherTemplate = template ? (template.cloneNode(true) as HTMLElement) : null;
+
+  if (carousel) {
+    wireViewTabs(carousel);
+    wireCarouselClicks(carousel);
+  }
+
+  scheduleHourlyRefresh();
+  wireVisibility();
+
+  if (carousel) wireCarouselNavigation(carousel);
+  wireResize();
+  landscapeQuery.addEventListener('change', (e) => onOrientationChange(e.matches));
+
+  const landPin = document.getElementById('land-pin-btn');
+  landPin?.addEventListener('click', pinCurrentLocation);
+  const landToggle = document.getElementById('land-view-toggle');
+  if (landToggle) wireToolbarViewToggle(landToggle);
+
+  if (carousel) wireChartTouches(carousel);
+
+  loadWeatherCache();
+  if (navigator.onLine === false) showOfflineBanner();
+
+  onTranslationsApplied(relabelSystemThemeButton);
+  onTranslationsApplied(() => {
+    if (state.weatherData) withScope(() => renderView(state.currentView));
+  });
+  await loadTranslations(detectLanguage());
+  applyTranslations();
+
+  state.activeLocationIndex = state.locations.length > 0 ? 0 : -1;
+  buildCarousel();
+  activateCurrentPage();
+}

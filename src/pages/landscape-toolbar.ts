@@ -1,0 +1,63 @@
+import { state } from '../app/state';
+import { isLocationPinned, setPinnedLook } from '../places/places';
+import { getCurrentHourIndex, tempStr, wmo } from '../render/format';
+import { scrollToPage, writePlaceTitle } from './carousel';
+import { hide, show } from './visibility';
+
+const el = (id: string) => document.getElementById(id);
+
+function buildToolbarDots(dots: HTMLElement): void {
+  dots.replaceChildren();
+  state.locations.forEach((loc, i) => {
+    const dot = document.createElement('button');
+    dot.type = 'button';
+    dot.className = 'tb-dot';
+    if (isLocationPinned(loc)) dot.classList.add('pinned-dot');
+    if (i === state.activeLocationIndex) {
+      dot.classList.add('active');
+      dot.setAttribute('aria-current', 'page');
+    }
+    dot.setAttribute('aria-label', loc ? `Go to ${loc.name}` : `Page ${i + 1}`);
+    dot.addEventListener('click', () => {
+      if (i !== state.activeLocationIndex) scrollToPage(i);
+    });
+    dots.append(dot);
+  });
+}
+
+function updateNowBadge(): void {
+  const badge = el('land-now-badge');
+  const data = state.weatherData;
+  if (state.currentView !== 'week' || !data) {
+    hide(badge);
+    return;
+  }
+  const hourly = data.hourly as { weather_code?: (number | null)[]; temperature_2m?: (number | null)[] };
+  const i = getCurrentHourIndex();
+  const icon = el('land-now-icon');
+  const temp = el('land-now-temp');
+  if (icon) icon.textContent = wmo(hourly.weather_code?.[i] ?? null).icon;
+  if (temp) temp.textContent = tempStr(hourly.temperature_2m?.[i] ?? null);
+  show(badge);
+}
+
+/** Keeps the landscape toolbar in step with the place, the pages, the pins and the view. */
+export function updateLandscapeToolbar(): void {
+  if (!el('land-toolbar')) return;
+  const current = state.locationInfo;
+  const location = el('land-location');
+  if (current && location) writePlaceTitle(location, current, 'tb-sub');
+
+  const dots = el('land-dots');
+  if (dots) buildToolbarDots(dots);
+
+  const pin = el('land-pin-btn');
+  if (current && pin) setPinnedLook(pin, isLocationPinned(current));
+
+  for (const button of el('land-view-toggle')?.querySelectorAll<HTMLElement>('[data-view]') ?? []) {
+    const active = button.dataset.view === state.currentView;
+    button.classList.toggle('active', active);
+    button.setAttribute('aria-pressed', String(active));
+  }
+  updateNowBadge();
+}
