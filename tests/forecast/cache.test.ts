@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CACHE_STORAGE_KEY } from '../../src/app/config';
+import { resetState, state } from '../../src/app/state';
+import { insertCacheEntry, loadWeatherCache, pruneStaleCache, saveWeatherCache } from '../../src/forecast/cache';
+import type { Forecast, WeatherCacheEntry } from '../../src/forecast/types';
+import { quotaExceeded, storageDenied, stubStorage } from '../fixtures/storage';
+
+const HOUR = 3600000;
+const NOW = Date.parse('2026-03-25T12:00:00Z');
+
+const key = (i: number) => `${50 + i},${10 + i}`;
+
+function forecast(tag = 0): Forecast {
+  return {
+    latitude: 52.52,
+    utc_offset_seconds: 3600,
+    hourly: { time: ['2026-03-25T00:00', '2026-03-25T01:00', '2026-03-26T00:00'], temperature_2m: [tag, null, 3.5] },
+    daily: { time: ['2026-03-25', '2026-03-26'], temperature_2m_max: [null, 9] },
+    _rawDaily: { temperature_2m_max_gfs_seamless: [8, null] },
+  };
+}
+
+function entry(fetchTime = NOW, tag = 0): WeatherCacheEntry {
+  return {
+    weatherData: forecast(tag),
+    ensembleData: null,
+    fetchTime,
+    hourlyIndexMap: new Map([['2026-03-25', 0], ['2026-03-26', 2]]),
+    ensembleMemberKeys: null,
+  };
+}
+
+function fill(n: number): void {
+  for (let i = 0; i < n; i++) state.locationWeatherCache.set(key(i), entry(NOW, i));
+}
+
+const keys = () => [...state.locationWeatherCache.keys()];
+const storedText = () => localStorage.getItem(CACHE_STORAGE_KEY);
+const storeRaw = (value: unknown) => localStorage.setItem(CACHE_STORAGE_KEY, typeof value === 'string' ? value : JSON.stringify(value));
+
+beforeEach(() => {
+  resetState();
+  localStorage.clear();
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('insertion rule', () => {
+  it.each([
+    ['20 entries, a new place', 20, 'new', [...Array.from({ length: 19 }, (_, i) => key(i + 1)), 'new'], 20],
+    ['20 entries, a present place that is not first', 20, key(7), Array.from({ length: 19 }, (_, i) => key(i + 1)), 19],
+    ['20 entries, the first place again', 20, key(0), [...Array.from({ length: 19 }, (_, i) => key(i + 1)), key(0)], 20],
+    ['19 entries, a present place', 19, key(7), Array.from({ length: 19 }, (_, i) => key(i)), 19],
+    ['19 entries, a new place', 19, 'new', [...Array.from({ length: 19 }, (_, i) => key(i)), 'new'], 20],
+  ])('%s', (_name, size, k, expectedKeys, expectedSize) => {
+    fill(size);
+    const replacement = entry(NOW + 1, 99);
+    insertCacheEntry(k, replacement);
+    expect(keys()).toEqual(expectedKeys);
+    expect(state.locationWeatherCache.size).toBe(expectedSize);
+    expect(state.locationWeatherCache.get(k)).toBe(replacement);
+  });
+});
+
+describe('saveWeatherCache', () => {
+  it('writes entries in key order with fields in their fixed order and nulls for none', () => {
+    state.locationWeatherCache.set('52.52,13.41', entry());
+    state.locationWeatherCache.set('40.71,-74.01', { ...entry(), ensembleData: { daily: { time: [] } }, ensembleMemberKeys: ['temperature_2m_max_member01'] });
+    saveWeatherCache();
+    const text = storedText()!;
+    const stored = JSON.parse(text);
+    expect(Object.keys(stored)).toEqual(['52.52,13.41', '40.71,-74.01']);
+    expect(Object.keys(stored['52.52,13.41'])).toEqual(['weatherData', 'ensembleData', 'fetchTime', 'ensembleMemberKeys', 'hourlyIndexMapArr']);
+    expect(stored['52.52,13.41']).toMatchObject({ ensembleData: null, ensembleMemberKeys: null, fetchTime: NOW, hourlyIndexMapArr: [['2026-03-25', 0], ['2026-03-26', 2]] });
+    expect(stored['40.71,-74.01'].ensembleMemberKeys).toEqual(['temperature_2m_max_member01']);
+    expect(text).toContain('"temperature_2m":[0,null,3.5]');
+  });
+
+  it('writes an entry without ensemble fields without them, and a missing map as null', () => {
+    state.locationWeatherCache.set('1,2', { weatherData: forecast(), fetchTime: NOW, hourlyIndexMap: null });
+    saveWeatherCache();
+    expect(Object.keys(JSON.parse(storedText()!)['1,2'])).toEqual(['weatherData', 'fetchTime', 'hourlyIndexMapArr']);
+    expect(JSON.parse(storedText()!)['1,2'].hourlyIndexMapArr).toBeNull();
+  });
+
+  it('writes an empty map as an empty list and NaN values as null', () => {
+    const f = forecast();
+    (f.hourly.temperature_2m as number[])[0] = NaN;
+    state.locationWeatherCache.set('1,2', { ...entry(), weatherData: f, hourlyIndexMap: new Map() });
+    saveWeatherCache();
+    const stored = JSON.parse(storedText()!)['1,2'];
+    expect(stored.hourlyIndexMapArr).toEqual([]);
+    expect(stored.weatherData.hourly.temperature_2m).toEqual([null, null, 3.5]);
+  });
+
+  it.each([
+    ['storage full', { onWrite: quotaExceeded }],
+    ['storage unavailable', { onWrite: storageDenied }],
+  ])('ignores a refused write (%s) and keeps the previous text', (_name, fail) => {
+    const data = stubStorage({ [CACHE_STORAGE_KEY]: '{"old":1}' }, fail);
+    fill(3);
+    expect(() => saveWeatherCache()).not.toThrow();
+    expect(data.get(CACHE_STORAGE_KEY)).toBe('{"old":1}');
+    expect(state.locationWeatherCache.size).toBe(3);
+  });
+
+  it('ignores a value that cannot be written as JSON', () => {
+    storeRaw('{"old":1}');
+    const f = forecast();
+    f.self = f;
+    state.locationWeatherCache.set('1,2', { ...entry(), weatherData: f });
+    expect(() => saveWeatherCache()).not.toThrow();
+    expect(storedText()).toBe('{"old":1}');
+  });
+});
+
+describe('round trip', () => {
+  it('brings back every entry in order, with absent values, ensemble fields and the index map', () => {
+    const withEnsemble = { ...entry(NOW - HOUR), ensembleData: { daily: { time: ['2026-03-25'], temperature_2m_max_member01: [null] } }, ensembleMemberKeys: ['temperature_2m_max_member01'] };
+    const background: WeatherCacheEntry = { weatherData: forecast(5), fetchTime: NOW - 2 * HOUR, hourlyIndexMap: null };
+    state.locationWeatherCache.set('52.52,13.41', entry());
+    state.locationWeatherCache.set('48.85,2.35', withEnsemble);
+    state.locationWeatherCache.set('-33.87,151.21', background);
+    saveWeatherCache();
+
+    resetState();
+    loadWeatherCache();
+    const cache = state.locationWeatherCache;
+    expect(keys()).toEqual(['52.52,13.41', '48.85,2.35', '-33.87,151.21']);
+    expect(cache.get('52.52,13.41')).toEqual(entry());
+    expect([...cache.get('52.52,13.41')!.hourlyIndexMap!]).toEqual([['2026-03-25', 0], ['2026-03-26', 2]]);
+    expect(cache.get('52.52,13.41')!.weatherData.hourly.temperature_2m).toEqual([0, null, 3.5]);
+    expect(cache.get('48.85,2.35')).toEqual(withEnsemble);
+    expect(cache.get('-33.87,151.21')).toMatchObject({ weatherData: forecast(5), ensembleData: null, ensembleMemberKeys: null, hourlyIndexMap: null });
+  });
+
+  it('restores pairs as written, without a size check', () => {
+    const stored: Record<string, unknown> = {};
+    for (let i = 0; i < 25; i++) stored[key(i)] = { weatherData: forecast(), fetchTime: NOW, hourlyIndexMapArr: [['2026-03-25', 0], ['2026-03-26', 24]] };
+    storeRaw(stored);
+    loadWeatherCache();
+    expect(state.locationWeatherCache.size).toBe(25);
+    expect([...state.locationWeatherCache.get(key(0))!.hourlyIndexMap!]).toEqual([['2026-03-25', 0], ['2026-03-26', 24]]);
+  });
+});
+
+describe('pruning', () => {
+  const member = (fetchTime: unknown) => ({ weatherData: {}, fetchTime });
+
+  it.each([
+    ['5 hours 59 minutes old', NOW - (5 * HOUR + 59 * 60000), true],
+    ['1 ms short of 6 hours', NOW - 6 * HOUR + 1, true],
+    ['exactly 6 hours old', NOW - 6 * HOUR, false],
+    ['older than 6 hours', NOW - 7 * HOUR, false],
+    ['from the future', NOW + HOUR, true],
+    ['with fetch time 0', 0, false],
+    ['without fetch time', undefined, false],
+    ['with a text fetch time', String(NOW), false],
+  ])('an entry %s is kept: %s', (_name, fetchTime, kept) => {
+    expect(Object.keys(pruneStaleCache({ a: member(fetchTime) }, NOW))).toEqual(kept ? ['a'] : []);
+  });
+
+  it('drops members that are not records and keeps the order of the rest', () => {
+    const stored = { b: member(NOW), num: 5, text: 'x', list: [1], a: member(NOW - HOUR), old: member(NOW - 8 * HOUR) };
+    expect(Object.keys(pruneStaleCache(stored, NOW))).toEqual(['b', 'a']);
+  });
+
+  it('reads the clock at start-up and does not write the pruned cache back', () => {
+    const text = JSON.stringify({ fresh: { ...member(NOW - HOUR), hourlyIndexMapArr: [] }, stale: member(NOW - 6 * HOUR) });
+    storeRaw(text);
+    loadWeatherCache();
+    expect(keys()).toEqual(['fresh']);
+    expect(storedText()).toBe(text);
+  });
+});
+
+describe('unreadable stored cache', () => {
+  const good = { weatherData: forecast(), fetchTime: NOW, hourlyIndexMapArr: [['2026-03-25', 0]] };
+
+  it.each([
+    ['text that is not JSON', '{"52.52,13.41": {'],
+    ['the JSON literal null', 'null'],
+    ['a list', '[1,2]'],
+    ['a member that is null', JSON.stringify({ a: good, b: null })],
+  ])('%s is removed and nothing is restored', (_name, text) => {
+    storeRaw(text);
+    loadWeatherCache();
+    expect(state.locationWeatherCache.size).toBe(0);
+    expect(storedText()).toBeNull();
+  });
+
+  it.each([
+    ['not a list', { '2026-03-25': 0 }],
+    ['a list of non-pairs', [['2026-03-25', 0, 1]]],
+    ['a pair with a text index', [['2026-03-25', '0']]],
+  ])('an index map that is %s keeps entries restored before it and removes the key', (_name, arr) => {
+    storeRaw({ first: good, broken: { ...good, hourlyIndexMapArr: arr }, after: good });
+    loadWeatherCache();
+    expect(keys()).toEqual(['first']);
+    expect(storedText()).toBeNull();
+  });
+
+  it('does nothing for no stored text or an empty one', () => {
+    loadWeatherCache();
+    storeRaw('');
+    loadWeatherCache();
+    expect(state.locationWeatherCache.size).toBe(0);
+    expect(storedText()).toBe('');
+  });
+
+  it('survives storage that can be neither read nor cleared', () => {
+    stubStorage({ [CACHE_STORAGE_KEY]: '{}' }, { onRead: storageDenied, onRemove: storageDenied });
+    expect(() => loadWeatherCache()).not.toThrow();
+    expect(state.locationWeatherCache.size).toBe(0);
+  });
+});

@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetState, state } from '../../src/app/state';
+import { isCancellation } from '../../src/forecast/fetch-with-timeout';
+import {
+  ensembleMemberKeysOf,
+  ensembleUrl,
+  fetchEnsemble,
+  fetchWeather,
+  forecastUrl,
+} from '../../src/forecast/weather-api';
+import { ensembleAnswer, forecastAnswer } from '../fixtures/open-meteo';
+
+const berlin = { latitude: 52.52, longitude: 13.41, timezone: 'Europe/Berlin' };
+
+const FORECAST_URL =
+  'https://api.open-meteo.com/v1/forecast?latitude=52.52&longitude=13.41' +
+  '&hourly=temperature_2m,apparent_temperature,precipitation_probability,precipitation,wind_speed_10m,' +
+  'wind_direction_10m,cloud_cover,weather_code,relative_humidity_2m,dew_point_2m,uv_index' +
+  '&daily=weather_code,temperature_2m_max,temperature_2m_min,precipitation_probability_max,' +
+  'wind_speed_10m_max,uv_index_max,sunrise,sunset' +
+  '&temperature_unit=celsius&wind_speed_unit=kmh&timezone=Europe/Berlin&forecast_days=10' +
+  '&models=gfs_seamless,ecmwf_ifs025,icon_seamless';
+
+const ENSEMBLE_URL =
+  'https://ensemble-api.open-meteo.com/v1/ensemble?latitude=52.52&longitude=13.41' +
+  '&daily=temperature_2m_max,temperature_2m_min&temperature_unit=celsius&timezone=Europe/Berlin&forecast_days=10';
+
+const OFFLINE_TEXT = "You're offline. Showing cached data if available.";
+
+function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+}
+
+/** Never answers; rejects with an AbortError once its signal fires, as the real fetch does. */
+function hangingFetch() {
+  return vi.fn(
+    (_url: string, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        const abort = () => reject(new DOMException('This operation was aborted', 'AbortError'));
+        if (init?.signal?.aborted) return abort();
+        init?.signal?.addEventListener('abort', abort);
+      }),
+  );
+}
+
+function setOnline(online: boolean): void {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+}
+
+function warnings(spy: { mock: { calls: unknown[][] } }): string[] {
+  return spy.mock.calls.map((args) => args.map(String).join(' '));
+}
+
+beforeEach(() => {
+  state.translations = {
+    'error.apiError': 'Weather API returned {status}',
+    'error.offline': OFFLINE_TEXT,
+  };
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetState();
+});
+
+describe('request URLs', () => {
+  it('asks the forecast endpoint for three models with every variable', () => {
+    expect(forecastUrl(berlin)).toBe(FORECAST_URL);
+  });
+
+  it('asks the ensemble endpoint for the daily extremes only', () => {
+    expect(ensembleUrl(berlin)).toBe(ENSEMBLE_URL);
+  });
+
+  it.each([
+    [40, -74, 'latitude=40&longitude=-74'],
+    [-33.8688, 151.2093, 'latitude=-33.8688&longitude=151.2093'],
+    [0.1 + 0.2, 1.5, 'latitude=0.30000000000000004&longitude=1.5'],
+    [-0.5, 0, 'latitude=-0.5&longitude=0'],
+  ])('writes coordinates %d, %d in shortest form', (latitude, longitude, expected) => {
+    const place = { latitude, longitude, timezone: 'auto' };
+    expect(forecastUrl(place)).toContain(`?${expected}&hourly=`);
+    expect(ensembleUrl(place)).toContain(`?${expected}&daily=`);
+    expect(forecastUrl(place)).toContain('&timezone=auto&');
+  });
+});
+
+describe('fetchWeather', () => {
+  it('sends the forecast request with a cancel signal and blends the answer', async () => {
+    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => json(forecastAnswer()));
+    vi.stubGlobal('fetch', fetchMock);
+    const forecast = await fetchWeather(berlin, new AbortController().signal);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(FORECAST_URL);
+    expect(init?.method ?? 'GET').toBe('GET');
+    expect(init?.signal).toBeInstanceOf(AbortSignal);
+    expect(forecast?.hourly.temperature_2m).toHaveLength(240);
+    expect(forecast?.hourly).not.toHaveProperty('temperature_2m_gfs_seamless');
+    expect(forecast?._rawDaily).toHaveProperty('temperature_2m_max_gfs_seamless');
+    expect(forecast?.utc_offset_seconds).toBe(3600);
+  });
+
+  it.each([
+    ['status 500', () => Promise.resolve(new Response('err', { status: 500 })), 'Weather API returned 500'],
+    ['status 404', () => Promise.resolve(new Response('err', { status: 404 })), 'Weather API returned 404'],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    ['an unparseable body', () => Promise.resolve(new Response('<html>', { status: 200 })), SyntaxError],
+  ])('fails online on %s with its own text, offline with the offline text', async (_label, answer, onlineText) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    setOnline(true);
+    await expect(fetchWeather(berlin, null)).rejects.toThrow(onlineText);
+    setOnline(false);
+    await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error(OFFLINE_TEXT));
+  });
+
+  it('falls back to the keys when no table has loaded', async () => {
+    state.translations = {};
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 502 })));
+    setOnline(true);
+    await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error('error.apiError'));
+  });
+
+  it.each([
+    [true, 'Request timed out'],
+    [false, OFFLINE_TEXT],
+  ])('times out after 10000 ms (online %s)', async (online, text) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', hangingFetch());
+    setOnline(online);
+    const outcome = expect(fetchWeather(berlin, new AbortController().signal)).rejects.toThrow(new Error(text));
+    await vi.advanceTimersByTimeAsync(10000);
+    await outcome;
+  });
+
+  it('reads the online state when the failure happens, not when the request starts', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', hangingFetch());
+    setOnline(true);
+    const outcome = expect(fetchWeather(berlin, null)).rejects.toThrow(new Error(OFFLINE_TEXT));
+    await vi.advanceTimersByTimeAsync(5000);
+    setOnline(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    await outcome;
+  });
+
+  it.each([true, false])('resolves with no result when cancelled (online %s)', async (online) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', hangingFetch());
+    setOnline(online);
+    const caller = new AbortController();
+    const pending = fetchWeather(berlin, caller.signal);
+    await vi.advanceTimersByTimeAsync(2000);
+    caller.abort();
+    await expect(pending).resolves.toBeNull();
+  });
+
+  it('resolves with no result when the signal is already aborted', async () => {
+    vi.stubGlobal('fetch', hangingFetch());
+    const caller = new AbortController();
+    caller.abort();
+    await expect(fetchWeather(berlin, caller.signal)).resolves.toBeNull();
+  });
+});
+
+describe('fetchEnsemble', () => {
+  it('returns the answer as received', async () => {
+    const answer = ensembleAnswer();
+    const fetchMock = vi.fn(async (_url: string) => json(answer));
+    vi.stubGlobal('fetch', fetchMock);
+    await expect(fetchEnsemble(berlin, new AbortController().signal)).resolves.toEqual(answer);
+    expect(fetchMock.mock.calls[0][0]).toBe(ENSEMBLE_URL);
+  });
+
+  it.each([400, 500])('gives none with no warning for status %d', async (status) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.stubGlobal('fetch', vi.fn(async () => json({ error: true, reason: 'bad' }, status)));
+    await expect(fetchEnsemble(berlin, null)).resolves.toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('gives none and warns on a transport failure', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    await expect(fetchEnsemble(berlin, null)).resolves.toBeNull();
+    expect(warnings(warn)).toEqual([expect.stringMatching(/^Ensemble fetch failed:\s*Failed to fetch$/)]);
+  });
+
+  it('gives none and warns on a time-out', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.stubGlobal('fetch', hangingFetch());
+    const pending = fetchEnsemble(berlin, new AbortController().signal);
+    await vi.advanceTimersByTimeAsync(10000);
+    await expect(pending).resolves.toBeNull();
+    expect(warnings(warn)).toEqual([expect.stringMatching(/^Ensemble fetch failed:\s*Request timed out$/)]);
+  });
+
+  it('gives none with no warning when cancelled', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.stubGlobal('fetch', hangingFetch());
+    const caller = new AbortController();
+    const pending = fetchEnsemble(berlin, caller.signal);
+    caller.abort();
+    await expect(pending).resolves.toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('leaves an unreadable body of a success to the caller', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('not json', { status: 200 })));
+    const err = await fetchEnsemble(berlin, null).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(SyntaxError);
+    expect(isCancellation(err)).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('ensembleMemberKeysOf', () => {
+  it('lists the daily maximum member series in answer order', () => {
+    const daily = ensembleAnswer({ members: 3 }).daily as Record<string, unknown>;
+    const reordered = {
+      time: daily.time,
+      temperature_2m_max_member03: daily.temperature_2m_max_member03,
+      temperature_2m_min_member01: daily.temperature_2m_min_member01,
+      temperature_2m_max: daily.temperature_2m_max,
+      temperature_2m_max_member01: daily.temperature_2m_max_member01,
+      temperature_2m_max_member02: daily.temperature_2m_max_member02,
+    };
+    expect(ensembleMemberKeysOf({ daily: reordered })).toEqual([
+      'temperature_2m_max_member03',
+      'temperature_2m_max_member01',
+      'temperature_2m_max_member02',
+    ]);
+  });
+
+  it.each([
+    ['no ensemble', null],
+    ['no daily section', { latitude: 52.52 }],
+  ])('gives none for %s', (_label, ens) => {
+    expect(ensembleMemberKeysOf(ens)).toBeNull();
+  });
+
+  it('gives an empty list for a daily section without members', () => {
+    expect(ensembleMemberKeysOf({ daily: { time: [], temperature_2m_max: [] } })).toEqual([]);
+  });
+});
