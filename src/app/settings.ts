@@ -1,0 +1,50 @@
+import { STORAGE_KEY } from './config';
+import type { Settings } from './settings-types';
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The stored record, read afresh on every call. Anything that is not a JSON
+ * object (missing key, broken text, an array, storage that cannot be read)
+ * reads as the empty record.
+ */
+export function loadSettings(): Settings {
+  try {
+    const text = localStorage.getItem(STORAGE_KEY);
+    if (text === null) return {};
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? (parsed as Settings) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Overlays `patch` on the record as stored now and writes it back. Members the
+ * patch does not name, known or not, are kept; a member given as undefined is
+ * skipped, since writing it would drop it from the text. A write the storage
+ * refuses is not caught: the calling action ends there.
+ */
+export function saveSettings(patch: Partial<Settings>): Settings {
+  const merged: Settings = loadSettings();
+  for (const [name, value] of Object.entries(patch)) {
+    if (value !== undefined) merged[name] = value;
+  }
+  localStorage.setItem(STORAGE_KEY, JSON.stringify(merged));
+  return merged;
+}
+
+/**
+ * The unit in force at start-up: the stored one when the user picked one,
+ * else "f" for devices whose language tag begins with "en-US" (case-sensitive)
+ * and "c" otherwise. A stored value that is not text cannot be "f" and
+ * counts as "c". The derived unit is never written back.
+ */
+export function defaultUnit(settings: Settings, languageTag: string | null | undefined): string {
+  const stored = settings.units as unknown;
+  if (stored !== undefined && stored !== null && stored !== '') {
+    return typeof stored === 'string' ? stored : 'c';
+  }
+  return typeof languageTag === 'string' && languageTag.startsWith('en-US') ? 'f' : 'c';
+}

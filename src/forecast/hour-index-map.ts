@@ -1,0 +1,14 @@
+import type { Forecast, HourIndexMap } from './types';
+
+/** Each date's first index in the hourly times, in the order the dates first occur. */
+export function buildHourIndexMap(forecast: Pick<Forecast, 'hourly'> | null | undefined): HourIndexMap {
+  const map: HourIndexMap = new Map();
+  const times: unknown = forecast?.hourly?.time;
+  if (!Array.isArray(times)) return map;
+  times.forEach((time: unknown, i) => {
+    if (typeof time !== 'string') return;
+    const date = time.slice(0, 10);
+    if (!map.has(date)) map.set(date, i);
+  });
+  return map;
+}

@@ -1,0 +1,99 @@
+import { state } from '../app/state';
+import { roundHalfUp } from '../forecast/rounding';
+
+// The views import every display helper from here, codes and "now" included.
+export { WMO, wmo, type WeatherCodeInfo } from './weather-codes';
+export { dayViewHourIndex, findHourIndex, getCurrentHourIndex, placeLocalNow, toDateStr } from './local-time';
+
+/** Shown in place of a value that no model supplied. */
+export const ABSENT = '\u2014';
+
+const isValue = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+export function celsiusToFahrenheit(c: number): number {
+  return (c * 9) / 5 + 32;
+}
+
+/** The whole number shown for a °C value in the chosen unit; null when absent (a chart gap). */
+export function tempVal(c: number): number;
+export function tempVal(c: number | null | undefined): number | null;
+export function tempVal(c: number | null | undefined): number | null {
+  if (!isValue(c)) return null;
+  return roundHalfUp(state.useFahrenheit ? celsiusToFahrenheit(c) : c);
+}
+
+/** 21°C or 71°F, no space. */
+export function tempStr(c: number | null | undefined): string {
+  const v = tempVal(c);
+  if (v === null) return ABSENT;
+  return `${v}${state.useFahrenheit ? '°F' : '°C'}`;
+}
+
+/** 15 km/h or 9 mph. */
+export function windStr(kmh: number | null | undefined): string {
+  if (!isValue(kmh)) return ABSENT;
+  return state.useFahrenheit ? `${roundHalfUp(kmh * 0.621371)} mph` : `${roundHalfUp(kmh)} km/h`;
+}
+
+/** 0 → "12a", 13 → "1p". Anything but a whole hour 0-23 reads as hour 0. */
+export function formatHour(hour: number): string {
+  const h = Number.isInteger(hour) && hour >= 0 && hour <= 23 ? hour : 0;
+  if (h === 0) return '12a';
+  if (h < 12) return `${h}a`;
+  if (h === 12) return '12p';
+  return `${h - 12}p`;
+}
+
+/** Hour label of a forecast time text such as 2026-03-25T13:00, from the two digits after the first "T". */
+export function hourLabel(time: unknown): string {
+  if (typeof time !== 'string') return formatHour(0);
+  const t = time.indexOf('T');
+  const digits = t >= 0 ? /^\d{2}/.exec(time.slice(t + 1)) : null;
+  return formatHour(digits ? Number(digits[0]) : 0);
+}
+
+export interface SunTime {
+  hour: number;
+  minute: number;
+}
+
+/** Hour and minute of the first "Thh:mm" in a time text; 0:00 when there is none or it is no clock time. */
+export function parseSunTime(time: unknown): SunTime {
+  const m = typeof time === 'string' ? /T(\d{2}):(\d{2})/.exec(time) : null;
+  if (!m) return { hour: 0, minute: 0 };
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  if (hour > 23 || minute > 59) return { hour: 0, minute: 0 };
+  return { hour, minute };
+}
+
+/** 6:55a, 12:05p, 12:30a. */
+export function formatSunTimeStr(time: unknown): string {
+  const { hour, minute } = parseSunTime(time);
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${h12}:${pad2(minute)}${hour < 12 ? 'a' : 'p'}`;
+}
+
+/** Minutes since the place's midnight, 0-1439. */
+export function sunMinutes(time: unknown): number {
+  const { hour, minute } = parseSunTime(time);
+  return hour * 60 + minute;
+}
+
+const COMPASS = ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'] as const;
+
+/** One of eight points; 22.5° already counts as NE. */
+export function degToCompass(deg: number | null | undefined): string {
+  if (!isValue(deg)) return ABSENT;
+  const i = roundHalfUp(deg / 45) % 8;
+  return COMPASS[(i + 8) % 8];
+}
+
+/** Heavy, moderate or light rain icon for an amount in mm; empty for none. */
+export function precipIntensity(mm: number | null | undefined): string {
+  if (!isValue(mm) || mm <= 0) return '';
+  if (mm >= 4) return '\u{1F327}\uFE0F';
+  if (mm >= 1) return '\u{1F326}\uFE0F';
+  return '\u{1F4A7}';
+}

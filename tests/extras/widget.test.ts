@@ -1,0 +1,27 @@
+import { describe, expect, it, vi } from 'vitest';
+import { paris } from '../fixtures/places';
+
+describe('widget hand-off', () => {
+  it('writes the place and the unit flag to the shell store, in the agreed member order', async () => {
+    vi.resetModules();
+    const set = vi.fn(async () => {});
+    vi.doMock('../../src/shell/native', () => ({ isNativeShell: () => true }));
+    vi.doMock('@capacitor/preferences', () => ({ Preferences: { set } }));
+    const { state } = await import('../../src/app/state');
+    const { syncToWidget } = await import('../../src/extras/widget');
+    state.useFahrenheit = true;
+    await syncToWidget({ ...paris, latitude: 48.85, longitude: -2.5 });
+    expect(set).toHaveBeenCalledWith({
+      key: 'weather_location',
+      value: '{"lat":48.85,"lon":-2.5,"city":"Paris","fahrenheit":true}',
+    });
+    vi.doUnmock('../../src/shell/native');
+    vi.doUnmock('@capacitor/preferences');
+  });
+
+  it('does nothing in a plain browser', async () => {
+    vi.resetModules();
+    const { syncToWidget } = await import('../../src/extras/widget');
+    await expect(syncToWidget(paris)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,172 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetState, state } from '../../src/app/state';
+import {
+  celsiusToFahrenheit,
+  degToCompass,
+  formatHour,
+  formatSunTimeStr,
+  hourLabel,
+  parseSunTime,
+  precipIntensity,
+  sunMinutes,
+  tempStr,
+  tempVal,
+  windStr,
+} from '../../src/render/format';
+
+const VS = '\uFE0F';
+const absentValues = [null, undefined, NaN];
+
+beforeEach(() => resetState());
+
+describe('temperatures', () => {
+  it('converts without rounding', () => {
+    expect(celsiusToFahrenheit(21.4)).toBeCloseTo(70.52, 10);
+    expect(celsiusToFahrenheit(-40)).toBe(-40);
+  });
+
+  it.each([
+    [21.4, '21°C', '71°F'],
+    [-0.4, '0°C', '31°F'],
+    [-2.5, '-2°C', '28°F'],
+    [2.5, '3°C', '37°F'],
+    [0, '0°C', '32°F'],
+    [-17.9, '-18°C', '0°F'],
+    [-17.5, '-17°C', '1°F'],
+    [37.5, '38°C', '100°F'],
+  ])('%s °C shows as %s / %s', (c, celsius, fahrenheit) => {
+    state.useFahrenheit = false;
+    expect(tempStr(c)).toBe(celsius);
+    expect(tempVal(c)).toBe(parseInt(celsius, 10));
+    state.useFahrenheit = true;
+    expect(tempStr(c)).toBe(fahrenheit);
+    expect(tempVal(c)).toBe(parseInt(fahrenheit, 10));
+  });
+
+  it('never writes a negative zero', () => {
+    for (const useFahrenheit of [false, true]) {
+      state.useFahrenheit = useFahrenheit;
+      for (const c of [-0, -0.4, -0.5, -17.8]) {
+        expect(tempStr(c)).not.toMatch(/^-0/);
+        expect(Object.is(tempVal(c), -0)).toBe(false);
+      }
+    }
+  });
+
+  it.each(absentValues)('shows %s as a dash and a chart gap', (v) => {
+    for (const useFahrenheit of [false, true]) {
+      state.useFahrenheit = useFahrenheit;
+      expect(tempStr(v)).toBe('—');
+      expect(tempVal(v)).toBeNull();
+    }
+  });
+});
+
+describe('windStr', () => {
+  it.each([
+    [15, '15 km/h', '9 mph'],
+    [40, '40 km/h', '25 mph'],
+    [0, '0 km/h', '0 mph'],
+    [12.5, '13 km/h', '8 mph'],
+  ])('%s km/h shows as %s / %s', (kmh, metric, imperial) => {
+    state.useFahrenheit = false;
+    expect(windStr(kmh)).toBe(metric);
+    state.useFahrenheit = true;
+    expect(windStr(kmh)).toBe(imperial);
+  });
+
+  it.each(absentValues)('shows %s as a dash', (v) => {
+    expect(windStr(v)).toBe('—');
+  });
+});
+
+describe('hour labels', () => {
+  it.each([
+    [0, '12a'], [1, '1a'], [11, '11a'], [12, '12p'], [13, '1p'], [23, '11p'],
+    [24, '12a'], [-1, '12a'], [7.5, '12a'], [NaN, '12a'],
+  ])('hour %s gives %s', (h, label) => {
+    expect(formatHour(h)).toBe(label);
+  });
+
+  it.each([
+    ['2026-03-25T13:00', '1p'],
+    ['2026-03-25T00:00', '12a'],
+    ['2026-03-25T09:00', '9a'],
+    ['T23', '11p'],
+    ['2026-03-25', '12a'],
+    ['2026-03-25T9:00', '12a'],
+    ['', '12a'],
+    [null, '12a'],
+    [undefined, '12a'],
+  ])('time text %s gives %s', (time, label) => {
+    expect(hourLabel(time)).toBe(label);
+  });
+});
+
+describe('sun times', () => {
+  it.each([
+    ['2026-03-25T06:55', 6, 55, '6:55a', 415],
+    ['2026-03-25T19:42', 19, 42, '7:42p', 1182],
+    ['2026-03-25T12:05', 12, 5, '12:05p', 725],
+    ['2026-03-25T00:30', 0, 30, '12:30a', 30],
+    ['2026-03-25T23:59', 23, 59, '11:59p', 1439],
+    ['T07:03:30', 7, 3, '7:03a', 423],
+  ])('%s is %s:%s, %s, minute %s', (time, hour, minute, text, minutes) => {
+    expect(parseSunTime(time)).toEqual({ hour, minute });
+    expect(formatSunTimeStr(time)).toBe(text);
+    expect(sunMinutes(time)).toBe(minutes);
+  });
+
+  it.each([null, undefined, NaN, 1711346100, '', '2026-03-25', '06:55', '2026-03-25T6:55', '2026-03-25T25:10'])(
+    'falls back to midnight for %s',
+    (time) => {
+      expect(parseSunTime(time)).toEqual({ hour: 0, minute: 0 });
+      expect(formatSunTimeStr(time)).toBe('12:00a');
+      expect(sunMinutes(time)).toBe(0);
+    },
+  );
+
+  it('takes the first "T" that is followed by a clock time', () => {
+    expect(parseSunTime('Tuesday T08:15')).toEqual({ hour: 8, minute: 15 });
+  });
+});
+
+describe('degToCompass', () => {
+  it.each([
+    [0, 'N'], [22, 'N'], [22.5, 'NE'], [45, 'NE'], [90, 'E'], [135, 'SE'], [200, 'S'],
+    [247.5, 'W'], [292.5, 'NW'], [337.4, 'NW'], [337.5, 'N'], [359, 'N'], [360, 'N'],
+  ])('%s° is %s', (deg, point) => {
+    expect(degToCompass(deg)).toBe(point);
+  });
+
+  it.each(absentValues)('shows %s as a dash', (v) => {
+    expect(degToCompass(v)).toBe('—');
+  });
+});
+
+describe('precipIntensity', () => {
+  it.each([
+    [0, ''],
+    [-1, ''],
+    [0.01, '\u{1F4A7}'],
+    [0.5, '\u{1F4A7}'],
+    [1, `\u{1F326}${VS}`],
+    [3.9, `\u{1F326}${VS}`],
+    [4, `\u{1F327}${VS}`],
+    [25, `\u{1F327}${VS}`],
+    [null, ''],
+    [undefined, ''],
+    [NaN, ''],
+  ])('%s mm gives "%s"', (mm, icon) => {
+    expect(precipIntensity(mm)).toBe(icon);
+  });
+});
+
+describe('no format prints a missing value as text', () => {
+  it('covers every text format', () => {
+    const texts = absentValues.flatMap((v) => [
+      tempStr(v), windStr(v), degToCompass(v), precipIntensity(v), hourLabel(v), formatSunTimeStr(v),
+    ]);
+    for (const text of texts) expect(text).not.toMatch(/NaN|null|undefined/);
+  });
+});

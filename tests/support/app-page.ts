@@ -1,0 +1,58 @@
+import { vi } from 'vitest';
+import { resetState, state } from '../../src/app/state';
+import { blendModelData } from '../../src/forecast/blend';
+import { buildHourIndexMap } from '../../src/forecast/hour-index-map';
+import type { Forecast, WeatherCacheEntry } from '../../src/forecast/types';
+import { buildCarousel } from '../../src/pages/carousel';
+import { locationKey, type Location } from '../../src/places/location';
+import { forecastAnswer, type ForecastFixtureOptions } from '../fixtures/open-meteo';
+import { loadScreen } from './screen';
+
+/** The real screen with one carousel page per place, nothing activated yet. */
+export function screenWithPlaces(places: Location[], active = 0): void {
+  resetState();
+  localStorage.clear();
+  loadScreen();
+  state._weatherTemplate = document.getElementById('weather-content')!.cloneNode(true) as HTMLElement;
+  state.locations = [...places];
+  state.activeLocationIndex = places.length ? active : -1;
+  buildCarousel();
+}
+
+export function forecast(options: ForecastFixtureOptions = {}): Forecast {
+  return blendModelData(forecastAnswer(options));
+}
+
+export function cacheEntry(loc: Location, f: Forecast, fetchTime: number): WeatherCacheEntry {
+  const entry = { weatherData: f, ensembleData: null, fetchTime, hourlyIndexMap: buildHourIndexMap(f), ensembleMemberKeys: null };
+  state.locationWeatherCache.set(locationKey(loc), entry);
+  return entry;
+}
+
+interface Pending {
+  url: string;
+  resolve: (body: unknown, status?: number) => void;
+  reject: (err: unknown) => void;
+}
+
+/** A fetch whose answers the test hands out one by one, in any order. */
+export function controllableFetch(): Pending[] {
+  const pending: Pending[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        pending.push({
+          url,
+          resolve: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })),
+          reject,
+        });
+      }),
+    ),
+  );
+  return pending;
+}
+
+/** Lets queued promise callbacks run. */
+export const settle = () => new Promise((r) => setTimeout(r, 0));
