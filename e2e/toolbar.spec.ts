@@ -4,7 +4,7 @@ import { NOW, openApp, pages } from './support/app';
 import { forecastFor, storedEntry } from './support/seed';
 
 test.describe('landscape toolbar', () => {
-  test.beforeEach(({}, info) => test.skip(info.project.name !== 'landscape', 'the toolbar shows in landscape'));
+  test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'landscape', 'the toolbar shows in landscape'));
 
   test('follows the place, the pages, the pins and the view', async ({ page }) => {
     await openApp(page, {

@@ -12,11 +12,11 @@ import { cacheEntry, controllableFetch, forecast, screenWithPlaces, settle } fro
 const storedCache = () => JSON.parse(localStorage.getItem('weather_cache') ?? '{}');
 
 describe('foreground load guards', () => {
-  let week: ReturnType<typeof vi.fn>;
+  let week: ReturnType<typeof vi.fn<() => void>>;
   beforeEach(() => {
     screenWithPlaces([berlin, paris]);
     setActiveScope();
-    week = vi.fn();
+    week = vi.fn<() => void>();
     registerViewRenderer('week', week);
   });
 
