@@ -1,0 +1,53 @@
+import { createRequire } from 'node:module';
+import { expect, test, type Page } from '@playwright/test';
+import { openScreen, settleAnimations } from './support/screen';
+
+const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+/** Serious and critical axe findings on the page as it stands, in a readable form. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE_PATH });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: Violation[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`));
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`${theme} theme`, () => {
+    test('the empty screen has no serious or critical accessibility violations', async ({ page }) => {
+      await openScreen(page, theme);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the settings panel and the feedback sheet have no serious or critical accessibility violations', async ({
+      page,
+    }) => {
+      await openScreen(page, theme);
+      await page.evaluate(() => {
+        document.getElementById('settings-panel')!.hidden = false;
+      });
+      await settleAnimations(page);
+      expect(await seriousViolations(page), 'settings panel').toEqual([]);
+
+      await page.evaluate(() => {
+        document.getElementById('feedback-modal')!.hidden = false;
+        document.getElementById('feedback-error')!.hidden = false;
+        document.getElementById('feedback-error')!.textContent = 'Could not send. Please try again.';
+      });
+      await settleAnimations(page);
+      expect(await seriousViolations(page), 'feedback sheet').toEqual([]);
+    });
+  });
+}
