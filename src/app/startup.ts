@@ -7,10 +7,15 @@ import { renderView } from '../pages/view-renderers';
 import { onOrientationChange, wireToolbarViewToggle, wireViewTabs } from '../pages/view-switch';
 import { locationKey, type Location } from '../places/location';
 import { pinCurrentLocation } from '../places/places';
+import { invalidateChartColors } from '../render/chart-colors';
+import { wireTooltipDismiss } from '../render/chart-tooltip';
+import { renderDay, wireChartToggle } from '../render/day-view';
+import { wireStripDetailDismiss } from '../render/hourly-strip';
+import { registerViewRenderer } from '../pages/view-renderers';
 import { applyTranslations, detectLanguage, loadTranslations, onTranslationsApplied } from './localisation';
 import { defaultUnit, loadSettings } from './settings';
 import { state } from './state';
-import { relabelSystemThemeButton, wireColorSchemeHandler } from './theme';
+import { onThemeApplied, relabelSystemThemeButton, wireColorSchemeHandler } from './theme';
 
 /** Stored places that are not usable records are left out rather than crash start-up. */
 function storedPlaces(value: unknown): Location[] {
@@ -25,12 +30,23 @@ function wireCarouselClicks(carousel: HTMLElement): void {
   carousel.addEventListener('click', (e) => {
     if ((e.target as Element | null)?.closest?.('.pin-btn')) pinCurrentLocation();
   });
+  wireChartToggle(carousel);
+}
+
+/** Redraws the view on show after a change of theme, language or hour. */
+function rerenderCurrentView(): void {
+  if (state.weatherData) withScope(() => renderView(state.currentView));
 }
 
 /** Runs once when the page has been laid out. */
 export async function startApp(): Promise<void> {
   state.currentLang = 'en';
   state.translations = {};
+  registerViewRenderer('day', renderDay);
+  onThemeApplied(() => {
+    invalidateChartColors();
+    rerenderCurrentView();
+  });
   wireColorSchemeHandler();
 
   const settings = loadSettings();
@@ -59,6 +75,8 @@ export async function startApp(): Promise<void> {
   const template = document.getElementById('weather-content');
   state._weatherTemplate = template ? (template.cloneNode(true) as HTMLElement) : null;
 
+  wireStripDetailDismiss();
+  wireTooltipDismiss();
   if (carousel) {
     wireViewTabs(carousel);
     wireCarouselClicks(carousel);
@@ -82,9 +100,7 @@ export async function startApp(): Promise<void> {
   if (navigator.onLine === false) showOfflineBanner();
 
   onTranslationsApplied(relabelSystemThemeButton);
-  onTranslationsApplied(() => {
-    if (state.weatherData) withScope(() => renderView(state.currentView));
-  });
+  onTranslationsApplied(rerenderCurrentView);
   await loadTranslations(detectLanguage());
   applyTranslations();
 

@@ -1,0 +1,346 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { forecastAnswer, type ForecastFixtureOptions } from '../tests/fixtures/open-meteo';
+import { berlin, paris } from '../tests/fixtures/places';
+import { pages } from './support/app';
+import { isLandscapeViewport } from './support/screen';
+import { seedStorage } from './support/seed';
+import { routeServices } from './support/services';
+
+// The fixtures' place is one hour ahead of UTC; times below are its wall clock.
+const at = (local: string) => new Date(`2026-03-25T${local}:00Z`).getTime() - 3600_000;
+
+interface OpenMore {
+  now?: string;
+  units?: 'c' | 'f';
+  places?: (typeof berlin)[];
+  /** Answer variables the service leaves out, such as "uv_index". */
+  without?: string[];
+}
+
+async function openDay(page: Page, options: ForecastFixtureOptions = {}, more: OpenMore = {}) {
+  const answer = forecastAnswer(options);
+  const hourly = answer.hourly as Record<string, unknown>;
+  for (const name of more.without ?? []) for (const key of Object.keys(hourly)) if (key.startsWith(`${name}_`)) delete hourly[key];
+  await seedStorage(page, { pinned: more.places ?? [berlin], settings: more.units ? { units: more.units } : {} });
+  await routeServices(page, { '/v1/forecast': () => ({ json: answer }) });
+  // A running clock (not a fixed one) lets the chart's animations run.
+  await page.clock.install({ time: at(more.now ?? '14:20') });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  const day = pages(page).first().locator('#day-view');
+  await expect(day).toBeVisible();
+  await expect(day.locator('.hour-pill').first()).toBeVisible();
+  // Let the chart's entry animation end, so hover positions are final.
+  await page.clock.runFor(1500);
+  return day;
+}
+
+const canvasOf = (day: Locator) => day.locator('#chart-combo');
+const card = (page: Page) => page.locator('#chart-tooltip');
+
+/** Moves the pointer over the chart at a share (0-1) of its width and a height from its top. */
+async function hover(page: Page, day: Locator, share: number, y = 0.5): Promise<void> {
+  const box = (await canvasOf(day).boundingBox())!;
+  await page.mouse.move(box.x + box.width * share, box.y + box.height * y);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+}
+
+/** The hour on the card while it is shown. */
+const cardTime = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.getElementById('chart-tooltip');
+    return el?.style.opacity === '1' ? (el.querySelector('.tt-time')?.textContent ?? null) : null;
+  });
+
+/** The hour labels the card shows while the pointer sweeps across the chart, in order. */
+async function sweepLabels(page: Page, day: Locator, y = 0.5): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i <= 80; i++) {
+    await hover(page, day, i / 80, y);
+    const label = await cardTime(page);
+    if (label && seen.at(-1) !== label) seen.push(label);
+  }
+  return seen;
+}
+
+/** Puts the pointer on the hour with this label. */
+async function hoverHour(page: Page, day: Locator, label: string, y = 0.5): Promise<void> {
+  for (let i = 0; i <= 80; i++) {
+    await hover(page, day, i / 80, y);
+    if ((await cardTime(page)) === label) return;
+  }
+  throw new Error(`no hour ${label} on the chart`);
+}
+
+test.describe('hero', () => {
+  const hours = {
+    temperature_2m: () => 21,
+    apparent_temperature: () => 19,
+    precipitation_probability: () => 40,
+    wind_speed_10m: () => 15,
+    relative_humidity_2m: () => 71,
+    cloud_cover: () => 63,
+    weather_code: () => 61,
+    uv_index: () => 2.5,
+  };
+  const daily = { temperature_2m_max: () => 24, temperature_2m_min: () => 12 };
+
+  for (const [units, texts] of [
+    ['c', ['21°C', 'H:24°C L:12°C', '19°C', '15 km/h']],
+    ['f', ['70°F', 'H:75°F L:54°F', '66°F', '9 mph']],
+  ] as const) {
+    test(`shows the current hour in ${units === 'c' ? '°C' : '°F'}`, async ({ page }) => {
+      const day = await openDay(page, { hourly: hours, daily }, { units });
+      const [temp, highLow, feels, wind] = texts;
+      await expect(day.locator('#day-icon')).toHaveText('\u{1F326}\uFE0F');
+      await expect(day.locator('#day-temp')).toHaveText(temp);
+      await expect(day.locator('#day-high')).toHaveText(highLow);
+      await expect(day.locator('#day-desc')).toHaveText('Light rain');
+      await expect(day.locator('#day-feels')).toHaveText(feels);
+      await expect(day.locator('#day-wind')).toHaveText(wind);
+      await expect(day.locator('#day-precip')).toHaveText('40%');
+      await expect(day.locator('#day-humidity')).toHaveText('71%');
+      await expect(day.locator('#day-cloud')).toHaveText('63%');
+      await expect(day.locator('#day-uv')).toHaveText('3');
+    });
+  }
+
+  test('shows a dash for UV without a UV series', async ({ page }) => {
+    const day = await openDay(page, {}, { without: ['uv_index'] });
+    await expect(day.locator('#day-uv')).toHaveText('—');
+  });
+
+  test('shows a dash for values no model gives at this hour', async ({ page }) => {
+    const day = await openDay(page, { hourly: { uv_index: () => null, relative_humidity_2m: () => null, temperature_2m: () => null } });
+    await expect(day.locator('#day-uv')).toHaveText('—');
+    await expect(day.locator('#day-humidity')).toHaveText('—');
+    await expect(day.locator('#day-temp')).toHaveText('—');
+    await expect(day.locator('.hour-pill-temp').first()).toHaveText('—');
+  });
+});
+
+test.describe('sun bar', () => {
+  for (const [name, now, width, dot] of [
+    ['before sunrise', '06:00', 0, false],
+    ['in daylight', '13:18', 49.934810951760106, true],
+    ['after sunset', '20:05', 100, false],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const day = await openDay(page, { sunrise: '06:55', sunset: '19:42' }, { now });
+      await expect(day.locator('#sunrise-time')).toHaveText('6:55a');
+      await expect(day.locator('#sunset-time')).toHaveText('7:42p');
+      const fill = day.locator('#sun-fill');
+      const style = await fill.evaluate((el) => el.style.width);
+      expect(style.endsWith('%')).toBe(true);
+      expect(parseFloat(style)).toBeCloseTo(width, 4);
+      const track = (await day.locator('.sun-track').boundingBox())!;
+      expect((await fill.boundingBox())!.width).toBeCloseTo((track.width * width) / 100, 0);
+      await expect(fill.locator('.sun-dot')).toBeVisible({ visible: dot });
+    });
+  }
+});
+
+test.describe('alerts', () => {
+  test('all five groups, in order', async ({ page }) => {
+    const day = await openDay(page, {
+      hourly: {
+        temperature_2m: (h) => (h === 16 ? 40 : h === 30 ? -15 : 15),
+        weather_code: (h) => (h === 18 || h === 19 ? 95 : 2),
+        wind_speed_10m: (h) => (h === 20 ? 65 : 10),
+        relative_humidity_2m: (h) => (h === 22 ? 10 : 60),
+      },
+    });
+    await expect(day.locator('#weather-alerts .alert-item')).toHaveText([
+      '\u{1F975} Extreme heat — 40°C expected',
+      '\u2744\uFE0F Extreme cold — -15°C expected',
+      '\u26A1 Thunderstorms expected (2hr)',
+      '\u{1F32A}\uFE0F Very high winds — 65 km/h gusts',
+      '\u{1F3DC}\uFE0F Very dry — humidity as low as 10%',
+    ]);
+  });
+
+  test('boundary values compare in °F and km/h and show in the chosen unit', async ({ page }) => {
+    // 32 °C is 89.6 °F (no heat alert though shown as 90°F); 0 °C is exactly freezing.
+    // Hour 40 is beyond the 24 hours from 14:00, so its storm does not count.
+    const day = await openDay(
+      page,
+      {
+        hourly: {
+          temperature_2m: (h) => (h === 15 ? 32 : h === 20 ? 0 : 15),
+          wind_speed_10m: (h) => (h === 17 ? 40 : 10),
+          relative_humidity_2m: (h) => (h === 18 ? 25 : 60),
+          weather_code: (h) => (h === 40 ? 95 : 2),
+        },
+      },
+      { units: 'f' },
+    );
+    await expect(day.locator('#weather-alerts .alert-item')).toHaveText([
+      '\u{1F976} Freezing — dropping to 32°F',
+      '\u{1F4A8} Strong winds — up to 25 mph',
+      '\u{1F4A7} Low humidity — down to 25%',
+    ]);
+  });
+
+  test('a quiet day hides the region', async ({ page }) => {
+    const day = await openDay(page, { hourly: { temperature_2m: () => 15, wind_speed_10m: () => 10, relative_humidity_2m: () => 60, weather_code: () => 2 } });
+    await expect(day.locator('#weather-alerts')).toBeHidden();
+  });
+});
+
+test.describe('combo chart', () => {
+  test('covers 12 hours in portrait and 18 in landscape from the current hour', async ({ page }) => {
+    const day = await openDay(page);
+    const labels = await sweepLabels(page, day);
+    const expected = isLandscapeViewport(page)
+      ? ['2p', '3p', '4p', '5p', '6p', '7p', '8p', '9p', '10p', '11p', '12a', '1a', '2a', '3a', '4a', '5a', '6a', '7a']
+      : ['2p', '3p', '4p', '5p', '6p', '7p', '8p', '9p', '10p', '11p', '12a', '1a'];
+    expect(labels).toEqual(expected);
+  });
+
+  test('the Temp/Wind toggle relabels the chart and survives a page change', async ({ page }) => {
+    const day = await openDay(page, {}, { places: [berlin, paris] });
+    const canvas = canvasOf(day);
+    await expect(canvas).toHaveAttribute('aria-label', 'Temperature and precipitation forecast');
+    const wind = day.locator('#chart-toggle [data-mode="wind"]');
+    await wind.click();
+    await expect(canvas).toHaveAttribute('aria-label', 'Wind speed and precipitation forecast');
+    await expect(wind).toHaveClass(/active/);
+    await expect(day.locator('#chart-toggle [data-mode="temp"]')).not.toHaveClass(/active/);
+
+    const dots = page.locator('#page-dots .page-dot, #land-dots .tb-dot').filter({ visible: true });
+    // Toolbar dots sit inside each other's touch targets; the tap is the same event.
+    await dots.nth(1).dispatchEvent('click');
+    const second = pages(page).nth(1).locator('#day-view');
+    await expect(canvasOf(second)).toHaveAttribute('aria-label', 'Wind speed and precipitation forecast');
+    await dots.nth(0).dispatchEvent('click');
+    await expect(canvas).toHaveAttribute('aria-label', 'Wind speed and precipitation forecast');
+    await expect(wind).toHaveClass(/active/);
+  });
+
+  test('the card shows the hovered hour and hides on a tap elsewhere', async ({ page }) => {
+    const day = await openDay(
+      page,
+      {
+        hourly: {
+          temperature_2m: () => 21,
+          apparent_temperature: () => 19,
+          precipitation: () => 2,
+          precipitation_probability: () => 40,
+          wind_speed_10m: () => 12,
+          weather_code: () => 2,
+        },
+      },
+      { now: '13:20' },
+    );
+    await hoverHour(page, day, '1p');
+    const tooltip = card(page);
+    await expect(tooltip).toHaveCSS('opacity', '1');
+    await expect(tooltip.locator('.tt-row1 span')).toHaveText(['1p', '\u26C5', '21°C(19°C)']);
+    await expect(tooltip.locator('.tt-row2 span')).toHaveText(['\u{1F4A7} \u{1F326}\uFE0F40%', '\u{1F4A8} 12 km/h']);
+
+    await day.locator('#day-temp').click();
+    await expect(tooltip).toHaveCSS('opacity', '0');
+  });
+
+  test('near the right edge the card stays 8 px inside the window', async ({ page }) => {
+    const day = await openDay(page);
+    await hoverHour(page, day, isLandscapeViewport(page) ? '7a' : '1a');
+    const tooltip = card(page);
+    await expect(tooltip).toHaveCSS('opacity', '1');
+    const viewport = await page.evaluate(() => document.documentElement.clientWidth);
+    const box = (await tooltip.boundingBox())!;
+    expect(box.x + box.width).toBeCloseTo(viewport - 8, 0);
+  });
+
+  test('above the point, or below it when the chart is at the top of the window', async ({ page }) => {
+    // Every line and bar of 6p sits at the top of its axis, so the hovered point is the plot's top.
+    const top = (h: number) => h === 18;
+    const day = await openDay(page, {
+      hourly: {
+        temperature_2m: (h) => (top(h) ? 30 : 10),
+        apparent_temperature: (h) => (top(h) ? 30 : 10),
+        precipitation_probability: (h) => (top(h) ? 100 : 0),
+      },
+    });
+    const tooltip = card(page);
+    await hoverHour(page, day, '6p');
+    let canvasBox = (await canvasOf(day).boundingBox())!;
+    let box = (await tooltip.boundingBox())!;
+    // Above: the card's bottom is 8 px over the point.
+    const aboveBottom = box.y + box.height - canvasBox.y;
+    expect(canvasBox.y).toBeGreaterThan(80); // far enough down for the card to fit above
+
+    // The rule looks at page coordinates: move the chart to the very top of the page.
+    await page.addStyleTag({ content: '.chart-container { position: fixed; top: -30px; left: 0; width: 100%; z-index: 5; }' });
+    await page.mouse.move(0, 0);
+    await page.clock.runFor(1500);
+    await hoverHour(page, day, '6p');
+    canvasBox = (await canvasOf(day).boundingBox())!;
+    box = (await tooltip.boundingBox())!;
+    expect(canvasBox.y).toBeLessThan(40);
+    // Below: the card's top is 16 px under the same point.
+    expect(box.y - canvasBox.y - aboveBottom).toBeCloseTo(24, 0);
+    expect(box.y).toBeGreaterThan(canvasBox.y);
+  });
+});
+
+test.describe('hourly strip', () => {
+  const pills = (day: Locator) => day.locator('#hourly-strip .hour-pill');
+  const detail = (page: Page) => page.locator('.pill-detail');
+
+  test('shows 24 pills in portrait and 18 in landscape, the first marked now', async ({ page }) => {
+    const day = await openDay(page);
+    const count = isLandscapeViewport(page) ? 18 : 24;
+    await expect(pills(day)).toHaveCount(count);
+    await expect(pills(day).first().locator('.hour-pill-time')).toHaveText('2p');
+    await expect(pills(day).last().locator('.hour-pill-time')).toHaveText(count === 24 ? '1p' : '7a');
+    await expect(day.locator('.hour-pill.now')).toHaveCount(1);
+    await expect(pills(day).first()).toHaveClass(/now/);
+  });
+
+  test('a tapped pill opens its six values above the strip; taps decide when it closes', async ({ page }) => {
+    const day = await openDay(page, {
+      hourly: {
+        apparent_temperature: () => 19,
+        wind_speed_10m: () => 12,
+        wind_direction_10m: () => 45,
+        relative_humidity_2m: () => 71,
+        cloud_cover: () => 40,
+        dew_point_2m: () => 9,
+        uv_index: () => 2,
+      },
+    });
+    const [a, b] = [pills(day).nth(1), pills(day).nth(2)];
+    await a.click();
+    await expect(a).toHaveClass(/selected/);
+    await expect(detail(page).locator('.pd-label')).toHaveText(['Feels', 'Wind', 'Humid', 'Cloud', 'Dew Pt', 'UV']);
+    await expect(detail(page).locator('.pd-value')).toHaveText(['19°C', '12 km/h NE', '71%', '40%', '9°C', '2']);
+    const stripBox = (await day.locator('#hourly-strip').boundingBox())!;
+    const detailBox = (await detail(page).boundingBox())!;
+    expect(detailBox.y + detailBox.height).toBeCloseTo(stripBox.y - 4, 0);
+
+    await b.click();
+    await expect(a).not.toHaveClass(/selected/);
+    await expect(b).toHaveClass(/selected/);
+    await expect(detail(page)).toHaveCount(1);
+
+    await detail(page).locator('.pd-value').first().click();
+    await expect(detail(page)).toHaveCount(1);
+    await b.click();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(day.locator('.hour-pill.selected')).toHaveCount(0);
+
+    await a.click();
+    await day.locator('#day-temp').click();
+    await expect(detail(page)).toHaveCount(0);
+  });
+
+  test('the detail of the last pill stops at the right edge of the view', async ({ page }) => {
+    const day = await openDay(page);
+    await day.locator('#hourly-strip').evaluate((s) => (s.scrollLeft = s.scrollWidth));
+    await pills(day).last().click();
+    const viewBox = (await day.boundingBox())!;
+    const detailBox = (await detail(page).boundingBox())!;
+    expect(detailBox.x + detailBox.width).toBeCloseTo(viewBox.x + viewBox.width, 0);
+  });
+});

@@ -1,0 +1,111 @@
+import type { Chart, TooltipModel } from 'chart.js';
+import { state } from '../app/state';
+import { hideChartTooltip } from './chart-cleanup';
+
+/** What the card shows for one hour. */
+export interface HourMeta {
+  icon: string;
+  temp: string;
+  precip: string;
+  wind: string;
+}
+
+const EDGE = 8;
+
+/** The one floating card element, reused by every chart for the rest of the run. */
+export function getChartTooltip(): HTMLElement {
+  const held = state._chartTooltipEl;
+  if (held && held.isConnected) return held;
+  let el = document.getElementById('chart-tooltip');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'chart-tooltip';
+    document.body.append(el);
+  }
+  state._chartTooltipEl = el;
+  return el;
+}
+
+function span(className: string, text: string): HTMLSpanElement {
+  const s = document.createElement('span');
+  s.className = className;
+  s.textContent = text;
+  return s;
+}
+
+export function buildMiniCard(time: string, icon: string, temp: string, precip: string, wind: string): HTMLElement {
+  const card = document.createElement('div');
+  card.className = 'tooltip-card';
+  const row1 = document.createElement('div');
+  row1.className = 'tt-row1';
+  row1.append(span('tt-time', time), span('tt-icon', icon), span('tt-temp', temp));
+  const row2 = document.createElement('div');
+  row2.className = 'tt-row2';
+  row2.append(span('tt-precip', `\u{1F4A7} ${precip}`), span('tt-wind', `\u{1F4A8} ${wind}`));
+  card.append(row1, row2);
+  return card;
+}
+
+export interface CardPlacement {
+  /** The drawing surface's rectangle in the viewport. */
+  surface: { left: number; top: number };
+  scroll: { x: number; y: number };
+  caret: { x: number; y: number };
+  card: { width: number; height: number };
+  viewportWidth: number;
+}
+
+/**
+ * Page coordinates of the card: centred above the hovered point, kept 8 px
+ * inside the viewport's sides, and flipped below the point when there is no
+ * room above.
+ */
+export function placeCard({ surface, scroll, caret, card, viewportWidth }: CardPlacement): { left: number; top: number } {
+  let left = surface.left + scroll.x + caret.x - card.width / 2;
+  if (left + card.width > viewportWidth - EDGE) left = viewportWidth - card.width - EDGE;
+  if (left < EDGE) left = EDGE;
+  let top = surface.top + scroll.y + caret.y - card.height - EDGE;
+  if (top < EDGE) top = surface.top + scroll.y + caret.y + 16;
+  return { left, top };
+}
+
+/** The external tooltip hook of a chart whose hours are `labels` with the cards `meta`. */
+export function tooltipHook(el: HTMLElement, labels: readonly string[], meta: readonly HourMeta[]) {
+  return ({ chart, tooltip }: { chart: Chart; tooltip: TooltipModel<'line' | 'bar'> }): void => {
+    if (tooltip.opacity === 0) {
+      el.style.opacity = '0';
+      return;
+    }
+    const index = tooltip.dataPoints?.[0]?.dataIndex;
+    const hour = index === undefined ? undefined : meta[index];
+    if (index === undefined || !hour) return;
+    el.replaceChildren(buildMiniCard(labels[index] ?? '', hour.icon, hour.temp, hour.precip, hour.wind));
+
+    // Measure the new content at a neutral spot before placing it.
+    el.style.opacity = '0';
+    el.style.left = '0px';
+    el.style.top = '0px';
+    const width = el.offsetWidth;
+    const height = el.offsetHeight;
+    el.style.opacity = '1';
+
+    const rect = chart.canvas.getBoundingClientRect();
+    const { left, top } = placeCard({
+      surface: { left: rect.left, top: rect.top },
+      scroll: { x: window.scrollX, y: window.scrollY },
+      caret: { x: tooltip.caretX, y: tooltip.caretY },
+      card: { width, height },
+      viewportWidth: document.documentElement.clientWidth || window.innerWidth,
+    });
+    el.style.left = `${left}px`;
+    el.style.top = `${top}px`;
+  };
+}
+
+/** Taps outside every chart hide the card; taps on a chart are the chart's own business. */
+export function wireTooltipDismiss(): void {
+  document.addEventListener('click', (e) => {
+    const target = e.target as Element | null;
+    if (!target?.closest?.('canvas')) hideChartTooltip();
+  });
+}

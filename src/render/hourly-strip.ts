@@ -1,0 +1,121 @@
+import { TABLE_HOURS } from '../app/config';
+import { state } from '../app/state';
+import type { ForecastSection } from '../forecast/types';
+import { byId } from '../pages/lookup';
+import { ABSENT, dayViewHourIndex, degToCompass, hourLabel, precipIntensity, tempStr, windStr, wmo } from './format';
+import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
+
+const LANDSCAPE_PILLS = 18;
+const POPOVER_GAP = 4;
+
+/** Closes the open hour detail, if any. */
+export function closeStripDetail(): void {
+  state._stripDetail?.remove();
+  state._stripActivePill?.classList.remove('selected');
+  state._stripDetail = null;
+  state._stripActivePill = null;
+}
+
+function span(className: string, text: string): HTMLSpanElement {
+  const s = document.createElement('span');
+  s.className = className;
+  s.textContent = text;
+  return s;
+}
+
+/** The six values of the hour detail, label and text, in display order. */
+export function hourDetailItems(hourly: ForecastSection, i: number): [string, string][] {
+  const direction = hasSeries(hourly, 'wind_direction_10m') ? degToCompass(valueAt(hourly, 'wind_direction_10m', i)) : '';
+  return [
+    ['Feels', hasSeries(hourly, 'apparent_temperature') ? tempStr(valueAt(hourly, 'apparent_temperature', i)) : ABSENT],
+    ['Wind', `${windStr(valueAt(hourly, 'wind_speed_10m', i))} ${direction}`],
+    ['Humid', percentText(valueAt(hourly, 'relative_humidity_2m', i))],
+    ['Cloud', percentText(valueAt(hourly, 'cloud_cover', i))],
+    ['Dew Pt', hasSeries(hourly, 'dew_point_2m') ? tempStr(valueAt(hourly, 'dew_point_2m', i)) : ABSENT],
+    ['UV', hasSeries(hourly, 'uv_index') ? uvText(valueAt(hourly, 'uv_index', i)) : '0'],
+  ];
+}
+
+function buildDetail(hourly: ForecastSection, i: number): HTMLElement {
+  const detail = document.createElement('div');
+  detail.className = 'pill-detail';
+  for (const [label, value] of hourDetailItems(hourly, i)) {
+    const item = document.createElement('div');
+    item.className = 'pd-item';
+    item.append(span('pd-label', label), span('pd-value', value));
+    detail.append(item);
+  }
+  return detail;
+}
+
+/** Centres the detail over the pill inside the parent and floats it just above the strip. */
+function placeDetail(detail: HTMLElement, pill: HTMLElement, strip: HTMLElement, parent: HTMLElement): void {
+  const p = pill.getBoundingClientRect();
+  const box = parent.getBoundingClientRect();
+  const s = strip.getBoundingClientRect();
+  const width = detail.offsetWidth;
+  const height = detail.offsetHeight;
+  const centred = p.left - box.left + p.width / 2 - width / 2;
+  const left = width > box.width ? 0 : Math.min(Math.max(centred, 0), box.width - width);
+  const top = s.top - box.top - height - POPOVER_GAP;
+  detail.style.left = `${left}px`;
+  detail.style.top = `${top}px`;
+}
+
+function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, hourly: ForecastSection, i: number): void {
+  // The tap is the strip's alone: no page handler and no outside-click rule sees it.
+  e.stopPropagation();
+  const wasActive = state._stripActivePill === pill;
+  closeStripDetail();
+  if (wasActive) return;
+  const parent = strip.parentElement;
+  if (!parent) return;
+  pill.classList.add('selected');
+  state._stripActivePill = pill;
+  const detail = buildDetail(hourly, i);
+  parent.append(detail);
+  placeDetail(detail, pill, strip, parent);
+  state._stripDetail = detail;
+}
+
+function buildPill(hourly: ForecastSection, i: number, isNow: boolean): HTMLElement {
+  const pill = document.createElement('div');
+  pill.className = isNow ? 'hour-pill now' : 'hour-pill';
+  const prob = valueAt(hourly, 'precipitation_probability', i);
+  const precip = prob !== null && prob > 0 ? `${precipIntensity(valueAt(hourly, 'precipitation', i) ?? 0)}${prob}%` : '';
+  pill.append(
+    span('hour-pill-time', hourLabel(hourly.time[i])),
+    span('hour-pill-icon', wmo(valueAt(hourly, 'weather_code', i)).icon),
+    span('hour-pill-temp', tempStr(valueAt(hourly, 'temperature_2m', i))),
+    span('hour-pill-precip', precip),
+  );
+  return pill;
+}
+
+/** One pill per hour from the current hour on: 24 in portrait, 18 in landscape. */
+export function renderHourlyStrip(): void {
+  const data = state.weatherData;
+  const strip = byId('hourly-strip');
+  if (!data || !strip) return;
+  closeStripDetail();
+  strip.replaceChildren();
+  const hourly = data.hourly;
+  const current = dayViewHourIndex();
+  const count = state.isLandscape ? LANDSCAPE_PILLS : TABLE_HOURS;
+  const end = Math.min(current + count, hourly.time.length);
+  for (let i = current; i < end; i++) {
+    const pill = buildPill(hourly, i, i === current);
+    pill.addEventListener('click', (e) => onPillTap(e, pill, strip, hourly, i));
+    strip.append(pill);
+  }
+}
+
+/** Clicks outside the pills and the open detail close it. */
+export function wireStripDetailDismiss(): void {
+  document.addEventListener('click', (e) => {
+    if (!state._stripDetail) return;
+    const target = e.target as Element | null;
+    if (target?.closest?.('.hour-pill, .pill-detail')) return;
+    closeStripDetail();
+  });
+}
