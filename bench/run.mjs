@@ -1,7 +1,7 @@
 // Start-up and page-change figures of the production build in Chromium, with
 // every outside service answered at once from fixtures. Prints medians.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,9 +9,12 @@ import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const ACTIVATIONS = Number(process.env.BENCH_ACTIVATIONS ?? 100);
 const PORT = Number(process.env.BENCH_PORT ?? 4480);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const NOW = Date.parse('2026-03-25T10:30:00Z');
+// The forecast starts on the place's own date, so the page runs on the real clock:
+// a faked clock would also fake the timings measured here.
+const START = new Date(Date.now() + 3600 * 1000);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,7 +40,7 @@ function answer() {
   const time = [];
   const dates = [];
   for (let d = 0; d < 10; d++) {
-    const date = new Date(Date.UTC(2026, 2, 25 + d)).toISOString().slice(0, 10);
+    const date = new Date(Date.UTC(START.getUTCFullYear(), START.getUTCMonth(), START.getUTCDate() + d)).toISOString().slice(0, 10);
     dates.push(date);
     for (let h = 0; h < 24; h++) time.push(`${date}T${String(h).padStart(2, '0')}:00`);
   }
@@ -73,7 +76,7 @@ async function newPage(browser, { cached, stripScript = false }) {
       await route.fulfill({ response: res, body: html });
     });
   }
-  await page.addInitScript(({ places, cached, now }) => {
+  await page.addInitScript(({ places, cached }) => {
     localStorage.setItem('weather_settings', JSON.stringify({ locations: places }));
     localStorage.removeItem('weather_cache');
     if (cached) localStorage.setItem('weather_cache', cached);
@@ -88,14 +91,18 @@ async function newPage(browser, { cached, stripScript = false }) {
       };
       new MutationObserver((_, obs) => check() && obs.disconnect()).observe(document, { subtree: true, childList: true, characterData: true });
     });
-    void now;
-  }, { places, cached: cached ?? null, now: NOW });
-  await page.clock.setFixedTime(NOW);
+  }, { places, cached: cached ?? null });
   return { context, page };
 }
 
+const loadedScripts = new Set();
+
 async function cachedText(browser) {
   const { context, page } = await newPage(browser, {});
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin === ORIGIN && url.pathname.endsWith('.js')) loadedScripts.add(url.pathname);
+  });
   await page.goto(ORIGIN);
   await within(page.evaluate(() => window.__heroPainted), 15000, 'hero');
   await page.waitForFunction(() => localStorage.getItem('weather_cache'));
@@ -106,8 +113,28 @@ async function cachedText(browser) {
 
 async function startRun(browser, cached) {
   const { context, page } = await newPage(browser, { cached });
+  let cdp;
+  if (process.env.BENCH_PROFILE) {
+    cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(ORIGIN);
   const t = await within(page.evaluate(() => window.__heroPainted), 15000, 'hero');
+  // BENCH_PROFILE=1 prints where a start spends its script time (names as in the bundle).
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = {};
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const dt = profile.timeDeltas;
+    profile.samples.forEach((id, i) => {
+      const n = byId.get(id);
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
+      self[key] = (self[key] || 0) + (dt[i] || 0) / 1000;
+    });
+    console.error(cached ? 'cached' : 'cold', Object.entries(self).sort((a, b) => b[1] - a[1]).slice(0, 14).map(([k, v]) => `${v.toFixed(1)}ms ${k}`).join('\n  '));
+  }
   await context.close();
   return t;
 }
@@ -115,14 +142,12 @@ async function startRun(browser, cached) {
 async function yardstickRun(browser) {
   const { context, page } = await newPage(browser, { stripScript: true });
   await page.goto(ORIGIN);
-  const t = await page.evaluate(() => new Promise((resolve) => {
-    const done = () => {
-      const fp = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+  const t = await within(page.evaluate(() => new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const fp = list.getEntries().find((e) => e.name === 'first-paint' || e.name === 'first-contentful-paint');
       if (fp) resolve(fp.startTime);
-      else requestAnimationFrame(done);
-    };
-    done();
-  }));
+    }).observe({ type: 'paint', buffered: true });
+  })), 15000, 'first paint');
   await context.close();
   return t;
 }
@@ -146,33 +171,27 @@ async function dotTapRuns(browser, cached) {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   const heaps = [];
-  for (let n = 0; n < 100; n++) {
+  for (let n = 0; n < ACTIVATIONS; n++) {
     const [s, f] = await tap((n + 1) % 2);
     sync.push(s);
     frame.push(f);
-    if (n === 9 || n === 49 || n === 99) heaps.push(await heap());
+    if (n === 9 || n === ACTIVATIONS / 2 - 1 || n === ACTIVATIONS - 1) heaps.push(await heap());
   }
-  // A live chart keeps the inline sizing it set on its canvas; a destroyed one gives it back.
-  const liveCharts = await page.evaluate(() => [...document.querySelectorAll('canvas')].filter((c) => c.style.boxSizing === 'border-box').length);
+  // A live chart makes its canvas a block; destroying it gives the canvas its own display back.
+  const liveCharts = await page.evaluate(() => [...document.querySelectorAll('canvas')].filter((c) => c.style.display === 'block').length);
   await context.close();
   return { sync, frame, heaps, liveCharts };
 }
 
-function jsSize(dir) {
+/** What the page actually loaded: lazy chunks a plain browser never asks for do not count. */
+function jsSize() {
   let raw = 0;
   let gz = 0;
-  const walk = (d) => {
-    for (const name of readdirSync(d)) {
-      const p = join(d, name);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (name.endsWith('.js')) {
-        const buf = readFileSync(p);
-        raw += buf.length;
-        gz += gzipSync(buf, { level: 9 }).length;
-      }
-    }
-  };
-  walk(dir);
+  for (const path of loadedScripts) {
+    const buf = readFileSync(join('dist', path));
+    raw += buf.length;
+    gz += gzipSync(buf, { level: 9 }).length;
+  }
   return { raw, gz };
 }
 
@@ -189,17 +208,17 @@ try {
     yardstick.push(await yardstickRun(browser));
   }
   const taps = await dotTapRuns(browser, cached);
-  const js = jsSize('dist');
+  const js = jsSize();
   const ms = (x) => `${x.toFixed(1)} ms`;
   console.log(`machine: ${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Chromium ${browser.version()}; ${RUNS} runs`);
   console.log(`(1) cached start, navigation → hero temperature painted: ${ms(median(cachedStart))}`);
   console.log(`(2) start without cache (one forecast answer):           ${ms(median(coldStart))}`);
   console.log(`(3) dot tap on a cached page → chart drawn:              ${ms(median(taps.frame))} to the next frame (${ms(median(taps.sync))} of script)`);
-  console.log(`(4) JavaScript sent, gzipped:                            ${(js.gz / 1024).toFixed(1)} KB (${(js.raw / 1024).toFixed(1)} KB raw)`);
+  console.log(`(4) JavaScript sent, gzipped:                            ${(js.gz / 1024).toFixed(1)} KB (${(js.raw / 1024).toFixed(1)} KB raw, ${loadedScripts.size} file(s))`);
   console.log(`(5) yardstick, first paint of the page without script:   ${ms(median(yardstick))}`);
   console.log(`    (1) / (5) = ${(median(cachedStart) / median(yardstick)).toFixed(2)}`);
-  console.log(`after 100 activations: ${taps.liveCharts} live chart(s); JS heap after 10/50/100: ${taps.heaps.map((h) => `${(h / 1024 / 1024).toFixed(2)} MB`).join(' / ')}`);
+  console.log(`after ${ACTIVATIONS} activations: ${taps.liveCharts} live chart(s); JS heap after 10/${ACTIVATIONS / 2}/${ACTIVATIONS}: ${taps.heaps.map((h) => `${(h / 1024 / 1024).toFixed(2)} MB`).join(' / ')}`);
 } finally {
   await browser.close();
-  await new Promise((r) => server.httpServer.close(r));
+  await server.close();
 }

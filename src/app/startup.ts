@@ -3,6 +3,7 @@ import { showOfflineBanner, wireConnectivity } from '../forecast/connectivity';
 import { scheduleHourlyRefresh, wireVisibility } from '../forecast/hourly-refresh';
 import { activateCurrentPage, buildCarousel, wireCarouselNavigation, wireChartTouches, wireResize } from '../pages/carousel';
 import { withScope } from '../pages/lookup';
+import { trackScreenScroll } from '../pages/screen-scroll';
 import { renderView } from '../pages/view-renderers';
 import { onOrientationChange, wireToolbarViewToggle, wireViewTabs } from '../pages/view-switch';
 import { locationKey, type Location } from '../places/location';
@@ -87,6 +88,7 @@ export async function startApp(): Promise<void> {
 
   if (carousel) wireCarouselNavigation(carousel);
   wireResize();
+  trackScreenScroll();
   landscapeQuery.addEventListener('change', (e) => onOrientationChange(e.matches));
 
   const landPin = document.getElementById('land-pin-btn');

@@ -12,6 +12,7 @@ import { destroyChartsIn, destroyComboChart, hideChartTooltip } from '../render/
 import { updateLandscapeToolbar } from './landscape-toolbar';
 import { byId, setActiveScope, withScope } from './lookup';
 import { renderPageFromCache } from './page-prefill';
+import { restoreScreenScroll, screenScrollY } from './screen-scroll';
 import { hide, show } from './visibility';
 import { switchView } from './view-switch';
 
@@ -84,19 +85,22 @@ export function snapToActivePage(): void {
   const page = pages[state.activeLocationIndex];
   if (!carousel || !page) return;
   state._suppressScrollSnap = true;
-  carousel.scrollTo({ left: pageStart(page.element) * scrollSign(carousel) });
+  carousel.scrollTo({ left: pageStart(page.element) * scrollSign() });
   requestAnimationFrame(() => {
     state._suppressScrollSnap = false;
   });
 }
 
-function scrollSign(carousel: HTMLElement): number {
-  return getComputedStyle(carousel).direction === 'rtl' ? -1 : 1;
+/** Right-to-left pages run leftwards, where scroll positions are negative. */
+function scrollSign(): number {
+  return document.documentElement.dir === 'rtl' ? -1 : 1;
 }
 
 /** Distance of a page's start from the carousel's own start, along the scroll axis. */
 function pageStart(page: HTMLElement): number {
   const first = pages[0]?.element ?? page;
+  // The first page starts at 0: no need to lay the screen out to know that.
+  if (page === first) return 0;
   return Math.abs(page.offsetLeft - first.offsetLeft);
 }
 
@@ -215,13 +219,13 @@ function clearCurrentForecast(): void {
 export function activateCurrentPage(): void {
   if (state._activatingPage) return;
   state._activatingPage = true;
-  const scrollY = window.scrollY;
+  const scrollY = screenScrollY();
   try {
     activate();
   } finally {
     state._activatingPage = false;
     setActiveScope();
-    window.scrollTo(window.scrollX, scrollY);
+    restoreScreenScroll(scrollY);
     updateLandscapeToolbar();
   }
 }

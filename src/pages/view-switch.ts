@@ -4,6 +4,7 @@ import { activePageContent, snapToActivePage } from './carousel';
 import { updateLandscapeToolbar } from './landscape-toolbar';
 import { withScope } from './lookup';
 import { renderView } from './view-renderers';
+import { restoreScreenScroll, screenScrollY } from './screen-scroll';
 import { hide, show } from './visibility';
 
 /** The element inside the active page when there is one, else the first in the screen. */
@@ -22,7 +23,7 @@ function markTab(tab: HTMLElement | null, selected: boolean): void {
 export function switchView(view: ViewName): void {
   state.currentView = view;
   hideChartTooltip();
-  const scrollY = window.scrollY;
+  const scrollY = screenScrollY();
   const dayView = pageElement('day-view');
   const weekView = pageElement('week-view');
   hide(dayView);
@@ -33,7 +34,7 @@ export function switchView(view: ViewName): void {
     if (state.weatherData) renderView(view);
   });
   show(view === 'day' ? dayView : weekView);
-  window.scrollTo(window.scrollX, scrollY);
+  restoreScreenScroll(scrollY);
   updateLandscapeToolbar();
 }
 
