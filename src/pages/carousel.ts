@@ -333,10 +333,10 @@ function onCarouselScrollEnd(): void {
   activateSettledPage();
 }
 
-export function wireCarouselNavigation(carousel: HTMLElement): void {
+export function wireCarouselNavigation(carousel: HTMLElement, hasScrollEnd = 'onscrollend' in window): void {
   carousel.addEventListener('keydown', onCarouselKeydown);
   carousel.addEventListener('scroll', onCarouselScroll, { passive: true });
-  state._hasScrollEnd = 'onscrollend' in window;
+  state._hasScrollEnd = hasScrollEnd;
   if (state._hasScrollEnd) carousel.addEventListener('scrollend', onCarouselScrollEnd);
 }
 

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { state } from '../../src/app/state';
+import { wireCarouselNavigation } from '../../src/pages/carousel';
+import { berlin, paris, springfield } from '../fixtures/places';
+import { cacheEntry, forecast, screenWithPlaces } from '../support/app-page';
+
+const carousel = () => document.getElementById('carousel')!;
+
+/** Lays the pages side by side, 390 px each, and puts the carousel at `left`. */
+function layOut(left: number): void {
+  [...carousel().querySelectorAll<HTMLElement>('.location-page')].forEach((page, i) =>
+    Object.defineProperty(page, 'offsetLeft', { configurable: true, get: () => i * 390 }),
+  );
+  Object.defineProperty(carousel(), 'scrollLeft', { configurable: true, get: () => left, set: () => {} });
+}
+
+const dots = () => [...document.querySelectorAll('#page-dots .page-dot')].map((d) => d.classList.contains('active'));
+
+describe('swipes', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+    screenWithPlaces([berlin, paris, springfield]);
+    for (const place of [berlin, paris, springfield]) cacheEntry(place, forecast(), Date.now());
+    state.locationInfo = berlin;
+    // The build scrolled to the active page; its guard clears on the next frame.
+    vi.advanceTimersToNextFrame();
+    expect(state._suppressScrollSnap).toBe(false);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('without scroll-end reports, the page settled on after 150 ms is activated', () => {
+    wireCarouselNavigation(carousel(), false);
+    layOut(780);
+    carousel().dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(149);
+    expect(state.activeLocationIndex).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(state.activeLocationIndex).toBe(2);
+    expect(state.locationInfo).toBe(state.locations[2]);
+    expect(dots()).toEqual([false, false, true]);
+  });
+
+  it('with scroll-end reports, scrolling only moves the dots; the scroll end activates', () => {
+    wireCarouselNavigation(carousel(), true);
+    layOut(390);
+    carousel().dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(50);
+    expect(dots()).toEqual([false, true, false]);
+    expect(state.activeLocationIndex).toBe(0);
+    carousel().dispatchEvent(new Event('scrollend'));
+    expect(state.activeLocationIndex).toBe(1);
+    expect(state.locationInfo).toBe(state.locations[1]);
+  });
+
+  it('ignores the scrolling the app itself causes', () => {
+    wireCarouselNavigation(carousel(), false);
+    layOut(780);
+    state._suppressScrollSnap = true;
+    carousel().dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(500);
+    expect(state.activeLocationIndex).toBe(0);
+  });
+});
+
+describe('pages before their forecast', () => {
+  it('an uncached page shows only its loading line with the place name, or the loading text without one', () => {
+    state.translations = { 'ui.loading': 'Loading...' };
+    screenWithPlaces([paris, { ...berlin, name: '' }]);
+    const [first, second] = [...carousel().querySelectorAll('.location-page')];
+    expect(first.querySelector('#loading')!.textContent).toBe('Paris');
+    expect((first.querySelector('#loading') as HTMLElement).hidden).toBe(false);
+    expect((first.querySelector('#day-view') as HTMLElement).hidden).toBe(true);
+    expect((first.querySelector('#location-header') as HTMLElement).hidden).toBe(true);
+    expect(second.querySelector('#loading')!.textContent).toBe('ui.loading');
+  });
+});
