@@ -141,26 +141,33 @@ export function buildCarousel(): void {
   snapToActivePage();
 }
 
+/** One dot per place, for the page dots and the toolbar alike; a tap goes to its page. */
+export function placeDot(loc: Location, i: number, className: string, label: string): HTMLButtonElement {
+  const dot = document.createElement('button');
+  dot.type = 'button';
+  dot.className = className;
+  if (isLocationPinned(loc)) dot.classList.add('pinned-dot');
+  if (i === state.activeLocationIndex) {
+    dot.classList.add('active');
+    dot.setAttribute('aria-current', 'page');
+  }
+  dot.setAttribute('aria-label', label);
+  dot.addEventListener('click', () => {
+    if (i !== state.activeLocationIndex) scrollToPage(i);
+  });
+  return dot;
+}
+
 export function buildDots(): void {
   const dots = document.getElementById('page-dots');
   if (!dots) return;
-  dots.replaceChildren();
-  state.locations.forEach((loc, i) => {
-    const dot = document.createElement('button');
-    dot.type = 'button';
-    dot.className = 'page-dot';
-    if (isLocationPinned(loc)) dot.classList.add('pinned-dot');
-    if (i === state.activeLocationIndex) {
-      dot.classList.add('active');
-      dot.setAttribute('aria-current', 'page');
-    }
-    dot.title = loc.name;
-    dot.setAttribute('aria-label', loc.name);
-    dot.addEventListener('click', () => {
-      if (i !== state.activeLocationIndex) scrollToPage(i);
-    });
-    dots.append(dot);
-  });
+  dots.replaceChildren(
+    ...state.locations.map((loc, i) => {
+      const dot = placeDot(loc, i, 'page-dot', loc.name);
+      dot.title = loc.name;
+      return dot;
+    }),
+  );
 }
 
 function markDots(index: number): void {

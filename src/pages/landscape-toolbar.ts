@@ -1,28 +1,13 @@
 import { state } from '../app/state';
 import { isLocationPinned, setPinnedLook } from '../places/places';
 import { getCurrentHourIndex, tempStr, wmo } from '../render/format';
-import { scrollToPage, writePlaceTitle } from './carousel';
+import { placeDot, writePlaceTitle } from './carousel';
 import { hide, show } from './visibility';
 
 const el = (id: string) => document.getElementById(id);
 
 function buildToolbarDots(dots: HTMLElement): void {
-  dots.replaceChildren();
-  state.locations.forEach((loc, i) => {
-    const dot = document.createElement('button');
-    dot.type = 'button';
-    dot.className = 'tb-dot';
-    if (isLocationPinned(loc)) dot.classList.add('pinned-dot');
-    if (i === state.activeLocationIndex) {
-      dot.classList.add('active');
-      dot.setAttribute('aria-current', 'page');
-    }
-    dot.setAttribute('aria-label', loc ? `Go to ${loc.name}` : `Page ${i + 1}`);
-    dot.addEventListener('click', () => {
-      if (i !== state.activeLocationIndex) scrollToPage(i);
-    });
-    dots.append(dot);
-  });
+  dots.replaceChildren(...state.locations.map((loc, i) => placeDot(loc, i, 'tb-dot', loc ? `Go to ${loc.name}` : `Page ${i + 1}`)));
 }
 
 function updateNowBadge(): void {
