@@ -26,15 +26,6 @@ let pages: LocationPage[] = [];
 
 const carouselEl = () => document.getElementById('carousel');
 
-export function getPages(): readonly LocationPage[] {
-  return pages;
-}
-
-/** The content of the page at the active index, if that page exists. */
-export function activePageContent(): HTMLElement | null {
-  return pages[state.activeLocationIndex]?._weatherContent ?? null;
-}
-
 function onlineNow(): boolean {
   return navigator.onLine !== false;
 }

@@ -1,7 +1,7 @@
 import { state } from '../app/state';
 
 /** The content element of the carousel page at `activeLocationIndex`, if that page exists. */
-function activePageContent(): HTMLElement | null {
+export function activePageContent(): HTMLElement | null {
   const carousel = document.getElementById('carousel');
   if (!carousel || state.activeLocationIndex < 0) return null;
   const pages = Array.from(carousel.children).filter((child) => child.classList.contains('location-page'));

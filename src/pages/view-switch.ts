@@ -1,8 +1,8 @@
 import { state, type ViewName } from '../app/state';
 import { destroyComboChart, destroyWeekRangeChart, hideChartTooltip } from '../render/chart-cleanup';
-import { activePageContent, snapToActivePage } from './carousel';
+import { snapToActivePage } from './carousel';
 import { updateLandscapeToolbar } from './landscape-toolbar';
-import { withScope } from './lookup';
+import { activePageContent, withScope } from './lookup';
 import { renderView } from './view-renderers';
 import { restoreScreenScroll, screenScrollY } from './screen-scroll';
 import { hide, show } from './visibility';

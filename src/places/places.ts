@@ -1,7 +1,8 @@
 import { MAX_CACHE_SIZE } from '../app/config';
 import { saveSettings } from '../app/settings';
 import { state } from '../app/state';
-import { activateCurrentPage, activePageContent, buildCarousel, buildDots, scrollToPage } from '../pages/carousel';
+import { activateCurrentPage, buildCarousel, buildDots, scrollToPage } from '../pages/carousel';
+import { activePageContent } from '../pages/lookup';
 import { updateLandscapeToolbar } from '../pages/landscape-toolbar';
 import { locationKey, type Location } from './location';
 
