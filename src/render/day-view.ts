@@ -12,18 +12,21 @@ import { daylightShare } from './sun-position';
 
 const LANDSCAPE_CHART_HOURS = 18;
 
-function setText(id: string, text: string): void {
+type TextWriter = (id: string, text: string) => void;
+
+const setText: TextWriter = (id, text) => {
   const el = byId(id);
   if (el) el.textContent = text;
-}
+};
 
-function renderHero(data: Forecast, i: number): void {
+/** The hero's texts at hour i; shared with the pre-fill of inactive pages, which writes into its own page. */
+export function renderHero(data: Forecast, i: number, setText: TextWriter): void {
   const { hourly, daily } = data;
   const code = wmo(valueAt(hourly, 'weather_code', i));
   setText('day-icon', code.icon);
   setText('day-temp', tempStr(valueAt(hourly, 'temperature_2m', i)));
   // Always the first daily entry, even once the place's date has moved past it.
-  setText('day-high', `H:${tempStr(valueAt(daily, 'temperature_2m_max', 0))} L:${tempStr(valueAt(daily, 'temperature_2m_min', 0))}`);
+  if (daily) setText('day-high', `H:${tempStr(valueAt(daily, 'temperature_2m_max', 0))} L:${tempStr(valueAt(daily, 'temperature_2m_min', 0))}`);
   setText('day-desc', code.desc);
   setText('day-precip', percentText(valueAt(hourly, 'precipitation_probability', i)));
   setText('day-wind', windStr(valueAt(hourly, 'wind_speed_10m', i)));
@@ -64,7 +67,7 @@ export function renderDay(): void {
   const hours = hourly.time.length;
   const current = dayViewHourIndex();
 
-  renderHero(data, current);
+  renderHero(data, current, setText);
   renderSunBar(data);
   renderAlerts(hourly, current, Math.min(current + TABLE_HOURS, hours));
 
