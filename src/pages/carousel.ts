@@ -70,13 +70,19 @@ function buildEmptyState(): HTMLElement {
   return card;
 }
 
+// Where the carousel was last reported to be, so that a scroll to where it
+// already is (the first page at start-up) costs no layout.
+let carouselLeft = 0;
+
 /** Scrolls to the active page; the notifications this causes are not swipes. */
 export function snapToActivePage(): void {
   const carousel = carouselEl();
   const page = pages[state.activeLocationIndex];
   if (!carousel || !page) return;
+  const left = pageStart(page.element) * scrollSign();
+  if (left === 0 && carouselLeft === 0) return;
   state._suppressScrollSnap = true;
-  carousel.scrollTo({ left: pageStart(page.element) * scrollSign() });
+  carousel.scrollTo({ left });
   requestAnimationFrame(() => {
     state._suppressScrollSnap = false;
   });
@@ -309,7 +315,8 @@ function activateSettledPage(): void {
   }
 }
 
-function onCarouselScroll(): void {
+function onCarouselScroll(this: HTMLElement): void {
+  carouselLeft = this.scrollLeft;
   if (state._suppressScrollSnap) return;
   if (state._scrollTimer) clearTimeout(state._scrollTimer);
   state._scrollTimer = setTimeout(
