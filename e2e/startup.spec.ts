@@ -47,3 +47,14 @@ test('stored pins that are not place records are ignored, not fatal', async ({ p
   await expect(pages(page)).toHaveCount(1);
   await expect(pages(page).first().locator('#location-title')).toHaveText('Berlin Land Berlin');
 });
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('pages built at start show the language of the device', async ({ page }) => {
+    await openApp(page, { pinned: [berlin] });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await expect(pages(page).first().locator('#btn-day')).toHaveText('Tag');
+    await expect(page.locator('#city-input')).toHaveAttribute('placeholder', /Stadt|PLZ/);
+  });
+});
