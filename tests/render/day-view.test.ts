@@ -3,12 +3,9 @@ import type { Chart } from 'chart.js';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { resetState, state } from '../../src/app/state';
-import { blendModelData } from '../../src/forecast/blend';
-import { buildHourIndexMap } from '../../src/forecast/hour-index-map';
-import type { Forecast } from '../../src/forecast/types';
 import { createComboChart } from '../../src/render/combo-chart';
 import { renderDay, wireChartToggle } from '../../src/render/day-view';
-import { forecastAnswer, type ForecastFixtureOptions } from '../fixtures/open-meteo';
+import { showForecast } from '../support/app-page';
 import { loadScreen } from '../support/screen';
 
 vi.mock('../../src/render/combo-chart', async (importOriginal) => {
@@ -24,13 +21,7 @@ function at(local: string): void {
   vi.setSystemTime(new Date(`${local}:00Z`).getTime() - 3600_000);
 }
 
-function show(options: ForecastFixtureOptions = {}, drop: string[] = []): Forecast {
-  const forecast = blendModelData(forecastAnswer(options));
-  for (const name of drop) delete forecast.hourly[name];
-  state.weatherData = forecast;
-  state.hourlyIndexMap = buildHourIndexMap(forecast);
-  return forecast;
-}
+const show = showForecast;
 
 const text = (id: string) => document.getElementById(id)?.textContent;
 const el = (id: string) => document.getElementById(id) as HTMLElement;

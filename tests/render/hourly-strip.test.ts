@@ -1,22 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetState, state } from '../../src/app/state';
-import { blendModelData } from '../../src/forecast/blend';
-import { buildHourIndexMap } from '../../src/forecast/hour-index-map';
-import type { Forecast } from '../../src/forecast/types';
 import { closeStripDetail, hourDetailItems, renderHourlyStrip, wireStripDetailDismiss } from '../../src/render/hourly-strip';
-import { forecastAnswer, type ForecastFixtureOptions } from '../fixtures/open-meteo';
+import { showForecast } from '../support/app-page';
 import { loadScreen } from '../support/screen';
 
 // 14:20 at a place one hour ahead of UTC, on the forecast's first day.
 const NOW = Date.UTC(2026, 2, 25, 13, 20);
 
-function show(options: ForecastFixtureOptions = {}, drop: string[] = []): Forecast {
-  const forecast = blendModelData(forecastAnswer(options));
-  for (const name of drop) delete forecast.hourly[name];
-  state.weatherData = forecast;
-  state.hourlyIndexMap = buildHourIndexMap(forecast);
-  return forecast;
-}
+const show = showForecast;
 
 const strip = () => document.getElementById('hourly-strip') as HTMLElement;
 const pills = () => [...strip().querySelectorAll<HTMLElement>('.hour-pill')];

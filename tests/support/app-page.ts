@@ -23,6 +23,15 @@ export function forecast(options: ForecastFixtureOptions = {}): Forecast {
   return blendModelData(forecastAnswer(options));
 }
 
+/** Makes a fixture forecast the one on show; `drop` names hourly series the answer lacks. */
+export function showForecast(options: ForecastFixtureOptions = {}, drop: string[] = []): Forecast {
+  const f = forecast(options);
+  for (const name of drop) delete f.hourly[name];
+  state.weatherData = f;
+  state.hourlyIndexMap = buildHourIndexMap(f);
+  return f;
+}
+
 export function cacheEntry(loc: Location, f: Forecast, fetchTime: number): WeatherCacheEntry {
   const entry = { weatherData: f, ensembleData: null, fetchTime, hourlyIndexMap: buildHourIndexMap(f), ensembleMemberKeys: null };
   state.locationWeatherCache.set(locationKey(loc), entry);
