@@ -2,7 +2,7 @@ import { loadWeatherCache } from '../forecast/cache';
 import { showOfflineBanner, wireConnectivity } from '../forecast/connectivity';
 import { scheduleHourlyRefresh, wireVisibility } from '../forecast/hourly-refresh';
 import { activateCurrentPage, buildCarousel, wireCarouselNavigation, wireChartTouches, wireResize } from '../pages/carousel';
-import { withScope } from '../pages/lookup';
+import { withScope } from './lookup';
 import { trackScreenScroll } from '../pages/screen-scroll';
 import { renderView } from '../pages/view-renderers';
 import { onOrientationChange, wireToolbarViewToggle, wireViewTabs } from '../pages/view-switch';

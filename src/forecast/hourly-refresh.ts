@@ -1,6 +1,6 @@
 import { REFETCH_INTERVAL } from '../app/config';
 import { state } from '../app/state';
-import { withScope } from '../pages/lookup';
+import { withScope } from '../app/lookup';
 import { renderView } from '../pages/view-renderers';
 import { getActiveLocation } from '../places/places';
 import { shownFetchTime, stopLastUpdatedTimer, updateLastUpdatedLabel } from './last-updated';

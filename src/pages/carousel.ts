@@ -10,10 +10,10 @@ import { locationKey, type Location } from '../places/location';
 import { getLocationAtIndex, isLocationPinned, updatePinButton } from '../places/places';
 import { destroyChartsIn, destroyComboChart, hideChartTooltip } from '../render/chart-cleanup';
 import { updateLandscapeToolbar } from './landscape-toolbar';
-import { byId, setActiveScope, withScope } from './lookup';
+import { byId, setActiveScope, withScope } from '../app/lookup';
 import { renderPageFromCache } from './page-prefill';
 import { restoreScreenScroll, screenScrollY } from './screen-scroll';
-import { hide, show } from './visibility';
+import { hide, show } from '../app/visibility';
 import { switchView } from './view-switch';
 
 /** One carousel page and the copy of the page template it holds. */

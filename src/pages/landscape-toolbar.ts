@@ -2,7 +2,7 @@ import { state } from '../app/state';
 import { isLocationPinned, setPinnedLook } from '../places/places';
 import { getCurrentHourIndex, tempStr, wmo } from '../render/format';
 import { placeDot, writePlaceTitle } from './carousel';
-import { hide, show } from './visibility';
+import { hide, show } from '../app/visibility';
 
 const el = (id: string) => document.getElementById(id);
 

@@ -4,7 +4,7 @@ import { renderHero } from '../render/day-view';
 import { dayViewHourIndex, formatSunTimeStr, placeLocalNow, sunMinutes } from '../render/format';
 import { daylightShare } from '../render/sun-position';
 import { writePlaceTitle } from './carousel';
-import { hide, show } from './visibility';
+import { hide, show } from '../app/visibility';
 
 /**
  * Fills an inactive page from its cached forecast: header, hero and sun bar,

@@ -2,10 +2,10 @@ import { state, type ViewName } from '../app/state';
 import { destroyComboChart, destroyWeekRangeChart, hideChartTooltip } from '../render/chart-cleanup';
 import { snapToActivePage } from './carousel';
 import { updateLandscapeToolbar } from './landscape-toolbar';
-import { activePageContent, withScope } from './lookup';
+import { activePageContent, withScope } from '../app/lookup';
 import { renderView } from './view-renderers';
 import { restoreScreenScroll, screenScrollY } from './screen-scroll';
-import { hide, show } from './visibility';
+import { hide, show } from '../app/visibility';
 
 /** The element inside the active page when there is one, else the first in the screen. */
 function pageElement(id: string): HTMLElement | null {

@@ -2,7 +2,7 @@ import { MAX_CACHE_SIZE } from '../app/config';
 import { saveSettings } from '../app/settings';
 import { state } from '../app/state';
 import { activateCurrentPage, buildCarousel, buildDots, scrollToPage } from '../pages/carousel';
-import { activePageContent } from '../pages/lookup';
+import { activePageContent } from '../app/lookup';
 import { updateLandscapeToolbar } from '../pages/landscape-toolbar';
 import { locationKey, type Location } from './location';
 

@@ -10,8 +10,8 @@ import {
 } from '../app/config';
 import { t } from '../app/i18n';
 import type { ForecastSection } from '../forecast/types';
-import { byId } from '../pages/lookup';
-import { hide, show } from '../pages/visibility';
+import { byId } from '../app/lookup';
+import { hide, show } from '../app/visibility';
 import { celsiusToFahrenheit, tempStr, windStr } from './format';
 import { valueAt } from './forecast-values';
 

@@ -1,7 +1,7 @@
 import { CHART_HOURS, TABLE_HOURS } from '../app/config';
 import { state, type ChartMode } from '../app/state';
 import type { Forecast } from '../forecast/types';
-import { byId } from '../pages/lookup';
+import { byId } from '../app/lookup';
 import { renderAlerts } from './alerts';
 import { destroyComboChart, hideChartTooltip } from './chart-cleanup';
 import { buildHourSeries, createComboChart } from './combo-chart';

@@ -1,7 +1,7 @@
 import { TABLE_HOURS } from '../app/config';
 import { state } from '../app/state';
 import type { ForecastSection } from '../forecast/types';
-import { byId } from '../pages/lookup';
+import { byId } from '../app/lookup';
 import { ABSENT, dayViewHourIndex, degToCompass, hourLabel, precipIntensity, tempStr, windStr, wmo } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../src/app/state';
 import { loadWeather, loadWeatherBackground } from '../../src/forecast/load-weather';
 import { registerViewRenderer } from '../../src/pages/view-renderers';
-import { byId, setActiveScope } from '../../src/pages/lookup';
+import { byId, setActiveScope } from '../../src/app/lookup';
 import { locationKey } from '../../src/places/location';
 import { ensembleAnswer } from '../fixtures/open-meteo';
 import { forecastAnswer } from '../fixtures/open-meteo';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState, state } from '../../src/app/state';
-import { byId, setActiveScope, withScope } from '../../src/pages/lookup';
+import { byId, setActiveScope, withScope } from '../../src/app/lookup';
 
 const PAGE_HTML = readFileSync(resolve(import.meta.dirname, '../../index.html'), 'utf8');
 
