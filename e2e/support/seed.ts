@@ -12,7 +12,7 @@ export function forecastFor(options: ForecastFixtureOptions = {}): Forecast {
 /** One stored cache member in the app's persisted format. */
 export function storedEntry(weatherData: Forecast, fetchTime: number): Record<string, unknown> {
   const map: [string, number][] = [];
-  (weatherData.hourly.time as string[]).forEach((t, i) => {
+  weatherData.hourly.time.forEach((t, i) => {
     const date = t.slice(0, 10);
     if (!map.some(([d]) => d === date)) map.push([date, i]);
   });

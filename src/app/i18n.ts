@@ -7,9 +7,8 @@ export type TranslationParams = Record<string, string | number>;
  * filled in one pass, so a value holding "$&" or "{name}" is inserted as it is.
  */
 export function t(key: string, params?: TranslationParams): string {
-  const text = Object.prototype.hasOwnProperty.call(state.translations, key)
-    ? state.translations[key]
-    : key;
+  const own = Object.prototype.hasOwnProperty.call(state.translations, key) ? state.translations[key] : undefined;
+  const text = own ?? key;
   if (!params) return text;
   return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
     Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,

@@ -11,7 +11,7 @@ export function detectLanguage(): string {
   const stored = loadSettings().lang;
   if (isSupported(stored)) return stored;
   const tag = navigator.language || navigator.languages?.[0] || 'en';
-  const base = tag.split('-')[0].toLowerCase();
+  const base = (tag.split('-')[0] ?? '').toLowerCase();
   return isSupported(base) ? base : 'en';
 }
 

@@ -14,7 +14,7 @@ export function loadSettings(): Settings {
     const text = localStorage.getItem(STORAGE_KEY);
     if (text === null) return {};
     const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? (parsed as Settings) : {};
+    return isRecord(parsed) ? parsed : {};
   } catch {
     return {};
   }

@@ -21,10 +21,10 @@ import { onThemeApplied, relabelSystemThemeButton, wireColorSchemeHandler } from
 /** Stored places that are not usable records are left out rather than crash start-up. */
 function storedPlaces(value: unknown): Location[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(
-    (p): p is Location =>
-      typeof p === 'object' && p !== null && Number.isFinite(p.latitude) && Number.isFinite(p.longitude),
-  );
+  return value.filter((p: unknown): p is Location => {
+    const place = p as Partial<Location> | null;
+    return typeof place === 'object' && place !== null && Number.isFinite(place.latitude) && Number.isFinite(place.longitude);
+  });
 }
 
 function wireCarouselClicks(carousel: HTMLElement): void {

@@ -3,9 +3,12 @@ import { roundHalfUp } from './rounding';
 import type { Forecast, SeriesValue } from './types';
 
 type Section = Record<string, unknown>;
-type Rule = (values: number[]) => number;
+/** Folds one hour's present values (never an empty list) into one. */
+type Rule = (values: readonly [number, ...number[]]) => number;
 
 const isSection = (v: unknown): v is Section => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const hasValues = (v: number[]): v is [number, ...number[]] => v.length > 0;
 
 const mode: Rule = (values) => {
   const counts = new Map<number, number>();
@@ -25,7 +28,8 @@ const mode: Rule = (values) => {
 const median: Rule = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  const m = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const upper = sorted[mid] ?? 0;
+  const m = sorted.length % 2 ? upper : ((sorted[mid - 1] ?? upper) + upper) / 2;
   return roundHalfUp(m);
 };
 
@@ -78,7 +82,7 @@ function blendSection(section: Section, variables: readonly string[]): Section {
       continue;
     }
     const rule = ruleFor(variable);
-    const blended: SeriesValue[] = new Array(series[0].length);
+    const blended = new Array<SeriesValue>((series[0] ?? []).length);
     const values: number[] = [];
     for (let i = 0; i < blended.length; i++) {
       values.length = 0;
@@ -86,7 +90,7 @@ function blendSection(section: Section, variables: readonly string[]): Section {
         const v = s[i];
         if (typeof v === 'number' && Number.isFinite(v)) values.push(v);
       }
-      blended[i] = values.length ? rule(values) : null;
+      blended[i] = hasValues(values) ? rule(values) : null;
     }
     out[variable] = blended;
   }

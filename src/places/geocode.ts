@@ -100,10 +100,10 @@ async function postalFallback(code: string): Promise<Location | null> {
     const res = await fetchWithTimeout(url, { headers: nominatimHeaders });
     if (!res.ok) return null;
     const places = (await res.json()) as NominatimPlace[];
-    if (!Array.isArray(places) || places.length === 0) return null;
-    const p = places[0];
+    const p = Array.isArray(places) ? places[0] : undefined;
+    if (!p) return null;
     const display = p.display_name ?? '';
-    const name = settlementName(p.address) || display.split(',')[0];
+    const name = settlementName(p.address) || (display.split(',')[0] ?? '');
     return nominatimLoc(name, p.address, parseFloat(p.lat), parseFloat(p.lon));
   } catch (err) {
     console.warn('Nominatim postal fallback failed:', errorMessage(err));
@@ -114,8 +114,8 @@ async function postalFallback(code: string): Promise<Location | null> {
 async function geocodePostal(code: string): Promise<Location> {
   const res = await fetchWithTimeout(searchUrl(code, 5));
   if (res.ok) {
-    const results = await readResults(res);
-    if (results.length > 0) return geocodeResultToLoc(results[0]);
+    const [first] = await readResults(res);
+    if (first) return geocodeResultToLoc(first);
   }
   const found = await postalFallback(code);
   if (found) return found;
@@ -138,17 +138,18 @@ export async function geocode(city: string): Promise<Location> {
   const pieces = trimmed.split(',').map((p) => p.trim()).filter(Boolean);
   // Nothing but commas and blanks: there is no name to search for.
   if (pieces.length === 0) throw new Error(t('error.cityNotFound', { name: city }));
-  const [name, ...rest] = pieces;
+  const [name = '', ...rest] = pieces;
 
   const res = await fetchWithTimeout(searchUrl(name, 10));
   if (!res.ok) throw new Error('Geocoding request failed.');
   const results = await readResults(res);
-  if (results.length === 0) throw new Error(t('error.cityNotFound', { name: city }));
+  const [first] = results;
+  if (!first) throw new Error(t('error.cityNotFound', { name: city }));
 
-  let chosen = results[0];
+  let chosen = first;
   if (rest.length > 0) {
     const qualifier = rest.join(' ').toLowerCase();
-    chosen = results.find((r) => matchesQualifier(r, qualifier)) ?? results[0];
+    chosen = results.find((r) => matchesQualifier(r, qualifier)) ?? first;
   }
   return geocodeResultToLoc(chosen);
 }
@@ -192,7 +193,8 @@ export async function fetchAutocompleteSuggestions(query: string): Promise<Geoco
 /** The short region label shown after a place's name. */
 export function formatLocationSub(loc: Pick<Location, 'admin1' | 'country' | 'country_code'>): string {
   const admin1 = loc.admin1 || '';
-  if (Object.prototype.hasOwnProperty.call(US_STATE_ABBR, admin1)) return US_STATE_ABBR[admin1];
+  const abbr = Object.prototype.hasOwnProperty.call(US_STATE_ABBR, admin1) ? US_STATE_ABBR[admin1] : undefined;
+  if (abbr !== undefined) return abbr;
   if (loc.country_code === 'US') return admin1;
   return admin1 || loc.country || '';
 }

@@ -7,7 +7,7 @@ import { updateLandscapeToolbar } from '../pages/landscape-toolbar';
 import { locationKey, type Location } from './location';
 
 export function getLocationAtIndex(idx: number): Location | null {
-  return idx >= 0 && idx < state.locations.length ? state.locations[idx] : null;
+  return state.locations[idx] ?? null;
 }
 
 export function getTotalDots(): number {

@@ -80,9 +80,9 @@ export function lineTickStep(values: readonly (number | null)[]): number {
 export const crosshairPlugin: Plugin<'line'> = {
   id: 'crosshair',
   afterDraw(chart, _args, options) {
-    const active = chart.tooltip?.getActiveElements() ?? [];
-    if (active.length === 0) return;
-    const x = active[0].element.x;
+    const first = chart.tooltip?.getActiveElements()[0];
+    if (!first) return;
+    const x = first.element.x;
     const { top, bottom } = chart.chartArea;
     const ctx = chart.ctx;
     ctx.save();

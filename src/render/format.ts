@@ -87,7 +87,7 @@ const COMPASS = ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'] as const;
 export function degToCompass(deg: number | null | undefined): string {
   if (!isValue(deg)) return ABSENT;
   const i = roundHalfUp(deg / 45) % 8;
-  return COMPASS[(i + 8) % 8];
+  return COMPASS[(i + 8) % 8] ?? ABSENT;
 }
 
 /** Heavy, moderate or light rain icon for an amount in mm; empty for none. */

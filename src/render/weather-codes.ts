@@ -44,8 +44,7 @@ export const UNKNOWN_ICON = '\u2753';
 
 /** Icon and translated description; unknown or absent codes get the question mark. */
 export function wmo(code: number | null | undefined): WeatherCodeInfo {
-  if (typeof code === 'number' && Object.prototype.hasOwnProperty.call(WMO, code)) {
-    return { desc: t(`wmo.${code}`), icon: WMO[code] };
-  }
+  const icon = typeof code === 'number' && Object.prototype.hasOwnProperty.call(WMO, code) ? WMO[code] : undefined;
+  if (icon !== undefined) return { desc: t(`wmo.${code}`), icon };
   return { desc: t('wmo.unknown'), icon: UNKNOWN_ICON };
 }
