@@ -15,8 +15,9 @@ export function setActiveScope(): void {
 }
 
 /**
- * Scopes lookups to the active page, then runs `action`. The scope is left as
- * set: the active page stays the place where lookups answer from.
+ * Scopes lookups to the active page, then runs `action`. It does not restore
+ * the previous scope afterwards: the active page stays where lookups answer
+ * from, which is what every caller wants.
  */
 export function withScope<T>(action: () => T): T {
   setActiveScope();
@@ -33,4 +34,9 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
   // selector promises the first match in document order in every DOM.
   const selector = `#${CSS.escape(id)}`;
   return state.lookupScope?.querySelector<T>(selector) ?? document.querySelector<T>(selector);
+}
+
+/** The element with `id` inside one page's content (pages repeat the template's ids). */
+export function elementIn(content: ParentNode, id: string): HTMLElement | null {
+  return content.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
 }

@@ -1,8 +1,7 @@
 import { STORAGE_KEY } from './config';
+import { isRecord } from './is-record';
 import type { Settings } from './settings-types';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The stored record, read afresh on every call. Anything that is not a JSON

@@ -1,19 +1,25 @@
+import { syncToWidget } from '../extras/widget';
 import { loadWeatherCache } from '../forecast/cache';
 import { showOfflineBanner, wireConnectivity } from '../forecast/connectivity';
+import { forecastEvents } from '../forecast/forecast-events';
 import { scheduleHourlyRefresh, wireVisibility } from '../forecast/hourly-refresh';
-import { activateCurrentPage, buildCarousel, wireCarouselNavigation, wireChartTouches, wireResize } from '../pages/carousel';
-import { withScope } from './lookup';
+import { buildCarousel } from '../pages/carousel-pages';
+import { wireCarouselNavigation, wireChartTouches, wireDotTaps, wireResize } from '../pages/carousel-navigation';
+import { showForecastEvent } from '../pages/forecast-on-screen';
+import { activateCurrentPage } from '../pages/page-activation';
+import { showPlaceEvent } from '../pages/places-on-screen';
 import { trackScreenScroll } from '../pages/screen-scroll';
-import { renderView } from '../pages/view-renderers';
+import { registerViewRenderer, renderView } from '../pages/view-renderers';
 import { onOrientationChange, wireToolbarViewToggle, wireViewTabs } from '../pages/view-switch';
 import { locationKey, type Location } from '../places/location';
+import { placeEvents } from '../places/place-events';
 import { pinCurrentLocation } from '../places/places';
 import { invalidateChartColors } from '../render/chart-colors';
 import { wireTooltipDismiss } from '../render/chart-tooltip';
 import { renderDay, wireChartToggle } from '../render/day-view';
 import { wireStripDetailDismiss } from '../render/hourly-strip';
-import { registerViewRenderer } from '../pages/view-renderers';
 import { applyTranslations, detectLanguage, loadTranslations, onTranslationsApplied } from './localisation';
+import { withScope } from './lookup';
 import { defaultUnit, loadSettings } from './settings';
 import { state } from './state';
 import { onThemeApplied, relabelSystemThemeButton, wireColorSchemeHandler } from './theme';
@@ -39,19 +45,36 @@ function rerenderCurrentView(): void {
   if (state.weatherData) withScope(() => renderView(state.currentView));
 }
 
+/**
+ * The lower layers announce loads and list changes; the screen and the
+ * widget hand-off listen, in this order.
+ */
+function wireScreenListeners(): void {
+  forecastEvents.listen(showForecastEvent);
+  forecastEvents.listen((event) => {
+    if (event.type === 'loaded') {
+      syncToWidget(event.place).catch(() => {
+        // the widget keeps its previous place
+      });
+    }
+  });
+  placeEvents.listen(showPlaceEvent);
+}
+
 /** Runs once when the page has been laid out. */
 export async function startApp(): Promise<void> {
   state.currentLang = 'en';
   state.translations = {};
   registerViewRenderer('day', renderDay);
+  wireScreenListeners();
   onThemeApplied(() => {
     invalidateChartColors();
     rerenderCurrentView();
   });
   wireColorSchemeHandler();
 
+  // Read once: later readers call loadSettings afresh and see the latest record.
   const settings = loadSettings();
-  state.settings = settings;
   state.useFahrenheit = defaultUnit(settings, navigator.language) === 'f';
   state.currentView = 'day';
   state.weatherData = null;
@@ -87,10 +110,14 @@ export async function startApp(): Promise<void> {
   wireVisibility();
 
   if (carousel) wireCarouselNavigation(carousel);
+  const pageDots = document.getElementById('page-dots');
+  if (pageDots) wireDotTaps(pageDots);
   wireResize();
   trackScreenScroll();
   landscapeQuery.addEventListener('change', (e) => onOrientationChange(e.matches));
 
+  const landDots = document.getElementById('land-dots');
+  if (landDots) wireDotTaps(landDots);
   const landPin = document.getElementById('land-pin-btn');
   landPin?.addEventListener('click', pinCurrentLocation);
   const landToggle = document.getElementById('land-view-toggle');

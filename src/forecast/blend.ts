@@ -1,4 +1,5 @@
 import { DAILY_VARS, HOURLY_VARS, MODELS, PRECIP_VARS } from '../app/config';
+import { isRecord } from '../app/is-record';
 import { roundHalfUp } from './rounding';
 import type { Forecast, SeriesValue } from './types';
 
@@ -6,7 +7,6 @@ type Section = Record<string, unknown>;
 /** Folds one hour's present values (never an empty list) into one. */
 type Rule = (values: readonly [number, ...number[]]) => number;
 
-const isSection = (v: unknown): v is Section => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const hasValues = (v: number[]): v is [number, ...number[]] => v.length > 0;
 
@@ -100,7 +100,7 @@ function blendSection(section: Section, variables: readonly string[]): Section {
 /** Folds the per-model series of a forecast answer into one forecast. Pure. */
 export function blendModelData(answer: Record<string, unknown>): Forecast {
   const { hourly, daily } = answer;
-  if (!isSection(hourly) || !isSection(daily)) return answer as Forecast;
+  if (!isRecord(hourly) || !isRecord(daily)) return answer as Forecast;
   const result: Record<string, unknown> = {};
   for (const [field, value] of Object.entries(answer)) {
     if (field === 'hourly') result.hourly = blendSection(hourly, HOURLY_VARS);

@@ -1,4 +1,5 @@
 import { CACHE_MAX_AGE_MS, CACHE_STORAGE_KEY, MAX_CACHE_SIZE } from '../app/config';
+import { isRecord } from '../app/is-record';
 import { state } from '../app/state';
 import type { EnsembleForecast, Forecast, HourIndexMap, WeatherCacheEntry } from './types';
 
@@ -79,9 +80,7 @@ export function saveWeatherCache(): void {
  * future is kept. A null member means the text is not a cache at all.
  */
 export function pruneStaleCache(stored: unknown, now: number = Date.now()): Record<string, unknown> {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
-    throw new TypeError('stored cache is not an object');
-  }
+  if (!isRecord(stored)) throw new TypeError('stored cache is not an object');
   const kept: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(stored)) {
     if (value === null) throw new TypeError(`stored cache entry ${key} is null`);

@@ -1,5 +1,4 @@
-import { state } from '../app/state';
-import { getActiveLocation } from '../places/places';
+import { currentPlace } from '../places/places';
 import { loadWeather } from './load-weather';
 
 export function showOfflineBanner(): void {
@@ -15,7 +14,7 @@ export function hideOfflineBanner(): void {
 /** Back online: the place on show is loaded again, whatever its age. */
 export function onOnline(): void {
   hideOfflineBanner();
-  const place = getActiveLocation() ?? state.locationInfo;
+  const place = currentPlace();
   if (place) void loadWeather(place);
 }
 

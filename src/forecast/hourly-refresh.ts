@@ -1,8 +1,7 @@
 import { REFETCH_INTERVAL } from '../app/config';
 import { state } from '../app/state';
-import { withScope } from '../app/lookup';
-import { renderView } from '../pages/view-renderers';
-import { getActiveLocation } from '../places/places';
+import { currentPlace } from '../places/places';
+import { forecastEvents } from './forecast-events';
 import { shownFetchTime, stopLastUpdatedTimer, updateLastUpdatedLabel } from './last-updated';
 import { loadWeather } from './load-weather';
 
@@ -22,10 +21,10 @@ export function scheduleHourlyRefresh(): void {
 export async function hourlyRefresh(): Promise<void> {
   state._hourlyRefreshTimer = null;
   try {
-    const place = getActiveLocation() ?? state.locationInfo;
+    const place = currentPlace();
     if (state.weatherData && place) {
       if (Date.now() - shownFetchTime() > REFETCH_INTERVAL) await loadWeather(place);
-      else withScope(() => renderView(state.currentView));
+      else forecastEvents.notify({ type: 'hourChanged' });
     }
   } finally {
     scheduleHourlyRefresh();

@@ -1,11 +1,11 @@
 import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { locationKey } from '../places/location';
-import { getActiveLocation } from '../places/places';
+import { currentPlace } from '../places/places';
 
 /** The fetch time of the forecast on show: its place's cache entry, else the last load. */
 export function shownFetchTime(): number {
-  const place = getActiveLocation() ?? state.locationInfo;
+  const place = currentPlace();
   const entry = place ? state.locationWeatherCache.get(locationKey(place)) : undefined;
   return entry?.fetchTime || state.lastFetchTime;
 }

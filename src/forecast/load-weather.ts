@@ -1,38 +1,34 @@
 import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
 import { state } from '../app/state';
-import { syncToWidget } from '../extras/widget';
-import { byId, withScope } from '../app/lookup';
-import { renderView } from '../pages/view-renderers';
-import { switchView } from '../pages/view-switch';
-import { hide, show } from '../app/visibility';
 import { locationKey, type Location } from '../places/location';
 import { insertCacheEntry, saveWeatherCache } from './cache';
-import { isCancellation } from './fetch-with-timeout';
+import { isCancellation } from '../app/fetch-with-timeout';
+import { forecastEvents } from './forecast-events';
+import { installForecast } from './forecast-on-show';
 import { buildHourIndexMap } from './hour-index-map';
 import { updateLastUpdatedLabel } from './last-updated';
-import type { Forecast } from './types';
+import type { Forecast, WeatherCacheEntry } from './types';
 import { ensembleMemberKeysOf, fetchEnsemble, fetchWeather } from './weather-api';
 
+/*
+ * Cancellation rule: an answer counts only while it is still wanted. A
+ * foreground answer is wanted while no newer foreground load has started (the
+ * request version) and its place is still the current place; a background
+ * answer while its place is still the current place. Anything else is dropped
+ * unseen, whatever it carries (forecast, failure or ensemble).
+ */
 const isCurrentPlace = (key: string) => state.locationInfo !== null && locationKey(state.locationInfo) === key;
+const isLatestLoad = (version: number) => state.requestVersion === version;
 
 /** The views need both sections with their times; anything less is not a forecast. */
 function isComplete(f: Forecast): boolean {
   return Array.isArray(f.hourly?.time) && Array.isArray(f.daily?.time);
 }
 
-function footerLabel(loc: Location): string {
-  return [loc.name, loc.admin1, loc.country].filter(Boolean).join(', ');
-}
-
 /** Foreground load of a place: loading line, fetch, install, cache, render, ensemble. */
 export async function loadWeather(loc: Location): Promise<void> {
-  withScope(() => {
-    hide(byId('error'));
-    hide(byId('day-view'));
-    hide(byId('week-view'));
-    show(byId('loading'));
-  });
+  forecastEvents.notify({ type: 'loading', place: loc });
   state.activeController?.abort();
   const controller = new AbortController();
   state.activeController = controller;
@@ -42,44 +38,28 @@ export async function loadWeather(loc: Location): Promise<void> {
 
   try {
     const forecast = await fetchWeather(loc, controller.signal);
-    if (state.requestVersion !== version || !forecast || !isCurrentPlace(key)) return;
+    if (!isLatestLoad(version) || !forecast || !isCurrentPlace(key)) return;
     if (!isComplete(forecast)) throw new Error(t('error.requestFailed'));
 
     const now = Date.now();
-    const hourIndex = buildHourIndexMap(forecast);
-    state.weatherData = forecast;
-    state.lastFetchTime = now;
-    state.ensembleData = null;
-    state.ensembleMemberKeys = null;
-    state.hourlyIndexMap = hourIndex;
-    insertCacheEntry(key, {
+    const entry: WeatherCacheEntry = {
       weatherData: forecast,
       ensembleData: null,
       fetchTime: now,
-      hourlyIndexMap: hourIndex,
+      hourlyIndexMap: buildHourIndexMap(forecast),
       ensembleMemberKeys: null,
-    });
+    };
+    installForecast(entry);
+    state.lastFetchTime = now;
+    insertCacheEntry(key, entry);
     saveWeatherCache();
 
-    const label = document.getElementById('location-label');
-    if (label) label.textContent = footerLabel(loc);
-    withScope(() => hide(byId('loading')));
-    switchView(state.currentView);
+    forecastEvents.notify({ type: 'loaded', place: loc });
     updateLastUpdatedLabel();
-    syncToWidget(loc).catch(() => {
-      // the widget keeps its previous place
-    });
   } catch (err) {
-    if (state.requestVersion !== version || !isCurrentPlace(key) || isCancellation(err)) return;
-    withScope(() => {
-      hide(byId('loading'));
-      // A time-out is shown too: a blank page would leave the user guessing.
-      const error = byId('error');
-      if (error) {
-        error.textContent = errorMessage(err);
-        show(error);
-      }
-    });
+    if (!isLatestLoad(version) || !isCurrentPlace(key) || isCancellation(err)) return;
+    // A time-out is shown too: a blank page would leave the user guessing.
+    forecastEvents.notify({ type: 'failed', message: errorMessage(err) });
     return;
   }
   void updateEnsemble(loc, controller.signal, version);
@@ -89,7 +69,7 @@ async function updateEnsemble(loc: Location, signal: AbortSignal, version: numbe
   const key = locationKey(loc);
   try {
     const ensemble = await fetchEnsemble(loc, signal);
-    if (state.requestVersion !== version) return;
+    if (!isLatestLoad(version)) return;
     const memberKeys = ensembleMemberKeysOf(ensemble);
     if (isCurrentPlace(key)) {
       state.ensembleData = ensemble;
@@ -101,7 +81,7 @@ async function updateEnsemble(loc: Location, signal: AbortSignal, version: numbe
       entry.ensembleMemberKeys = memberKeys;
       saveWeatherCache();
     }
-    if (state.currentView === 'week') withScope(() => renderView('week'));
+    forecastEvents.notify({ type: 'ensemble' });
   } catch (err) {
     console.warn('Ensemble update failed:', errorMessage(err));
   }
@@ -117,13 +97,11 @@ export async function loadWeatherBackground(loc: Location): Promise<void> {
     const forecast = await fetchWeather(loc, controller.signal);
     if (!forecast || !isCurrentPlace(key) || !isComplete(forecast)) return;
 
-    const hourIndex = buildHourIndexMap(forecast);
-    state.weatherData = forecast;
-    state.hourlyIndexMap = hourIndex;
     const entry = state.locationWeatherCache.get(key);
-    const updated = { ...entry, weatherData: forecast, fetchTime: Date.now(), hourlyIndexMap: hourIndex };
+    const updated = { ...entry, weatherData: forecast, fetchTime: Date.now(), hourlyIndexMap: buildHourIndexMap(forecast) };
+    installForecast(updated);
     state.locationWeatherCache.set(key, updated);
-    switchView(state.currentView);
+    forecastEvents.notify({ type: 'refreshed' });
     saveWeatherCache();
   } catch {
     // background work never shows anything; the forecast on show stays

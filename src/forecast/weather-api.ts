@@ -3,7 +3,7 @@ import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
 import { coordText, type Location } from '../places/location';
 import { blendModelData } from './blend';
-import { fetchWithTimeout, isCancellation } from './fetch-with-timeout';
+import { fetchWithTimeout, isCancellation } from '../app/fetch-with-timeout';
 import type { EnsembleForecast, Forecast } from './types';
 
 type Place = Pick<Location, 'latitude' | 'longitude' | 'timezone'>;

@@ -1,13 +1,15 @@
 import { state } from '../app/state';
-import { isLocationPinned, setPinnedLook } from '../places/places';
-import { getCurrentHourIndex, tempStr, wmo } from '../render/format';
-import { placeDot, writePlaceTitle } from './carousel';
 import { hide, show } from '../app/visibility';
+import { isLocationPinned } from '../places/places';
+import { getCurrentHourIndex, tempStr, wmo } from '../render/format';
+import { setPinnedLook } from './pin-button';
+import { placeDot } from './place-dots';
+import { writePlaceTitle } from './place-title';
 
 const el = (id: string) => document.getElementById(id);
 
 function buildToolbarDots(dots: HTMLElement): void {
-  dots.replaceChildren(...state.locations.map((loc, i) => placeDot(loc, i, 'tb-dot', loc ? `Go to ${loc.name}` : `Page ${i + 1}`)));
+  dots.replaceChildren(...state.locations.map((loc, i) => placeDot(loc, i, 'tb-dot', `Go to ${loc.name}`)));
 }
 
 function updateNowBadge(): void {

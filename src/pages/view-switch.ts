@@ -1,17 +1,11 @@
+import { byId, withScope } from '../app/lookup';
 import { state, type ViewName } from '../app/state';
-import { destroyComboChart, destroyWeekRangeChart, hideChartTooltip } from '../render/chart-cleanup';
-import { snapToActivePage } from './carousel';
-import { updateLandscapeToolbar } from './landscape-toolbar';
-import { activePageContent, withScope } from '../app/lookup';
-import { renderView } from './view-renderers';
-import { restoreScreenScroll, screenScrollY } from './screen-scroll';
 import { hide, show } from '../app/visibility';
-
-/** The element inside the active page when there is one, else the first in the screen. */
-function pageElement(id: string): HTMLElement | null {
-  const content = activePageContent();
-  return content ? content.querySelector<HTMLElement>(`#${id}`) : document.getElementById(id);
-}
+import { destroyComboChart, destroyWeekRangeChart, hideChartTooltip } from '../render/chart-cleanup';
+import { snapToActivePage } from './carousel-scroll';
+import { updateLandscapeToolbar } from './landscape-toolbar';
+import { restoreScreenScroll, screenScrollY } from './screen-scroll';
+import { renderView } from './view-renderers';
 
 function markTab(tab: HTMLElement | null, selected: boolean): void {
   if (!tab) return;
@@ -24,16 +18,16 @@ export function switchView(view: ViewName): void {
   state.currentView = view;
   hideChartTooltip();
   const scrollY = screenScrollY();
-  const dayView = pageElement('day-view');
-  const weekView = pageElement('week-view');
-  hide(dayView);
-  hide(weekView);
-  markTab(pageElement('btn-day'), view === 'day');
-  markTab(pageElement('btn-week'), view === 'week');
   withScope(() => {
+    const dayView = byId('day-view');
+    const weekView = byId('week-view');
+    hide(dayView);
+    hide(weekView);
+    markTab(byId('btn-day'), view === 'day');
+    markTab(byId('btn-week'), view === 'week');
     if (state.weatherData) renderView(view);
+    show(view === 'day' ? dayView : weekView);
   });
-  show(view === 'day' ? dayView : weekView);
   restoreScreenScroll(scrollY);
   updateLandscapeToolbar();
 }

@@ -8,7 +8,7 @@ import {
 } from '../app/config';
 import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
-import { fetchWithTimeout } from '../forecast/fetch-with-timeout';
+import { fetchWithTimeout } from '../app/fetch-with-timeout';
 import { coordText, type Location } from './location';
 
 /** One result of the Open-Meteo geocoding search. */

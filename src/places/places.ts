@@ -1,10 +1,8 @@
 import { MAX_CACHE_SIZE } from '../app/config';
 import { saveSettings } from '../app/settings';
 import { state } from '../app/state';
-import { activateCurrentPage, buildCarousel, buildDots, scrollToPage } from '../pages/carousel';
-import { activePageContent } from '../app/lookup';
-import { updateLandscapeToolbar } from '../pages/landscape-toolbar';
 import { locationKey, type Location } from './location';
+import { placeEvents } from './place-events';
 
 export function getLocationAtIndex(idx: number): Location | null {
   return state.locations[idx] ?? null;
@@ -16,6 +14,11 @@ export function getTotalDots(): number {
 
 export function getActiveLocation(): Location | null {
   return state.activeLocationIndex < 0 ? null : getLocationAtIndex(state.activeLocationIndex);
+}
+
+/** The place on show: the active page's, else the one last shown or loaded. */
+export function currentPlace(): Location | null {
+  return getActiveLocation() ?? state.locationInfo;
 }
 
 export function isLocationPinned(loc: Location): boolean {
@@ -47,18 +50,17 @@ export function submitLocation(loc: Location): void {
   const key = locationKey(loc);
   const existing = state.locations.findIndex((l) => locationKey(l) === key);
   if (existing >= 0) {
-    scrollToPage(existing);
+    placeEvents.notify({ type: 'showPage', index: existing });
     return;
   }
   state.locations.push(loc);
   trimToLimit(state.locations);
   state.activeLocationIndex = state.locations.length - 1;
   state.locationInfo = loc;
-  buildCarousel();
-  activateCurrentPage();
+  placeEvents.notify({ type: 'listChanged' });
 }
 
-/** Toggles the pin of the current place; a pin that cannot be stored is not shown. */
+/** Toggles the pin of the current place; a pin that cannot be stored is rolled back. */
 export function pinCurrentLocation(): void {
   const current = state.locationInfo;
   if (!current) return;
@@ -73,28 +75,5 @@ export function pinCurrentLocation(): void {
     state.pinnedLocations = before;
     state.pinnedKeySet = new Set(before.map(locationKey));
   }
-  updatePinButton();
-  buildDots();
-  updateLandscapeToolbar();
-}
-
-/** Shows the current place's pin state on the active page's pin button. */
-export function updatePinButton(): void {
-  const current = state.locationInfo;
-  if (!current) return;
-  const btn = activePageContent()?.querySelector<HTMLElement>('.pin-btn');
-  if (!btn) return;
-  const pinned = isLocationPinned(current);
-  setPinnedLook(btn, pinned);
-  const label = pinned ? 'Unpin location' : 'Pin location';
-  btn.title = label;
-  btn.setAttribute('aria-label', label);
-}
-
-/** The pin icon is an outline that the pinned state fills. */
-export function setPinnedLook(btn: Element, pinned: boolean): void {
-  btn.classList.toggle('pinned', pinned);
-  for (const part of btn.querySelectorAll('path, circle')) {
-    part.setAttribute('fill', pinned ? 'currentColor' : 'none');
-  }
+  placeEvents.notify({ type: 'pinsChanged' });
 }

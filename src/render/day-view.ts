@@ -5,22 +5,19 @@ import { byId } from '../app/lookup';
 import { renderAlerts } from './alerts';
 import { destroyComboChart, hideChartTooltip } from './chart-cleanup';
 import { buildHourSeries, createComboChart } from './combo-chart';
-import { ABSENT, dayViewHourIndex, formatSunTimeStr, placeLocalNow, sunMinutes, tempStr, windStr, wmo } from './format';
-import { hasSeries, percentText, seriesOf, uvText, valueAt } from './forecast-values';
+import { ABSENT, dayViewHourIndex, tempStr, windStr, wmo } from './format';
+import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
 import { renderHourlyStrip } from './hourly-strip';
-import { daylightShare } from './sun-position';
+import { renderSunBar, type ElementFinder } from './sun-bar';
 
 const LANDSCAPE_CHART_HOURS = 18;
 
-type TextWriter = (id: string, text: string) => void;
-
-const setText: TextWriter = (id, text) => {
-  const el = byId(id);
-  if (el) el.textContent = text;
-};
-
-/** The hero's texts at hour i; shared with the pre-fill of inactive pages, which writes into its own page. */
-export function renderHero(data: Forecast, i: number, setText: TextWriter): void {
+/** The hero's texts at hour i; shared with the pre-fill of inactive pages, which finds elements in its own page. */
+export function renderHero(data: Forecast, i: number, find: ElementFinder): void {
+  const setText = (id: string, text: string) => {
+    const el = find(id);
+    if (el) el.textContent = text;
+  };
   const { hourly, daily } = data;
   const code = wmo(valueAt(hourly, 'weather_code', i));
   setText('day-icon', code.icon);
@@ -36,29 +33,6 @@ export function renderHero(data: Forecast, i: number, setText: TextWriter): void
   setText('day-uv', hasSeries(hourly, 'uv_index') ? uvText(valueAt(hourly, 'uv_index', i)) : ABSENT);
 }
 
-function firstText(series: readonly unknown[] | null): string | null {
-  const v = series?.[0];
-  return typeof v === 'string' && v !== '' ? v : null;
-}
-
-/** Without sun data the bar keeps what it showed. */
-function renderSunBar(data: Forecast): void {
-  if (!byId('sun-bar')) return;
-  const sunrise = firstText(seriesOf(data.daily, 'sunrise'));
-  const sunset = firstText(seriesOf(data.daily, 'sunset'));
-  if (!sunrise || !sunset) return;
-  setText('sunrise-time', formatSunTimeStr(sunrise));
-  setText('sunset-time', formatSunTimeStr(sunset));
-  const fill = byId('sun-fill');
-  if (!fill) return;
-  const local = placeLocalNow(data);
-  const now = local.getUTCHours() * 60 + local.getUTCMinutes();
-  const { width, daytime } = daylightShare(now, sunMinutes(sunrise), sunMinutes(sunset));
-  fill.style.width = `${width}%`;
-  const dot = fill.querySelector<HTMLElement>('.sun-dot');
-  if (dot) dot.hidden = !daytime;
-}
-
 /** Draws the current forecast into the active page's Day view. */
 export function renderDay(): void {
   const data = state.weatherData;
@@ -67,8 +41,8 @@ export function renderDay(): void {
   const hours = hourly.time.length;
   const current = dayViewHourIndex();
 
-  renderHero(data, current, setText);
-  renderSunBar(data);
+  renderHero(data, current, byId);
+  renderSunBar(data, byId);
   renderAlerts(hourly, current, Math.min(current + TABLE_HOURS, hours));
 
   const span = state.isLandscape ? LANDSCAPE_CHART_HOURS : CHART_HOURS;

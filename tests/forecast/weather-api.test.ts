@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetState, state } from '../../src/app/state';
-import { isCancellation } from '../../src/forecast/fetch-with-timeout';
+import { isCancellation } from '../../src/app/fetch-with-timeout';
 import {
   ensembleMemberKeysOf,
   ensembleUrl,

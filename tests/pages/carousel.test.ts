@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../src/app/state';
-import { wireCarouselNavigation } from '../../src/pages/carousel';
+import { wireCarouselNavigation } from '../../src/pages/carousel-navigation';
 import { berlin, paris, springfield } from '../fixtures/places';
 import { cacheEntry, forecast, screenWithPlaces } from '../support/app-page';
 

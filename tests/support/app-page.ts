@@ -3,7 +3,11 @@ import { resetState, state } from '../../src/app/state';
 import { blendModelData } from '../../src/forecast/blend';
 import { buildHourIndexMap } from '../../src/forecast/hour-index-map';
 import type { Forecast, WeatherCacheEntry } from '../../src/forecast/types';
-import { buildCarousel } from '../../src/pages/carousel';
+import { forecastEvents } from '../../src/forecast/forecast-events';
+import { buildCarousel } from '../../src/pages/carousel-pages';
+import { showForecastEvent } from '../../src/pages/forecast-on-screen';
+import { showPlaceEvent } from '../../src/pages/places-on-screen';
+import { placeEvents } from '../../src/places/place-events';
 import { locationKey, type Location } from '../../src/places/location';
 import { forecastAnswer, type ForecastFixtureOptions } from '../fixtures/open-meteo';
 import { loadScreen } from './screen';
@@ -13,10 +17,19 @@ export function screenWithPlaces(places: Location[], active = 0): void {
   resetState();
   localStorage.clear();
   loadScreen();
+  listenAsTheScreen();
   state._weatherTemplate = document.getElementById('weather-content')!.cloneNode(true) as HTMLElement;
   state.locations = [...places];
   state.activeLocationIndex = places.length ? active : -1;
   buildCarousel();
+}
+
+/** The screen's listeners on the lower layers' channels, and nothing else. */
+export function listenAsTheScreen(): void {
+  forecastEvents.reset();
+  placeEvents.reset();
+  forecastEvents.listen(showForecastEvent);
+  placeEvents.listen(showPlaceEvent);
 }
 
 export function forecast(options: ForecastFixtureOptions = {}): Forecast {

@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEOUT_MS } from '../app/config';
+import { DEFAULT_TIMEOUT_MS } from './config';
 
 export const TIMEOUT_MESSAGE = 'Request timed out';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchWithTimeout, isCancellation, TIMEOUT_MESSAGE } from '../../src/forecast/fetch-with-timeout';
+import { fetchWithTimeout, isCancellation, TIMEOUT_MESSAGE } from '../../src/app/fetch-with-timeout';
 
 /**
  * A fetch that behaves like the real one towards its signal: it answers after

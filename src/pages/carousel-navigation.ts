@@ -1,0 +1,84 @@
+import { state } from '../app/state';
+import { detectActivePageFromScroll, snapToActivePage } from './carousel-scroll';
+import { activateCurrentPage, scrollToPage } from './page-activation';
+import { markDots } from './place-dots';
+
+/** Arrow keys move between neighbouring pages; "ArrowLeft" is always the previous one. */
+function onCarouselKeydown(e: KeyboardEvent): void {
+  const i = state.activeLocationIndex;
+  if (e.key === 'ArrowLeft' && i > 0) {
+    e.preventDefault();
+    scrollToPage(i - 1);
+  } else if (e.key === 'ArrowRight' && i < state.locations.length - 1) {
+    e.preventDefault();
+    scrollToPage(i + 1);
+  }
+}
+
+function activateSettledPage(): void {
+  const settled = detectActivePageFromScroll();
+  if (settled !== state.activeLocationIndex && settled >= 0 && settled < state.locations.length) {
+    state.activeLocationIndex = settled;
+    activateCurrentPage();
+  }
+}
+
+function onCarouselScroll(this: HTMLElement): void {
+  state._carouselLeft = this.scrollLeft;
+  if (state._suppressScrollSnap) return;
+  if (state._scrollTimer) clearTimeout(state._scrollTimer);
+  state._scrollTimer = setTimeout(
+    () => {
+      state._scrollTimer = null;
+      markDots(detectActivePageFromScroll());
+      if (!state._hasScrollEnd) activateSettledPage();
+    },
+    state._hasScrollEnd ? 50 : 150,
+  );
+}
+
+function onCarouselScrollEnd(): void {
+  if (state._suppressScrollSnap) return;
+  if (state._scrollTimer) {
+    clearTimeout(state._scrollTimer);
+    state._scrollTimer = null;
+  }
+  activateSettledPage();
+}
+
+export function wireCarouselNavigation(carousel: HTMLElement, hasScrollEnd = 'onscrollend' in window): void {
+  carousel.addEventListener('keydown', onCarouselKeydown);
+  carousel.addEventListener('scroll', onCarouselScroll, { passive: true });
+  state._hasScrollEnd = hasScrollEnd;
+  if (state._hasScrollEnd) carousel.addEventListener('scrollend', onCarouselScrollEnd);
+}
+
+/** A tap on a page dot or toolbar dot goes to its page. */
+export function wireDotTaps(container: HTMLElement): void {
+  container.addEventListener('click', (e) => {
+    const dot = (e.target as Element | null)?.closest?.<HTMLElement>('[data-index]');
+    const i = Number(dot?.dataset.index);
+    if (dot && Number.isInteger(i) && i !== state.activeLocationIndex) scrollToPage(i);
+  });
+}
+
+export function wireResize(): void {
+  window.addEventListener('resize', snapToActivePage);
+}
+
+/** A drag that starts on a chart moves its crosshair instead of swiping pages. */
+export function wireChartTouches(carousel: HTMLElement): void {
+  const opts = { passive: true } as const;
+  carousel.addEventListener(
+    'touchstart',
+    (e) => {
+      if ((e.target as Element | null)?.closest?.('canvas')) carousel.style.overflowX = 'hidden';
+    },
+    opts,
+  );
+  const release = () => {
+    carousel.style.overflowX = '';
+  };
+  carousel.addEventListener('touchend', release, opts);
+  carousel.addEventListener('touchcancel', release, opts);
+}

@@ -1,0 +1,14 @@
+import { formatLocationSub } from '../places/geocode';
+import type { Location } from '../places/location';
+
+/** The name with its region label as a muted child span. */
+export function writePlaceTitle(el: HTMLElement, loc: Location, subClass: string): void {
+  el.textContent = loc.name ?? '';
+  const sub = formatLocationSub(loc);
+  if (sub) {
+    const span = document.createElement('span');
+    span.className = subClass;
+    span.textContent = ` ${sub}`;
+    el.append(span);
+  }
+}

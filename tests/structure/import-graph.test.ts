@@ -1,0 +1,81 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = resolve(import.meta.dirname, '../../src');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return entry.name.endsWith('.ts') ? [path] : [];
+  });
+}
+
+// Type-only imports vanish from the build, so they cannot make a circle at run time.
+const IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"](\.{1,2}\/[^'"]+)['"]/gm;
+const DYNAMIC = /import\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g;
+
+/** Each module of src/ with the modules it imports at run time, by path from src/. */
+function importGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of sourceFiles(SRC)) {
+    const text = readFileSync(file, 'utf8');
+    const targets = [...text.matchAll(IMPORT), ...text.matchAll(DYNAMIC)].map((m) =>
+      relative(SRC, resolve(dirname(file), `${m[1]}.ts`)),
+    );
+    graph.set(relative(SRC, file), targets);
+  }
+  return graph;
+}
+
+/** The first circle found, as the list of modules around it; null when there is none. */
+function findCircle(graph: Map<string, string[]>): string[] | null {
+  const done = new Set<string>();
+  const path: string[] = [];
+  const visit = (node: string): string[] | null => {
+    const at = path.indexOf(node);
+    if (at >= 0) return [...path.slice(at), node];
+    if (done.has(node)) return null;
+    path.push(node);
+    for (const next of graph.get(node) ?? []) {
+      const circle = visit(next);
+      if (circle) return circle;
+    }
+    path.pop();
+    done.add(node);
+    return null;
+  };
+  for (const node of graph.keys()) {
+    const circle = visit(node);
+    if (circle) return circle;
+  }
+  return null;
+}
+
+describe('import structure of src/', () => {
+  const graph = importGraph();
+
+  it('reads the imports it checks', () => {
+    expect(graph.get('app/startup.ts')).toContain('pages/page-activation.ts');
+    expect(findCircle(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']]]))).toEqual(['a', 'b', 'c', 'a']);
+  });
+
+  it('has no circle', () => {
+    expect(findCircle(graph)).toBeNull();
+  });
+
+  it.each([
+    ['app', ['places', 'forecast', 'render', 'pages', 'extras']],
+    ['shell', ['app', 'places', 'forecast', 'render', 'pages', 'extras']],
+    ['places', ['forecast', 'render', 'pages', 'extras']],
+    ['forecast', ['render', 'pages', 'extras']],
+    ['render', ['pages', 'extras']],
+    ['pages', ['extras']],
+  ])('%s/ imports nothing from the layers above it', (folder, above) => {
+    const upward = [...graph]
+      .filter(([from]) => from.startsWith(`${folder}/`) && from !== 'app/startup.ts')
+      .flatMap(([from, targets]) => targets.filter((to) => above.some((f) => to.startsWith(`${f}/`))).map((to) => `${from} -> ${to}`));
+    expect(upward).toEqual([]);
+  });
+});
