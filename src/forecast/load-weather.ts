@@ -12,14 +12,16 @@ import type { Forecast, WeatherCacheEntry } from './types';
 import { ensembleMemberKeysOf, fetchEnsemble, fetchWeather } from './weather-api';
 
 /*
- * Cancellation rule: an answer counts only while it is still wanted. A
- * foreground answer is wanted while no newer foreground load has started (the
- * request version) and its place is still the current place; a background
- * answer while its place is still the current place. Anything else is dropped
- * unseen, whatever it carries (forecast, failure or ensemble).
+ * Cancellation rule: an answer counts only while it is still wanted, and is
+ * dropped unseen otherwise, whatever it carries. A foreground answer (forecast
+ * or failure) is wanted while no newer foreground load has started and its
+ * place is still the current place; its ensemble while no newer foreground
+ * load has started, and it reaches the screen only for the current place; a
+ * background answer while its place is still the current place.
  */
 const isCurrentPlace = (key: string) => state.locationInfo !== null && locationKey(state.locationInfo) === key;
 const isLatestLoad = (version: number) => state.requestVersion === version;
+const isWanted = (version: number, key: string) => isLatestLoad(version) && isCurrentPlace(key);
 
 /** The views need both sections with their times; anything less is not a forecast. */
 function isComplete(f: Forecast): boolean {
@@ -38,7 +40,7 @@ export async function loadWeather(loc: Location): Promise<void> {
 
   try {
     const forecast = await fetchWeather(loc, controller.signal);
-    if (!isLatestLoad(version) || !forecast || !isCurrentPlace(key)) return;
+    if (!forecast || !isWanted(version, key)) return;
     if (!isComplete(forecast)) throw new Error(t('error.requestFailed'));
 
     const now = Date.now();
@@ -57,7 +59,7 @@ export async function loadWeather(loc: Location): Promise<void> {
     forecastEvents.notify({ type: 'loaded', place: loc });
     updateLastUpdatedLabel();
   } catch (err) {
-    if (!isLatestLoad(version) || !isCurrentPlace(key) || isCancellation(err)) return;
+    if (isCancellation(err) || !isWanted(version, key)) return;
     // A time-out is shown too: a blank page would leave the user guessing.
     forecastEvents.notify({ type: 'failed', message: errorMessage(err) });
     return;

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { byId } from '../../src/app/lookup';
+import { state } from '../../src/app/state';
+import { loadWeather } from '../../src/forecast/load-weather';
+import { activateCurrentPage, scrollToPage } from '../../src/pages/page-activation';
+import { locationKey } from '../../src/places/location';
+import { ensembleAnswer, forecastAnswer } from '../fixtures/open-meteo';
+import { berlin, paris } from '../fixtures/places';
+import { cacheEntry, forecast, screenWithPlaces, settle } from '../support/app-page';
+
+interface Arrived {
+  url: string;
+  answer: (body: unknown, status?: number) => void;
+}
+
+/**
+ * A fetch whose answers are already on their way: cancelling comes too late,
+ * so only the app's own checks can keep a stale answer off the screen.
+ */
+function answersInFlight(): Arrived[] {
+  const calls: Arrived[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (url: string) =>
+        new Promise<Response>((resolve) => {
+          calls.push({ url, answer: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })) });
+        }),
+    ),
+  );
+  return calls;
+}
+
+const firstDay = () => state.weatherData?.daily.time[0];
+const LATE = forecastAnswer({ startDate: '2026-03-27' });
+
+describe('a foreground answer that is no longer wanted changes nothing', () => {
+  let parisForecast: ReturnType<typeof forecast>;
+  beforeEach(() => {
+    screenWithPlaces([berlin, paris]);
+    parisForecast = cacheEntry(paris, forecast(), Date.now()).weatherData;
+  });
+
+  /** Berlin starts loading, then the user swipes to Paris, whose page is cached. */
+  async function leaveBerlinWhileItLoads(): Promise<Arrived[]> {
+    const calls = answersInFlight();
+    activateCurrentPage();
+    await settle();
+    scrollToPage(1);
+    return calls;
+  }
+
+  it.each([
+    ['a forecast', (c: Arrived) => c.answer(LATE)],
+    ['a failure', (c: Arrived) => c.answer({ error: true, reason: 'busy' }, 503)],
+  ])('%s for the page the user left', async (_what, arrive) => {
+    const calls = await leaveBerlinWhileItLoads();
+    arrive(calls[0]);
+    await settle();
+    expect(state.weatherData).toBe(parisForecast);
+    expect(state.locationWeatherCache.has(locationKey(berlin))).toBe(false);
+    expect(byId('error')!.hidden).toBe(true);
+    expect(byId('day-view')!.hidden).toBe(false);
+  });
+
+  it.each([
+    ['a forecast', (c: Arrived) => c.answer(LATE)],
+    ['a failure', (c: Arrived) => c.answer({ error: true }, 503)],
+  ])('%s of a load that a newer load of the same place superseded', async (_what, arrive) => {
+    const calls = answersInFlight();
+    void loadWeather(berlin);
+    void loadWeather(berlin);
+    await settle();
+    arrive(calls[0]);
+    await settle();
+    expect(state.weatherData).toBeNull();
+    expect(byId('error')!.hidden).toBe(true);
+    calls[1].answer(forecastAnswer());
+    await settle();
+    expect(firstDay()).toBe('2026-03-25');
+  });
+
+  it('an ensemble for the page the user left stays with its own place', async () => {
+    const calls = answersInFlight();
+    activateCurrentPage();
+    await settle();
+    calls[0].answer(forecastAnswer());
+    await settle();
+    expect(calls[1].url).toContain('/v1/ensemble');
+    const parisEnsemble = ensembleAnswer({ members: 1 });
+    state.locationWeatherCache.get(locationKey(paris))!.ensembleData = parisEnsemble;
+    scrollToPage(1);
+    calls[1].answer(ensembleAnswer({ members: 3 }));
+    await settle();
+    expect(state.ensembleData).toBe(parisEnsemble);
+    expect(state.locationWeatherCache.get(locationKey(berlin))?.ensembleMemberKeys).toHaveLength(3);
+  });
+
+  it('an ensemble of a superseded load is dropped', async () => {
+    const calls = answersInFlight();
+    void loadWeather(berlin);
+    await settle();
+    calls[0].answer(forecastAnswer());
+    await settle();
+    void loadWeather(berlin);
+    await settle();
+    calls[1].answer(ensembleAnswer({ members: 3 }));
+    await settle();
+    expect(state.ensembleData).toBeNull();
+    expect(state.locationWeatherCache.get(locationKey(berlin))?.ensembleData).toBeNull();
+  });
+});
+
+describe('a background refresh answer', () => {
+  it('after the user moved on changes neither the page on show nor the old entry', async () => {
+    screenWithPlaces([berlin, paris]);
+    const stale = cacheEntry(berlin, forecast(), Date.now() - 3600000);
+    const parisEntry = cacheEntry(paris, forecast(), Date.now());
+    const calls = answersInFlight();
+    activateCurrentPage();
+    await settle();
+    expect(calls).toHaveLength(1);
+    scrollToPage(1);
+    calls[0].answer(LATE);
+    await settle();
+    expect(state.weatherData).toBe(parisEntry.weatherData);
+    expect(state.locationWeatherCache.get(locationKey(berlin))).toBe(stale);
+  });
+});
