@@ -70,6 +70,11 @@ export function onTranslationsApplied(step: AfterTranslate): void {
   afterTranslate.push(step);
 }
 
+/** Forgets every step; tests start from here. */
+export function resetTranslationSteps(): void {
+  afterTranslate.length = 0;
+}
+
 export function applyTranslations(): void {
   translateTree(document);
   for (const step of afterTranslate) step();

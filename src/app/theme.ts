@@ -18,6 +18,11 @@ export function onThemeApplied(fn: ThemeHook): () => void {
   };
 }
 
+/** Forgets every hook; tests start from here. */
+export function resetThemeHooks(): void {
+  themeHooks.length = 0;
+}
+
 function darkQuery(): MediaQueryList | null {
   try {
     return typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : null;

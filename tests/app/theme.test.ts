@@ -102,9 +102,11 @@ describe('System button label', () => {
     expect(button.textContent).toBe('Sistema (Dark)');
   });
 
-  it('does nothing without the button', () => {
+  it('writes nothing into the screen without the button', () => {
     stubColorScheme(true);
-    expect(() => relabelSystemThemeButton()).not.toThrow();
+    const before = document.body.innerHTML;
+    relabelSystemThemeButton();
+    expect(document.body.innerHTML).toBe(before);
   });
 });
 
@@ -155,10 +157,13 @@ describe('colour-scheme change handler', () => {
     expect(seen).toEqual(['light']);
   });
 
-  it('registers one listener on the dark-scheme query', () => {
+  it('applies the theme once per scheme change, each time in the new scheme', () => {
     const scheme = stubColorScheme(false);
+    const seen = recordThemeHook();
     wireColorSchemeHandler();
-    expect(scheme.listeners()).toBe(1);
+    scheme.set(true);
+    scheme.set(false);
+    expect(seen).toEqual(['dark', 'light']);
   });
 
   it('works when called directly without a settings panel', () => {

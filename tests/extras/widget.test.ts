@@ -19,9 +19,13 @@ describe('widget hand-off', () => {
     vi.doUnmock('@capacitor/preferences');
   });
 
-  it('does nothing in a plain browser', async () => {
+  it('writes nothing and loads no plug-in in a plain browser', async () => {
     vi.resetModules();
+    const set = vi.fn(async () => {});
+    vi.doMock('@capacitor/preferences', () => ({ Preferences: { set } }));
     const { syncToWidget } = await import('../../src/extras/widget');
-    await expect(syncToWidget(paris)).resolves.toBeUndefined();
+    await syncToWidget(paris);
+    expect(set).not.toHaveBeenCalled();
+    vi.doUnmock('@capacitor/preferences');
   });
 });

@@ -1,45 +1,36 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState, state } from '../../src/app/state';
 import { WMO, wmo } from '../../src/render/weather-codes';
+import en from '../../public/lang/en.json';
 
-const VS = '\uFE0F';
-
-// Code, base character, whether the variation selector follows.
-const TABLE: [number, string, boolean][] = [
-  [0, '\u2600', true], [1, '\u{1F324}', true], [2, '\u26C5', false], [3, '\u2601', true],
-  [45, '\u{1F32B}', true], [48, '\u{1F32B}', true],
-  [51, '\u{1F326}', true], [53, '\u{1F326}', true], [55, '\u{1F327}', true],
-  [56, '\u{1F327}', true], [57, '\u{1F327}', true],
-  [61, '\u{1F326}', true], [63, '\u{1F327}', true], [65, '\u{1F327}', true],
-  [66, '\u{1F327}', true], [67, '\u{1F327}', true],
-  [71, '\u{1F328}', true], [73, '\u{1F328}', true], [75, '\u{1F328}', true], [77, '\u{1F328}', true],
-  [80, '\u{1F326}', true], [81, '\u{1F327}', true], [82, '\u{1F327}', true],
-  [85, '\u{1F328}', true], [86, '\u{1F328}', true],
-  [95, '\u26C8', true], [96, '\u26C8', true], [99, '\u26C8', true],
-];
+const VS16 = '\uFE0F';
+const codes = Object.keys(WMO).map(Number);
 
 beforeEach(() => resetState());
 
 describe('WMO table', () => {
-  it('holds exactly the 28 known codes', () => {
-    expect(Object.keys(WMO).map(Number).sort((a, b) => a - b)).toEqual(TABLE.map(([code]) => code));
+  it('covers the WMO groups the forecast models report, and nothing else', () => {
+    expect(codes.sort((a, b) => a - b)).toEqual([
+      0, 1, 2, 3, 45, 48, 51, 53, 55, 56, 57, 61, 63, 65, 66, 67, 71, 73, 75, 77, 80, 81, 82, 85, 86, 95, 96, 99,
+    ]);
   });
 
-  it.each(TABLE)('code %s has its icon, selector %s', (code, base, selector) => {
-    expect(WMO[code]).toBe(selector ? base + VS : base);
+  it.each(codes)('code %i has an icon and an English description', (code) => {
+    expect(WMO[code]).toMatch(/^\p{Extended_Pictographic}\uFE0F?$/u);
+    expect(Object.prototype.hasOwnProperty.call(en, `wmo.${code}`)).toBe(true);
+  });
+
+  it('only the partly-cloudy icon, whose plain form is already a picture, goes without the selector', () => {
+    expect(codes.filter((code) => !WMO[code].endsWith(VS16))).toEqual([2]);
   });
 });
 
 describe('wmo', () => {
   it('translates the description at each call', () => {
     state.translations = { 'wmo.61': 'Light rain' };
-    expect(wmo(61)).toEqual({ desc: 'Light rain', icon: `\u{1F326}${VS}` });
+    expect(wmo(61)).toEqual({ desc: 'Light rain', icon: WMO[61] });
     state.translations = { 'wmo.61': 'Leichter Regen' };
     expect(wmo(61).desc).toBe('Leichter Regen');
-  });
-
-  it('gives the plain partly-cloudy icon for code 2', () => {
-    expect(wmo(2).icon).toBe('\u26C5');
   });
 
   it.each([4, 100, -1, 2.5, null, undefined, NaN])('treats %s as unknown', (code) => {

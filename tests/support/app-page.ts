@@ -3,10 +3,13 @@ import { resetState, state } from '../../src/app/state';
 import { blendModelData } from '../../src/forecast/blend';
 import { buildHourIndexMap } from '../../src/forecast/hour-index-map';
 import type { Forecast, WeatherCacheEntry } from '../../src/forecast/types';
+import { resetTranslationSteps } from '../../src/app/localisation';
+import { resetThemeHooks } from '../../src/app/theme';
 import { forecastEvents } from '../../src/forecast/forecast-events';
 import { buildCarousel } from '../../src/pages/carousel-pages';
 import { showForecastEvent } from '../../src/pages/forecast-on-screen';
 import { showPlaceEvent } from '../../src/pages/places-on-screen';
+import { resetViewRenderers } from '../../src/pages/view-renderers';
 import { placeEvents } from '../../src/places/place-events';
 import { locationKey, type Location } from '../../src/places/location';
 import { forecastAnswer, type ForecastFixtureOptions } from '../fixtures/open-meteo';
@@ -24,10 +27,13 @@ export function screenWithPlaces(places: Location[], active = 0): void {
   buildCarousel();
 }
 
-/** The screen's listeners on the lower layers' channels, and nothing else. */
+/** The screen's listeners on the lower layers' channels, and no hook or renderer left by another test. */
 export function listenAsTheScreen(): void {
   forecastEvents.reset();
   placeEvents.reset();
+  resetViewRenderers();
+  resetThemeHooks();
+  resetTranslationSteps();
   forecastEvents.listen(showForecastEvent);
   placeEvents.listen(showPlaceEvent);
 }
