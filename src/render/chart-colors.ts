@@ -16,13 +16,13 @@ export function invalidateChartColors(): void {
   _chartColorCache.clear();
 }
 
-export const CHART_YELLOW = () => chartColor('--chart-yellow');
-export const CHART_YELLOW_BG = () => chartColor('--chart-yellow-bg');
-export const CHART_BLUE = () => chartColor('--chart-blue');
-export const CHART_BLUE_BG = () => chartColor('--chart-blue-bg');
-export const CHART_GREEN = () => chartColor('--chart-green');
-export const CHART_GREEN_BG = () => chartColor('--chart-green-bg');
-export const CHART_GRID = () => chartColor('--color-chart-grid');
+export const chartYellow = () => chartColor('--chart-yellow');
+export const chartYellowBg = () => chartColor('--chart-yellow-bg');
+export const chartBlue = () => chartColor('--chart-blue');
+export const chartBlueBg = () => chartColor('--chart-blue-bg');
+export const chartGreen = () => chartColor('--chart-green');
+export const chartGreenBg = () => chartColor('--chart-green-bg');
+export const chartGrid = () => chartColor('--color-chart-grid');
 
 /**
  * The colour with its last number (the alpha of an rgba text) replaced.

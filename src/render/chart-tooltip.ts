@@ -1,6 +1,7 @@
 import type { Chart, TooltipModel } from 'chart.js';
 import { state } from '../app/state';
 import { hideChartTooltip } from './chart-cleanup';
+import { span } from './text-span';
 
 /** What the card shows for one hour. */
 export interface HourMeta {
@@ -24,13 +25,6 @@ export function getChartTooltip(): HTMLElement {
   }
   state._chartTooltipEl = el;
   return el;
-}
-
-function span(className: string, text: string): HTMLSpanElement {
-  const s = document.createElement('span');
-  s.className = className;
-  s.textContent = text;
-  return s;
 }
 
 export function buildMiniCard(time: string, icon: string, temp: string, precip: string, wind: string): HTMLElement {

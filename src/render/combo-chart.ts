@@ -3,19 +3,19 @@ import { state } from '../app/state';
 import type { ForecastSection } from '../forecast/types';
 import { roundHalfUp } from '../forecast/rounding';
 import {
-  CHART_BLUE,
-  CHART_BLUE_BG,
-  CHART_GREEN,
-  CHART_GREEN_BG,
-  CHART_GRID,
-  CHART_YELLOW,
-  CHART_YELLOW_BG,
+  chartBlue,
+  chartBlueBg,
+  chartGreen,
+  chartGreenBg,
+  chartGrid,
+  chartYellow,
+  chartYellowBg,
   chartColor,
   withAlpha,
 } from './chart-colors';
 import { chartDefaults } from './chart-setup';
 import { getChartTooltip, tooltipHook, type HourMeta } from './chart-tooltip';
-import { hourLabel, precipIntensity, tempStr, tempVal, windStr, wmo } from './format';
+import { hourLabel, kmhToMph, precipIntensity, tempStr, tempVal, windStr, wmo } from './format';
 import { hasSeries, valueAt } from './forecast-values';
 
 export type { HourMeta } from './chart-tooltip';
@@ -57,7 +57,7 @@ export function buildHourSeries(hourly: ForecastSection, start: number, end: num
     labels.push(hourLabel(hourly.time[i]));
     data.temps.push(tempVal(temp));
     data.feelsLike.push(tempVal(apparent));
-    data.winds.push(wind === null ? null : state.useFahrenheit ? roundHalfUp(wind * 0.621371) : wind);
+    data.winds.push(wind === null ? null : state.useFahrenheit ? roundHalfUp(kmhToMph(wind)) : wind);
     data.precipMm.push(prob !== null && prob >= 1 ? prob : 0);
     data.meta.push({
       icon: wmo(valueAt(hourly, 'weather_code', i)).icon,
@@ -101,14 +101,14 @@ type ComboDataset = ChartDataset<'line' | 'bar', (number | null)[]>;
 
 function lineDatasets(data: ComboChartData, mode: string): ComboDataset[] {
   if (mode === 'temp') {
-    const yellow = CHART_YELLOW();
+    const yellow = chartYellow();
     const sets: ComboDataset[] = [
       {
         type: 'line',
         label: 'Temp',
         data: data.temps,
         borderColor: yellow,
-        backgroundColor: CHART_YELLOW_BG(),
+        backgroundColor: chartYellowBg(),
         fill: 'start',
         yAxisID: 'yLine',
         order: 2,
@@ -144,8 +144,8 @@ function lineDatasets(data: ComboChartData, mode: string): ComboDataset[] {
       type: 'line',
       label: 'Wind',
       data: data.winds,
-      borderColor: CHART_GREEN(),
-      backgroundColor: CHART_GREEN_BG(),
+      borderColor: chartGreen(),
+      backgroundColor: chartGreenBg(),
       fill: 'start',
       yAxisID: 'yLine',
       order: 2,
@@ -161,15 +161,15 @@ function lineDatasets(data: ComboChartData, mode: string): ComboDataset[] {
 export function comboChartConfig(labels: string[], data: ComboChartData, mode: string, tooltipEl: HTMLElement) {
   const defaults = chartDefaults();
   const temp = mode === 'temp';
-  const lineColor = temp ? CHART_YELLOW() : CHART_GREEN();
-  const blue = CHART_BLUE();
+  const lineColor = temp ? chartYellow() : chartGreen();
+  const blue = chartBlue();
   const datasets: ComboDataset[] = [
     ...lineDatasets(data, mode),
     {
       type: 'bar',
       label: 'Rain %',
       data: data.precipMm,
-      backgroundColor: withAlpha(CHART_BLUE_BG(), 0.35),
+      backgroundColor: withAlpha(chartBlueBg(), 0.35),
       borderColor: blue,
       borderWidth: 1,
       yAxisID: 'yPrecip',
@@ -189,7 +189,7 @@ export function comboChartConfig(labels: string[], data: ComboChartData, mode: s
         yLine: {
           type: 'linear',
           position: 'left',
-          grid: { color: CHART_GRID() },
+          grid: { color: chartGrid() },
           ticks: {
             font: { size: 10 },
             color: lineColor,

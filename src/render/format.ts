@@ -1,5 +1,6 @@
 import { state } from '../app/state';
 import { roundHalfUp } from '../forecast/rounding';
+import { pad2 } from './local-time';
 
 // The views import every display helper from here, codes and "now" included.
 export { WMO, wmo, type WeatherCodeInfo } from './weather-codes';
@@ -9,7 +10,6 @@ export { dayViewHourIndex, findHourIndex, getCurrentHourIndex, placeLocalNow, to
 export const ABSENT = '\u2014';
 
 const isValue = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export function celsiusToFahrenheit(c: number): number {
   return (c * 9) / 5 + 32;
@@ -30,10 +30,14 @@ export function tempStr(c: number | null | undefined): string {
   return `${v}${state.useFahrenheit ? '°F' : '°C'}`;
 }
 
+export function kmhToMph(kmh: number): number {
+  return kmh * 0.621371;
+}
+
 /** 15 km/h or 9 mph. */
 export function windStr(kmh: number | null | undefined): string {
   if (!isValue(kmh)) return ABSENT;
-  return state.useFahrenheit ? `${roundHalfUp(kmh * 0.621371)} mph` : `${roundHalfUp(kmh)} km/h`;
+  return state.useFahrenheit ? `${roundHalfUp(kmhToMph(kmh))} mph` : `${roundHalfUp(kmh)} km/h`;
 }
 
 /** 0 → "12a", 13 → "1p". Anything but a whole hour 0-23 reads as hour 0. */

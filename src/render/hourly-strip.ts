@@ -4,6 +4,7 @@ import type { ForecastSection } from '../forecast/types';
 import { byId } from '../app/lookup';
 import { ABSENT, dayViewHourIndex, degToCompass, hourLabel, precipIntensity, tempStr, windStr, wmo } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
+import { span } from './text-span';
 
 const LANDSCAPE_PILLS = 18;
 const POPOVER_GAP = 4;
@@ -14,13 +15,6 @@ export function closeStripDetail(): void {
   state._stripActivePill?.classList.remove('selected');
   state._stripDetail = null;
   state._stripActivePill = null;
-}
-
-function span(className: string, text: string): HTMLSpanElement {
-  const s = document.createElement('span');
-  s.className = className;
-  s.textContent = text;
-  return s;
 }
 
 /** The six values of the hour detail, label and text, in display order. */

@@ -1,7 +1,8 @@
 import { state } from '../app/state';
 import type { Forecast, HourIndexMap } from '../forecast/types';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+/** 7 → "07". */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /**
  * The wall clock at the forecast's place as a Date whose UTC fields are the
