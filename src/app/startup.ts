@@ -17,6 +17,7 @@ import { pinCurrentLocation } from '../places/places';
 import { invalidateChartColors } from '../render/chart-colors';
 import { wireTooltipDismiss } from '../render/chart-tooltip';
 import { renderDay, wireChartToggle } from '../render/day-view';
+import { renderWeek } from '../render/week-view';
 import { wireStripDetailDismiss } from '../render/hourly-strip';
 import { applyTranslations, detectLanguage, loadTranslations, onTranslationsApplied } from './localisation';
 import { withScope } from './lookup';
@@ -66,6 +67,7 @@ export async function startApp(): Promise<void> {
   state.currentLang = 'en';
   state.translations = {};
   registerViewRenderer('day', renderDay);
+  registerViewRenderer('week', renderWeek);
   wireScreenListeners();
   onThemeApplied(() => {
     invalidateChartColors();

@@ -1,0 +1,155 @@
+import { byId, activePageContent } from '../app/lookup';
+import { state } from '../app/state';
+import { hideChartTooltip } from './chart-cleanup';
+import { createComboChart } from './combo-chart';
+import { getCurrentHourIndex, tempStr, windStr, wmo } from './format';
+import { percentText, valueAt } from './forecast-values';
+import { barPosition, nowDotPosition, type RangeScale } from './range-scale';
+import { uvSummary } from './uv-level';
+import { cardRecord, destroyCardChart, destroyCardChartsIn, setCardRecord } from './week-cards-state';
+import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
+import { clearDashboardCharts, renderWeekLandscape } from './week-landscape';
+
+function part(tag: string, className: string, text?: string): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+function reveal(el: HTMLElement | null | undefined): void {
+  if (!el) return;
+  el.hidden = false;
+  el.style.display = '';
+}
+
+const detailOf = (card: Element) => card.querySelector('.week-detail');
+const isOpen = (card: Element) => detailOf(card)?.classList.contains('open') ?? false;
+
+function markOpen(card: Element, open: boolean): void {
+  detailOf(card)?.classList.toggle('open', open);
+  card.classList.toggle('expanded', open);
+  card.setAttribute('aria-expanded', String(open));
+}
+
+function collapse(card: Element): void {
+  markOpen(card, false);
+  if (cardRecord(card)?.chart) {
+    destroyCardChart(card);
+    // The floating hour card would otherwise stay over a chart that is gone.
+    hideChartTooltip();
+  }
+}
+
+/** Opens or closes one day card; opening it closes whichever other card of the list is open. */
+export function toggleWeekCard(card: HTMLElement): void {
+  const wasOpen = isOpen(card);
+  for (const other of card.parentElement?.querySelectorAll('.week-card') ?? []) {
+    if (other !== card && isOpen(other)) collapse(other);
+  }
+  if (wasOpen) {
+    collapse(card);
+    return;
+  }
+  markOpen(card, true);
+  const record = cardRecord(card);
+  const surface = card.querySelector<HTMLCanvasElement>('.week-day-canvas');
+  if (!record || !surface) return;
+  destroyCardChart(card);
+  // Temperatures whatever the Day view shows: a day is read by its warmth.
+  record.chart = createComboChart(surface, record.labels, record.series, 'temp');
+}
+
+function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTMLElement {
+  const wrap = part('div', 'temp-range-wrap');
+  const track = part('div', 'temp-bar-track');
+  const fill = part('div', 'temp-bar-fill');
+  const bar = barPosition(day.lo, day.hi, scale);
+  if (bar) {
+    fill.style.left = bar.left;
+    fill.style.width = bar.width;
+  } else {
+    fill.hidden = true;
+  }
+  if (day.index === 0) {
+    const at = nowDotPosition(nowTemp, day.lo, day.hi);
+    if (at && bar) {
+      const dot = part('span', 'temp-bar-now');
+      dot.style.left = at;
+      fill.append(dot);
+    }
+  }
+  track.append(fill);
+  wrap.append(part('span', 'temp-lo', tempStr(day.lo)), track, part('span', 'temp-hi', tempStr(day.hi)));
+  return wrap;
+}
+
+function buildCard(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTMLElement {
+  const data = state.weatherData!;
+  const code = wmo(day.code);
+  const card = part('div', 'week-card card');
+  card.tabIndex = 0;
+  card.setAttribute('role', 'button');
+  card.setAttribute('aria-expanded', 'false');
+
+  const summary = part('div', 'week-summary');
+  const name = part('div', 'week-day-name', day.name);
+  name.append(part('span', 'week-date', day.dateText));
+  summary.append(
+    part('div', 'week-icon', code.icon),
+    name,
+    buildRange(day, scale, nowTemp),
+    part('div', 'week-precip', percentText(day.precipMax)),
+  );
+
+  const detail = part('div', 'week-detail');
+  const meta = part('div', 'detail-meta');
+  meta.append(part('span', '', code.desc), part('span', '', `${windStr(day.windMax)} max`), part('span', '', uvSummary(day.uvMax)));
+  const chartWrap = part('div', 'week-chart-wrap');
+  chartWrap.append(part('canvas', 'week-day-canvas'));
+  detail.append(meta, chartWrap);
+  card.append(summary, detail);
+
+  const { labels, data: series } = dayHourSeries(data, day.dateKey);
+  setCardRecord(card, { labels, series, chart: null });
+
+  card.addEventListener('click', () => toggleWeekCard(card));
+  card.addEventListener('keydown', (e) => {
+    if (e.target !== card || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    toggleWeekCard(card);
+  });
+  return card;
+}
+
+/** Draws the current forecast into the active page's Week view: day cards, or the dashboard in landscape. */
+export function renderWeek(): void {
+  const data = state.weatherData;
+  if (!data) return;
+
+  if (state.isLandscape) {
+    renderWeekLandscape();
+    const content = activePageContent();
+    if (content) {
+      reveal(content.querySelector<HTMLElement>('#week-view'));
+      reveal(content.querySelector<HTMLElement>('.week-land-wrap'));
+      const cards = content.querySelector<HTMLElement>('#week-cards');
+      if (cards) cards.style.display = 'none';
+    }
+    reveal(byId('week-view'));
+    return;
+  }
+
+  // The dashboard's charts have no place in portrait.
+  clearDashboardCharts();
+  const list = byId('week-cards');
+  if (list) {
+    list.style.display = '';
+    destroyCardChartsIn(list);
+    list.replaceChildren();
+    const { days, scale } = readWeekDays(data);
+    const nowTemp = valueAt(data.hourly, 'temperature_2m', getCurrentHourIndex(data));
+    list.append(...days.map((day) => buildCard(day, scale, nowTemp)));
+  }
+  reveal(byId('week-view'));
+}
