@@ -49,3 +49,8 @@ export function nowDotPosition(now: number | null, lo: number | null, hi: number
   const share = ((now - lo) / (hi - lo || 1)) * 100;
   return percentOneDecimal(Math.min(100, Math.max(0, share)));
 }
+
+/** Written as style text: the style object would shorten 25.0% to 25%. */
+export function placeBar(fill: HTMLElement, bar: BarPosition): void {
+  fill.setAttribute('style', `left: ${bar.left}; width: ${bar.width};`);
+}

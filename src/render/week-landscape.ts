@@ -6,7 +6,7 @@ import { createComboChart } from './combo-chart';
 import { calendarDate, dayName, shortWeekday } from './day-labels';
 import { tempStr, tempVal, windStr, wmo } from './format';
 import { percentText, uvText, valueAt } from './forecast-values';
-import { barPosition, type RangeScale } from './range-scale';
+import { barPosition, placeBar, type RangeScale } from './range-scale';
 import { dateKeyOf, dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 import { createWeekRangeChart } from './week-range-chart';
 import { t } from '../app/i18n';
@@ -69,8 +69,7 @@ function buildTile(day: WeekDay, scale: RangeScale): HTMLElement {
   const fill = part('div', 'wld-bar-fill');
   const bar = barPosition(day.lo, day.hi, scale);
   if (bar) {
-    fill.style.left = bar.left;
-    fill.style.width = bar.width;
+    placeBar(fill, bar);
   } else {
     fill.hidden = true;
   }

@@ -4,7 +4,7 @@ import { hideChartTooltip } from './chart-cleanup';
 import { createComboChart } from './combo-chart';
 import { getCurrentHourIndex, tempStr, windStr, wmo } from './format';
 import { percentText, valueAt } from './forecast-values';
-import { barPosition, nowDotPosition, type RangeScale } from './range-scale';
+import { barPosition, placeBar, nowDotPosition, type RangeScale } from './range-scale';
 import { uvSummary } from './uv-level';
 import { cardRecord, destroyCardChart, destroyCardChartsIn, setCardRecord } from './week-cards-state';
 import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
@@ -66,8 +66,7 @@ function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HT
   const fill = part('div', 'temp-bar-fill');
   const bar = barPosition(day.lo, day.hi, scale);
   if (bar) {
-    fill.style.left = bar.left;
-    fill.style.width = bar.width;
+    placeBar(fill, bar);
   } else {
     fill.hidden = true;
   }
@@ -75,7 +74,7 @@ function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HT
     const at = nowDotPosition(nowTemp, day.lo, day.hi);
     if (at && bar) {
       const dot = part('span', 'temp-bar-now');
-      dot.style.left = at;
+      dot.setAttribute('style', `left: ${at};`);
       fill.append(dot);
     }
   }
