@@ -1,48 +1,27 @@
+import { t } from '../app/i18n';
 import { byId } from '../app/lookup';
 import { state } from '../app/state';
-import { destroyWeekRangeChart } from './chart-cleanup';
-import { createOnNextFrame } from './chart-frame';
+import { destroyWeekDetailChart, destroyWeekRangeChart, hideChartTooltip } from './chart-cleanup';
 import { createComboChart } from './combo-chart';
 import { calendarDate, dayName, shortWeekday } from './day-labels';
 import { tempStr, tempVal, windStr, wmo } from './format';
 import { percentText, uvText, valueAt } from './forecast-values';
 import { barPosition, placeBar, type RangeScale } from './range-scale';
+import { chartWhenSized } from './sized-chart';
+import { span, textElement } from './text-span';
 import { dateKeyOf, dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 import { createWeekRangeChart } from './week-range-chart';
-import { t } from '../app/i18n';
 
-let cancelDetail: (() => void) | null = null;
-let cancelRange: (() => void) | null = null;
-
-function part(tag: string, className: string, text?: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
-
-function destroyDetailChart(): void {
-  cancelDetail?.();
-  cancelDetail = null;
-  state.weekDetailChart?.destroy();
-  state.weekDetailChart = null;
-}
-
-function destroyRangeChart(): void {
-  cancelRange?.();
-  cancelRange = null;
+/** Drops both dashboard charts, drawn or still waiting for their view to show. */
+export function clearDashboardCharts(): void {
+  if (state.weekDetailChart) hideChartTooltip();
+  destroyWeekDetailChart();
   destroyWeekRangeChart();
 }
 
-/** Drops both dashboard charts, drawn or still waiting for their frame. */
-export function clearDashboardCharts(): void {
-  destroyDetailChart();
-  destroyRangeChart();
-}
-
 function detailRow(label: string, value: string): HTMLElement {
-  const row = part('div', 'wld-detail');
-  row.append(part('span', '', label), part('span', 'wld-detail-val', value));
+  const row = textElement('div', 'wld-detail');
+  row.append(span('', label), span('wld-detail-val', value));
   return row;
 }
 
@@ -56,31 +35,29 @@ function select(tile: HTMLElement): void {
 }
 
 function buildTile(day: WeekDay, scale: RangeScale): HTMLElement {
-  const tile = part('div', 'week-land-day');
+  const tile = textElement('div', 'week-land-day');
+  // Tiles answer keys as the portrait cards do.
   tile.tabIndex = 0;
   tile.setAttribute('role', 'button');
   tile.setAttribute('aria-pressed', 'false');
 
-  const top = part('div', 'wld-top');
-  top.append(part('span', 'wld-name', day.name), part('span', 'wld-date', day.dateText));
-  const temps = part('div', 'wld-temps');
-  temps.append(part('span', 'wld-hi', tempStr(day.hi)), part('span', 'wld-lo', ` ${tempStr(day.lo)}`));
-  const track = part('div', 'wld-bar-track');
-  const fill = part('div', 'wld-bar-fill');
+  const top = textElement('div', 'wld-top');
+  top.append(span('wld-name', day.name), span('wld-date', day.dateText));
+  const temps = textElement('div', 'wld-temps');
+  temps.append(span('wld-hi', tempStr(day.hi)), span('wld-lo', ` ${tempStr(day.lo)}`));
+  const track = textElement('div', 'wld-bar-track');
+  const fill = textElement('div', 'wld-bar-fill');
   const bar = barPosition(day.lo, day.hi, scale);
-  if (bar) {
-    placeBar(fill, bar);
-  } else {
-    fill.hidden = true;
-  }
+  if (bar) placeBar(fill, bar);
+  else fill.hidden = true;
   track.append(fill);
-  const details = part('div', 'wld-details');
+  const details = textElement('div', 'wld-details');
   details.append(
     detailRow('Wind', windStr(day.windMax)),
     detailRow('Precip', percentText(day.precipMax)),
     detailRow('UV', uvText(day.uvMax)),
   );
-  tile.append(top, part('div', 'wld-icon', wmo(day.code).icon), temps, track, details);
+  tile.append(top, textElement('div', 'wld-icon', wmo(day.code).icon), temps, track, details);
 
   const choose = () => {
     select(tile);
@@ -116,16 +93,14 @@ export function renderWeekLandscape(): void {
   renderWeekDayDetail(0);
 
   if (!rangeSurface) return;
-  destroyRangeChart();
-  // Only today's label comes from the table; the rest are the platform's weekday names.
+  destroyWeekRangeChart();
+  // Today's label is translated as the tile beside it is; the other days are the platform's weekday names.
   const labels = days.map((day, i) => (i === 0 ? t('ui.today') : shortWeekday(day.date)));
   const lows = days.map((day) => tempVal(day.lo));
   const highs = days.map((day) => tempVal(day.hi));
-  const container = rangeSurface.parentElement ?? rangeSurface;
-  cancelRange = createOnNextFrame(container, () => {
-    cancelRange = null;
-    state.weekRangeChart = createWeekRangeChart(rangeSurface, labels, lows, highs);
-  });
+  state.weekRangeChart = chartWhenSized(rangeSurface.parentElement ?? rangeSurface, () =>
+    createWeekRangeChart(rangeSurface, labels, lows, highs),
+  );
 }
 
 /** The detail card of day `d`: its title and its 24 hours as a temperature chart. */
@@ -139,10 +114,9 @@ export function renderWeekDayDetail(d: number): void {
   if (title) title.textContent = `${dayName(d, calendarDate(time))} \u2014 ${wmo(valueAt(data.daily, 'weather_code', d)).desc}`;
   const { labels, data: series } = dayHourSeries(data, dateKeyOf(time));
 
-  destroyDetailChart();
-  const container = surface.parentElement ?? surface;
-  cancelDetail = createOnNextFrame(container, () => {
-    cancelDetail = null;
-    state.weekDetailChart = createComboChart(surface, labels, series, 'temp');
-  });
+  if (state.weekDetailChart) hideChartTooltip();
+  destroyWeekDetailChart();
+  state.weekDetailChart = chartWhenSized(surface.parentElement ?? surface, () =>
+    createComboChart(surface, labels, series, 'temp'),
+  );
 }

@@ -1,7 +1,7 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import type { ChartHandle } from '../app/state';
-import { CHART_GRID, CHART_YELLOW, CHART_YELLOW_BG, chartColor } from './chart-colors';
+import { chartColor, chartGrid, chartYellow, chartYellowBg } from './chart-colors';
 
 const TICK_FONT_PX = 9;
 const BAR_RADIUS = 4;
@@ -81,8 +81,8 @@ export function createWeekRangeChart(
   const max = values.length ? Math.max(...values) : 1;
   const font = fontOf(host);
   const muted = chartColor('--color-text-muted');
-  const grid = CHART_GRID();
-  const yellow = CHART_YELLOW();
+  const grid = chartGrid();
+  const yellow = chartYellow();
 
   const measure = document.createElement('canvas').getContext('2d');
   if (measure) measure.font = font;
@@ -153,7 +153,7 @@ export function createWeekRangeChart(
       {
         label: 'Range',
         stroke: yellow,
-        fill: CHART_YELLOW_BG(),
+        fill: chartYellowBg(),
         width: 1,
         points: { show: false },
         paths: floatingBars(lows, highs),

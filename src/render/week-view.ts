@@ -1,21 +1,16 @@
-import { byId, activePageContent } from '../app/lookup';
+import { activePageContent, byId } from '../app/lookup';
 import { state } from '../app/state';
 import { hideChartTooltip } from './chart-cleanup';
 import { createComboChart } from './combo-chart';
 import { getCurrentHourIndex, tempStr, windStr, wmo } from './format';
 import { percentText, valueAt } from './forecast-values';
-import { barPosition, placeBar, nowDotPosition, type RangeScale } from './range-scale';
+import { barPosition, nowDotPosition, placeBar, type RangeScale } from './range-scale';
+import { chartWhenSized } from './sized-chart';
+import { span, textElement } from './text-span';
 import { uvSummary } from './uv-level';
 import { cardRecord, destroyCardChart, destroyCardChartsIn, setCardRecord } from './week-cards-state';
 import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 import { clearDashboardCharts, renderWeekLandscape } from './week-landscape';
-
-function part(tag: string, className: string, text?: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
 
 function reveal(el: HTMLElement | null | undefined): void {
   if (!el) return;
@@ -57,13 +52,15 @@ export function toggleWeekCard(card: HTMLElement): void {
   if (!record || !surface) return;
   destroyCardChart(card);
   // Temperatures whatever the Day view shows: a day is read by its warmth.
-  record.chart = createComboChart(surface, record.labels, record.series, 'temp');
+  record.chart = chartWhenSized(surface.parentElement ?? surface, () =>
+    createComboChart(surface, record.labels, record.series, 'temp'),
+  );
 }
 
 function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTMLElement {
-  const wrap = part('div', 'temp-range-wrap');
-  const track = part('div', 'temp-bar-track');
-  const fill = part('div', 'temp-bar-fill');
+  const wrap = textElement('div', 'temp-range-wrap');
+  const track = textElement('div', 'temp-bar-track');
+  const fill = textElement('div', 'temp-bar-fill');
   const bar = barPosition(day.lo, day.hi, scale);
   if (bar) {
     placeBar(fill, bar);
@@ -73,39 +70,39 @@ function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HT
   if (day.index === 0) {
     const at = nowDotPosition(nowTemp, day.lo, day.hi);
     if (at && bar) {
-      const dot = part('span', 'temp-bar-now');
+      const dot = textElement('span', 'temp-bar-now');
       dot.setAttribute('style', `left: ${at};`);
       fill.append(dot);
     }
   }
   track.append(fill);
-  wrap.append(part('span', 'temp-lo', tempStr(day.lo)), track, part('span', 'temp-hi', tempStr(day.hi)));
+  wrap.append(span('temp-lo', tempStr(day.lo)), track, span('temp-hi', tempStr(day.hi)));
   return wrap;
 }
 
 function buildCard(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTMLElement {
   const data = state.weatherData!;
   const code = wmo(day.code);
-  const card = part('div', 'week-card card');
+  const card = textElement('div', 'week-card card');
   card.tabIndex = 0;
   card.setAttribute('role', 'button');
   card.setAttribute('aria-expanded', 'false');
 
-  const summary = part('div', 'week-summary');
-  const name = part('div', 'week-day-name', day.name);
-  name.append(part('span', 'week-date', day.dateText));
+  const summary = textElement('div', 'week-summary');
+  const name = textElement('div', 'week-day-name', day.name);
+  name.append(span('week-date', day.dateText));
   summary.append(
-    part('div', 'week-icon', code.icon),
+    textElement('div', 'week-icon', code.icon),
     name,
     buildRange(day, scale, nowTemp),
-    part('div', 'week-precip', percentText(day.precipMax)),
+    textElement('div', 'week-precip', percentText(day.precipMax)),
   );
 
-  const detail = part('div', 'week-detail');
-  const meta = part('div', 'detail-meta');
-  meta.append(part('span', '', code.desc), part('span', '', `${windStr(day.windMax)} max`), part('span', '', uvSummary(day.uvMax)));
-  const chartWrap = part('div', 'week-chart-wrap');
-  chartWrap.append(part('canvas', 'week-day-canvas'));
+  const detail = textElement('div', 'week-detail');
+  const meta = textElement('div', 'detail-meta');
+  meta.append(span('', code.desc), span('', `${windStr(day.windMax)} max`), span('', uvSummary(day.uvMax)));
+  const chartWrap = textElement('div', 'week-chart-wrap');
+  chartWrap.append(textElement('canvas', 'week-day-canvas'));
   detail.append(meta, chartWrap);
   card.append(summary, detail);
 
