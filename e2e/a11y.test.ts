@@ -1,6 +1,8 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
-import { openScreen, settleAnimations } from './support/screen';
+import { isLandscapeViewport, openScreen, settleAnimations } from './support/screen';
+import { openWeek } from './support/week';
+import { busyTenDays } from '../tests/fixtures/open-meteo';
 
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -49,5 +51,23 @@ for (const theme of ['light', 'dark'] as const) {
       await settleAnimations(page);
       expect(await seriousViolations(page), 'feedback sheet').toEqual([]);
     });
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the Week view, a card open in portrait and the dashboard in landscape, has no serious or critical accessibility violations (${theme})`, async ({
+    page,
+  }) => {
+    const view = await openWeek(page, busyTenDays, { theme });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    if (isLandscapeViewport(page)) {
+      await view.locator('.week-land-day').nth(2).click();
+      await expect(view.locator('.range-chart canvas')).toBeVisible();
+    } else {
+      await view.locator('.week-card').nth(1).click();
+      await expect(view.locator('.week-card').nth(1)).toHaveAttribute('aria-expanded', 'true');
+    }
+    await settleAnimations(page);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 }
