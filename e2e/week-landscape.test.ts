@@ -91,6 +91,8 @@ test('the range chart in °F: one row per day in order, labelled, its tooltip re
   ]);
   await page.mouse.move(0, 0);
   await expect(view.locator('.range-tooltip')).toBeHidden();
+  // Bars outlined and the value axis labelled in the chart yellow.
+  expect((await inkIn(view.locator('.week-range-chart'))).yellow).toBeGreaterThan(100);
 });
 
 test('the range chart names today in the language of the tiles; the other days as the platform writes them', async ({ page }) => {
