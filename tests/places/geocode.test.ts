@@ -58,6 +58,12 @@ const parisResults: GeoResultFixture[] = [
   { name: 'Paris', latitude: 36.302, longitude: -88.32671, country: 'United States', country_code: 'US', admin1: 'Tennessee', admin2: 'Henry', timezone: 'America/Chicago' },
 ];
 
+// The service lists the Idaho town first, as it does for a bare "Moscow" from the US.
+const moscowResults: GeoResultFixture[] = [
+  { name: 'Moscow', latitude: 46.73239, longitude: -117.00017, country: 'United States', country_code: 'US', admin1: 'Idaho', admin2: 'Latah', timezone: 'America/Los_Angeles' },
+  { name: 'Moscow', latitude: 55.75222, longitude: 37.61556, country: 'Russia', country_code: 'RU', admin1: 'Moscow', timezone: 'Europe/Moscow' },
+];
+
 const newYork10001 = nominatimPlace({
   lat: '40.7484',
   lon: '-73.9967',
@@ -223,11 +229,18 @@ describe('geocode, city path', () => {
     ['Springfield, Sangamon', 'Illinois', springfieldResults],
     ['Springfield, Mass', 'Massachusetts', springfieldResults],
     ['Springfield, Hampden County', 'Massachusetts', springfieldResults],
-    ['Springfield, Massachusetts', 'Missouri', springfieldResults], // massachusetts contains us
+    ['Springfield, Massachusetts', 'Massachusetts', springfieldResults], // the us inside massachusetts is no word
+    ['Springfield, Hampden Massachusetts', 'Massachusetts', springfieldResults],
+    ['Springfield, Illinois US', 'Missouri', springfieldResults], // us as a word of one piece
     ['Paris, Texas', 'Texas', parisResults],
+    ['Paris, Tex', 'Texas', parisResults], // a qualifier inside a field still matches
     ['Paris, Tennessee', 'Tennessee', parisResults],
     ['Paris, TX', 'Île-de-France', parisResults],
-    ['Paris, russia', 'Texas', parisResults],
+    ['Paris, russia', 'Île-de-France', parisResults],
+    ['Paris, Frankfurt', 'Île-de-France', parisResults], // fr is no word of frankfurt
+    ['Paris, fr', 'Île-de-France', parisResults],
+    ['Moscow, Russia', 'Moscow', moscowResults],
+    ['Moscow, Idaho', 'Idaho', moscowResults],
     ['Paris, Atlantis', 'Île-de-France', parisResults],
     [', Texas', 'Île-de-France', parisResults],
   ])('%j takes the %s result', async (input, admin1, results) => {
