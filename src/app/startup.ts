@@ -14,6 +14,9 @@ import { onOrientationChange, wireToolbarViewToggle, wireViewTabs } from '../pag
 import { locationKey, type Location } from '../places/location';
 import { placeEvents } from '../places/place-events';
 import { pinCurrentLocation } from '../places/places';
+import { setupAutocomplete } from '../places/autocomplete';
+import { wireGpsButton } from '../places/device-position';
+import { wireLandscapeSearch, wireSearchForm } from '../places/search-form';
 import { invalidateChartColors } from '../render/chart-colors';
 import { wireTooltipDismiss } from '../render/chart-tooltip';
 import { renderDay, wireChartToggle } from '../render/day-view';
@@ -103,10 +106,12 @@ export async function startApp(): Promise<void> {
 
   wireStripDetailDismiss();
   wireTooltipDismiss();
-  if (carousel) {
-    wireViewTabs(carousel);
-    wireCarouselClicks(carousel);
-  }
+  if (carousel) wireViewTabs(carousel);
+  wireGpsButton('btn-gps');
+  if (carousel) wireCarouselClicks(carousel);
+
+  setupAutocomplete();
+  wireSearchForm();
 
   scheduleHourlyRefresh();
   wireVisibility();
@@ -120,8 +125,10 @@ export async function startApp(): Promise<void> {
 
   const landDots = document.getElementById('land-dots');
   if (landDots) wireDotTaps(landDots);
+  wireLandscapeSearch();
   const landPin = document.getElementById('land-pin-btn');
   landPin?.addEventListener('click', pinCurrentLocation);
+  wireGpsButton('land-gps-btn');
   const landToggle = document.getElementById('land-view-toggle');
   if (landToggle) wireToolbarViewToggle(landToggle);
 
