@@ -14,7 +14,9 @@ import {
   berlinResult,
   geocodingAnswer,
   geocodingEmpty,
+  moscowResults,
   nominatimPlace,
+  parisResults,
   springfieldResults,
   type GeoResultFixture,
 } from '../fixtures/open-meteo';
@@ -52,17 +54,7 @@ function spyWarn() {
   return { warn, texts: () => warn.mock.calls.map((args) => args.map(String).join(' ')) };
 }
 
-const parisResults: GeoResultFixture[] = [
-  { name: 'Paris', latitude: 48.85341, longitude: 2.3488, country: 'France', country_code: 'FR', admin1: 'Île-de-France', admin2: 'Paris', timezone: 'Europe/Paris' },
-  { name: 'Paris', latitude: 33.66094, longitude: -95.55551, country: 'United States', country_code: 'US', admin1: 'Texas', admin2: 'Lamar', timezone: 'America/Chicago' },
-  { name: 'Paris', latitude: 36.302, longitude: -88.32671, country: 'United States', country_code: 'US', admin1: 'Tennessee', admin2: 'Henry', timezone: 'America/Chicago' },
-];
 
-// The service lists the Idaho town first, as it does for a bare "Moscow" from the US.
-const moscowResults: GeoResultFixture[] = [
-  { name: 'Moscow', latitude: 46.73239, longitude: -117.00017, country: 'United States', country_code: 'US', admin1: 'Idaho', admin2: 'Latah', timezone: 'America/Los_Angeles' },
-  { name: 'Moscow', latitude: 55.75222, longitude: 37.61556, country: 'Russia', country_code: 'RU', admin1: 'Moscow', timezone: 'Europe/Moscow' },
-];
 
 const newYork10001 = nominatimPlace({
   lat: '40.7484',
