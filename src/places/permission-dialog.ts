@@ -22,11 +22,11 @@ function trapFocus(box: HTMLElement, e: KeyboardEvent): void {
   const first = focusable[0];
   const last = focusable[focusable.length - 1];
   if (!first || !last) return;
-  const current = document.activeElement;
-  if (e.shiftKey && (current === first || !box.contains(current))) {
+  const at = focusable.indexOf(document.activeElement as HTMLElement);
+  if (e.shiftKey && at <= 0) {
     e.preventDefault();
     last.focus();
-  } else if (!e.shiftKey && (current === last || !box.contains(current))) {
+  } else if (!e.shiftKey && (at < 0 || at === focusable.length - 1)) {
     e.preventDefault();
     first.focus();
   }
@@ -47,6 +47,8 @@ export function showPermissionDialog(opener: HTMLElement | null = focusedElement
   box.setAttribute('role', 'dialog');
   box.setAttribute('aria-modal', 'true');
   box.setAttribute('aria-label', 'Location permission required');
+  // A tap on the box's text keeps the focus in the dialog, where Escape works.
+  box.tabIndex = -1;
   const text = document.createElement('p');
   text.textContent = t('error.locationDenied');
   const settingsBtn = document.createElement('button');
