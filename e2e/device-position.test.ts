@@ -77,7 +77,7 @@ test('a pinned position place comes back after a restart, and the next position 
   await gpsButton(page).click();
   await expect(titles(page)).toHaveText(['Gros-Caillou Île-de-France']);
   await pages(page).first().locator('.pin-btn').or(page.locator('#land-pin-btn')).filter({ visible: true }).click();
-  const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('weather_settings') ?? '{}').locations);
+  const stored = () => page.evaluate(() => (JSON.parse(localStorage.getItem('weather_settings') ?? '{}') as { locations?: unknown }).locations);
   expect(await stored()).toEqual([expect.objectContaining({ name: 'Gros-Caillou', isGPS: true, latitude: eiffel.latitude })]);
 
   await page.reload();

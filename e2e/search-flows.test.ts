@@ -198,5 +198,5 @@ test('unreadable stored settings and cache at start, then a search still works',
   await expect(pages(page)).toHaveCount(1);
   await expect(pages(page).first().locator('#day-view')).toBeVisible();
   expect(latitudes(services.to('/v1/forecast'))).toEqual(['48.85341']);
-  await expect.poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('weather_cache') ?? '{}')))).toEqual(['48.85341,2.3488']);
+  await expect.poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('weather_cache') ?? '{}') as object))).toEqual(['48.85341,2.3488']);
 });
