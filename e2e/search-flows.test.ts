@@ -19,7 +19,7 @@ function cities(where: Record<string, Omit<GeoResultFixture, 'name'>>): Handler 
 }
 
 const where = {
-  Paris: { latitude: parisResults[0]!.latitude, longitude: parisResults[0]!.longitude, country: 'France', country_code: 'FR', admin1: 'Île-de-France', timezone: 'Europe/Paris' },
+  Paris: { latitude: parisResults[0].latitude, longitude: parisResults[0].longitude, country: 'France', country_code: 'FR', admin1: 'Île-de-France', timezone: 'Europe/Paris' },
   Rome: { latitude: 41.89193, longitude: 12.51133, country: 'Italy', country_code: 'IT', admin1: 'Lazio', timezone: 'Europe/Rome' },
   Oslo: { latitude: 59.91273, longitude: 10.74609, country: 'Norway', country_code: 'NO', admin1: 'Oslo', timezone: 'Europe/Oslo' },
 };
