@@ -109,11 +109,12 @@ test.describe('a newer search supersedes the load of an older one', () => {
       });
       await searchFor(page, 'Paris');
       await expect.poll(() => services.to('/v1/forecast').length).toBe(1);
+      const cancelled = page.waitForEvent('requestfailed', (r) => r.url().includes(`latitude=${where.Paris.latitude}`));
       await searchFor(page, 'Rome');
       await expect(pages(page).nth(1).locator('#day-view')).toBeVisible();
+      // The newer load cancels the older request, so its late answer has nowhere to land.
+      await cancelled;
       release();
-      // Nothing is expected to happen: give a late answer time to arrive.
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
       // The superseded page keeps its loading line; Rome stays on show with no message.
       await expect(pages(page).nth(0).locator('#loading')).toBeVisible();
       await expect(pages(page).nth(0).locator('#day-view')).toBeHidden();
@@ -137,6 +138,7 @@ test.describe('a newer search supersedes the load of an older one', () => {
     });
     await searchFor(page, 'Paris');
     await expect(pages(page).nth(0).locator('#day-view')).toBeVisible();
+    const cancelled = page.waitForEvent('requestfailed', (r) => r.url().includes('/v1/ensemble') && r.url().includes(`latitude=${where.Paris.latitude}`));
     await searchFor(page, 'Rome');
     await expect(pages(page).nth(1).locator('#day-view')).toBeVisible();
     await expect.poll(() => services.to('/v1/ensemble').length).toBe(2);
@@ -146,14 +148,14 @@ test.describe('a newer search supersedes the load of an older one', () => {
         return Object.fromEntries(Object.entries(cache).map(([k, v]) => [k, v.ensembleData !== null]));
       });
     await expect.poll(stored).toEqual({ '48.85341,2.3488': false, '41.89193,12.51133': true });
+    await cancelled;
     release();
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(await stored()).toEqual({ '48.85341,2.3488': false, '41.89193,12.51133': true });
     await expect(page.locator('#location-label')).toHaveText('Rome, Lazio, Italy');
   });
 });
 
-test("while a searched place's first forecast loads, the Week view draws no other place into its page", async ({ page }) => {
+test("while a searched place's first forecast loads, switching to Week and back draws no other place into its page", async ({ page }) => {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await openApp(page, {
@@ -177,10 +179,17 @@ test("while a searched place's first forecast loads, the Week view draws no othe
   await expect(oslo.locator('#day-temp')).toBeEmpty();
   await expect(oslo.locator('#week-cards')).toBeEmpty();
   await expect(oslo.locator('#hourly-strip')).toBeEmpty();
+  // Back to Day while still loading: Berlin's forecast must not be drawn here either.
+  const dayButton = isLandscapeViewport(page) ? page.locator('#land-view-toggle [data-view="day"]') : oslo.locator('#btn-day');
+  await dayButton.click();
+  await expect(dayButton).toHaveClass(/active/);
+  await expect(oslo.locator('#day-temp')).toBeEmpty();
+  await expect(oslo.locator('#hourly-strip')).toBeEmpty();
   await expect(page.locator('#location-label')).toHaveText('Oslo, Oslo');
   release();
   await expect(oslo.locator('#loading')).toBeHidden();
   await expect(page.locator('#location-label')).toHaveText('Oslo, Oslo, Norway');
+  await expect(oslo.locator('#hourly-strip .hour-pill').first()).toBeVisible();
 });
 
 test('unreadable stored settings and cache at start, then a search still works', async ({ page }) => {

@@ -1,10 +1,9 @@
 import { GEOLOCATION_TIMEOUT } from '../app/config';
 import { t } from '../app/i18n';
-import { byId, withScope } from '../app/lookup';
-import { hide, show } from '../app/visibility';
 import { shellPosition, type Coordinates } from '../shell/geolocation';
 import { reverseGeocode } from './geocode';
 import { showPermissionDialog } from './permission-dialog';
+import { placeEvents } from './place-events';
 import { submitDevicePlace } from './places';
 
 const PERMISSION_DENIED = 1;
@@ -15,13 +14,7 @@ const MESSAGES_BY_CODE: Record<number, string> = {
 };
 
 function showError(message: string): void {
-  withScope(() => {
-    const error = byId('error');
-    if (error) {
-      error.textContent = message;
-      show(error);
-    }
-  });
+  placeEvents.notify({ type: 'failed', message, hideLoading: false });
 }
 
 function failureCode(err: unknown): number | undefined {
@@ -52,7 +45,7 @@ async function devicePosition(): Promise<Coordinates | 'denied' | 'unsupported'>
 export async function useGPS(opener: HTMLElement | null = null): Promise<void> {
   const button = document.getElementById('btn-gps');
   button?.classList.add('locating');
-  withScope(() => hide(byId('error')));
+  placeEvents.notify({ type: 'locating' });
   try {
     const position = await devicePosition();
     if (position === 'denied') {

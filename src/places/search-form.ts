@@ -1,30 +1,17 @@
 import { errorMessage } from '../app/errors';
-import { byId, withScope } from '../app/lookup';
-import { hide, show } from '../app/visibility';
 import { getActiveIndex, isDropdownOpen, selectSuggestion } from './autocomplete';
 import { geocode } from './geocode';
+import { placeEvents } from './place-events';
 import { submitLocation } from './places';
 
 const LAND_BLUR_MS = 200;
-
-/** Writes a failure into the active page's error line (the empty-state card's while there is no page). */
-export function showSearchError(err: unknown, hideLoading: boolean): void {
-  withScope(() => {
-    if (hideLoading) hide(byId('loading'));
-    const error = byId('error');
-    if (error) {
-      error.textContent = errorMessage(err);
-      show(error);
-    }
-  });
-}
 
 /** Resolves the typed text and adds its place; the caller decides what a failure clears. */
 async function search(text: string, hideLoadingOnFailure: boolean): Promise<void> {
   try {
     submitLocation(await geocode(text));
   } catch (err) {
-    showSearchError(err, hideLoadingOnFailure);
+    placeEvents.notify({ type: 'failed', message: errorMessage(err), hideLoading: hideLoadingOnFailure });
   }
 }
 
