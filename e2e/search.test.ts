@@ -134,7 +134,7 @@ test.describe('suggestions in the portrait field', () => {
     await expect(input).toHaveValue('Par');
   });
 
-  for (const how of ['pointer', 'Enter'] as const) {
+  for (const how of ['pointer', 'tap', 'Enter'] as const) {
     test(`a pick by ${how} adds the suggested place without another lookup`, async ({ page }) => {
       const services = await openApp(page, { pinned: [berlin], cache: cached, handlers: { '/v1/search': searchBy({ suggest }) } });
       const input = page.locator('#city-input');
@@ -142,6 +142,8 @@ test.describe('suggestions in the portrait field', () => {
       await expect(items(page)).toHaveCount(5);
       if (how === 'pointer') {
         await items(page).nth(2).click();
+      } else if (how === 'tap') {
+        await items(page).nth(2).tap();
       } else {
         for (let i = 0; i < 3; i++) await input.press('ArrowDown');
         await input.press('Enter');

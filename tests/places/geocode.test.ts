@@ -54,8 +54,6 @@ function spyWarn() {
   return { warn, texts: () => warn.mock.calls.map((args) => args.map(String).join(' ')) };
 }
 
-
-
 const newYork10001 = nominatimPlace({
   lat: '40.7484',
   lon: '-73.9967',
