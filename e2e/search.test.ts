@@ -189,6 +189,9 @@ test.describe('the landscape field', () => {
 
     for (let i = 0; i < 3; i++) await land.press('ArrowDown');
     await expect(page.locator('#autocomplete-option-2')).toHaveClass(/autocomplete-item--active/);
+    // The field on show names the highlighted item, as the portrait field does.
+    await expect(land).toHaveAttribute('aria-expanded', 'true');
+    await expect(land).toHaveAttribute('aria-activedescendant', 'autocomplete-option-2');
     await land.press('Enter');
     await expect(pages(page)).toHaveCount(1);
     await expect(page.locator('#land-location')).toHaveText('Paris TN');

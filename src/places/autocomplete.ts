@@ -28,9 +28,19 @@ export function getActiveIndex(): number {
   return activeIndex;
 }
 
+/** Both fields announce the one list: the landscape field relays to the portrait one. */
+const fields = () => [cityInput(), landInput()].filter((f): f is HTMLInputElement => f !== null);
+
+function setHighlighted(id: string | null): void {
+  for (const f of fields()) {
+    if (id) f.setAttribute('aria-activedescendant', id);
+    else f.removeAttribute('aria-activedescendant');
+  }
+}
+
 export function openDropdown(): void {
   show(listEl());
-  cityInput()?.setAttribute('aria-expanded', 'true');
+  for (const f of fields()) f.setAttribute('aria-expanded', 'true');
 }
 
 export function closeDropdown(): void {
@@ -39,9 +49,8 @@ export function closeDropdown(): void {
   list?.replaceChildren();
   currentSuggestions = [];
   activeIndex = -1;
-  const input = cityInput();
-  input?.removeAttribute('aria-activedescendant');
-  input?.setAttribute('aria-expanded', 'false');
+  setHighlighted(null);
+  for (const f of fields()) f.setAttribute('aria-expanded', 'false');
 }
 
 export function setActiveItem(index: number): void {
@@ -50,13 +59,8 @@ export function setActiveItem(index: number): void {
   items.forEach((item, i) => item.classList.toggle(ACTIVE_CLASS, i === index));
   activeIndex = index;
   const item = index >= 0 ? items[index] : undefined;
-  const input = cityInput();
-  if (item) {
-    input?.setAttribute('aria-activedescendant', item.id);
-    item.scrollIntoView?.({ block: 'nearest' });
-  } else {
-    input?.removeAttribute('aria-activedescendant');
-  }
+  setHighlighted(item?.id ?? null);
+  item?.scrollIntoView?.({ block: 'nearest' });
 }
 
 function buildItem(r: GeocodeResult, i: number): HTMLElement {
@@ -95,7 +99,7 @@ export function renderSuggestions(results: GeocodeResult[]): void {
   list?.replaceChildren();
   currentSuggestions = results;
   activeIndex = -1;
-  cityInput()?.removeAttribute('aria-activedescendant');
+  setHighlighted(null);
   if (!list || results.length === 0) {
     closeDropdown();
     return;

@@ -34,6 +34,11 @@ export function wireLandscapeSearch(): void {
   const land = document.getElementById('land-search-input') as HTMLInputElement | null;
   const city = document.getElementById('city-input') as HTMLInputElement | null;
   if (!land || !city) return;
+  // It shows the portrait field's list, so it announces it the same way.
+  land.setAttribute('role', 'combobox');
+  land.setAttribute('aria-autocomplete', 'list');
+  land.setAttribute('aria-controls', 'autocomplete-dropdown');
+  land.setAttribute('aria-expanded', 'false');
 
   const relayText = () => {
     city.value = land.value;
