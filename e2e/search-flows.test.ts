@@ -178,6 +178,7 @@ test("while a searched place's first forecast loads, switching to Week and back 
   await expect(weekButton).toHaveClass(/active/);
   await expect(oslo.locator('#day-temp')).toBeEmpty();
   await expect(oslo.locator('#week-cards')).toBeEmpty();
+  await expect(oslo.locator('#week-land-scroll')).toBeEmpty();
   await expect(oslo.locator('#hourly-strip')).toBeEmpty();
   // Back to Day while still loading: Berlin's forecast must not be drawn here either.
   const dayButton = isLandscapeViewport(page) ? page.locator('#land-view-toggle [data-view="day"]') : oslo.locator('#btn-day');
