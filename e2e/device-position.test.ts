@@ -192,13 +192,15 @@ test.describe('failures of the position service', () => {
     await page.clock.install({ time: NOW });
     await fakePositionService(page, { timeoutAfterAsked: true });
     await openApp(page, { pinned: [berlin], cache: cachedBerlin });
+    // From here on only the test moves the page's timers.
+    await page.clock.pauseAt(NOW + 60_000);
     await gpsButton(page).click();
     const error = pages(page).first().locator('#error');
     await expect(page.locator('#btn-gps')).toHaveClass(/locating/);
-    // Real time flows beside the clock's jumps, hence the margin.
-    await page.clock.runFor(9500);
+    await page.clock.runFor(9999);
     await expect(error).toBeHidden();
-    await page.clock.runFor(500);
+    await expect(page.locator('#btn-gps')).toHaveClass(/locating/);
+    await page.clock.runFor(1);
     await expect(error).toHaveText('Location request timed out.');
     await expect(page.locator('#btn-gps')).not.toHaveClass(/locating/);
     const requests = await page.evaluate(() => (window as unknown as { __positionRequests: PositionOptions[] }).__positionRequests);

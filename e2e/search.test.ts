@@ -26,18 +26,19 @@ test.describe('suggestions in the portrait field', () => {
   test('wait for a pause in typing, ask once for the text then typed, and show the results as text', async ({ page }) => {
     await page.clock.install({ time: NOW });
     const services = await openApp(page, { handlers: { '/v1/search': searchBy({ suggest }) } });
+    // From here on only the test moves the page's timers.
+    await page.clock.pauseAt(NOW + 60_000);
     const input = page.locator('#city-input');
     await input.pressSequentially('Pa');
     await page.clock.runFor(1000);
     expect(searchedNames(services, 'suggest')).toEqual([]);
 
     await input.pressSequentially('r');
-    await page.clock.runFor(200);
+    await page.clock.runFor(299);
     await input.pressSequentially('i');
-    // Real time flows beside the clock's jumps, hence the margin.
-    await page.clock.runFor(250);
+    await page.clock.runFor(299);
     expect(searchedNames(services, 'suggest')).toEqual([]);
-    await page.clock.runFor(50);
+    await page.clock.runFor(1);
     await expect(items(page)).toHaveCount(5);
     expect(searchedNames(services, 'suggest')).toEqual(['Pari']);
     expect(services.to('/v1/search')[0]?.url.search).toBe('?name=Pari&count=8&language=en');
@@ -214,16 +215,18 @@ test.describe('the landscape field', () => {
   test('leaving the field closes the list', async ({ page }) => {
     await page.clock.install({ time: NOW });
     await openApp(page, { handlers: { '/v1/search': searchBy({ suggest }) } });
+    // From here on only the test moves the page's timers.
+    await page.clock.pauseAt(NOW + 60_000);
     const land = page.locator('#land-search-input');
     await land.click();
     await land.pressSequentially('Pari');
     await page.clock.runFor(300);
     await expect(items(page)).toHaveCount(5);
     await land.blur();
-    // Real time flows beside the clock's jumps, hence the margins.
-    await page.clock.runFor(250);
+    // 200 ms until the portrait field hears of it, then its own 150 ms.
+    await page.clock.runFor(349);
     await expect(list(page)).toBeVisible();
-    await page.clock.runFor(100);
+    await page.clock.runFor(1);
     await expect(list(page)).toBeHidden();
     // Focus brings the suggestions for the text still in the field back.
     await land.focus();
@@ -292,12 +295,13 @@ test.describe('the full search', () => {
     await page.clock.install({ time: NOW });
     await openApp(page, { pinned: [berlin], cache: cached, handlers: { '/v1/search': () => new Promise(() => {}) } });
     await expect(pages(page).first().locator('#day-view')).toBeVisible();
+    // From here on only the test moves the page's timers.
+    await page.clock.pauseAt(NOW + 60_000);
     await submitSearch(page, 'Berlin');
     const error = pages(page).first().locator('#error');
-    // Real time flows beside the clock's jumps, hence the margin.
-    await page.clock.runFor(9500);
+    await page.clock.runFor(9999);
     await expect(error).toBeHidden();
-    await page.clock.runFor(500);
+    await page.clock.runFor(1);
     await expect(error).toHaveText('Request timed out');
     await expect(pages(page).first().locator('#loading')).toBeHidden();
     await expect(page.locator('#city-input')).toHaveValue('Berlin');
