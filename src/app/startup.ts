@@ -25,8 +25,10 @@ import { wireStripDetailDismiss } from '../render/hourly-strip';
 import { applyTranslations, detectLanguage, loadTranslations, onTranslationsApplied } from './localisation';
 import { withScope } from './lookup';
 import { defaultUnit, loadSettings } from './settings';
+import { restoreSettings } from './settings-backup';
 import { state } from './state';
-import { onThemeApplied, relabelSystemThemeButton, wireColorSchemeHandler } from './theme';
+import { applyTheme, onThemeApplied, relabelSystemThemeButton, storedTheme, wireColorSchemeHandler } from './theme';
+import { isNativeShell } from '../shell/native';
 
 /** Stored places that are not usable records are left out rather than crash start-up. */
 function storedPlaces(value: unknown): Location[] {
@@ -67,6 +69,8 @@ function wireScreenListeners(): void {
 
 /** Runs once when the page has been laid out. */
 export async function startApp(): Promise<void> {
+  // Before anything reads the settings; the early theme step ran without them.
+  if (isNativeShell() && (await restoreSettings())) applyTheme(storedTheme() ?? 'system');
   state.currentLang = 'en';
   state.translations = {};
   registerViewRenderer('day', renderDay);
