@@ -7,6 +7,7 @@ export interface FetchOptions {
   headers?: Record<string, string>;
   body?: string;
   signal?: AbortSignal | null;
+  referrerPolicy?: ReferrerPolicy;
 }
 
 /** True for the failure a caller's own cancel signal caused. */
@@ -42,6 +43,7 @@ export async function fetchWithTimeout(
       headers: options.headers,
       body: options.body,
       signal: controller.signal,
+      ...(options.referrerPolicy ? { referrerPolicy: options.referrerPolicy } : {}),
     });
   } catch (err) {
     if (timedOut) throw new Error(TIMEOUT_MESSAGE);

@@ -23,3 +23,15 @@ export function forbiddenPlugin() {
   vi.doMock('@capacitor/preferences', () => ({ Preferences: { set, get } }));
   return { set, get };
 }
+
+/** The shell's native HTTP, answering every GET with `reply`; a spy. */
+export function standInNativeHttp(reply: (url: string) => Promise<{ status: number; data: unknown }>) {
+  const get = vi.fn(async (options: { url: string; headers?: Record<string, string> }) => ({
+    headers: {},
+    url: options.url,
+    ...(await reply(options.url)),
+  }));
+  vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+  vi.doMock('@capacitor/core', () => ({ CapacitorHttp: { get } }));
+  return get;
+}
