@@ -1,9 +1,12 @@
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin } from './build/content-security-policy';
 
 export default defineConfig({
+  plugins: [contentSecurityPolicyPlugin()],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Source maps would ship the sources to every browser.
+    sourcemap: false,
     // The charts read rgba theme colours from the style sheet and swap their
     // last number; a minifier would rewrite them as hex.
     cssMinify: false,

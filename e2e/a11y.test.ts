@@ -6,6 +6,10 @@ import { busyTenDays, geocodingAnswer, parisResults } from '../tests/fixtures/op
 
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
+// The checker is a script added to the page, which the page's own policy
+// refuses; the policy has browser tests of its own.
+test.use({ bypassCSP: true });
+
 interface Violation {
   id: string;
   impact: string | null;

@@ -71,7 +71,7 @@ function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HT
     const at = nowDotPosition(nowTemp, day.lo, day.hi);
     if (at && bar) {
       const dot = textElement('span', 'temp-bar-now');
-      dot.setAttribute('style', `left: ${at};`);
+      dot.style.left = at;
       fill.append(dot);
     }
   }
