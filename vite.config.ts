@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy';
+import { offlineWorkerPlugin } from './build/offline-worker';
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin()],
+  plugins: [contentSecurityPolicyPlugin(), offlineWorkerPlugin()],
   build: {
     target: 'es2022',
     // Source maps would ship the sources to every browser.

@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import { berlin, paris } from '../tests/fixtures/places';
 import { NOW, pages } from './support/app';
 import { forecastFor, seedStorage, storedEntry } from './support/seed';
+import { goOffline } from './support/offline';
 import { APP_ORIGIN } from './support/services';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
@@ -23,7 +24,7 @@ test('offline at start: the banner shows at once, the cached page shows its fore
   });
   await seedStorage(page, { pinned: [berlin, paris], cache: { '52.52437,13.41053': storedEntry(forecastFor(), NOW - 3600000) } });
   await page.clock.setFixedTime(NOW);
-  await context.setOffline(true);
+  await goOffline(context, page);
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
   await expect(page.locator('#offline-banner')).toBeVisible();
