@@ -3,6 +3,7 @@ import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import type { ForecastEvent } from '../forecast/forecast-events';
 import type { Location } from '../places/location';
+import { renderHeroConfidence } from '../render/day-view';
 import { renderView } from './view-renderers';
 import { switchView } from './view-switch';
 
@@ -45,7 +46,9 @@ export function showForecastEvent(event: ForecastEvent): void {
       withScope(() => renderView(state.currentView));
       return;
     case 'ensemble':
+      // The Week view draws the badges with everything else; the Day view only needs its hero's.
       if (state.currentView === 'week') withScope(() => renderView('week'));
+      else if (state.weatherData) withScope(renderHeroConfidence);
       return;
   }
 }

@@ -9,6 +9,8 @@ import { ABSENT, dayViewHourIndex, tempStr, windStr, wmo } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
 import { renderHourlyStrip } from './hourly-strip';
 import { renderSunBar, type ElementFinder } from './sun-bar';
+import { placeConfidenceBadge } from './confidence-badge';
+import { dateKeyOf } from './week-days';
 
 const LANDSCAPE_CHART_HOURS = 18;
 
@@ -33,6 +35,12 @@ export function renderHero(data: Forecast, i: number, find: ElementFinder): void
   setText('day-uv', hasSeries(hourly, 'uv_index') ? uvText(valueAt(hourly, 'uv_index', i)) : ABSENT);
 }
 
+/** The hero's confidence badge, for the day its highs and lows are of. */
+export function renderHeroConfidence(): void {
+  const daily = state.weatherData?.daily;
+  if (daily) placeConfidenceBadge(byId('day-desc')?.parentElement, dateKeyOf(daily.time[0]));
+}
+
 /** Draws the current forecast into the active page's Day view. */
 export function renderDay(): void {
   const data = state.weatherData;
@@ -42,6 +50,7 @@ export function renderDay(): void {
   const current = dayViewHourIndex();
 
   renderHero(data, current, byId);
+  renderHeroConfidence();
   renderSunBar(data, byId);
   renderAlerts(hourly, current, Math.min(current + TABLE_HOURS, hours));
 

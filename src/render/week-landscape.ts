@@ -1,3 +1,4 @@
+import { placeConfidenceBadge } from './confidence-badge';
 import { t } from '../app/i18n';
 import { byId } from '../app/lookup';
 import { state } from '../app/state';
@@ -43,6 +44,7 @@ function buildTile(day: WeekDay, scale: RangeScale): HTMLElement {
 
   const top = textElement('div', 'wld-top');
   top.append(span('wld-name', day.name), span('wld-date', day.dateText));
+  placeConfidenceBadge(top, day.dateKey);
   const temps = textElement('div', 'wld-temps');
   temps.append(span('wld-hi', tempStr(day.hi)), span('wld-lo', ` ${tempStr(day.lo)}`));
   const track = textElement('div', 'wld-bar-track');

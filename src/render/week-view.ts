@@ -8,6 +8,7 @@ import { barPosition, nowDotPosition, placeBar, type RangeScale } from './range-
 import { chartWhenSized } from './sized-chart';
 import { span, textElement } from './text-span';
 import { uvSummary } from './uv-level';
+import { placeConfidenceBadge } from './confidence-badge';
 import { cardRecord, destroyCardChart, destroyCardChartsIn, setCardRecord } from './week-cards-state';
 import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 import { clearDashboardCharts, renderWeekLandscape } from './week-landscape';
@@ -91,6 +92,7 @@ function buildCard(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTM
   const summary = textElement('div', 'week-summary');
   const name = textElement('div', 'week-day-name', day.name);
   name.append(span('week-date', day.dateText));
+  placeConfidenceBadge(name, day.dateKey);
   summary.append(
     textElement('div', 'week-icon', code.icon),
     name,

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ensembleAnswer } from '../tests/fixtures/open-meteo';
+import { berlin } from '../tests/fixtures/places';
+import { NOW, openApp, pages } from './support/app';
+import { forecastFor, storedEntry } from './support/seed';
+import { isLandscapeViewport } from './support/screen';
+import { switchToWeek } from './support/week';
+
+/**
+ * An ensemble for Berlin whose members agree on day 0, spread four degrees on
+ * day 1 and far apart on day 2; day 3 has too few members with a value.
+ */
+function spreadEnsemble(): Record<string, unknown> {
+  const base = ensembleAnswer({ members: 6 });
+  const daily = base.daily as Record<string, unknown[]>;
+  const offsets = [
+    [0, 0, 0, 0, 0, 0, 0],
+    [0, -2, -1, 0, 1, 2, 2],
+    [0, -6, -3, 0, 3, 6, 8],
+  ];
+  const keys = (v: string) => Object.keys(daily).filter((k) => k === v || k.startsWith(`${v}_member`));
+  for (const variable of ['temperature_2m_max', 'temperature_2m_min']) {
+    keys(variable).forEach((key, m) => {
+      const series = daily[key];
+      for (let d = 0; d < 3; d++) series[d] = (variable.endsWith('max') ? 21 : 9) + (offsets[d][m] ?? 0);
+      if (m >= 3) series[3] = null;
+    });
+  }
+  return base;
+}
+
+const cachedBerlin = (ensembleData: unknown) => ({
+  '52.52437,13.41053': { ...storedEntry(forecastFor(), NOW - 60000), ensembleData },
+});
+
+const weekBadges = (page: Page) =>
+  pages(page).first().locator(isLandscapeViewport(page) ? '.week-land-day' : '.week-card').evaluateAll((days) =>
+    days.map((d) => d.querySelector('.confidence-badge')?.className.replace('confidence-badge ', '') ?? null),
+  );
+
+test('badges on the days the ensemble is sure of, in the certainty colours, described in the unit in use', async ({ page }) => {
+  await openApp(page, { pinned: [berlin], settings: { units: 'f' }, cache: cachedBerlin(spreadEnsemble()) });
+  const hero = pages(page).first().locator('.hero-temps .confidence-badge');
+  await expect(hero).toHaveText('High');
+  await expect(hero).toHaveAttribute('aria-label', 'High confidence: highs between 70°F and 70°F, lows between 48°F and 48°F');
+  await expect(hero).toHaveAttribute('title', 'Forecast confidence: High');
+
+  await switchToWeek(page);
+  expect((await weekBadges(page)).slice(0, 4)).toEqual(['certainty-high', 'certainty-med', 'certainty-low', null]);
+  const low = pages(page).first().locator('.confidence-badge.certainty-low');
+  // Highs 15 to 29 °C: the 10th to 90th percentile is 16.8 to 27.8 °C.
+  await expect(low).toHaveText('Low');
+  await expect(low).toHaveAttribute('aria-label', 'Low confidence: highs between 62°F and 82°F, lows between 41°F and 60°F');
+  const colours = await low.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.color, style.backgroundColor];
+  });
+  expect(colours).toEqual(['rgb(127, 29, 29)', 'rgb(254, 226, 226)']);
+});
+
+test('no badge without an ensemble; one appears when the ensemble arrives after the forecast', async ({ page }) => {
+  let answerEnsemble: (() => void) | null = null;
+  const arrived = new Promise<void>((resolve) => (answerEnsemble = resolve));
+  await openApp(page, {
+    pinned: [berlin],
+    handlers: {
+      '/v1/ensemble': async () => {
+        await arrived;
+        return { json: spreadEnsemble() };
+      },
+    },
+  });
+  const hero = pages(page).first().locator('.hero-temps .confidence-badge');
+  await expect(pages(page).first().locator('#day-temp')).not.toBeEmpty();
+  await expect(hero).toHaveCount(0);
+  answerEnsemble!();
+  await expect(hero).toHaveText('High');
+});
