@@ -1,3 +1,5 @@
+import { addAdSlots, initAds } from '../extras/ads';
+import { initSettings, wireLandscapeSettingsButton, wirePanelOutsideTap, wireSettingsButton } from '../extras/settings-panel';
 import { syncToWidget } from '../extras/widget';
 import { loadWeatherCache } from '../forecast/cache';
 import { showOfflineBanner, wireConnectivity } from '../forecast/connectivity';
@@ -107,6 +109,9 @@ export async function startApp(): Promise<void> {
     wireViewTabs(carousel);
     wireCarouselClicks(carousel);
   }
+  const settingsButton = document.getElementById('btn-settings');
+  if (settingsButton) wireSettingsButton(settingsButton);
+  wirePanelOutsideTap();
 
   scheduleHourlyRefresh();
   wireVisibility();
@@ -122,10 +127,16 @@ export async function startApp(): Promise<void> {
   if (landDots) wireDotTaps(landDots);
   const landPin = document.getElementById('land-pin-btn');
   landPin?.addEventListener('click', pinCurrentLocation);
+  const landSettings = document.getElementById('land-settings-btn');
+  if (landSettings) wireLandscapeSettingsButton(landSettings);
   const landToggle = document.getElementById('land-view-toggle');
   if (landToggle) wireToolbarViewToggle(landToggle);
 
   if (carousel) wireChartTouches(carousel);
+
+  initSettings();
+  addAdSlots();
+  initAds();
 
   loadWeatherCache();
   if (navigator.onLine === false) showOfflineBanner();
