@@ -1,6 +1,6 @@
 import { FEEDBACK_API } from '../app/config';
 import { hide, show } from '../app/visibility';
-import { fetchWithTimeout } from '../forecast/fetch-with-timeout';
+import { fetchWithTimeout } from '../app/fetch-with-timeout';
 import { getOrCreateDeviceId } from './device-id';
 
 const MAX_CHARS = 1000;

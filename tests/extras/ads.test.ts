@@ -9,6 +9,10 @@ const win = window as unknown as { adsbygoogle?: unknown };
 const loaders = () => Array.from(document.querySelectorAll<HTMLScriptElement>('head script[data-ad-client]'));
 const units = () => document.querySelectorAll('ins.adsbygoogle');
 
+// The loader is never run here; happy-dom would log each refused script load.
+const happyDOM = (window as unknown as { happyDOM?: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM;
+if (happyDOM) happyDOM.settings.handleDisabledFileLoadingAsSuccess = true;
+
 beforeEach(() => {
   loadScreen();
   delete win.adsbygoogle;
