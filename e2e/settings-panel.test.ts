@@ -129,6 +129,8 @@ test('Arabic from the selector turns the screen right to left with the panel ope
   expect(second!.x).toBeLessThan(0);
   if (landscape) {
     expect(await x('#land-settings-btn')).toBeLessThan(await x('.tb-search'));
+    // The overlay hangs under its button, now at the left end.
+    expect(await x('#settings-panel')).toBe(10);
     const dots = page.locator('#land-dots .tb-dot');
     expect((await dots.nth(1).boundingBox())!.x).toBeLessThan((await dots.nth(0).boundingBox())!.x);
   } else {

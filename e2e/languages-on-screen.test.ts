@@ -1,0 +1,95 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { SUPPORTED_LANGS } from '../src/app/config';
+import { pages } from './support/app';
+import { openPanel, openWithPlaces } from './support/settings';
+
+/**
+ * Texts of the panel, the header or toolbar and the page on show that do not
+ * fit their box. A label that ellipsises still counts: the check is that
+ * every table's words fit where the layout puts them.
+ */
+const cutTexts = (page: Page) =>
+  page.evaluate(() => {
+    const regions = ['#settings-panel', 'header', '#landscape-toolbar', '#carousel > .location-page:first-child'];
+    const cut: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(regions.map((r) => `${r} *`).join(','))) {
+      if (el.closest('.visually-hidden') || !el.checkVisibility()) continue;
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (ownText && el.scrollWidth > el.clientWidth + 1) cut.push(`${el.id || el.className}: ${el.textContent?.trim()}`);
+    }
+    return cut;
+  });
+
+test.describe('every language fits the panel and the Day view', () => {
+  for (const lang of SUPPORTED_LANGS) {
+    test(lang, async ({ page }) => {
+      await openWithPlaces(page, { lang });
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await openPanel(page);
+      expect(await cutTexts(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('on a 360 px wide phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  for (const lang of SUPPORTED_LANGS) {
+    test(lang, async ({ page }, info) => {
+      test.skip(info.project.name === 'landscape', 'a portrait size');
+      await openWithPlaces(page, { lang });
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await openPanel(page);
+      expect(await cutTexts(page)).toEqual([]);
+    });
+  }
+});
+
+/** The hour the chart's card shows at a share (0-1) of the chart's width. */
+async function hourAt(page: Page, canvas: Locator, share: number): Promise<string | null> {
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + box.width * share, box.y + box.height / 2);
+  return page.evaluate(async () => {
+    await new Promise(requestAnimationFrame);
+    const card = document.getElementById('chart-tooltip');
+    return card?.style.opacity === '1' ? (card.querySelector('.tt-time')?.textContent ?? null) : null;
+  });
+}
+
+/** The hours met while the pointer sweeps the chart from its left edge to its right. */
+async function hoursLeftToRight(page: Page, canvas: Locator): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i <= 60; i++) {
+    const hour = await hourAt(page, canvas, i / 60);
+    if (hour && seen.at(-1) !== hour) seen.push(hour);
+  }
+  return seen;
+}
+
+test('in Arabic the chart runs right to left and the figures line up with their labels', async ({ page }) => {
+  await openWithPlaces(page);
+  const day = pages(page).first().locator('#day-view');
+  const ltr = await hoursLeftToRight(page, day.locator('#chart-combo'));
+  expect(ltr.length).toBeGreaterThan(10);
+
+  await openPanel(page);
+  await page.locator('#lang-select').selectOption('ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await day.locator('.day-hero').click();
+  await expect(page.locator('#settings-panel')).toBeHidden();
+  // The first hour lies at the right end, the last at the left.
+  expect(await hoursLeftToRight(page, day.locator('#chart-combo'))).toEqual([...ltr].reverse());
+
+  // Figures such as "14 km/h" keep their own order and sit under their label's start, at the right.
+  for (const stat of await day.locator('.stat').all()) {
+    const label = (await stat.locator('.stat-label').boundingBox())!;
+    const value = stat.locator('.stat-value');
+    await expect(value).toHaveAttribute('dir', 'auto');
+    const right = await value.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right;
+    });
+    expect(Math.abs(right - (label.x + label.width))).toBeLessThan(1.5);
+  }
+  await expect(day.locator('#day-wind')).toHaveText(/^\d+ km\/h$/);
+});
