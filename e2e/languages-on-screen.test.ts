@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SUPPORTED_LANGS } from '../src/app/config';
-import { pages } from './support/app';
+import { forecastAnswer } from '../tests/fixtures/open-meteo';
+import { berlin } from '../tests/fixtures/places';
+import { openApp, pages } from './support/app';
 import { openPanel, openWithPlaces } from './support/settings';
 
 /**
@@ -92,4 +94,38 @@ test('in Arabic the chart runs right to left and the figures line up with their 
     expect(Math.abs(right - (label.x + label.width))).toBeLessThan(1.5);
   }
   await expect(day.locator('#day-wind')).toHaveText(/^\d+ km\/h$/);
+});
+
+test('in Arabic, temperatures and speeds inside alert texts still read left to right', async ({ page }) => {
+  const answer = forecastAnswer({
+    hourly: {
+      temperature_2m: (h) => (h === 16 ? 40 : h === 30 ? -15 : 15),
+      wind_speed_10m: (h) => (h === 20 ? 45 : 10),
+    },
+  });
+  await openApp(page, { pinned: [berlin], settings: { lang: 'ar' }, handlers: { '/v1/forecast': () => ({ json: answer }) } });
+  const alerts = pages(page).first().locator('.alert-item');
+  await expect(alerts).toHaveCount(3);
+  // For each figure, where its first digit and the last letter of its unit are drawn.
+  const figures = await alerts.evaluateAll((items) =>
+    items.flatMap((item) => {
+      const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
+      const found: { text: string; digitX: number; unitX: number }[] = [];
+      const xOf = (node: Text, at: number) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect().x;
+      };
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        for (const match of node.data.matchAll(/-?\d+°C|\d+ km\/h/g)) {
+          const digit = match.index + match[0].search(/\d/);
+          found.push({ text: match[0], digitX: xOf(node, digit), unitX: xOf(node, match.index + match[0].length - 1) });
+        }
+      }
+      return found;
+    }),
+  );
+  expect(figures.map((f) => f.text).sort()).toEqual(['-15°C', '40°C', '45 km/h']);
+  for (const f of figures) expect(f.unitX, f.text).toBeGreaterThan(f.digitX);
 });
