@@ -96,20 +96,10 @@ test('in Arabic the chart runs right to left and the figures line up with their 
   await expect(day.locator('#day-wind')).toHaveText(/^\d+ km\/h$/);
 });
 
-test('in Arabic, temperatures and speeds inside alert texts still read left to right', async ({ page }) => {
-  const answer = forecastAnswer({
-    hourly: {
-      temperature_2m: (h) => (h === 16 ? 40 : h === 30 ? -15 : 15),
-      wind_speed_10m: (h) => (h === 20 ? 45 : 10),
-    },
-  });
-  await openApp(page, { pinned: [berlin], settings: { lang: 'ar' }, handlers: { '/v1/forecast': () => ({ json: answer }) } });
-  const alerts = pages(page).first().locator('.alert-item');
-  await expect(alerts).toHaveCount(3);
-  // For each figure, where its first digit and the last letter of its unit are drawn.
-  const figures = await alerts.evaluateAll((items) =>
-    items.flatMap((item) => {
-      const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
+/** Each temperature or speed inside `scope`, with where its first digit and the last letter of its unit are drawn. */
+const drawnFigures = (scope: Locator) =>
+  scope.evaluateAll((roots) =>
+    roots.flatMap((root) => {
       const found: { text: string; digitX: number; unitX: number }[] = [];
       const xOf = (node: Text, at: number) => {
         const range = document.createRange();
@@ -117,6 +107,7 @@ test('in Arabic, temperatures and speeds inside alert texts still read left to r
         range.setEnd(node, at + 1);
         return range.getBoundingClientRect().x;
       };
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
         for (const match of node.data.matchAll(/-?\d+°C|\d+ km\/h/g)) {
           const digit = match.index + match[0].search(/\d/);
@@ -126,6 +117,36 @@ test('in Arabic, temperatures and speeds inside alert texts still read left to r
       return found;
     }),
   );
-  expect(figures.map((f) => f.text).sort()).toEqual(['-15°C', '40°C', '45 km/h']);
-  for (const f of figures) expect(f.unitX, f.text).toBeGreaterThan(f.digitX);
+
+test('in Arabic, temperatures and speeds inside sentences, the hour details and the chart card still read left to right', async ({
+  page,
+}) => {
+  const answer = forecastAnswer({
+    hourly: {
+      temperature_2m: (h) => (h === 16 ? 40 : h === 30 ? -15 : 15),
+      wind_speed_10m: (h) => (h === 20 ? 45 : 10),
+    },
+  });
+  await openApp(page, { pinned: [berlin], settings: { lang: 'ar' }, handlers: { '/v1/forecast': () => ({ json: answer }) } });
+  const day = pages(page).first().locator('#day-view');
+  const alerts = day.locator('.alert-item');
+  await expect(alerts).toHaveCount(3);
+  const inAlerts = await drawnFigures(alerts);
+  expect(inAlerts.map((f) => f.text).sort()).toEqual(['-15°C', '40°C', '45 km/h']);
+
+  await day.locator('.hour-pill').nth(2).click();
+  const inDetail = await drawnFigures(day.locator('.pill-detail'));
+  expect(inDetail.some((f) => f.text.endsWith('km/h'))).toBe(true);
+
+  // A tap elsewhere puts the details away; they float over the chart.
+  await day.locator('.day-hero').click();
+  await expect(day.locator('.pill-detail')).toHaveCount(0);
+  const canvas = day.locator('#chart-combo');
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.locator('#chart-tooltip')).toHaveCSS('opacity', '1');
+  const inCard = await drawnFigures(page.locator('#chart-tooltip'));
+  expect(inCard.some((f) => f.text.endsWith('km/h'))).toBe(true);
+
+  for (const f of [...inAlerts, ...inDetail, ...inCard]) expect(f.unitX, f.text).toBeGreaterThan(f.digitX);
 });

@@ -36,7 +36,10 @@ function buildDetail(hourly: ForecastSection, i: number): HTMLElement {
   for (const [label, value] of hourDetailItems(hourly, i)) {
     const item = document.createElement('div');
     item.className = 'pd-item';
-    item.append(span('pd-label', label), span('pd-value', value));
+    const figure = span('pd-value', value);
+    // "10 km/h SW" keeps its order inside a right-to-left screen.
+    figure.dir = 'auto';
+    item.append(span('pd-label', label), figure);
     detail.append(item);
   }
   return detail;
