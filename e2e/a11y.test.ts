@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { isLandscapeViewport, openScreen, settleAnimations } from './support/screen';
 import { openPanel, openWithPlaces } from './support/settings';
 import { openWeek } from './support/week';
-import { busyTenDays } from '../tests/fixtures/open-meteo';
+import { busyTenDays, geocodingAnswer, parisResults } from '../tests/fixtures/open-meteo';
 
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -51,6 +51,28 @@ for (const theme of ['light', 'dark'] as const) {
       });
       await settleAnimations(page);
       expect(await seriousViolations(page), 'feedback sheet').toEqual([]);
+    });
+
+    test('the open suggestion list and the permission dialog have no serious or critical accessibility violations', async ({
+      page,
+    }) => {
+      const services = await openScreen(page, theme);
+      services.set('/v1/search', () => ({ json: geocodingAnswer(parisResults) }));
+      const landscape = isLandscapeViewport(page);
+      const field = page.locator(landscape ? '#land-search-input' : '#city-input');
+      await field.click();
+      await field.pressSequentially('Pari');
+      await expect(page.locator('.autocomplete-item')).toHaveCount(3);
+      await field.press('ArrowDown');
+      await settleAnimations(page);
+      expect(await seriousViolations(page), 'suggestion list').toEqual([]);
+
+      await field.press(landscape ? 'Tab' : 'Escape');
+      // No permission is granted here: the browser refuses and the dialog opens.
+      await page.locator(landscape ? '#land-gps-btn' : '#btn-gps').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await settleAnimations(page);
+      expect(await seriousViolations(page), 'permission dialog').toEqual([]);
     });
   });
 }

@@ -16,6 +16,9 @@ import { onOrientationChange, wireToolbarViewToggle, wireViewTabs } from '../pag
 import { locationKey, type Location } from '../places/location';
 import { placeEvents } from '../places/place-events';
 import { pinCurrentLocation } from '../places/places';
+import { setupAutocomplete } from '../places/autocomplete';
+import { wireGpsButton } from '../places/device-position';
+import { wireLandscapeSearch, wireSearchForm } from '../places/search-form';
 import { invalidateChartColors } from '../render/chart-colors';
 import { wireTooltipDismiss } from '../render/chart-tooltip';
 import { renderDay, wireChartToggle } from '../render/day-view';
@@ -109,9 +112,13 @@ export async function startApp(): Promise<void> {
     wireViewTabs(carousel);
     wireCarouselClicks(carousel);
   }
+  wireGpsButton('btn-gps');
   const settingsButton = document.getElementById('btn-settings');
   if (settingsButton) wireSettingsButton(settingsButton);
   wirePanelOutsideTap();
+
+  setupAutocomplete();
+  wireSearchForm();
 
   scheduleHourlyRefresh();
   wireVisibility();
@@ -125,10 +132,12 @@ export async function startApp(): Promise<void> {
 
   const landDots = document.getElementById('land-dots');
   if (landDots) wireDotTaps(landDots);
+  wireLandscapeSearch();
   const landPin = document.getElementById('land-pin-btn');
   landPin?.addEventListener('click', pinCurrentLocation);
   const landSettings = document.getElementById('land-settings-btn');
   if (landSettings) wireLandscapeSettingsButton(landSettings);
+  wireGpsButton('land-gps-btn');
   const landToggle = document.getElementById('land-view-toggle');
   if (landToggle) wireToolbarViewToggle(landToggle);
 

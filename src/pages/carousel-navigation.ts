@@ -20,7 +20,10 @@ function activateSettledPage(): void {
   if (settled !== state.activeLocationIndex && settled >= 0 && settled < state.locations.length) {
     state.activeLocationIndex = settled;
     activateCurrentPage();
+    return;
   }
+  // A slow programmatic scroll may have marked a page it passed on the way.
+  markDots(state.activeLocationIndex);
 }
 
 function onCarouselScroll(this: HTMLElement): void {

@@ -1,3 +1,5 @@
+import { byId, withScope } from '../app/lookup';
+import { hide, show } from '../app/visibility';
 import type { PlaceEvent } from '../places/place-events';
 import { buildCarousel } from './carousel-pages';
 import { updateLandscapeToolbar } from './landscape-toolbar';
@@ -19,6 +21,20 @@ export function showPlaceEvent(event: PlaceEvent): void {
       updatePinButton();
       buildDots();
       updateLandscapeToolbar();
+      return;
+    case 'failed':
+      // With no place yet this is the empty-state card's line.
+      withScope(() => {
+        if (event.hideLoading) hide(byId('loading'));
+        const error = byId('error');
+        if (error) {
+          error.textContent = event.message;
+          show(error);
+        }
+      });
+      return;
+    case 'locating':
+      withScope(() => hide(byId('error')));
       return;
   }
 }

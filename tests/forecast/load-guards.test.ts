@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { byId } from '../../src/app/lookup';
 import { state } from '../../src/app/state';
 import { loadWeather } from '../../src/forecast/load-weather';
@@ -6,30 +6,7 @@ import { activateCurrentPage, scrollToPage } from '../../src/pages/page-activati
 import { locationKey } from '../../src/places/location';
 import { ensembleAnswer, forecastAnswer } from '../fixtures/open-meteo';
 import { berlin, paris } from '../fixtures/places';
-import { cacheEntry, forecast, screenWithPlaces, settle } from '../support/app-page';
-
-interface Arrived {
-  url: string;
-  answer: (body: unknown, status?: number) => void;
-}
-
-/**
- * A fetch whose answers are already on their way: cancelling comes too late,
- * so only the app's own checks can keep a stale answer off the screen.
- */
-function answersInFlight(): Arrived[] {
-  const calls: Arrived[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (url: string) =>
-        new Promise<Response>((resolve) => {
-          calls.push({ url, answer: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })) });
-        }),
-    ),
-  );
-  return calls;
-}
+import { answersInFlight, cacheEntry, forecast, screenWithPlaces, settle, type Arrived } from '../support/app-page';
 
 const firstDay = () => state.weatherData?.daily.time[0];
 const LATE = forecastAnswer({ startDate: '2026-03-27' });
