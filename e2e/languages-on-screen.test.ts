@@ -3,7 +3,9 @@ import { SUPPORTED_LANGS } from '../src/app/config';
 import { forecastAnswer } from '../tests/fixtures/open-meteo';
 import { berlin } from '../tests/fixtures/places';
 import { openApp, pages } from './support/app';
+import { isLandscapeViewport } from './support/screen';
 import { openPanel, openWithPlaces } from './support/settings';
+import { switchToWeek } from './support/week';
 
 /**
  * Texts of the panel, the header or toolbar and the page on show that do not
@@ -85,7 +87,6 @@ test('in Arabic the chart runs right to left and the figures line up with their 
   for (const stat of await day.locator('.stat').all()) {
     const label = (await stat.locator('.stat-label').boundingBox())!;
     const value = stat.locator('.stat-value');
-    await expect(value).toHaveAttribute('dir', 'auto');
     const right = await value.evaluate((el) => {
       const range = document.createRange();
       range.selectNodeContents(el);
@@ -96,57 +97,68 @@ test('in Arabic the chart runs right to left and the figures line up with their 
   await expect(day.locator('#day-wind')).toHaveText(/^\d+ km\/h$/);
 });
 
-/** Each temperature or speed inside `scope`, with where its first digit and the last letter of its unit are drawn. */
-const drawnFigures = (scope: Locator) =>
-  scope.evaluateAll((roots) =>
-    roots.flatMap((root) => {
-      const found: { text: string; digitX: number; unitX: number }[] = [];
-      const xOf = (node: Text, at: number) => {
-        const range = document.createRange();
-        range.setStart(node, at);
-        range.setEnd(node, at + 1);
-        return range.getBoundingClientRect().x;
-      };
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-        for (const match of node.data.matchAll(/-?\d+°C|\d+ km\/h/g)) {
-          const digit = match.index + match[0].search(/\d/);
-          found.push({ text: match[0], digitX: xOf(node, digit), unitX: xOf(node, match.index + match[0].length - 1) });
-        }
+/**
+ * Temperatures and speeds drawn inside `scope` whose characters are not laid
+ * out left to right: a minus sign right of its digits, or a unit left of them.
+ */
+const figuresOutOfOrder = (scope: Locator) =>
+  scope.evaluate((root) => {
+    const xOf = (node: Text, at: number) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect().x;
+    };
+    const wrong: string[] = [];
+    let seen = 0;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      if (!node.parentElement?.checkVisibility()) continue;
+      for (const match of node.data.matchAll(/-?\d+(°C|°| km\/h)/g)) {
+        seen++;
+        const first = xOf(node, match.index);
+        const digit = xOf(node, match.index + match[0].search(/\d/));
+        const last = xOf(node, match.index + match[0].length - 1);
+        if (first > digit || last < digit) wrong.push(`${node.parentElement.className}: ${node.data.trim()}`);
       }
-      return found;
-    }),
-  );
+    }
+    return { seen, wrong };
+  });
 
-test('in Arabic, temperatures and speeds inside sentences, the hour details and the chart card still read left to right', async ({
-  page,
-}) => {
+test('in Arabic every temperature and speed on screen reads left to right, in sentences and in both views', async ({ page }) => {
+  // Frost all week, with one hot and one very cold hour for the alerts.
   const answer = forecastAnswer({
     hourly: {
-      temperature_2m: (h) => (h === 16 ? 40 : h === 30 ? -15 : 15),
+      temperature_2m: (h) => (h === 16 ? 40 : h === 30 ? -15 : -3 - (h % 5)),
+      apparent_temperature: (h) => -8 - (h % 3),
       wind_speed_10m: (h) => (h === 20 ? 45 : 10),
     },
+    daily: { temperature_2m_max: (d) => (d === 0 ? 40 : -1 - d), temperature_2m_min: (d) => -9 - d },
   });
   await openApp(page, { pinned: [berlin], settings: { lang: 'ar' }, handlers: { '/v1/forecast': () => ({ json: answer }) } });
+  const screen = page.locator('body');
   const day = pages(page).first().locator('#day-view');
-  const alerts = day.locator('.alert-item');
-  await expect(alerts).toHaveCount(3);
-  const inAlerts = await drawnFigures(alerts);
-  expect(inAlerts.map((f) => f.text).sort()).toEqual(['-15°C', '40°C', '45 km/h']);
+  await expect(day.locator('.alert-item')).toHaveCount(3);
+  await expect(day.locator('.alert-item')).toContainText(['40°C', '-15°C', '45 km/h']);
+  expect(await figuresOutOfOrder(screen)).toMatchObject({ wrong: [] });
 
   await day.locator('.hour-pill').nth(2).click();
-  const inDetail = await drawnFigures(day.locator('.pill-detail'));
-  expect(inDetail.some((f) => f.text.endsWith('km/h'))).toBe(true);
-
+  await expect(day.locator('.pill-detail')).toContainText('km/h');
+  expect(await figuresOutOfOrder(day.locator('.pill-detail'))).toMatchObject({ wrong: [] });
   // A tap elsewhere puts the details away; they float over the chart.
   await day.locator('.day-hero').click();
   await expect(day.locator('.pill-detail')).toHaveCount(0);
-  const canvas = day.locator('#chart-combo');
-  const box = (await canvas.boundingBox())!;
+
+  const box = (await day.locator('#chart-combo').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.locator('#chart-tooltip')).toHaveCSS('opacity', '1');
-  const inCard = await drawnFigures(page.locator('#chart-tooltip'));
-  expect(inCard.some((f) => f.text.endsWith('km/h'))).toBe(true);
+  expect(await figuresOutOfOrder(page.locator('#chart-tooltip'))).toMatchObject({ wrong: [] });
 
-  for (const f of [...inAlerts, ...inDetail, ...inCard]) expect(f.unitX, f.text).toBeGreaterThan(f.digitX);
+  await switchToWeek(page);
+  const week = pages(page).first().locator('#week-view');
+  if (isLandscapeViewport(page)) await week.locator('.week-land-day').nth(1).click();
+  else await week.locator('.week-card').nth(1).click();
+  const inWeek = await figuresOutOfOrder(screen);
+  expect(inWeek.seen).toBeGreaterThan(20);
+  expect(inWeek.wrong).toEqual([]);
 });

@@ -35,10 +35,7 @@ export function buildMiniCard(time: string, icon: string, temp: string, precip: 
   row1.append(span('tt-time', time), span('tt-icon', icon), span('tt-temp', temp));
   const row2 = document.createElement('div');
   row2.className = 'tt-row2';
-  const windText = span('tt-wind', `\u{1F4A8} ${wind}`);
-  // "10 km/h" keeps its order inside a right-to-left screen.
-  windText.dir = 'auto';
-  row2.append(span('tt-precip', `\u{1F4A7} ${precip}`), windText);
+  row2.append(span('tt-precip', `\u{1F4A7} ${precip}`), span('tt-wind', `\u{1F4A8} ${wind}`));
   card.append(row1, row2);
   return card;
 }

@@ -36,10 +36,7 @@ function buildDetail(hourly: ForecastSection, i: number): HTMLElement {
   for (const [label, value] of hourDetailItems(hourly, i)) {
     const item = document.createElement('div');
     item.className = 'pd-item';
-    const figure = span('pd-value', value);
-    // "10 km/h SW" keeps its order inside a right-to-left screen.
-    figure.dir = 'auto';
-    item.append(span('pd-label', label), figure);
+    item.append(span('pd-label', label), span('pd-value', value));
     detail.append(item);
   }
   return detail;
