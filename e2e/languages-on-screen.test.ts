@@ -4,8 +4,8 @@ import { forecastAnswer } from '../tests/fixtures/open-meteo';
 import { berlin } from '../tests/fixtures/places';
 import { openApp, pages } from './support/app';
 import { isLandscapeViewport } from './support/screen';
-import { openPanel, openWithPlaces } from './support/settings';
-import { switchToWeek } from './support/week';
+import { openPanel, openWithPlaces, settingsButton } from './support/settings';
+import { openWeek, rangeRows, sweepHours, switchToWeek } from './support/week';
 
 /**
  * Texts of the panel, the header or toolbar and the page on show that do not
@@ -24,14 +24,24 @@ const cutTexts = (page: Page) =>
     return cut;
   });
 
-test.describe('every language fits the panel and the Day view', () => {
+/** Opens the app in `lang` and checks the panel over the Day view, then the Week view with its second day open. */
+async function expectEverythingFits(page: Page, lang: string): Promise<void> {
+  await openWithPlaces(page, { lang });
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  await openPanel(page);
+  expect(await cutTexts(page), 'panel and Day view').toEqual([]);
+  await settingsButton(page).click();
+  await expect(page.locator('#settings-panel')).toBeHidden();
+  await switchToWeek(page);
+  const week = pages(page).first().locator('#week-view');
+  if (isLandscapeViewport(page)) await week.locator('.week-land-day').nth(1).click();
+  else await week.locator('.week-card').nth(1).click();
+  expect(await cutTexts(page), 'Week view').toEqual([]);
+}
+
+test.describe('every language fits the panel, the Day view and the Week view', () => {
   for (const lang of SUPPORTED_LANGS) {
-    test(lang, async ({ page }) => {
-      await openWithPlaces(page, { lang });
-      await expect(page.locator('html')).toHaveAttribute('lang', lang);
-      await openPanel(page);
-      expect(await cutTexts(page)).toEqual([]);
-    });
+    test(lang, async ({ page }) => expectEverythingFits(page, lang));
   }
 });
 
@@ -40,10 +50,7 @@ test.describe('on a 360 px wide phone', () => {
   for (const lang of SUPPORTED_LANGS) {
     test(lang, async ({ page }, info) => {
       test.skip(info.project.name === 'landscape', 'a portrait size');
-      await openWithPlaces(page, { lang });
-      await expect(page.locator('html')).toHaveAttribute('lang', lang);
-      await openPanel(page);
-      expect(await cutTexts(page)).toEqual([]);
+      await expectEverythingFits(page, lang);
     });
   }
 });
@@ -161,4 +168,43 @@ test('in Arabic every temperature and speed on screen reads left to right, in se
   const inWeek = await figuresOutOfOrder(screen);
   expect(inWeek.seen).toBeGreaterThan(20);
   expect(inWeek.wrong).toEqual([]);
+});
+
+/** Where the range chart's plot lies within the chart: the gap left of it and right of it, in px. */
+const plotGaps = (view: Locator) =>
+  view.locator('.week-range-chart .range-chart').evaluate((chart) => {
+    const outer = chart.getBoundingClientRect();
+    const plot = chart.querySelector('.u-over')!.getBoundingClientRect();
+    return { left: plot.left - outer.left, right: outer.right - plot.right };
+  });
+
+test('in Arabic the Week charts mirror like the Day chart', async ({ page }) => {
+  const view = await openWeek(page);
+  const landscape = isLandscapeViewport(page);
+  // The chart of the second day: its card's in portrait, the detail in landscape.
+  const openSecondDay = async () => {
+    if (landscape) await view.locator('.week-land-day').nth(1).click();
+    else await view.locator('.week-card').nth(1).click();
+    return landscape ? view.locator('.week-detail-chart') : view.locator('.week-card').nth(1).locator('.week-chart-wrap');
+  };
+  const ltr = await sweepHours(page, await openSecondDay());
+  expect(ltr.length).toBeGreaterThan(10);
+  const ltrRows = landscape ? await rangeRows(page, view) : [];
+  const ltrGaps = landscape ? await plotGaps(view) : null;
+
+  await openPanel(page);
+  await page.locator('#lang-select').selectOption('ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await view.locator(landscape ? '#week-detail-title' : '.week-card >> nth=0').click();
+  await expect(page.locator('#settings-panel')).toBeHidden();
+
+  expect(await sweepHours(page, await openSecondDay())).toEqual([...ltr].reverse());
+  if (!landscape) return;
+  // Days still run downwards, their names now at the right; temperatures stay a number line.
+  const rows = await rangeRows(page, view);
+  expect(rows.map(([, line]) => line)).toEqual(ltrRows.map(([, line]) => line));
+  const gaps = await plotGaps(view);
+  expect(gaps.left).toBeLessThan(ltrGaps!.left);
+  expect(gaps.right).toBeGreaterThan(20);
+  expect(gaps.left).toBeLessThan(12);
 });
