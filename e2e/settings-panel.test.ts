@@ -3,6 +3,7 @@ import { berlin } from '../tests/fixtures/places';
 import { openApp, pages } from './support/app';
 import { isLandscapeViewport } from './support/screen';
 import { openPanel, openWithPlaces, settingsButton, storedSettings } from './support/settings';
+import { openWeek, rangeRows } from './support/week';
 
 /** The options of a radio group that are marked chosen, by class and by aria-checked. */
 async function chosen(page: Page, attribute: 'data-unit' | 'data-theme-pref'): Promise<string[]> {
@@ -72,6 +73,43 @@ test('a unit tap switches the shown view and the toolbar badge at once, stores t
   await expect(day.locator('#day-wind')).toHaveText(/km\/h/);
   expect(await storedSettings(page)).toMatchObject({ units: 'c' });
   await expect.poll(widget).toContain('"fahrenheit":false');
+});
+
+test('a unit tap on the Week view draws it again in the new unit; the dashboard is back on today', async ({ page }) => {
+  const view = await openWeek(page, { daily: { temperature_2m_min: (d) => 12 + d, temperature_2m_max: (d) => 24 + d } });
+  if (isLandscapeViewport(page)) {
+    const tiles = view.locator('.week-land-day');
+    await tiles.nth(2).click();
+    await expect(view.locator('#week-detail-title')).toHaveText(/^Fri — /);
+    await openPanel(page);
+    await page.locator('[data-unit="f"]').click();
+    await expect(tiles.first().locator('.wld-hi')).toHaveText('75°F');
+    await expect(tiles.first().locator('.wld-lo')).toHaveText('54°F');
+    await expect(tiles.first()).toHaveClass(/selected/);
+    await expect(view.locator('.week-land-day.selected')).toHaveCount(1);
+    await expect(view.locator('#week-detail-title')).toHaveText(/^Today — /);
+    await expect(page.locator('#land-now-temp')).toHaveText(/^\d+°F$/);
+    // The overlay lies over the range chart; a tap outside puts it away.
+    await view.locator('#week-detail-title').click();
+    await expect(page.locator('#settings-panel')).toBeHidden();
+    expect((await rangeRows(page, view)).slice(0, 2)).toEqual([
+      ['Today', '54° – 75°'],
+      ['Thu', '55° – 77°'],
+    ]);
+  } else {
+    const cards = view.locator('.week-card');
+    await cards.nth(2).click();
+    await expect(cards.nth(2)).toHaveAttribute('aria-expanded', 'true');
+    await openPanel(page);
+    await page.locator('[data-unit="f"]').click();
+    await expect(cards.first().locator('.temp-lo')).toHaveText('54°F');
+    await expect(cards.first().locator('.temp-hi')).toHaveText('75°F');
+    await expect(cards.nth(2).locator('.detail-meta')).toContainText('mph max');
+    // The cards are new: none is open.
+    await expect(view.locator('.week-card.expanded')).toHaveCount(0);
+    await expect(page.locator('#settings-panel')).toBeVisible();
+  }
+  expect(await storedSettings(page)).toMatchObject({ units: 'f' });
 });
 
 test('with "light" stored, a system change only relabels the System button', async ({ page }) => {
