@@ -83,6 +83,23 @@ test('a send posts the trimmed text with a new stored id, thanks, closes after 3
   expect(await storedId(page)).toBe(id);
 });
 
+test('a sheet closed during the thanks and opened again keeps its new text when the thanks time runs out', async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  await openWithPlaces(page);
+  await openSheet(page);
+  await text(page).fill('First');
+  await submit(page).click();
+  await expect(page.locator('#feedback-thanks')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+  await openSheet(page);
+  await text(page).fill('A second thought');
+  await page.clock.runFor(3500);
+  await expect(sheet(page)).toBeVisible();
+  await expect(text(page)).toHaveValue('A second thought');
+  await expect(submit(page)).toBeEnabled();
+});
+
 for (const [name, reply] of [
   ['a failure status', { status: 503, json: { error: 'down' } }],
   ['a network failure', { abort: true }],

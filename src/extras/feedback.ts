@@ -12,8 +12,9 @@ const FAILED = 'Could not send. Please try again.';
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 // A send under way keeps the button disabled whatever is typed, so one message
-// never goes out twice. Closing the sheet starts a new session: a send that
-// ends after that no longer writes into the sheet.
+// never goes out twice. Closing the sheet starts a new session: a send or a
+// thanks timer that ends after that no longer touches the sheet, so a sheet
+// reopened meanwhile keeps what is being typed in it.
 let sending = false;
 let session = 0;
 
@@ -79,7 +80,9 @@ async function sendFeedback(): Promise<void> {
   if (accepted) {
     hide(el('feedback-form'));
     show(el('feedback-thanks'));
-    setTimeout(closeFeedback, CLOSE_AFTER_THANKS_MS);
+    setTimeout(() => {
+      if (mine === session) closeFeedback();
+    }, CLOSE_AFTER_THANKS_MS);
     return;
   }
   if (error) {
