@@ -3,7 +3,8 @@ import { geocodingAnswer, parisResults } from '../tests/fixtures/open-meteo';
 import { NOW, openApp, pages } from './support/app';
 import { watchPolicyViolations } from './support/policy-violations';
 import { isLandscapeViewport } from './support/screen';
-import { APP_ORIGIN, searchBy } from './support/services';
+import { ADS_APP_ORIGIN, APP_ORIGIN, searchBy } from './support/services';
+import { openPanel, twoCachedPlaces } from './support/settings';
 
 const policy = (page: Page) =>
   page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -64,7 +65,7 @@ test('the page carries a strict policy: nothing inline or evaluated, requests on
   for (const src of scripts) expect(await (await page.request.get(src)).text(), src).not.toContain('sourceMappingURL');
 });
 
-test('a whole journey breaks no rule of the policy: start, suggestions, position, Day and Week', async ({ page, context }) => {
+test('a whole journey breaks no rule of the policy: start, suggestions, position, Day and Week, settings, feedback', async ({ page, context }) => {
   const violations = await watchPolicyViolations(page);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 48.8584, longitude: 2.2945 });
@@ -84,7 +85,20 @@ test('a whole journey breaks no rule of the policy: start, suggestions, position
   // The place-name service learns where the request came from: the app's origin alone.
   expect(services.to('/reverse')[0]?.headers.referer).toBe(`${APP_ORIGIN}/`);
 
-  await page.locator(isLandscapeViewport(page) ? '#land-settings-btn' : '#btn-settings').click();
+  // Settings: every kind of choice redraws the page on show.
+  await openPanel(page);
+  await page.locator('[data-unit="f"]').click();
+  await page.locator('[data-theme-pref="dark"]').click();
+  await page.locator('#lang-select').selectOption('ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.locator('#lang-select').selectOption('en');
+  // Feedback: the sheet opens, counts and sends.
+  await page.locator('#btn-send-feedback').click();
+  await expect(page.locator('#feedback-modal')).toBeVisible();
+  await page.locator('#feedback-text').fill('More wind detail, please');
+  await page.locator('#btn-feedback-submit').click();
+  await expect(page.locator('#feedback-thanks')).toBeVisible();
+  expect(services.to('/suggestions')).toHaveLength(1);
   expect(await violations()).toEqual([]);
   expect(services.unexpected).toEqual([]);
 });
@@ -94,4 +108,18 @@ test('the watch itself sees a breach: a style attribute written from script', as
   await openApp(page);
   await page.evaluate(() => document.body.setAttribute('style', 'color: red'));
   await expect.poll(violations).toContainEqual(expect.stringMatching(/^style-src-attr blocked inline/));
+});
+
+test.describe('with ads configured', () => {
+  test.use({ baseURL: ADS_APP_ORIGIN });
+
+  test('the ad network joins the policy, and loading its script breaks no rule', async ({ page }) => {
+    const violations = await watchPolicyViolations(page);
+    await openApp(page, twoCachedPlaces());
+    await expect(page.locator('head script[data-ad-client]')).toHaveCount(1);
+    const text = (await policy(page)) ?? '';
+    expect(text).toMatch(/script-src 'self' https:\/\/pagead2\.googlesyndication\.com/);
+    expect(text).not.toMatch(/unsafe-/);
+    expect(await violations()).toEqual([]);
+  });
 });

@@ -4,7 +4,6 @@ import { expect, test } from '@playwright/test';
 import { berlin, paris } from '../tests/fixtures/places';
 import { NOW, pages } from './support/app';
 import { forecastFor, seedStorage, storedEntry } from './support/seed';
-import { goOffline } from './support/offline';
 import { APP_ORIGIN } from './support/services';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
@@ -24,7 +23,9 @@ test('offline at start: the banner shows at once, the cached page shows its fore
   });
   await seedStorage(page, { pinned: [berlin, paris], cache: { '52.52437,13.41053': storedEntry(forecastFor(), NOW - 3600000) } });
   await page.clock.setFixedTime(NOW);
-  await goOffline(context, page);
+  await context.setOffline(true);
+  // Some Chromium builds (150 among them) leave a new document's navigator.onLine true under emulated offline.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
   await expect(page.locator('#offline-banner')).toBeVisible();
