@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -7,6 +7,7 @@ import { SUPPORTED_LANGS } from '../src/app/config';
 import { openApp, pages } from './support/app';
 import { goOffline } from './support/offline';
 import { watchPolicyViolations } from './support/policy-violations';
+import { isLandscapeViewport } from './support/screen';
 
 // These tests are about the worker; every other file runs with workers blocked.
 test.use({ serviceWorkers: 'allow' });
@@ -76,4 +77,41 @@ test("the manifest and icons pass Chromium's installability check", async ({ pla
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+});
+
+test('a new version waits while the app runs and takes over at the next start', async ({ page, context }) => {
+  // The first visit gets an older release of the worker; the server has the current one.
+  const current = readFileSync(join(process.env.E2E_DIST ?? 'dist', 'sw.js'), 'utf8');
+  const older = current.replace(/const VERSION = "[0-9a-f]+"/, 'const VERSION = "older"');
+  await context.route('**/sw.js', (route) => route.fulfill({ body: older, contentType: 'text/javascript' }), { times: 1 });
+  const offlineCaches = (p: Page) =>
+    p.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('zazozur-offline-')).sort());
+
+  await openApp(page, { pinned: [berlin] });
+  await workerReady(page);
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  expect(await offlineCaches(page)).toEqual(['zazozur-offline-older']);
+
+  // The running app finds the new release: it installs beside the old one and waits.
+  const waiting = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+    for (let i = 0; i < 200 && !registration?.waiting; i++) await new Promise((r) => requestAnimationFrame(r));
+    return Boolean(registration?.waiting) && registration?.active?.state === 'activated';
+  });
+  expect(waiting).toBe(true);
+  const both = await offlineCaches(page);
+  expect(both).toHaveLength(2);
+  expect(both).toContain('zazozur-offline-older');
+  // The session goes on with the files it started with.
+  await page.locator(isLandscapeViewport(page) ? '#land-view-toggle [data-view="week"]' : '#btn-week').first().click();
+  await expect(pages(page).first().locator('#week-view')).toBeVisible();
+
+  // Next start: the new release serves, and the old one's files are gone.
+  await page.close();
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(next.locator('html')).toHaveAttribute('data-ready', 'true');
+  await expect.poll(() => offlineCaches(next)).toEqual(both.filter((k) => k !== 'zazozur-offline-older'));
 });
