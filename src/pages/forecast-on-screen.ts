@@ -1,10 +1,36 @@
+import { t } from '../app/i18n';
 import { byId, withScope } from '../app/lookup';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import type { ForecastEvent } from '../forecast/forecast-events';
+import { loadWeather } from '../forecast/load-weather';
 import type { Location } from '../places/location';
 import { renderView } from './view-renderers';
 import { switchView } from './view-switch';
+
+/** A reload hides the views: the page keeps its height meanwhile, so the footer below stays put. */
+function holdPageHeight(): void {
+  const content = state.lookupScope;
+  if (content && content.offsetHeight > 0) content.style.minHeight = `${content.offsetHeight}px`;
+}
+
+function releasePageHeight(): void {
+  state.lookupScope?.style.removeProperty('min-height');
+}
+
+/** Loads the place of the failed load again (it is still the current place, or the failure would not show). */
+function retryButton(): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'retry-btn';
+  button.dataset.i18n = 'ui.tryAgain';
+  button.textContent = t('ui.tryAgain');
+  button.addEventListener('click', () => {
+    const place = state.locationInfo;
+    if (place) void loadWeather(place);
+  });
+  return button;
+}
 
 function footerLabel(loc: Location): string {
   return [loc.name, loc.admin1, loc.country].filter(Boolean).join(', ');
@@ -15,6 +41,7 @@ export function showForecastEvent(event: ForecastEvent): void {
   switch (event.type) {
     case 'loading':
       withScope(() => {
+        holdPageHeight();
         hide(byId('error'));
         hide(byId('day-view'));
         hide(byId('week-view'));
@@ -24,16 +51,21 @@ export function showForecastEvent(event: ForecastEvent): void {
     case 'loaded': {
       const label = document.getElementById('location-label');
       if (label) label.textContent = footerLabel(event.place);
-      withScope(() => hide(byId('loading')));
+      withScope(() => {
+        hide(byId('loading'));
+        releasePageHeight();
+      });
       switchView(state.currentView);
       return;
     }
     case 'failed':
       withScope(() => {
         hide(byId('loading'));
+        releasePageHeight();
         const error = byId('error');
         if (error) {
           error.textContent = event.message;
+          error.append(retryButton());
           show(error);
         }
       });

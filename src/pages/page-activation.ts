@@ -92,6 +92,7 @@ function activate(): void {
   }
 
   installForecast(null);
+  updateLastUpdatedLabel();
   if (!onlineNow()) {
     withScope(() => {
       const error = byId('error');
