@@ -5,7 +5,7 @@ import { forecastEvents } from '../forecast/forecast-events';
 import { scheduleHourlyRefresh, wireVisibility } from '../forecast/hourly-refresh';
 import { buildCarousel } from '../pages/carousel-pages';
 import { wireCarouselNavigation, wireChartTouches, wireDotTaps, wireResize } from '../pages/carousel-navigation';
-import { showForecastEvent } from '../pages/forecast-on-screen';
+import { showForecastEvent, wireRetry } from '../pages/forecast-on-screen';
 import { activateCurrentPage } from '../pages/page-activation';
 import { showPlaceEvent } from '../pages/places-on-screen';
 import { trackScreenScroll } from '../pages/screen-scroll';
@@ -42,6 +42,7 @@ function wireCarouselClicks(carousel: HTMLElement): void {
     if ((e.target as Element | null)?.closest?.('.pin-btn')) pinCurrentLocation();
   });
   wireChartToggle(carousel);
+  wireRetry(carousel);
 }
 
 /** Redraws the view on show after a change of theme, language or hour. */

@@ -1,4 +1,3 @@
-import { t } from '../app/i18n';
 import { byId, withScope } from '../app/lookup';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
@@ -18,18 +17,16 @@ function releasePageHeight(): void {
   state.lookupScope?.style.removeProperty('min-height');
 }
 
-/** Loads the place of the failed load again (it is still the current place, or the failure would not show). */
-function retryButton(): HTMLButtonElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'retry-btn';
-  button.dataset.i18n = 'ui.tryAgain';
-  button.textContent = t('ui.tryAgain');
-  button.addEventListener('click', () => {
+/**
+ * "Try again" under a failed load's message, on every page: loads the current
+ * place again (a failure shows only while its place is the current place).
+ */
+export function wireRetry(carousel: HTMLElement): void {
+  carousel.addEventListener('click', (e) => {
+    if (!(e.target as Element | null)?.closest?.('#btn-retry')) return;
     const place = state.locationInfo;
     if (place) void loadWeather(place);
   });
-  return button;
 }
 
 function footerLabel(loc: Location): string {
@@ -43,6 +40,7 @@ export function showForecastEvent(event: ForecastEvent): void {
       withScope(() => {
         holdPageHeight();
         hide(byId('error'));
+        hide(byId('btn-retry'));
         hide(byId('day-view'));
         hide(byId('week-view'));
         show(byId('loading'));
@@ -65,9 +63,9 @@ export function showForecastEvent(event: ForecastEvent): void {
         const error = byId('error');
         if (error) {
           error.textContent = event.message;
-          error.append(retryButton());
           show(error);
         }
+        show(byId('btn-retry'));
       });
       return;
     case 'refreshed':

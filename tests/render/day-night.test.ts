@@ -9,10 +9,10 @@ const SUN_SMALL_CLOUD = '\u{1F324}\uFE0F';
 const SUN_CLOUD = '\u26C5';
 
 const daily = (sunrise: unknown = '2026-03-25T06:55', sunset: unknown = '2026-03-25T19:21'): ForecastSection =>
-  ({ time: ['2026-03-24', '2026-03-25'], sunrise: ['2026-03-24T06:57', sunrise], sunset: ['2026-03-24T19:19', sunset] }) as ForecastSection;
+  ({ time: ['2026-03-24', '2026-03-25'], sunrise: ['2026-03-24T06:57', sunrise], sunset: ['2026-03-24T19:19', sunset] });
 
 const iconAt = (time: string, code: number | null, days: ForecastSection | undefined) =>
-  hourIcon({ time: [time], weather_code: [code] } as ForecastSection, days, 0);
+  hourIcon({ time: [time], weather_code: [code] }, days, 0);
 
 describe('hour icon by day and night', () => {
   it.each([
@@ -35,8 +35,8 @@ describe('hour icon by day and night', () => {
   it.each([
     ['no sunrise that day', daily(null)],
     ['an empty sunset', daily(undefined, '')],
-    ['a date the daily section lacks', { time: ['2026-03-26'], sunrise: ['2026-03-26T06:53'], sunset: ['2026-03-26T19:23'] } as ForecastSection],
-    ['no sun series', { time: ['2026-03-25'] } as ForecastSection],
+    ['a date the daily section lacks', { time: ['2026-03-26'], sunrise: ['2026-03-26T06:53'], sunset: ['2026-03-26T19:23'] }],
+    ['no sun series', { time: ['2026-03-25'] }],
     ['no daily section', undefined],
   ])('without sun times (%s) the day form stays', (_name, days) => {
     expect(iconAt('2026-03-25T23:00', 0, days)).toBe(SUN);
