@@ -25,6 +25,8 @@ test('the loading line turns a spinner beside the place name, which stops under 
 
 test('a reload keeps the page as tall as the forecast it replaces, so the footer stays put', async ({ page, context }, info) => {
   test.skip(info.project.name !== 'portrait', 'the footer is a portrait region');
+  // A short window, so the forecast runs on below the fold and the footer with it.
+  await page.setViewportSize({ width: 390, height: 480 });
   let hold = false;
   await openApp(page, {
     pinned: [berlin],
@@ -34,6 +36,7 @@ test('a reload keeps the page as tall as the forecast it replaces, so the footer
   await expect(pages(page).first().locator('#day-view')).toBeVisible();
   const footerTop = async () => (await page.locator('main.app > footer').boundingBox())!.y;
   const before = await footerTop();
+  expect(before).toBeGreaterThan(480);
   hold = true;
   // Coming back online loads the place on show again.
   await context.setOffline(true);

@@ -10,7 +10,8 @@ import { switchView } from './view-switch';
 /** A reload hides the views: the page keeps its height meanwhile, so the footer below stays put. */
 function holdPageHeight(): void {
   const content = state.lookupScope;
-  if (content && content.offsetHeight > 0) content.style.minHeight = `${content.offsetHeight}px`;
+  const height = content?.getBoundingClientRect().height ?? 0;
+  if (content && height > 0) content.style.minHeight = `${height}px`;
 }
 
 function releasePageHeight(): void {
