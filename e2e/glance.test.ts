@@ -78,6 +78,7 @@ test.describe('at 320 px', () => {
   const wide: ForecastFixtureOptions = {
     hourly: {
       temperature_2m: () => 39,
+      weather_code: () => 2,
       apparent_temperature: () => -12,
       wind_speed_10m: () => 105,
       precipitation_probability: () => 100,
@@ -91,12 +92,16 @@ test.describe('at 320 px', () => {
     latitude: 48.06226, longitude: 8.49358, timezone: 'Europe/Berlin',
   };
 
-  for (const lang of ['en', 'de']) {
-    test(`no stat value and no page title is cut, and the search hint fits (${lang})`, async ({ page }) => {
-      const { day } = await openDayView(page, wide, { lang, places: [longPlace] });
+  // By day in English, by night (the wider moon-and-cloud icon) in German.
+  for (const [lang, now] of [
+    ['en', '14:20'],
+    ['de', '23:10'],
+  ] as const) {
+    test(`no stat value, hero temperature or page title is cut, and the search hint fits (${lang}, ${now})`, async ({ page }) => {
+      const { day } = await openDayView(page, wide, { lang, now, places: [longPlace] });
       await expect(day.locator('#day-wind')).toHaveText('105 km/h');
       const cut = await page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('.location-page .stat-value, .location-page .location-title'))
+        Array.from(document.querySelectorAll<HTMLElement>('.location-page :is(.stat-value, .location-title, .hero-temps > div)'))
           .filter((el) => el.scrollWidth > el.clientWidth)
           .map((el) => `${el.id || el.className}: ${el.textContent} (${el.scrollWidth}/${el.clientWidth})`),
       );
