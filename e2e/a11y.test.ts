@@ -4,6 +4,8 @@ import { isLandscapeViewport, openScreen, settleAnimations } from './support/scr
 import { openPanel, openWithPlaces } from './support/settings';
 import { openWeek } from './support/week';
 import { busyTenDays, geocodingAnswer, parisResults, stormyDay } from '../tests/fixtures/open-meteo';
+import { berlin } from '../tests/fixtures/places';
+import { openApp, pages } from './support/app';
 import { openDayView } from './support/day';
 
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -157,3 +159,31 @@ test.describe('in Arabic, with forecasts on show', () => {
     });
   }
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`loading, a failed load with its "Try again" and offline without cache have no serious or critical violations (${theme})`, async ({
+    page,
+    context,
+  }) => {
+    let answer: 'hold' | 'fail' = 'hold';
+    await openApp(page, {
+      pinned: [berlin],
+      settings: { theme },
+      handlers: { '/v1/forecast': () => (answer === 'fail' ? { status: 503, json: { error: true } } : new Promise(() => {})) },
+    });
+    const first = pages(page).first();
+    await expect(first.locator('#loading')).toBeVisible();
+    await settleAnimations(page);
+    expect(await seriousViolations(page), 'loading').toEqual([]);
+
+    answer = 'fail';
+    await context.setOffline(true);
+    await expect(page.locator('#offline-banner')).toHaveText('You are offline');
+    expect(await seriousViolations(page), 'offline without cache').toEqual([]);
+
+    await context.setOffline(false);
+    await expect(first.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await settleAnimations(page);
+    expect(await seriousViolations(page), 'failed load').toEqual([]);
+  });
+}
