@@ -6,7 +6,7 @@ export type PlaceEvent =
   | { type: 'listChanged' }
   /** A place already listed was asked for again: its page is shown. */
   | { type: 'showPage'; index: number }
-  /** A pin was added or removed. */
-  | { type: 'pinsChanged' };
+  /** A pin was added or removed; `refused`: storage refused it and it was rolled back. */
+  | { type: 'pinsChanged'; refused?: boolean };
 
 export const placeEvents = createNotifier<PlaceEvent>();

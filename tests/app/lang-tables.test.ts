@@ -28,8 +28,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 108 keys, the four page-only keys included', () => {
-    expect(englishKeys).toHaveLength(108);
+  it('holds 109 keys, the four page-only keys included', () => {
+    expect(englishKeys).toHaveLength(109);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback']) {
       expect(englishKeys).toContain(key);
     }
