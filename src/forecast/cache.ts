@@ -79,7 +79,7 @@ function writeCache(stored: Record<string, StoredCacheEntry>): boolean {
 
 /**
  * Writes the whole cache in key order. When storage is full, ensembles go
- * first, then the oldest entries, until the text fits; the in-memory cache
+ * first, then whole entries, oldest first each time, until the text fits; the in-memory cache
  * keeps everything. Any other refusal leaves the previous text as it was.
  */
 export function saveWeatherCache(): void {
@@ -87,15 +87,12 @@ export function saveWeatherCache(): void {
     const stored: Record<string, StoredCacheEntry> = {};
     for (const [key, entry] of state.locationWeatherCache) stored[key] = serializeCacheEntry(entry);
     if (writeCache(stored)) return;
-    let shed = false;
     for (const member of Object.values(stored)) {
-      if (member.ensembleData || member.ensembleMemberKeys) {
-        if ('ensembleData' in member) member.ensembleData = null;
-        if ('ensembleMemberKeys' in member) member.ensembleMemberKeys = null;
-        shed = true;
-      }
+      if (!member.ensembleData && !member.ensembleMemberKeys) continue;
+      if ('ensembleData' in member) member.ensembleData = null;
+      if ('ensembleMemberKeys' in member) member.ensembleMemberKeys = null;
+      if (writeCache(stored)) return;
     }
-    if (shed && writeCache(stored)) return;
     for (const key of Object.keys(stored)) {
       delete stored[key];
       if (writeCache(stored)) return;

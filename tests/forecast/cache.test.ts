@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CACHE_STORAGE_KEY } from '../../src/app/config';
 import { resetState, state } from '../../src/app/state';
-import { insertCacheEntry, loadWeatherCache, pruneStaleCache, saveWeatherCache, serializeCacheEntry } from '../../src/forecast/cache';
+import { insertCacheEntry, loadWeatherCache, pruneStaleCache, saveWeatherCache, serializeCacheEntry, type StoredCacheEntry } from '../../src/forecast/cache';
 import type { Forecast, WeatherCacheEntry } from '../../src/forecast/types';
 import { quotaExceeded, storageDenied, stubStorage } from '../fixtures/storage';
 
@@ -120,18 +120,21 @@ describe('saveWeatherCache', () => {
     const withEnsemble = (tag: number): WeatherCacheEntry => ({ ...entry(NOW, tag), ensembleData: bigEnsemble, ensembleMemberKeys: ['temperature_2m_max_member01'] });
     const oneEntry = () => JSON.stringify({ x: serializeCacheEntry(entry()) }).length;
 
+    const ensembleSize = JSON.stringify(bigEnsemble).length;
+
     it.each([
-      ['dropping the ensembles makes room', 20, ['k0', 'k1', 'k2']],
-      ['the oldest entries go until the rest fits', 2.5, ['k1', 'k2']],
-      ['only the newest fits', 1.2, ['k2']],
-    ])('%s', (_name, entries, storedKeys) => {
+      ['the oldest ensembles go until the rest fits', 3, 1.5, ['k0', 'k1', 'k2'], ['k2']],
+      ['without ensembles everything fits', 20, 0, ['k0', 'k1', 'k2'], []],
+      ['then the oldest entries go until the rest fits', 2.5, 0, ['k1', 'k2'], []],
+      ['only the newest fits', 1.2, 0, ['k2'], []],
+    ])('%s', (_name, entries, ensembles, storedKeys, keptEnsembles) => {
       const settings = '{"locations":[{"name":"Berlin"}]}';
-      const data = storageWithRoom(Math.floor(oneEntry() * entries), { weather_settings: settings });
+      const data = storageWithRoom(Math.floor(oneEntry() * entries + ensembleSize * ensembles), { weather_settings: settings });
       for (let i = 0; i < 3; i++) state.locationWeatherCache.set(`k${i}`, withEnsemble(i));
       saveWeatherCache();
-      const stored = JSON.parse(data.get(CACHE_STORAGE_KEY)!);
+      const stored = JSON.parse(data.get(CACHE_STORAGE_KEY)!) as Record<string, StoredCacheEntry>;
       expect(Object.keys(stored)).toEqual(storedKeys);
-      for (const member of Object.values(stored)) expect(member).toMatchObject({ ensembleData: null, ensembleMemberKeys: null });
+      expect(Object.keys(stored).filter((k) => stored[k].ensembleData !== null)).toEqual(keptEnsembles);
       expect(data.get('weather_settings')).toBe(settings);
       expect(state.locationWeatherCache.get('k0')?.ensembleData).toBe(bigEnsemble);
     });
