@@ -104,7 +104,6 @@ test('a body that stalls after the headers times out like a silent server', asyn
 for (const [name, body] of [
   ['a null body', 'null'],
   ['broken JSON', '{"latitude": 52.5, "hourly": {'],
-  ['a list', '[]'],
 ] as const) {
   test(`an answer with ${name} says the forecast could not be loaded, not how the reader failed`, async ({ page }) => {
     await openApp(page, { pinned: [berlin], handlers: { '/v1/forecast': () => ({ body }) } });

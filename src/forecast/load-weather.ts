@@ -60,8 +60,7 @@ export async function loadWeather(loc: Location): Promise<void> {
   } catch (err) {
     if (isCancellation(err) || !isWanted(version, key)) return;
     // A time-out is shown too: a blank page would leave the user guessing.
-    const keepShown = reloadsShown && state.weatherData === shown;
-    forecastEvents.notify({ type: 'failed', message: errorMessage(err), keepShown });
+    forecastEvents.notify({ type: 'failed', message: errorMessage(err), keepShown: reloadsShown });
     return;
   }
   void updateEnsemble(loc, controller.signal, version);

@@ -24,9 +24,6 @@ export function snapToActivePage(): void {
   // A scroll to where the carousel already is (the first page at start-up) costs no layout.
   if (left === 0 && state._carouselLeft === 0) return;
   state._suppressScrollSnap = true;
-  // Feedback still pending from a scroll this one overtakes would mark the old page.
-  if (state._scrollTimer) clearTimeout(state._scrollTimer);
-  state._scrollTimer = null;
   carousel.scrollTo({ left });
   // Heading there already: a tap back before the first scroll event must still scroll.
   state._carouselLeft = left;
