@@ -1,6 +1,8 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
-import { openScreen, settleAnimations } from './support/screen';
+import { isLandscapeViewport, openScreen, settleAnimations } from './support/screen';
+import { openWeek } from './support/week';
+import { busyTenDays, geocodingAnswer, parisResults } from '../tests/fixtures/open-meteo';
 
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -49,5 +51,45 @@ for (const theme of ['light', 'dark'] as const) {
       await settleAnimations(page);
       expect(await seriousViolations(page), 'feedback sheet').toEqual([]);
     });
+
+    test('the open suggestion list and the permission dialog have no serious or critical accessibility violations', async ({
+      page,
+    }) => {
+      const services = await openScreen(page, theme);
+      services.set('/v1/search', () => ({ json: geocodingAnswer(parisResults) }));
+      const landscape = isLandscapeViewport(page);
+      const field = page.locator(landscape ? '#land-search-input' : '#city-input');
+      await field.click();
+      await field.pressSequentially('Pari');
+      await expect(page.locator('.autocomplete-item')).toHaveCount(3);
+      await field.press('ArrowDown');
+      await settleAnimations(page);
+      expect(await seriousViolations(page), 'suggestion list').toEqual([]);
+
+      await field.press(landscape ? 'Tab' : 'Escape');
+      // No permission is granted here: the browser refuses and the dialog opens.
+      await page.locator(landscape ? '#land-gps-btn' : '#btn-gps').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await settleAnimations(page);
+      expect(await seriousViolations(page), 'permission dialog').toEqual([]);
+    });
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the Week view, a card open in portrait and the dashboard in landscape, has no serious or critical accessibility violations (${theme})`, async ({
+    page,
+  }) => {
+    const view = await openWeek(page, busyTenDays, { theme });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    if (isLandscapeViewport(page)) {
+      await view.locator('.week-land-day').nth(2).click();
+      await expect(view.locator('.range-chart canvas')).toBeVisible();
+    } else {
+      await view.locator('.week-card').nth(1).click();
+      await expect(view.locator('.week-card').nth(1)).toHaveAttribute('aria-expanded', 'true');
+    }
+    await settleAnimations(page);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 }

@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { ensembleAnswer, forecastAnswer, geocodingAnswer, berlinResult, nominatimPlace } from '../../tests/fixtures/open-meteo';
+import { ensembleAnswer, forecastAnswer, geocodingAnswer, geocodingEmpty, berlinResult, nominatimPlace } from '../../tests/fixtures/open-meteo';
 
 /** What a fixture handler answers: a JSON value, a raw text, or an aborted connection. */
 export interface Reply {
@@ -106,4 +106,25 @@ export async function routeServices(page: Page, handlers: Partial<Record<Service
       table[path] = handler;
     },
   };
+}
+
+/** The three uses of the Open-Meteo search, told apart by the number of results they ask for. */
+export type SearchKind = 'suggest' | 'city' | 'postal';
+
+export function searchKind(url: URL): SearchKind {
+  const count = url.searchParams.get('count');
+  return count === '8' ? 'suggest' : count === '5' ? 'postal' : 'city';
+}
+
+/** A `/v1/search` handler per use; a use without one finds nothing. */
+export function searchBy(handlers: Partial<Record<SearchKind, Handler>>): Handler {
+  return (url, request) => (handlers[searchKind(url)] ?? (() => ({ json: geocodingEmpty })))(url, request);
+}
+
+/** The names sent by one use of the search, in order. */
+export function searchedNames(services: Services, kind: SearchKind): (string | null)[] {
+  return services
+    .to('/v1/search')
+    .filter((r) => searchKind(r.url) === kind)
+    .map((r) => r.url.searchParams.get('name'));
 }

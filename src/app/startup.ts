@@ -14,10 +14,14 @@ import { onOrientationChange, wireToolbarViewToggle, wireViewTabs } from '../pag
 import { locationKey } from '../places/location';
 import { placeEvents } from '../places/place-events';
 import { pinCurrentLocation } from '../places/places';
+import { setupAutocomplete } from '../places/autocomplete';
+import { wireGpsButton } from '../places/device-position';
+import { wireLandscapeSearch, wireSearchForm } from '../places/search-form';
 import { readPinnedPlaces } from '../places/stored-places';
 import { invalidateChartColors } from '../render/chart-colors';
 import { wireTooltipDismiss } from '../render/chart-tooltip';
 import { renderDay, wireChartToggle } from '../render/day-view';
+import { renderWeek } from '../render/week-view';
 import { wireStripDetailDismiss } from '../render/hourly-strip';
 import { applyTranslations, detectLanguage, loadTranslations, onTranslationsApplied } from './localisation';
 import { withScope } from './lookup';
@@ -58,6 +62,7 @@ export async function startApp(): Promise<void> {
   state.currentLang = 'en';
   state.translations = {};
   registerViewRenderer('day', renderDay);
+  registerViewRenderer('week', renderWeek);
   wireScreenListeners();
   onThemeApplied(() => {
     invalidateChartColors();
@@ -93,10 +98,12 @@ export async function startApp(): Promise<void> {
 
   wireStripDetailDismiss();
   wireTooltipDismiss();
-  if (carousel) {
-    wireViewTabs(carousel);
-    wireCarouselClicks(carousel);
-  }
+  if (carousel) wireViewTabs(carousel);
+  wireGpsButton('btn-gps');
+  if (carousel) wireCarouselClicks(carousel);
+
+  setupAutocomplete();
+  wireSearchForm();
 
   scheduleHourlyRefresh();
   wireVisibility();
@@ -110,8 +117,10 @@ export async function startApp(): Promise<void> {
 
   const landDots = document.getElementById('land-dots');
   if (landDots) wireDotTaps(landDots);
+  wireLandscapeSearch();
   const landPin = document.getElementById('land-pin-btn');
   landPin?.addEventListener('click', pinCurrentLocation);
+  wireGpsButton('land-gps-btn');
   const landToggle = document.getElementById('land-view-toggle');
   if (landToggle) wireToolbarViewToggle(landToggle);
 

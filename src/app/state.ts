@@ -6,6 +6,11 @@ import type { Location } from '../places/location';
 export type ViewName = 'day' | 'week';
 export type ChartMode = 'temp' | 'wind';
 
+/** What the views keep of a chart they created: it only has to be destroyed. */
+export interface ChartHandle {
+  destroy(): void;
+}
+
 /**
  * The one application-wide state, for the life of the app. Each field says
  * what it holds and which modules write it; everything else only reads it.
@@ -53,9 +58,9 @@ export interface AppState {
   /** The Day view's chart on the active page. Written by render/day-view and render/chart-cleanup. */
   comboChart: Chart | null;
   /** The landscape week dashboard's range chart. Written by the Week view and render/chart-cleanup. */
-  weekRangeChart: Chart | null;
+  weekRangeChart: ChartHandle | null;
   /** The landscape week dashboard's day detail chart. Written by the Week view and render/chart-cleanup. */
-  weekDetailChart: Chart | null;
+  weekDetailChart: ChartHandle | null;
   /** The floating chart card, reused by every chart. Written by render/chart-tooltip. */
   _chartTooltipEl: HTMLElement | null;
   /** The Day chart's line: temperature or wind. Written by render/day-view. */

@@ -15,16 +15,14 @@ function onCarouselKeydown(e: KeyboardEvent): void {
   }
 }
 
-/**
- * Once the scroll has come to rest the dots mark the active page, whatever a
- * pass of feedback during an earlier, overtaken scroll left marked.
- */
 function activateSettledPage(): void {
   const settled = detectActivePageFromScroll();
   if (settled !== state.activeLocationIndex && settled >= 0 && settled < state.locations.length) {
     state.activeLocationIndex = settled;
     activateCurrentPage();
+    return;
   }
+  // A slow programmatic scroll may have marked a page it passed on the way.
   markDots(state.activeLocationIndex);
 }
 

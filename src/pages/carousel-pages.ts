@@ -4,7 +4,8 @@ import { translateTree } from '../app/localisation';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { locationKey } from '../places/location';
-import { destroyChartsIn, destroyComboChart } from '../render/chart-cleanup';
+import { destroyComboChart } from '../render/chart-cleanup';
+import { destroyCardChartsIn } from '../render/week-cards-state';
 import { snapToActivePage } from './carousel-scroll';
 import { renderPageFromCache } from './page-prefill';
 import { buildDots } from './place-dots';
@@ -42,7 +43,7 @@ export function buildCarousel(): void {
   const carousel = document.getElementById('carousel');
   if (!carousel) return;
   destroyComboChart();
-  destroyChartsIn(carousel, '.week-card');
+  destroyCardChartsIn(carousel);
   carousel.replaceChildren();
   state._locationPages = [];
 

@@ -39,5 +39,19 @@ export function showPlaceEvent(event: PlaceEvent): void {
       buildDots();
       updateLandscapeToolbar();
       return;
+    case 'failed':
+      // With no place yet this is the empty-state card's line.
+      withScope(() => {
+        if (event.hideLoading) hide(byId('loading'));
+        const error = byId('error');
+        if (error) {
+          error.textContent = event.message;
+          show(error);
+        }
+      });
+      return;
+    case 'locating':
+      withScope(() => hide(byId('error')));
+      return;
   }
 }

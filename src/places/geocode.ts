@@ -122,11 +122,24 @@ async function geocodePostal(code: string): Promise<Location> {
   throw new Error(t('error.postalNotFound', { code }));
 }
 
-function matchesQualifier(r: GeocodeResult, qualifier: string): boolean {
+/** Whether `words` occurs in `text` as whole words, bounded by its ends or blanks. */
+function containsWords(text: string, words: string): boolean {
+  for (let i = text.indexOf(words); i >= 0; i = text.indexOf(words, i + 1)) {
+    const end = i + words.length;
+    if ((i === 0 || /\s/.test(text[i - 1] ?? '')) && (end === text.length || /\s/.test(text[end] ?? ''))) return true;
+  }
+  return false;
+}
+
+/**
+ * A field may lie inside the qualifier only as whole words: the code "us"
+ * must not match inside "russia" or "massachusetts".
+ */
+export function matchesQualifier(r: GeocodeResult, qualifier: string): boolean {
   return [r.admin1, r.admin2, r.country, r.country_code].some((field) => {
     if (!field) return false;
     const f = field.toLowerCase();
-    return f.includes(qualifier) || qualifier.includes(f);
+    return f.includes(qualifier) || containsWords(qualifier, f);
   });
 }
 

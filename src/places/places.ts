@@ -60,6 +60,15 @@ export function submitLocation(loc: Location): void {
   placeEvents.notify({ type: 'listChanged' });
 }
 
+/** Puts the device-position place first, in place of any earlier one, and shows its page. */
+export function submitDevicePlace(loc: Location): void {
+  const others = state.locations.filter((l) => !l.isGPS);
+  state.locations.splice(0, state.locations.length, loc, ...others);
+  state.activeLocationIndex = 0;
+  state.locationInfo = loc;
+  placeEvents.notify({ type: 'listChanged' });
+}
+
 /** Toggles the pin of the current place; a pin that cannot be stored is rolled back. */
 export function pinCurrentLocation(): void {
   const current = state.locationInfo;

@@ -1,4 +1,3 @@
-import { Chart } from 'chart.js';
 import { state } from '../app/state';
 
 export function destroyComboChart(): void {
@@ -11,11 +10,9 @@ export function destroyWeekRangeChart(): void {
   state.weekRangeChart = null;
 }
 
-/** Destroys every chart drawn on a canvas inside the elements matched. */
-export function destroyChartsIn(root: ParentNode, selector: string): void {
-  for (const canvas of root.querySelectorAll<HTMLCanvasElement>(`${selector} canvas`)) {
-    Chart.getChart(canvas)?.destroy();
-  }
+export function destroyWeekDetailChart(): void {
+  state.weekDetailChart?.destroy();
+  state.weekDetailChart = null;
 }
 
 /** Fades the floating chart card out without removing it. */

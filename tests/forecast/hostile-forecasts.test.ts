@@ -14,6 +14,7 @@ import { registerViewRenderer } from '../../src/pages/view-renderers';
 import { locationKey } from '../../src/places/location';
 import { createComboChart, type ComboChartData } from '../../src/render/combo-chart';
 import { renderDay } from '../../src/render/day-view';
+import { renderWeek } from '../../src/render/week-view';
 import { forecastAnswer, MODEL_NAMES } from '../fixtures/open-meteo';
 import { berlin, paris } from '../fixtures/places';
 import { screenWithPlaces } from '../support/app-page';
@@ -91,6 +92,7 @@ beforeEach(() => {
   screenWithPlaces([berlin, paris]);
   state.translations = english;
   registerViewRenderer('day', renderDay);
+  registerViewRenderer('week', renderWeek);
   vi.mocked(createComboChart).mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -100,7 +102,7 @@ afterEach(() => {
 });
 
 describe.each(cases)('an answer with %s', (_name, body, usable) => {
-  it(usable ? 'loads and renders cleanly in both units' : 'is a failed load and is not stored', async () => {
+  it(usable ? 'loads and renders both views cleanly in both units and layouts' : 'is a failed load and is not stored', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(body(), { status: 200 })));
     setActiveScope();
     await loadWeather(berlin);
@@ -115,9 +117,14 @@ describe.each(cases)('an answer with %s', (_name, body, usable) => {
     expect(error.hidden).toBe(true);
     expect(document.querySelector<HTMLElement>('#carousel #day-view')!.hidden).toBe(false);
     expectCleanScreen();
-    state.useFahrenheit = true;
-    renderDay();
-    expectCleanScreen();
+    for (const [fahrenheit, landscape] of [[true, false], [false, true], [true, true]]) {
+      state.useFahrenheit = fahrenheit;
+      state.isLandscape = landscape;
+      renderDay();
+      renderWeek();
+      if (!landscape) expect(document.querySelectorAll('#carousel .week-card').length).toBeGreaterThan(0);
+      expectCleanScreen();
+    }
   });
 
   it(usable ? 'stored, is restored and shown cleanly on the active and an inactive page' : 'stored, counts as no entry', () => {
@@ -128,8 +135,9 @@ describe.each(cases)('an answer with %s', (_name, body, usable) => {
     vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
     loadWeatherCache();
     expect(state.locationWeatherCache.size).toBe(usable ? 2 : 0);
-    for (const fahrenheit of [false, true]) {
+    for (const [fahrenheit, view] of [[false, 'day'], [true, 'week']] as const) {
       state.useFahrenheit = fahrenheit;
+      state.currentView = view;
       buildCarousel();
       activateCurrentPage();
       if (usable) expectCleanScreen();

@@ -6,7 +6,7 @@ import { activateCurrentPage, scrollToPage } from '../../src/pages/page-activati
 import { locationKey } from '../../src/places/location';
 import { ensembleAnswer, forecastAnswer } from '../fixtures/open-meteo';
 import { berlin, paris } from '../fixtures/places';
-import { cacheEntry, forecast, screenWithPlaces, settle } from '../support/app-page';
+import { answersInFlight, cacheEntry, forecast, screenWithPlaces, settle, type Arrived } from '../support/app-page';
 
 // A day that every answer here covers, so only the guards can refuse one.
 beforeEach(() => {
@@ -14,29 +14,6 @@ beforeEach(() => {
   vi.setSystemTime(Date.parse('2026-03-28T10:00:00Z'));
 });
 afterEach(() => vi.useRealTimers());
-
-interface Arrived {
-  url: string;
-  answer: (body: unknown, status?: number) => void;
-}
-
-/**
- * A fetch whose answers are already on their way: cancelling comes too late,
- * so only the app's own checks can keep a stale answer off the screen.
- */
-function answersInFlight(): Arrived[] {
-  const calls: Arrived[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (url: string) =>
-        new Promise<Response>((resolve) => {
-          calls.push({ url, answer: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })) });
-        }),
-    ),
-  );
-  return calls;
-}
 
 const firstDay = () => state.weatherData?.daily.time[0];
 const LATE = forecastAnswer({ startDate: '2026-03-27' });

@@ -53,6 +53,20 @@ describe('swipes', () => {
     expect(state.locationInfo).toBe(state.locations[1]);
   });
 
+  it('a scroll that ends on the active page after passing another leaves only its dot marked', () => {
+    wireCarouselNavigation(carousel(), true);
+    // A slow smooth scroll back to the first page lingers on the second one.
+    layOut(390);
+    carousel().dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(50);
+    expect(dots()).toEqual([false, true, false]);
+    layOut(0);
+    carousel().dispatchEvent(new Event('scroll'));
+    carousel().dispatchEvent(new Event('scrollend'));
+    expect(state.activeLocationIndex).toBe(0);
+    expect(dots()).toEqual([true, false, false]);
+  });
+
   it('ignores the scrolling the app itself causes', () => {
     wireCarouselNavigation(carousel(), false);
     layOut(780);

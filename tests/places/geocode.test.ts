@@ -14,7 +14,9 @@ import {
   berlinResult,
   geocodingAnswer,
   geocodingEmpty,
+  moscowResults,
   nominatimPlace,
+  parisResults,
   springfieldResults,
   type GeoResultFixture,
 } from '../fixtures/open-meteo';
@@ -51,12 +53,6 @@ function spyWarn() {
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   return { warn, texts: () => warn.mock.calls.map((args) => args.map(String).join(' ')) };
 }
-
-const parisResults: GeoResultFixture[] = [
-  { name: 'Paris', latitude: 48.85341, longitude: 2.3488, country: 'France', country_code: 'FR', admin1: 'Île-de-France', admin2: 'Paris', timezone: 'Europe/Paris' },
-  { name: 'Paris', latitude: 33.66094, longitude: -95.55551, country: 'United States', country_code: 'US', admin1: 'Texas', admin2: 'Lamar', timezone: 'America/Chicago' },
-  { name: 'Paris', latitude: 36.302, longitude: -88.32671, country: 'United States', country_code: 'US', admin1: 'Tennessee', admin2: 'Henry', timezone: 'America/Chicago' },
-];
 
 const newYork10001 = nominatimPlace({
   lat: '40.7484',
@@ -223,11 +219,18 @@ describe('geocode, city path', () => {
     ['Springfield, Sangamon', 'Illinois', springfieldResults],
     ['Springfield, Mass', 'Massachusetts', springfieldResults],
     ['Springfield, Hampden County', 'Massachusetts', springfieldResults],
-    ['Springfield, Massachusetts', 'Missouri', springfieldResults], // massachusetts contains us
+    ['Springfield, Massachusetts', 'Massachusetts', springfieldResults], // the us inside massachusetts is no word
+    ['Springfield, Hampden Massachusetts', 'Massachusetts', springfieldResults],
+    ['Springfield, Illinois US', 'Missouri', springfieldResults], // us as a word of one piece
     ['Paris, Texas', 'Texas', parisResults],
+    ['Paris, Tex', 'Texas', parisResults], // a qualifier inside a field still matches
     ['Paris, Tennessee', 'Tennessee', parisResults],
     ['Paris, TX', 'Île-de-France', parisResults],
-    ['Paris, russia', 'Texas', parisResults],
+    ['Paris, russia', 'Île-de-France', parisResults],
+    ['Paris, Frankfurt', 'Île-de-France', parisResults], // fr is no word of frankfurt
+    ['Paris, fr', 'Île-de-France', parisResults],
+    ['Moscow, Russia', 'Moscow', moscowResults],
+    ['Moscow, Idaho', 'Idaho', moscowResults],
     ['Paris, Atlantis', 'Île-de-France', parisResults],
     [', Texas', 'Île-de-France', parisResults],
   ])('%j takes the %s result', async (input, admin1, results) => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../src/app/state';
 import { locationKey, type Location } from '../../src/places/location';
-import { pinCurrentLocation, submitLocation } from '../../src/places/places';
+import { pinCurrentLocation, submitDevicePlace, submitLocation } from '../../src/places/places';
 import { quotaExceeded, stubStorage } from '../fixtures/storage';
 import { berlin, paris } from '../fixtures/places';
 import { screenWithPlaces } from '../support/app-page';
@@ -35,6 +35,24 @@ describe('adding a searched place', () => {
     expect(names()).toEqual(expected);
     expect(state.activeLocationIndex).toBe(19);
     expect(state.pinnedLocations).toHaveLength(pinnedIds.length);
+  });
+});
+
+describe('adding the device-position place', () => {
+  const gps = (name: string, at: number): Location => ({ ...paris, name, latitude: at, longitude: at, isGPS: true });
+
+  it.each<[string, Location[], string[]]>([
+    ['with no place', [], ['here']],
+    ['before the searched places', [berlin, paris], ['here', 'Berlin', 'Paris']],
+    ['in place of an earlier one, wherever it stands', [berlin, gps('old', 5), paris, gps('older', 6)], ['here', 'Berlin', 'Paris']],
+    ['as a 21st page: the limit bounds searches only', Array.from({ length: 20 }, (_, i) => place(i + 1)), ['here', ...Array.from({ length: 20 }, (_, i) => `P${i + 1}`)]],
+  ])('comes first %s', (_label, before, expected) => {
+    screenWithPlaces(before, before.length - 1);
+    submitDevicePlace(gps('here', 77));
+    expect(names()).toEqual(expected);
+    expect(state.activeLocationIndex).toBe(0);
+    expect(state.locationInfo?.name).toBe('here');
+    expect(document.querySelectorAll('#carousel .location-page')).toHaveLength(expected.length);
   });
 });
 

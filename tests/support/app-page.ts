@@ -82,5 +82,28 @@ export function controllableFetch(): Pending[] {
   return pending;
 }
 
+export interface Arrived {
+  url: string;
+  answer: (body: unknown, status?: number) => void;
+}
+
+/**
+ * A fetch whose answers are already on their way: cancelling comes too late,
+ * so only the app's own checks can keep a stale answer off the screen.
+ */
+export function answersInFlight(): Arrived[] {
+  const calls: Arrived[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (url: string) =>
+        new Promise<Response>((resolve) => {
+          calls.push({ url, answer: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })) });
+        }),
+    ),
+  );
+  return calls;
+}
+
 /** Lets queued promise callbacks run. */
 export const settle = () => new Promise((r) => setTimeout(r, 0));

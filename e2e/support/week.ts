@@ -1,0 +1,99 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Forecast } from '../../src/forecast/types';
+import type { ForecastFixtureOptions } from '../../tests/fixtures/open-meteo';
+import { berlin } from '../../tests/fixtures/places';
+import { NOW, openApp, pages } from './app';
+import { forecastFor, storedEntry } from './seed';
+import { isLandscapeViewport } from './screen';
+
+export interface WeekOptions {
+  units?: 'c' | 'f';
+  lang?: string;
+  theme?: 'light' | 'dark';
+  /** Changes to the blended forecast before it is stored. */
+  patch?: (data: Forecast) => void;
+}
+
+/** Opens the app on a fresh cached forecast and switches to the Week view in the window's layout. */
+export async function openWeek(page: Page, forecast: ForecastFixtureOptions = {}, o: WeekOptions = {}): Promise<Locator> {
+  const data = forecastFor(forecast);
+  o.patch?.(data);
+  const settings: Record<string, unknown> = {};
+  if (o.units) settings.units = o.units;
+  if (o.lang) settings.lang = o.lang;
+  if (o.theme) settings.theme = o.theme;
+  await openApp(page, { pinned: [berlin], settings, cache: { '52.52437,13.41053': storedEntry(data, NOW - 60000) } });
+  await switchToWeek(page);
+  return pages(page).first().locator('#week-view');
+}
+
+export async function switchToWeek(page: Page): Promise<void> {
+  if (isLandscapeViewport(page)) await page.locator('#land-view-toggle [data-view="week"]').click();
+  else await pages(page).first().locator('#btn-week').click();
+  await expect(pages(page).first().locator('#week-view')).toBeVisible();
+}
+
+export interface Ink {
+  /** Pixels with any paint at all. */
+  drawn: number;
+  /** Opaque pixels in the light theme's chart yellow and chart green. */
+  yellow: number;
+  green: number;
+}
+
+/** What the canvases inside `scope` have painted; a destroyed chart leaves none. */
+export function inkIn(scope: Locator): Promise<Ink> {
+  return scope.evaluate((root) => {
+    const ink = { drawn: 0, yellow: 0, green: 0 };
+    const near = (d: Uint8ClampedArray, i: number, r: number, g: number, b: number) =>
+      Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) < 40;
+    for (const canvas of root.querySelectorAll('canvas')) {
+      if (!canvas.width || !canvas.height) continue;
+      const d = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+      if (!d) continue;
+      for (let i = 0; i < d.length; i += 4) {
+        if (d[i + 3] === 0) continue;
+        ink.drawn++;
+        if (d[i + 3] < 200) continue;
+        if (near(d, i, 251, 188, 5)) ink.yellow++;
+        else if (near(d, i, 76, 175, 80)) ink.green++;
+      }
+    }
+    return ink;
+  });
+}
+
+/** For each day card, whether a chart is drawn inside it. */
+export function cardsWithCharts(view: Locator): Promise<boolean[]> {
+  return view.locator('.week-card').evaluateAll((cards) =>
+    cards.map((card) =>
+      Array.from(card.querySelectorAll('canvas')).some((canvas) => {
+        if (!canvas.width || !canvas.height) return false;
+        const d = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+        return !!d && d.some((v, i) => i % 4 === 3 && v > 0);
+      }),
+    ),
+  );
+}
+
+/** Moves the pointer to a share of the element's width and height and lets one frame pass. */
+export async function pointAt(page: Page, target: Locator, x: number, y: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width * x, box.y + box.height * y);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+}
+
+/** The hour labels the floating hour card shows while the pointer sweeps across a chart, in order. */
+export async function sweepHours(page: Page, chart: Locator): Promise<string[]> {
+  await expect.poll(async () => (await inkIn(chart)).drawn).toBeGreaterThan(0);
+  const seen: string[] = [];
+  for (let i = 0; i <= 80; i++) {
+    await pointAt(page, chart, i / 80, 0.5);
+    const label = await page.evaluate(() => {
+      const el = document.getElementById('chart-tooltip');
+      return el?.style.opacity === '1' ? (el.querySelector('.tt-time')?.textContent ?? null) : null;
+    });
+    if (label && seen.at(-1) !== label) seen.push(label);
+  }
+  return seen;
+}

@@ -1,0 +1,118 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { inkIn, openWeek, pointAt, sweepHours } from './support/week';
+
+test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'landscape', 'the dashboard is the landscape Week view'));
+
+const tiles = (view: Locator) => view.locator('.week-land-day');
+
+/** Each day row of the range chart as its tooltip reads, top to bottom: [title, line]. */
+async function rangeRows(page: Page, view: Locator): Promise<[string, string][]> {
+  const chart = view.locator('.week-range-chart');
+  const tip = view.locator('.range-tooltip');
+  await expect.poll(async () => (await inkIn(chart)).drawn).toBeGreaterThan(0);
+  const rows: [string, string][] = [];
+  for (let i = 0; i <= 60; i++) {
+    await pointAt(page, chart, 0.6, i / 60);
+    if (!(await tip.isVisible())) continue;
+    const row: [string, string] = [await tip.locator('.range-tooltip-title').innerText(), await tip.locator('div').nth(1).innerText()];
+    const prev = rows.at(-1);
+    if (!prev || prev[0] !== row[0] || prev[1] !== row[1]) rows.push(row);
+  }
+  return rows;
+}
+
+test('tiles: today first and selected, high then low, the three detail rows', async ({ page }) => {
+  const view = await openWeek(page, {
+    daily: {
+      temperature_2m_max: () => 24,
+      temperature_2m_min: () => 12,
+      wind_speed_10m_max: () => 15,
+      precipitation_probability_max: () => 40,
+      uv_index_max: () => 6,
+      weather_code: () => 2,
+    },
+  });
+  await expect(tiles(view)).toHaveCount(10);
+  const first = tiles(view).first();
+  await expect(first.locator('.wld-top')).toHaveText('TodayMar 25');
+  await expect(first.locator('.wld-temps')).toHaveText('24°C 12°C');
+  await expect(first.locator('.wld-detail')).toHaveText(['Wind15 km/h', 'Precip40%', 'UV6']);
+  await expect(view.locator('.week-land-day.selected')).toHaveCount(1);
+  await expect(first).toHaveClass(/selected/);
+  await expect(view.locator('#week-detail-title')).toHaveText('Today — Partly cloudy');
+});
+
+test('a tap on the third tile selects it alone and shows its day in the detail', async ({ page }) => {
+  // Each day its own temperature, so the detail chart shows which day it draws.
+  const view = await openWeek(page, {
+    daily: { weather_code: (d) => (d === 2 ? 61 : 2) },
+    hourly: { temperature_2m: (h) => 10 + Math.floor(h / 24), apparent_temperature: (h) => 10 + Math.floor(h / 24) },
+  });
+  const third = tiles(view).nth(2);
+  await third.click();
+  await expect(view.locator('.week-land-day.selected')).toHaveCount(1);
+  await expect(third).toHaveClass(/selected/);
+  await expect(third).toHaveCSS('outline-color', 'rgb(91, 141, 239)');
+  await expect(view.locator('#week-detail-title')).toHaveText('Fri — Light rain');
+
+  const chart = view.locator('.week-detail-chart');
+  expect(await sweepHours(page, chart)).toEqual([
+    '12a', '1a', '2a', '3a', '4a', '5a', '6a', '7a', '8a', '9a', '10a', '11a',
+    '12p', '1p', '2p', '3p', '4p', '5p', '6p', '7p', '8p', '9p', '10p', '11p',
+  ]);
+  await pointAt(page, chart, 0.5, 0.5);
+  await expect(page.locator('#chart-tooltip .tt-temp')).toHaveText('12°C(12°C)');
+});
+
+test('a short last day: the detail chart shows only the hours the forecast has', async ({ page }) => {
+  const view = await openWeek(page, { lastDayHours: 18 });
+  await tiles(view).nth(9).click();
+  await expect(view.locator('#week-detail-title')).toHaveText(/^Fri — /);
+  expect(await sweepHours(page, view.locator('.week-detail-chart'))).toEqual([
+    '12a', '1a', '2a', '3a', '4a', '5a', '6a', '7a', '8a', '9a', '10a', '11a', '12p', '1p', '2p', '3p', '4p', '5p',
+  ]);
+});
+
+test('the range chart in °F: one row per day in order, labelled, its tooltip reading low – high', async ({ page }) => {
+  const view = await openWeek(page, {
+    daily: { temperature_2m_min: (d) => 12 + d, temperature_2m_max: (d) => 24 + d },
+  }, { units: 'f' });
+  expect(await rangeRows(page, view)).toEqual([
+    ['Today', '54° – 75°'],
+    ['Thu', '55° – 77°'],
+    ['Fri', '57° – 79°'],
+    ['Sat', '59° – 81°'],
+    ['Sun', '61° – 82°'],
+    ['Mon', '63° – 84°'],
+    ['Tue', '64° – 86°'],
+    ['Wed', '66° – 88°'],
+    ['Thu', '68° – 90°'],
+    ['Fri', '70° – 91°'],
+  ]);
+  await page.mouse.move(0, 0);
+  await expect(view.locator('.range-tooltip')).toBeHidden();
+  // Bars outlined and the value axis labelled in the chart yellow.
+  expect((await inkIn(view.locator('.week-range-chart'))).yellow).toBeGreaterThan(100);
+});
+
+test('the range chart names today in the language of the tiles; the other days as the platform writes them', async ({ page }) => {
+  const view = await openWeek(page, { daily: { temperature_2m_min: () => 12, temperature_2m_max: () => 24 } }, { lang: 'ja' });
+  await expect(tiles(view).first().locator('.wld-name')).toHaveText('今日');
+  const weekdays = await page.evaluate(() =>
+    [26, 27, 28].map((d) => new Intl.DateTimeFormat('ja', { weekday: 'short', timeZone: 'UTC' }).format(Date.UTC(2026, 2, d))),
+  );
+  const rows = await rangeRows(page, view);
+  expect(rows.slice(0, 4).map(([title]) => title)).toEqual(['今日', ...weekdays]);
+});
+
+test('a new render returns the dashboard to today', async ({ page }) => {
+  const view = await openWeek(page);
+  await tiles(view).nth(3).click();
+  await expect(view.locator('#week-detail-title')).toHaveText(/^Sat — /);
+  // A change of the system colour scheme draws the view again, as a unit or language change does.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(tiles(view).first()).toHaveClass(/selected/);
+  await expect(view.locator('.week-land-day.selected')).toHaveCount(1);
+  await expect(view.locator('#week-detail-title')).toHaveText(/^Today — /);
+});

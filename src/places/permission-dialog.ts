@@ -1,0 +1,88 @@
+import { t } from '../app/i18n';
+
+interface NativeBridge {
+  openAppSettings?: () => unknown;
+}
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The app's own settings page in the system settings, where the native part offers it. */
+function openAppSettings(): void {
+  const bridge = (globalThis as { AndroidBridge?: NativeBridge }).AndroidBridge;
+  if (typeof bridge?.openAppSettings === 'function') bridge.openAppSettings();
+}
+
+function focusedElement(): HTMLElement | null {
+  return document.activeElement instanceof HTMLElement ? document.activeElement : null;
+}
+
+/** Tab and Shift+Tab go round the dialog's own buttons while it is open. */
+function trapFocus(box: HTMLElement, e: KeyboardEvent): void {
+  const focusable = Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE));
+  const first = focusable[0];
+  const last = focusable[focusable.length - 1];
+  if (!first || !last) return;
+  const at = focusable.indexOf(document.activeElement as HTMLElement);
+  if (e.shiftKey && at <= 0) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (at < 0 || at === focusable.length - 1)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+/**
+ * Tells that the position is refused and offers the system settings; one
+ * dialog at most. Closing it gives the focus back to `opener` (by default
+ * whatever held it when the dialog opened).
+ */
+export function showPermissionDialog(opener: HTMLElement | null = focusedElement()): void {
+  if (document.querySelector('.permission-overlay')) return;
+
+  const overlay = document.createElement('div');
+  overlay.className = 'permission-overlay';
+  const box = document.createElement('div');
+  box.className = 'permission-dialog card';
+  box.setAttribute('role', 'dialog');
+  box.setAttribute('aria-modal', 'true');
+  box.setAttribute('aria-label', 'Location permission required');
+  // A tap on the box's text keeps the focus in the dialog, where Escape works.
+  box.tabIndex = -1;
+  const text = document.createElement('p');
+  text.textContent = t('error.locationDenied');
+  const settingsBtn = document.createElement('button');
+  settingsBtn.type = 'button';
+  settingsBtn.className = 'permission-btn';
+  settingsBtn.textContent = t('ui.openSettings');
+  const cancelBtn = document.createElement('button');
+  cancelBtn.type = 'button';
+  cancelBtn.className = 'permission-btn-cancel';
+  cancelBtn.textContent = t('ui.cancel');
+  box.append(text, settingsBtn, cancelBtn);
+  overlay.append(box);
+
+  const close = () => {
+    overlay.remove();
+    if (opener?.isConnected) opener.focus();
+  };
+  settingsBtn.addEventListener('click', () => {
+    close();
+    openAppSettings();
+  });
+  cancelBtn.addEventListener('click', close);
+  overlay.addEventListener('click', (e) => {
+    if (e.target === overlay) close();
+  });
+  overlay.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      close();
+    } else if (e.key === 'Tab') {
+      trapFocus(box, e);
+    }
+  });
+
+  document.body.append(overlay);
+  settingsBtn.focus();
+}

@@ -1,0 +1,57 @@
+import { t } from '../app/i18n';
+import { state } from '../app/state';
+import { ABSENT } from './format';
+
+const WEEKDAY_KEYS = ['day.sun', 'day.mon', 'day.tue', 'day.wed', 'day.thu', 'day.fri', 'day.sat'] as const;
+
+type DateStyle = 'monthDay' | 'weekday';
+
+const STYLES: Record<DateStyle, Intl.DateTimeFormatOptions> = {
+  // Dates are calendar dates held at UTC midnight, so they are read in UTC.
+  monthDay: { month: 'short', day: 'numeric', timeZone: 'UTC' },
+  weekday: { weekday: 'short', timeZone: 'UTC' },
+};
+
+// Building a formatter costs far more than using one; a week view needs twenty.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(style: DateStyle): Intl.DateTimeFormat {
+  const lang = state.currentLang;
+  const key = `${lang}|${style}`;
+  let f = formatters.get(key);
+  if (!f) {
+    try {
+      f = new Intl.DateTimeFormat(lang, STYLES[style]);
+    } catch {
+      f = new Intl.DateTimeFormat('en', STYLES[style]);
+    }
+    formatters.set(key, f);
+  }
+  return f;
+}
+
+/** A daily time text (yyyy-mm-dd) as that calendar date, or null when it is no date. */
+export function calendarDate(text: unknown): Date | null {
+  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
+  if (!m) return null;
+  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Today, Tomorrow, then the translated weekday of the date. */
+export function dayName(index: number, date: Date | null): string {
+  if (index === 0) return t('ui.today');
+  if (index === 1) return t('ui.tomorrow');
+  const key = date ? WEEKDAY_KEYS[date.getUTCDay()] : undefined;
+  return key ? t(key) : ABSENT;
+}
+
+/** Abbreviated month and day in the current language: Mar 25, 25. März. */
+export function monthDayText(date: Date | null): string {
+  return date ? formatter('monthDay').format(date) : '';
+}
+
+/** Abbreviated weekday in the current language, as the platform writes it: Wed, Mi. */
+export function shortWeekday(date: Date | null): string {
+  return date ? formatter('weekday').format(date) : ABSENT;
+}

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { byId } from '../../src/app/lookup';
+import { state } from '../../src/app/state';
+import { locationKey } from '../../src/places/location';
+import { wireSearchForm } from '../../src/places/search-form';
+import { berlinResult, ensembleAnswer, forecastAnswer, geocodingAnswer, parisResults, type GeoResultFixture } from '../fixtures/open-meteo';
+import { paris } from '../fixtures/places';
+import { answersInFlight, screenWithPlaces, settle, type Arrived } from '../support/app-page';
+
+const LATE = forecastAnswer({ startDate: '2026-03-27' });
+const parisKey = locationKey(paris);
+
+/** Submits the portrait form with `text` and answers its city search with `result`. */
+async function search(calls: Arrived[], text: string, result: GeoResultFixture): Promise<void> {
+  (document.getElementById('city-input') as HTMLInputElement).value = text;
+  document.getElementById('search-form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+  await settle();
+  calls.at(-1)!.answer(geocodingAnswer([result]));
+  await settle();
+}
+
+const forecastCallFor = (calls: Arrived[], lat: number) => calls.find((c) => c.url.includes('/v1/forecast') && c.url.includes(`latitude=${lat}`))!;
+
+/*
+ * Answers already on their way when the next search starts its load:
+ * cancelling comes too late, so only the load's own checks keep them away.
+ */
+describe('a search that supersedes the load of an earlier search', () => {
+  beforeEach(() => {
+    // The fixtures' first day, so that the forecast on show covers now.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-25T10:30:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['forecast', (c: Arrived) => c.answer(LATE)],
+    ['failure', (c: Arrived) => c.answer({ error: true, reason: 'busy' }, 503)],
+  ])('the late %s of the earlier load changes nothing', async (_what, arrive) => {
+    screenWithPlaces([]);
+    wireSearchForm();
+    const calls = answersInFlight();
+    await search(calls, 'Paris', parisResults[0]);
+    await search(calls, 'Berlin', berlinResult);
+    expect(state.locationInfo?.name).toBe('Berlin');
+
+    arrive(forecastCallFor(calls, paris.latitude));
+    await settle();
+    expect(state.weatherData).toBeNull();
+    expect(state.locationWeatherCache.has(parisKey)).toBe(false);
+    expect(byId('error')!.hidden).toBe(true);
+    expect(byId('loading')!.hidden).toBe(false);
+
+    forecastCallFor(calls, berlinResult.latitude).answer(forecastAnswer());
+    await settle();
+    expect(state.weatherData?.daily.time[0]).toBe('2026-03-25');
+    expect(byId('day-view')!.hidden).toBe(false);
+  });
+
+  it('the late ensemble of the earlier load is not kept', async () => {
+    screenWithPlaces([]);
+    wireSearchForm();
+    const calls = answersInFlight();
+    await search(calls, 'Paris', parisResults[0]);
+    forecastCallFor(calls, paris.latitude).answer(forecastAnswer());
+    await settle();
+    const parisEnsemble = calls.at(-1)!;
+    expect(parisEnsemble.url).toContain('/v1/ensemble');
+
+    await search(calls, 'Berlin', berlinResult);
+    parisEnsemble.answer(ensembleAnswer());
+    await settle();
+    expect(state.locationWeatherCache.get(parisKey)?.ensembleData).toBeNull();
+    expect(state.ensembleData).toBeNull();
+  });
+});
