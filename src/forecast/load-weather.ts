@@ -33,9 +33,9 @@ export async function loadWeather(loc: Location): Promise<void> {
   const version = ++state.requestVersion;
   state.locationInfo = loc;
   const key = locationKey(loc);
-  // A reload of the forecast on show (hourly refresh, back online) that fails brings it back.
-  const shown = state.weatherData;
-  const reloadsShown = shown !== null && state.locationWeatherCache.get(key)?.weatherData === shown;
+  // Activation installs a page's own forecast, or none, before loading it: a
+  // forecast on show here is this place's, and a reload that fails brings it back.
+  const reloadsShown = state.weatherData !== null;
 
   try {
     const forecast = await fetchWeather(loc, controller.signal);

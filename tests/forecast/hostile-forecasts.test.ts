@@ -66,6 +66,7 @@ const cases: [string, () => string, boolean][] = [
   ['times that are not texts', withAnswer((a) => ({ ...a, hourly: { ...a.hourly, time: (a.hourly.time as string[]).map((_, i) => i) } })), false],
   ['a single-model series that is not a list', withAnswer((a) => ({ ...a, hourly: { time: a.hourly.time, temperature_2m: 'warm' } })), false],
   ['empty time lists', withAnswer((a) => ({ ...a, hourly: everySeries({ ...a.hourly, time: [] }, () => []), daily: { time: [] } })), false],
+  ['days but no hours', withAnswer((a) => ({ ...a, hourly: everySeries({ ...a.hourly, time: [] }, () => []) })), false],
   ['days that do not include today', withAnswer(() => forecastAnswer({ startDate: '2026-03-27' })), false],
   ['an offset beyond any clock', withAnswer((a) => ({ ...a, utc_offset_seconds: 1e300 })), false],
 ];
