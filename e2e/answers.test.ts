@@ -101,12 +101,13 @@ test('a body that stalls after the headers times out like a silent server', asyn
   await expect(firstPage(page).locator('#loading')).toBeHidden();
 });
 
-for (const [name, body] of [
-  ['a null body', 'null'],
-  ['broken JSON', '{"latitude": 52.5, "hourly": {'],
+for (const [name, reply] of [
+  ['a null body', { body: 'null' }],
+  ['broken JSON', { body: '{"latitude": 52.5, "hourly": {' }],
+  ['no body at all (status 204)', { status: 204, body: '' }],
 ] as const) {
   test(`an answer with ${name} says the forecast could not be loaded, not how the reader failed`, async ({ page }) => {
-    await openApp(page, { pinned: [berlin], handlers: { '/v1/forecast': () => ({ body }) } });
+    await openApp(page, { pinned: [berlin], handlers: { '/v1/forecast': () => reply } });
     await expect(firstPage(page).locator('#error')).toHaveText(FAILED);
     await expect(firstPage(page).locator('#loading')).toBeHidden();
   });
