@@ -128,3 +128,12 @@ test('a pin that storage refuses reverts and says it could not be saved', async 
   await expect(firstPage(page).locator('.pin-btn')).not.toHaveClass(/pinned/);
   await expect(firstPage(page).locator('#error')).toBeHidden();
 });
+
+test('a pin that is saved leaves the message of a failed load in place', async ({ page }) => {
+  await openApp(page, { pinned: [berlin], handlers: { '/v1/forecast': () => ({ status: 503, json: { error: true } }) } });
+  await expect(firstPage(page).locator('#error')).toHaveText('Weather API returned 503');
+  await firstPage(page).locator('.pin-btn').or(page.locator('#land-pin-btn')).filter({ visible: true }).click();
+  await expect(firstPage(page).locator('.pin-btn')).not.toHaveClass(/pinned/);
+  await expect(firstPage(page).locator('#error')).toBeVisible();
+  await expect(firstPage(page).locator('#error')).toHaveText('Weather API returned 503');
+});
