@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
+import { ADS_ENV } from './e2e/support/ads-build';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH. Playwright's own download cannot run here. */
 function chromiumPath(): string {
@@ -23,6 +24,9 @@ function chromiumPath(): string {
 // Separate ports and output folders let several runs share one machine.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const DIST = process.env.E2E_DIST ?? 'dist';
+// A second build with ads configured, for the one test file that needs it.
+const ADS_PORT = Number(process.env.E2E_ADS_PORT ?? PORT + 500);
+const ADS_DIST = `${DIST}-ads`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,10 +50,21 @@ export default defineConfig({
     { name: 'portrait', use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
     { name: 'landscape', use: { viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true } },
   ],
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock --outDir ${DIST}`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock --outDir ${DIST}`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60000,
+    },
+    {
+      command:
+        `npx vite build --outDir ${ADS_DIST} --emptyOutDir --logLevel warn && ` +
+        `npx vite preview --host 127.0.0.1 --port ${ADS_PORT} --strictPort --bypass-lock --outDir ${ADS_DIST}`,
+      url: `http://127.0.0.1:${ADS_PORT}`,
+      env: ADS_ENV,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120000,
+    },
+  ],
 });

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { isLandscapeViewport, openScreen, settleAnimations } from './support/screen';
+import { openPanel, openWithPlaces } from './support/settings';
 import { openWeek } from './support/week';
 import { busyTenDays, geocodingAnswer, parisResults } from '../tests/fixtures/open-meteo';
 
@@ -93,3 +94,21 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await seriousViolations(page)).toEqual([]);
   });
 }
+
+test.describe('in Arabic, with forecasts on show', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the opened panel and feedback sheet have no serious or critical violations (${theme})`, async ({ page }) => {
+      await openWithPlaces(page, { lang: 'ar', theme });
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+      await openPanel(page);
+      await settleAnimations(page);
+      expect(await seriousViolations(page), 'settings panel').toEqual([]);
+
+      await page.locator('#btn-send-feedback').click();
+      await page.locator('#feedback-text').fill('تجربة');
+      await settleAnimations(page);
+      expect(await seriousViolations(page), 'feedback sheet').toEqual([]);
+    });
+  }
+});

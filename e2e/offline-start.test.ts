@@ -24,8 +24,7 @@ test('offline at start: the banner shows at once, the cached page shows its fore
   await seedStorage(page, { pinned: [berlin, paris], cache: { '52.52437,13.41053': storedEntry(forecastFor(), NOW - 3600000) } });
   await page.clock.setFixedTime(NOW);
   await context.setOffline(true);
-  // The browser's offline mode reaches a new document's navigator.onLine only a
-  // moment after its scripts start; a device that starts offline says so at once.
+  // Some Chromium builds (150 among them) leave a new document's navigator.onLine true under emulated offline.
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');

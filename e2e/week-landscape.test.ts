@@ -1,25 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { inkIn, openWeek, pointAt, sweepHours } from './support/week';
+import { expect, test, type Locator } from '@playwright/test';
+import { inkIn, openWeek, pointAt, rangeRows, sweepHours } from './support/week';
 
 test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'landscape', 'the dashboard is the landscape Week view'));
 
 const tiles = (view: Locator) => view.locator('.week-land-day');
-
-/** Each day row of the range chart as its tooltip reads, top to bottom: [title, line]. */
-async function rangeRows(page: Page, view: Locator): Promise<[string, string][]> {
-  const chart = view.locator('.week-range-chart');
-  const tip = view.locator('.range-tooltip');
-  await expect.poll(async () => (await inkIn(chart)).drawn).toBeGreaterThan(0);
-  const rows: [string, string][] = [];
-  for (let i = 0; i <= 60; i++) {
-    await pointAt(page, chart, 0.6, i / 60);
-    if (!(await tip.isVisible())) continue;
-    const row: [string, string] = [await tip.locator('.range-tooltip-title').innerText(), await tip.locator('div').nth(1).innerText()];
-    const prev = rows.at(-1);
-    if (!prev || prev[0] !== row[0] || prev[1] !== row[1]) rows.push(row);
-  }
-  return rows;
-}
 
 test('tiles: today first and selected, high then low, the three detail rows', async ({ page }) => {
   const view = await openWeek(page, {

@@ -7,14 +7,18 @@ export interface Reply {
   json?: unknown;
   body?: string;
   abort?: boolean;
+  contentType?: string;
 }
 
 export type Handler = (url: URL, request: Request) => Reply | Promise<Reply>;
 
 /** Outside services by path, as the app reaches them. */
 export const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
+/** The same app built with ads configured (see playwright.config.ts). */
+export const ADS_APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_ADS_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 500}`;
+export const AD_LOADER_PATH = '/pagead/js/adsbygoogle.js';
 
-export const SERVICE_PATHS = ['/v1/forecast', '/v1/ensemble', '/v1/search', '/search', '/reverse', '/suggestions'] as const;
+export const SERVICE_PATHS = ['/v1/forecast', '/v1/ensemble', '/v1/search', '/search', '/reverse', '/suggestions', AD_LOADER_PATH] as const;
 export type ServicePath = (typeof SERVICE_PATHS)[number];
 
 export interface Recorded {
@@ -47,6 +51,8 @@ const defaults: Record<ServicePath, Handler> = {
   '/reverse': (url) =>
     ({ json: nominatimPlace({ lat: url.searchParams.get('lat') ?? 0, lon: url.searchParams.get('lon') ?? 0, address: { city: 'Testville', country: 'Germany', country_code: 'de' } }) }),
   '/suggestions': () => ({ status: 201, json: { ok: true } }),
+  // The ad network's loader: an empty script, so nothing of it runs.
+  [AD_LOADER_PATH]: () => ({ body: '', contentType: 'text/javascript' }),
 };
 
 /**
@@ -57,10 +63,10 @@ export async function routeServices(page: Page, handlers: Partial<Record<Service
   const table: Record<string, Handler> = { ...defaults, ...handlers };
   const requests: Recorded[] = [];
   const unexpected: string[] = [];
-  const appOrigin = APP_ORIGIN;
+  const ownOrigins = new Set([APP_ORIGIN, ADS_APP_ORIGIN]);
 
   await page.route(
-    (url) => url.origin !== appOrigin,
+    (url) => !ownOrigins.has(url.origin),
     async (route: Route, request: Request) => {
       const url = new URL(request.url());
       if (request.method() === 'OPTIONS') {
@@ -88,7 +94,7 @@ export async function routeServices(page: Page, handlers: Partial<Record<Service
       await route
         .fulfill({
           status: reply.status ?? 200,
-          contentType: 'application/json',
+          contentType: reply.contentType ?? 'application/json',
           headers: CORS_HEADERS,
           body: reply.body ?? JSON.stringify(reply.json ?? null),
         })

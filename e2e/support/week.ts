@@ -97,3 +97,19 @@ export async function sweepHours(page: Page, chart: Locator): Promise<string[]> 
   }
   return seen;
 }
+
+/** Each day row of the range chart as its tooltip reads, top to bottom: [title, line]. */
+export async function rangeRows(page: Page, view: Locator): Promise<[string, string][]> {
+  const chart = view.locator('.week-range-chart');
+  const tip = view.locator('.range-tooltip');
+  await expect.poll(async () => (await inkIn(chart)).drawn).toBeGreaterThan(0);
+  const rows: [string, string][] = [];
+  for (let i = 0; i <= 60; i++) {
+    await pointAt(page, chart, 0.6, i / 60);
+    if (!(await tip.isVisible())) continue;
+    const row: [string, string] = [await tip.locator('.range-tooltip-title').innerText(), await tip.locator('.range-tooltip-line').innerText()];
+    const prev = rows.at(-1);
+    if (!prev || prev[0] !== row[0] || prev[1] !== row[1]) rows.push(row);
+  }
+  return rows;
+}

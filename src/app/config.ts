@@ -56,6 +56,8 @@ export const AD_SLOTS = {
   day: env.VITE_AD_SLOT_DAY?.trim() ?? '',
   week: env.VITE_AD_SLOT_WEEK?.trim() ?? '',
 };
+export const AD_SCRIPT_HOST = host('VITE_AD_SCRIPT_HOST', 'https://pagead2.googlesyndication.com');
+export const AD_SCRIPT_URL = `${AD_SCRIPT_HOST}/pagead/js/adsbygoogle.js`;
 
 export const MODELS = ['gfs_seamless', 'ecmwf_ifs025', 'icon_seamless'] as const;
 export const PRECIP_VARS = ['precipitation_probability', 'precipitation_probability_max'] as const;

@@ -1,3 +1,5 @@
+import { addAdSlots, initAds } from '../extras/ads';
+import { initSettings, wireLandscapeSettingsButton, wirePanelOutsideTap, wireSettingsButton } from '../extras/settings-panel';
 import { syncToWidget } from '../extras/widget';
 import { loadWeatherCache } from '../forecast/cache';
 import { showOfflineBanner, wireConnectivity } from '../forecast/connectivity';
@@ -98,9 +100,14 @@ export async function startApp(): Promise<void> {
 
   wireStripDetailDismiss();
   wireTooltipDismiss();
-  if (carousel) wireViewTabs(carousel);
+  if (carousel) {
+    wireViewTabs(carousel);
+    wireCarouselClicks(carousel);
+  }
   wireGpsButton('btn-gps');
-  if (carousel) wireCarouselClicks(carousel);
+  const settingsButton = document.getElementById('btn-settings');
+  if (settingsButton) wireSettingsButton(settingsButton);
+  wirePanelOutsideTap();
 
   setupAutocomplete();
   wireSearchForm();
@@ -120,11 +127,17 @@ export async function startApp(): Promise<void> {
   wireLandscapeSearch();
   const landPin = document.getElementById('land-pin-btn');
   landPin?.addEventListener('click', pinCurrentLocation);
+  const landSettings = document.getElementById('land-settings-btn');
+  if (landSettings) wireLandscapeSettingsButton(landSettings);
   wireGpsButton('land-gps-btn');
   const landToggle = document.getElementById('land-view-toggle');
   if (landToggle) wireToolbarViewToggle(landToggle);
 
   if (carousel) wireChartTouches(carousel);
+
+  initSettings();
+  addAdSlots();
+  initAds();
 
   loadWeatherCache();
   if (navigator.onLine === false) showOfflineBanner();

@@ -163,6 +163,8 @@ export function comboChartConfig(labels: string[], data: ComboChartData, mode: s
   const temp = mode === 'temp';
   const lineColor = temp ? chartYellow() : chartGreen();
   const blue = chartBlue();
+  // Right to left, time runs leftwards like the hour strip below the chart.
+  const rtl = document.documentElement.dir === 'rtl';
   const datasets: ComboDataset[] = [
     ...lineDatasets(data, mode),
     {
@@ -185,10 +187,10 @@ export function comboChartConfig(labels: string[], data: ComboChartData, mode: s
       interaction: { mode: 'index', intersect: false },
       scales: {
         // Whole bars at both ends rather than half bars cut by the axis.
-        x: { ...defaults.scales.x, offset: true },
+        x: { ...defaults.scales.x, offset: true, reverse: rtl },
         yLine: {
           type: 'linear',
-          position: 'left',
+          position: rtl ? 'right' : 'left',
           grid: { color: chartGrid() },
           ticks: {
             font: { size: 10 },
@@ -199,7 +201,7 @@ export function comboChartConfig(labels: string[], data: ComboChartData, mode: s
         },
         yPrecip: {
           type: 'linear',
-          position: 'right',
+          position: rtl ? 'left' : 'right',
           min: 0,
           max: 100,
           grid: { display: false },

@@ -44,7 +44,8 @@ function buildTile(day: WeekDay, scale: RangeScale): HTMLElement {
   const top = textElement('div', 'wld-top');
   top.append(span('wld-name', day.name), span('wld-date', day.dateText));
   const temps = textElement('div', 'wld-temps');
-  temps.append(span('wld-hi', tempStr(day.hi)), span('wld-lo', ` ${tempStr(day.lo)}`));
+  // The gap stays outside both figures, so it also separates them right to left.
+  temps.append(span('wld-hi', tempStr(day.hi)), ' ', span('wld-lo', tempStr(day.lo)));
   const track = textElement('div', 'wld-bar-track');
   const fill = textElement('div', 'wld-bar-fill');
   const bar = barPosition(day.lo, day.hi, scale);

@@ -71,6 +71,7 @@ export function createWeekRangeChart(
   const tipTitle = document.createElement('div');
   tipTitle.className = 'range-tooltip-title';
   const tipLine = document.createElement('div');
+  tipLine.className = 'range-tooltip-line';
   tip.append(tipTitle, tipLine);
   host.append(root, tip);
   surface.hidden = true;
@@ -88,6 +89,10 @@ export function createWeekRangeChart(
   if (measure) measure.font = font;
   const labelWidth = Math.max(0, ...labels.map((l) => measure?.measureText(l).width ?? l.length * 6));
 
+  // Right to left the day names move to the right; the temperatures stay a
+  // number line, cold at the left, like the bars of the day tiles.
+  const rtl = document.documentElement.dir === 'rtl';
+
   const showTip = (u: uPlot) => {
     const i = u.cursor.idx;
     const lo = i == null ? null : lows[i];
@@ -101,7 +106,9 @@ export function createWeekRangeChart(
     tip.hidden = false;
     const over = u.over.getBoundingClientRect();
     const box = host.getBoundingClientRect();
-    const left = over.left - box.left + u.valToPos(Math.max(lo, hi), 'y') + 6;
+    const left = rtl
+      ? over.left - box.left + u.valToPos(Math.min(lo, hi), 'y') - 6 - tip.offsetWidth
+      : over.left - box.left + u.valToPos(Math.max(lo, hi), 'y') + 6;
     const top = over.top - box.top + u.valToPos(i, 'x') - tip.offsetHeight / 2;
     tip.style.left = `${Math.max(0, Math.min(left, box.width - tip.offsetWidth))}px`;
     tip.style.top = `${Math.max(0, Math.min(top, box.height - tip.offsetHeight))}px`;
@@ -110,7 +117,7 @@ export function createWeekRangeChart(
   const options: uPlot.Options = {
     width: Math.max(1, root.clientWidth),
     height: Math.max(1, root.clientHeight),
-    padding: [4, 8, 0, 0],
+    padding: rtl ? [4, 0, 0, 8] : [4, 8, 0, 0],
     legend: { show: false },
     cursor: {
       x: false,
@@ -126,7 +133,7 @@ export function createWeekRangeChart(
     axes: [
       {
         scale: 'x',
-        side: 3,
+        side: rtl ? 1 : 3,
         font,
         stroke: muted,
         size: Math.ceil(labelWidth) + 8,

@@ -1,0 +1,112 @@
+import { FEEDBACK_API } from '../app/config';
+import { hide, show } from '../app/visibility';
+import { fetchWithTimeout } from '../app/fetch-with-timeout';
+import { getOrCreateDeviceId } from './device-id';
+
+const MAX_CHARS = 1000;
+const CLOSE_AFTER_THANKS_MS = 3000;
+const SEND = 'Send';
+const SENDING = 'Sending\u2026';
+const FAILED = 'Could not send. Please try again.';
+
+const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+
+// A send under way keeps the button disabled whatever is typed, so one message
+// never goes out twice. Closing the sheet starts a new session: a send or a
+// thanks timer that ends after that no longer touches the sheet, so a sheet
+// reopened meanwhile keeps what is being typed in it.
+let sending = false;
+let session = 0;
+
+const trimmedText = () => el<HTMLTextAreaElement>('feedback-text')?.value.trim() ?? '';
+
+function updateCount(): void {
+  const count = trimmedText().length;
+  const counter = el('feedback-charcount');
+  if (counter) counter.textContent = `${count}/${MAX_CHARS}`;
+  const submit = el<HTMLButtonElement>('btn-feedback-submit');
+  if (submit) submit.disabled = sending || count === 0;
+}
+
+/** Hides the sheet and puts it back to empty, ready for the next message. */
+export function closeFeedback(): void {
+  session++;
+  sending = false;
+  hide(el('feedback-modal'));
+  const text = el<HTMLTextAreaElement>('feedback-text');
+  if (text) text.value = '';
+  const submit = el<HTMLButtonElement>('btn-feedback-submit');
+  if (submit) submit.textContent = SEND;
+  hide(el('feedback-error'));
+  show(el('feedback-form'));
+  hide(el('feedback-thanks'));
+  updateCount();
+}
+
+function openFeedback(): void {
+  show(el('feedback-modal'));
+  el('feedback-text')?.focus();
+}
+
+async function postFeedback(text: string): Promise<boolean> {
+  try {
+    const response = await fetchWithTimeout(FEEDBACK_API, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ source: 'weather', device_id: getOrCreateDeviceId(), text }),
+    });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+async function sendFeedback(): Promise<void> {
+  const text = trimmedText();
+  if (!text || sending) return;
+  const submit = el<HTMLButtonElement>('btn-feedback-submit');
+  const error = el('feedback-error');
+  sending = true;
+  const mine = session;
+  if (submit) {
+    submit.disabled = true;
+    submit.textContent = SENDING;
+  }
+  hide(error);
+
+  const accepted = await postFeedback(text);
+  if (mine !== session) return;
+  sending = false;
+  if (accepted) {
+    hide(el('feedback-form'));
+    show(el('feedback-thanks'));
+    setTimeout(() => {
+      if (mine === session) closeFeedback();
+    }, CLOSE_AFTER_THANKS_MS);
+    return;
+  }
+  if (error) {
+    error.textContent = FAILED;
+    show(error);
+  }
+  if (submit) submit.textContent = SEND;
+  updateCount();
+}
+
+/** Wires the feedback button of the settings panel and the sheet it opens. */
+export function initFeedback(): void {
+  const open = el('btn-send-feedback');
+  const modal = el('feedback-modal');
+  if (!open || !modal) return;
+  open.addEventListener('click', openFeedback);
+  el('btn-feedback-close')?.addEventListener('click', closeFeedback);
+  modal.addEventListener('click', (e) => {
+    const target = e.target as Element | null;
+    if (target === modal || target?.closest?.('.feedback-handle')) closeFeedback();
+  });
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !modal.hidden) closeFeedback();
+  });
+  el('feedback-text')?.addEventListener('input', updateCount);
+  el('btn-feedback-submit')?.addEventListener('click', () => void sendFeedback());
+}

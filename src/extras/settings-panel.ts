@@ -1,0 +1,111 @@
+import { applyTranslations, detectLanguage, loadTranslations } from '../app/localisation';
+import { withScope } from '../app/lookup';
+import { loadSettings, saveSettings } from '../app/settings';
+import { state } from '../app/state';
+import { applyTheme, relabelSystemThemeButton } from '../app/theme';
+import { hide, show } from '../app/visibility';
+import { updateLandscapeToolbar } from '../pages/landscape-toolbar';
+import { renderView } from '../pages/view-renderers';
+import { initFeedback } from './feedback';
+import { syncToWidget } from './widget';
+
+const panelEl = () => document.getElementById('settings-panel');
+
+/** Marks one option of a radio group as chosen and the others as not. */
+function markChoice(buttons: Iterable<HTMLElement>, chosen: (b: HTMLElement) => boolean): void {
+  for (const button of buttons) {
+    const on = chosen(button);
+    button.classList.toggle('active', on);
+    button.setAttribute('aria-checked', String(on));
+  }
+}
+
+const unitButtons = () => document.querySelectorAll<HTMLElement>('#settings-panel [data-unit]');
+const themeButtons = () => document.querySelectorAll<HTMLElement>('#settings-panel [data-theme-pref]');
+
+function onUnitTap(unit: string): void {
+  state.useFahrenheit = unit === 'f';
+  saveSettings({ units: unit });
+  markChoice(unitButtons(), (b) => b.dataset.unit === unit);
+  if (state.weatherData) withScope(() => renderView(state.currentView));
+  // The toolbar's now badge shows a temperature too; it must not lag behind.
+  updateLandscapeToolbar();
+  if (state.locationInfo) syncToWidget(state.locationInfo).catch(() => undefined);
+}
+
+function onThemeTap(pref: string): void {
+  saveSettings({ theme: pref });
+  applyTheme(pref);
+  markChoice(themeButtons(), (b) => b.dataset.themePref === pref);
+}
+
+async function onLanguageChange(lang: string): Promise<void> {
+  saveSettings({ lang });
+  await loadTranslations(lang);
+  applyTranslations();
+}
+
+/** Marks the stored choices and wires the panel's controls, then the feedback sheet. */
+export function initSettings(): void {
+  const settings = loadSettings();
+  const unit = state.useFahrenheit ? 'f' : 'c';
+  markChoice(unitButtons(), (b) => b.dataset.unit === unit);
+
+  const theme = typeof settings.theme === 'string' && settings.theme ? settings.theme : 'system';
+  relabelSystemThemeButton();
+  markChoice(themeButtons(), (b) => b.dataset.themePref === theme);
+
+  const select = document.getElementById('lang-select') as HTMLSelectElement | null;
+  // A stored language outside the list would leave the selector blank; this
+  // gives the language that actually loads.
+  if (select) select.value = detectLanguage();
+
+  for (const button of unitButtons()) {
+    button.addEventListener('click', () => onUnitTap(button.dataset.unit === 'f' ? 'f' : 'c'));
+  }
+  for (const button of themeButtons()) {
+    button.addEventListener('click', () => onThemeTap(button.dataset.themePref ?? 'system'));
+  }
+  select?.addEventListener('change', () => void onLanguageChange(select.value));
+
+  initFeedback();
+}
+
+function setExpanded(button: HTMLElement | null, expanded: boolean): void {
+  button?.setAttribute('aria-expanded', String(expanded));
+}
+
+function togglePanel(): boolean {
+  const panel = panelEl();
+  if (!panel) return false;
+  if (panel.hidden) show(panel);
+  else hide(panel);
+  return !panel.hidden;
+}
+
+/** The header's settings button; a tap while the carousel is being moved by the app is ignored. */
+export function wireSettingsButton(button: HTMLElement): void {
+  button.addEventListener('click', (e) => {
+    if (state._suppressScrollSnap) return;
+    e.stopPropagation();
+    setExpanded(button, togglePanel());
+  });
+}
+
+/** The toolbar's settings button shows and hides the same panel. */
+export function wireLandscapeSettingsButton(button: HTMLElement): void {
+  button.addEventListener('click', () => setExpanded(button, togglePanel()));
+}
+
+/** A tap anywhere but the panel and the two settings buttons closes the panel. */
+export function wirePanelOutsideTap(): void {
+  document.addEventListener('click', (e) => {
+    const panel = panelEl();
+    if (!panel || panel.hidden) return;
+    const target = e.target as Element | null;
+    if (target && (panel.contains(target) || target.closest?.('#btn-settings, #land-settings-btn'))) return;
+    hide(panel);
+    setExpanded(document.getElementById('btn-settings'), false);
+    setExpanded(document.getElementById('land-settings-btn'), false);
+  });
+}
