@@ -58,6 +58,7 @@ export function showForecastEvent(event: ForecastEvent): void {
       return;
     }
     case 'failed':
+      if (event.keepShown) switchView(state.currentView);
       withScope(() => {
         hide(byId('loading'));
         releasePageHeight();

@@ -21,6 +21,15 @@ import { switchView } from './view-switch';
 
 const onlineNow = () => navigator.onLine !== false;
 
+/**
+ * Older than 15 minutes, or stamped in the future (a clock put right since):
+ * such a forecast's age is unknown, so it is fetched again.
+ */
+function isDueForRefresh(fetchTime: number | undefined, now = Date.now()): boolean {
+  const t = fetchTime || 0;
+  return t > now || now - t > BACKGROUND_REFRESH_MS;
+}
+
 export function updateLocationHeader(loc: Location | null): void {
   const header = byId('location-header');
   if (!header) return;
@@ -84,7 +93,7 @@ function activate(): void {
     switchView(state.currentView);
     updateLastUpdatedLabel();
     if (onlineNow()) {
-      if (Date.now() - (entry.fetchTime || 0) > BACKGROUND_REFRESH_MS) void loadWeatherBackground(loc);
+      if (isDueForRefresh(entry.fetchTime)) void loadWeatherBackground(loc);
     } else {
       showOfflineBanner();
     }

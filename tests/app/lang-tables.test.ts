@@ -28,8 +28,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 110 keys, the four page-only keys included', () => {
-    expect(englishKeys).toHaveLength(110);
+  it('holds 111 keys, the four page-only keys included', () => {
+    expect(englishKeys).toHaveLength(111);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback']) {
       expect(englishKeys).toContain(key);
     }
