@@ -154,7 +154,7 @@ test.describe('alerts', () => {
       '\u{1F975} Extreme heat — 40°C expected',
       '\u2744\uFE0F Extreme cold — -15°C expected',
       '\u26A1 Thunderstorms expected (2hr)',
-      '\u{1F32A}\uFE0F Very high winds — 65 km/h gusts',
+      '\u{1F32A}\uFE0F Very high winds — up to 65 km/h',
       '\u{1F3DC}\uFE0F Very dry — humidity as low as 10%',
     ]);
   });

@@ -201,6 +201,8 @@ test('unreadable stored settings and cache at start, then a search still works',
     localStorage.setItem('weather_cache', 'not json at all');
   });
   const services = await routeServices(page, { '/v1/search': cities(where) });
+  // The fixtures' forecast days must include the place's today.
+  await page.clock.setFixedTime(NOW);
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
   await expect(page.locator('.empty-state')).toBeVisible();

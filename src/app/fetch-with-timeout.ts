@@ -15,10 +15,16 @@ export function isCancellation(err: unknown): boolean {
   return err instanceof DOMException && err.name === 'AbortError';
 }
 
+const abortError = () => new DOMException('The operation was aborted.', 'AbortError');
+
+// Statuses whose response may carry no body.
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
 /**
- * The one HTTP request function. Resolves once headers arrive; the body is
- * read by the caller with no time limit. A time-out fails with
- * "Request timed out"; the caller's cancel signal ends it as an AbortError.
+ * The one HTTP request function. The time-out covers the whole exchange,
+ * headers and body: the body is read here and handed on whole, so a body that
+ * stalls fails like a silent server, with "Request timed out". The caller's
+ * cancel signal ends it as an AbortError.
  */
 export async function fetchWithTimeout(
   url: string,
@@ -26,31 +32,41 @@ export async function fetchWithTimeout(
   timeout: number = DEFAULT_TIMEOUT_MS,
 ): Promise<Response> {
   const controller = new AbortController();
-  let timedOut = false;
   const callerSignal = options.signal ?? null;
-  const onCallerAbort = () => controller.abort();
-  if (callerSignal) {
-    if (callerSignal.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
-    callerSignal.addEventListener('abort', onCallerAbort, { once: true });
-  }
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeout);
-  try {
-    return await fetch(url, {
+  if (callerSignal?.aborted) throw abortError();
+  let onCallerAbort = () => controller.abort();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Not every body stream gives up when its request is aborted, so the race decides.
+  const cut = new Promise<never>((_, reject) => {
+    onCallerAbort = () => {
+      controller.abort();
+      reject(abortError());
+    };
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(TIMEOUT_MESSAGE));
+    }, timeout);
+  });
+  callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
+  const exchange = (async () => {
+    const res = await fetch(url, {
       method: options.method ?? 'GET',
       headers: options.headers,
       body: options.body,
       signal: controller.signal,
       ...(options.referrerPolicy ? { referrerPolicy: options.referrerPolicy } : {}),
     });
+    const body = NULL_BODY_STATUSES.has(res.status) ? null : await res.arrayBuffer();
+    return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+  })();
+  try {
+    return await Promise.race([exchange, cut]);
   } catch (err) {
-    if (timedOut) throw new Error(TIMEOUT_MESSAGE);
-    if (callerSignal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
+    if (callerSignal?.aborted) throw abortError();
     throw err;
   } finally {
     clearTimeout(timer);
     callerSignal?.removeEventListener('abort', onCallerAbort);
+    exchange.catch(() => undefined);
   }
 }

@@ -7,18 +7,19 @@ import { forecastEvents } from '../forecast/forecast-events';
 import { scheduleHourlyRefresh, wireVisibility } from '../forecast/hourly-refresh';
 import { buildCarousel } from '../pages/carousel-pages';
 import { wireCarouselNavigation, wireChartTouches, wireDotTaps, wireResize } from '../pages/carousel-navigation';
-import { showForecastEvent } from '../pages/forecast-on-screen';
+import { showForecastEvent, wireRetry } from '../pages/forecast-on-screen';
 import { activateCurrentPage } from '../pages/page-activation';
 import { showPlaceEvent } from '../pages/places-on-screen';
 import { trackScreenScroll } from '../pages/screen-scroll';
 import { registerViewRenderer, renderView } from '../pages/view-renderers';
 import { onOrientationChange, wireToolbarViewToggle, wireViewTabs } from '../pages/view-switch';
-import { locationKey, type Location } from '../places/location';
+import { locationKey } from '../places/location';
 import { placeEvents } from '../places/place-events';
 import { pinCurrentLocation } from '../places/places';
 import { setupAutocomplete } from '../places/autocomplete';
 import { wireGpsButton } from '../places/device-position';
 import { wireLandscapeSearch, wireSearchForm } from '../places/search-form';
+import { readPinnedPlaces } from '../places/stored-places';
 import { invalidateChartColors } from '../render/chart-colors';
 import { wireTooltipDismiss } from '../render/chart-tooltip';
 import { renderDay, wireChartToggle } from '../render/day-view';
@@ -32,20 +33,12 @@ import { state } from './state';
 import { applyTheme, onThemeApplied, relabelSystemThemeButton, storedTheme, wireColorSchemeHandler } from './theme';
 import { isNativeShell } from '../shell/native';
 
-/** Stored places that are not usable records are left out rather than crash start-up. */
-function storedPlaces(value: unknown): Location[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((p: unknown): p is Location => {
-    const place = p as Partial<Location> | null;
-    return typeof place === 'object' && place !== null && Number.isFinite(place.latitude) && Number.isFinite(place.longitude);
-  });
-}
-
 function wireCarouselClicks(carousel: HTMLElement): void {
   carousel.addEventListener('click', (e) => {
     if ((e.target as Element | null)?.closest?.('.pin-btn')) pinCurrentLocation();
   });
   wireChartToggle(carousel);
+  wireRetry(carousel);
 }
 
 /** Redraws the view on show after a change of theme, language or hour. */
@@ -97,7 +90,7 @@ export async function startApp(): Promise<void> {
   state.isLandscape = landscapeQuery.matches;
   document.documentElement.classList.toggle('landscape', state.isLandscape);
 
-  state.pinnedLocations = storedPlaces(settings.locations);
+  state.pinnedLocations = readPinnedPlaces(settings.locations);
   state.pinnedKeySet = new Set(state.pinnedLocations.map(locationKey));
   state.locations = [...state.pinnedLocations];
   state.locationWeatherCache.clear();

@@ -1,7 +1,9 @@
 import { CACHE_MAX_AGE_MS, CACHE_STORAGE_KEY, MAX_CACHE_SIZE } from '../app/config';
 import { isRecord } from '../app/is-record';
 import { state } from '../app/state';
-import type { EnsembleForecast, Forecast, HourIndexMap, WeatherCacheEntry } from './types';
+import { isUsableForecast } from './forecast-check';
+import { buildHourIndexMap } from './hour-index-map';
+import type { EnsembleForecast, Forecast, WeatherCacheEntry } from './types';
 
 /** One cache entry as written under "weather_cache". Field order is the stored order. */
 export interface StoredCacheEntry {
@@ -42,49 +44,76 @@ export function serializeCacheEntry(entry: WeatherCacheEntry): StoredCacheEntry 
   };
 }
 
-const isPair = (p: unknown): p is [string, number] =>
-  Array.isArray(p) && p.length === 2 && typeof p[0] === 'string' && typeof p[1] === 'number';
-
-/** Rebuilds an entry; a broken index map makes the whole stored cache unreadable. */
-export function deserializeCacheEntry(stored: Partial<StoredCacheEntry>): WeatherCacheEntry {
-  const pairs: unknown = stored.hourlyIndexMapArr;
-  let hourlyIndexMap: HourIndexMap | null = null;
-  if (pairs !== undefined && pairs !== null) {
-    if (!Array.isArray(pairs) || !pairs.every(isPair)) throw new TypeError('hourlyIndexMapArr is not a list of pairs');
-    hourlyIndexMap = new Map(pairs);
-  }
+/**
+ * Rebuilds a stored entry, or null when its forecast cannot be shown (the
+ * place then loads afresh). The index map is rebuilt from the forecast's own
+ * times: a stored map may point anywhere.
+ */
+export function deserializeCacheEntry(stored: Partial<StoredCacheEntry>, now: number = Date.now()): WeatherCacheEntry | null {
+  const weatherData: unknown = stored.weatherData;
+  if (!isUsableForecast(weatherData, now)) return null;
+  const ensembleData: unknown = stored.ensembleData;
+  const memberKeys: unknown = stored.ensembleMemberKeys;
   return {
-    // An entry without a forecast is kept; page building treats it as no entry.
-    weatherData: (stored.weatherData ?? null) as Forecast,
-    ensembleData: stored.ensembleData ?? null,
+    weatherData,
+    ensembleData: isRecord(ensembleData) ? ensembleData : null,
     fetchTime: stored.fetchTime as number,
-    hourlyIndexMap,
-    ensembleMemberKeys: stored.ensembleMemberKeys ?? null,
+    hourlyIndexMap: buildHourIndexMap(weatherData),
+    ensembleMemberKeys: Array.isArray(memberKeys) && memberKeys.every((k) => typeof k === 'string') ? memberKeys : null,
   };
 }
 
-/** Writes the whole cache in key order. A refused write leaves the previous text as it was. */
+const isQuotaError = (err: unknown) =>
+  err instanceof DOMException && (err.name === 'QuotaExceededError' || err.name === 'NS_ERROR_DOM_QUOTA_REACHED' || err.code === 22);
+
+/** Tries one write; false only when the storage refused it for lack of space. */
+function writeCache(stored: Record<string, StoredCacheEntry>): boolean {
+  try {
+    localStorage.setItem(CACHE_STORAGE_KEY, JSON.stringify(stored));
+    return true;
+  } catch (err) {
+    if (isQuotaError(err)) return false;
+    throw err;
+  }
+}
+
+/**
+ * Writes the whole cache in key order. When storage is full, ensembles go
+ * first, then whole entries, oldest first each time, until the text fits; the in-memory cache
+ * keeps everything. Any other refusal leaves the previous text as it was.
+ */
 export function saveWeatherCache(): void {
   try {
     const stored: Record<string, StoredCacheEntry> = {};
     for (const [key, entry] of state.locationWeatherCache) stored[key] = serializeCacheEntry(entry);
-    localStorage.setItem(CACHE_STORAGE_KEY, JSON.stringify(stored));
+    if (writeCache(stored)) return;
+    for (const member of Object.values(stored)) {
+      if (!member.ensembleData && !member.ensembleMemberKeys) continue;
+      if ('ensembleData' in member) member.ensembleData = null;
+      if ('ensembleMemberKeys' in member) member.ensembleMemberKeys = null;
+      if (writeCache(stored)) return;
+    }
+    for (const key of Object.keys(stored)) {
+      delete stored[key];
+      if (writeCache(stored)) return;
+    }
   } catch {
-    // storage full or unavailable: the in-memory cache carries on alone
+    // storage unavailable: the in-memory cache carries on alone
   }
 }
 
 /**
  * The members of a stored cache younger than six hours at `now`, in stored
- * order. A member without a usable fetch time (or 0) is dropped; one from the
- * future is kept. A null member means the text is not a cache at all.
+ * order. A member that is not an entry, or has no usable fetch time (or 0), is
+ * dropped; one from the future is kept. Only a text that is not an object at
+ * all is no cache.
  */
 export function pruneStaleCache(stored: unknown, now: number = Date.now()): Record<string, unknown> {
   if (!isRecord(stored)) throw new TypeError('stored cache is not an object');
   const kept: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(stored)) {
-    if (value === null) throw new TypeError(`stored cache entry ${key} is null`);
-    const fetchTime: unknown = (value as { fetchTime?: unknown }).fetchTime;
+    if (!isRecord(value)) continue;
+    const fetchTime: unknown = value.fetchTime;
     if (typeof fetchTime !== 'number' || !Number.isFinite(fetchTime) || fetchTime === 0) continue;
     if (now - fetchTime < CACHE_MAX_AGE_MS) kept[key] = value;
   }
@@ -101,8 +130,8 @@ function removeStoredCache(): void {
 
 /**
  * Restores the stored cache into the (empty) in-memory map at start-up. Stale
- * members are left out but not erased from storage. An unreadable cache is
- * removed; entries restored before the fault stay.
+ * and unreadable members are left out but not erased from storage. A text
+ * that is no cache at all is removed.
  */
 export function loadWeatherCache(): void {
   try {
@@ -110,7 +139,8 @@ export function loadWeatherCache(): void {
     if (!text) return;
     const kept = pruneStaleCache(JSON.parse(text));
     for (const [key, value] of Object.entries(kept)) {
-      state.locationWeatherCache.set(key, deserializeCacheEntry(value as Partial<StoredCacheEntry>));
+      const entry = deserializeCacheEntry(value as Partial<StoredCacheEntry>);
+      if (entry) state.locationWeatherCache.set(key, entry);
     }
   } catch {
     removeStoredCache();

@@ -7,8 +7,11 @@ export type ForecastEvent =
   | { type: 'loading'; place: Location }
   /** A foreground load installed its forecast as the one on show. */
   | { type: 'loaded'; place: Location }
-  /** A foreground load failed; the message is for the page's error line. */
-  | { type: 'failed'; message: string }
+  /**
+   * A foreground load failed; the message is for the page's error line.
+   * `keepShown`: the forecast on show is still the place's own and stays on show.
+   */
+  | { type: 'failed'; message: string; keepShown?: boolean }
   /** A background refresh replaced the forecast on show. */
   | { type: 'refreshed' }
   /** The hour on show moved on; the forecast is unchanged. */

@@ -8,7 +8,8 @@ import { forecastEvents } from './forecast-events';
 import { installForecast } from './forecast-on-show';
 import { buildHourIndexMap } from './hour-index-map';
 import { updateLastUpdatedLabel } from './last-updated';
-import type { Forecast, WeatherCacheEntry } from './types';
+import { isUsableForecast } from './forecast-check';
+import type { WeatherCacheEntry } from './types';
 import { ensembleMemberKeysOf, fetchEnsemble, fetchWeather } from './weather-api';
 
 /*
@@ -23,11 +24,6 @@ const isCurrentPlace = (key: string) => state.locationInfo !== null && locationK
 const isLatestLoad = (version: number) => state.requestVersion === version;
 const isWanted = (version: number, key: string) => isLatestLoad(version) && isCurrentPlace(key);
 
-/** The views need both sections with their times; anything less is not a forecast. */
-function isComplete(f: Forecast): boolean {
-  return Array.isArray(f.hourly?.time) && Array.isArray(f.daily?.time);
-}
-
 /** Foreground load of a place: loading line, fetch, install, cache, render, ensemble. */
 export async function loadWeather(loc: Location): Promise<void> {
   forecastEvents.notify({ type: 'loading', place: loc });
@@ -37,11 +33,14 @@ export async function loadWeather(loc: Location): Promise<void> {
   const version = ++state.requestVersion;
   state.locationInfo = loc;
   const key = locationKey(loc);
+  // Activation installs a page's own forecast, or none, before loading it: a
+  // forecast on show here is this place's, and a reload that fails brings it back.
+  const reloadsShown = state.weatherData !== null;
 
   try {
     const forecast = await fetchWeather(loc, controller.signal);
     if (!forecast || !isWanted(version, key)) return;
-    if (!isComplete(forecast)) throw new Error(t('error.requestFailed'));
+    if (!isUsableForecast(forecast)) throw new Error(t('error.requestFailed'));
 
     const now = Date.now();
     const entry: WeatherCacheEntry = {
@@ -61,7 +60,7 @@ export async function loadWeather(loc: Location): Promise<void> {
   } catch (err) {
     if (isCancellation(err) || !isWanted(version, key)) return;
     // A time-out is shown too: a blank page would leave the user guessing.
-    forecastEvents.notify({ type: 'failed', message: errorMessage(err) });
+    forecastEvents.notify({ type: 'failed', message: errorMessage(err), keepShown: reloadsShown });
     return;
   }
   void updateEnsemble(loc, controller.signal, version);
@@ -97,7 +96,7 @@ export async function loadWeatherBackground(loc: Location): Promise<void> {
     state._bgFetchController = controller;
     const key = locationKey(loc);
     const forecast = await fetchWeather(loc, controller.signal);
-    if (!forecast || !isCurrentPlace(key) || !isComplete(forecast)) return;
+    if (!forecast || !isCurrentPlace(key) || !isUsableForecast(forecast)) return;
 
     const entry = state.locationWeatherCache.get(key);
     const updated = { ...entry, weatherData: forecast, fetchTime: Date.now(), hourlyIndexMap: buildHourIndexMap(forecast) };

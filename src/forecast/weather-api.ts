@@ -1,6 +1,7 @@
 import { API_BASE, API_ENSEMBLE, DAILY_VARS, FORECAST_DAYS, HOURLY_VARS, MODELS } from '../app/config';
 import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
+import { isRecord } from '../app/is-record';
 import { coordText, type Location } from '../places/location';
 import { blendModelData } from './blend';
 import { fetchWithTimeout, isCancellation } from '../app/fetch-with-timeout';
@@ -8,9 +9,17 @@ import type { EnsembleForecast, Forecast } from './types';
 
 type Place = Pick<Location, 'latitude' | 'longitude' | 'timezone'>;
 
-// Values go in as they are: the service expects the commas and slashes unencoded.
+/**
+ * Values are percent-encoded only where a character would change the query's
+ * structure (&, #, =, +, %, blanks...); the service expects the commas of the
+ * lists and the slashes of zone names as they are.
+ */
+export function queryValue(v: string | number): string {
+  return encodeURIComponent(String(v)).replace(/%2C/gi, ',').replace(/%2F/gi, '/');
+}
+
 function query(params: [string, string | number][]): string {
-  return params.map(([k, v]) => `${k}=${v}`).join('&');
+  return params.map(([k, v]) => `${k}=${queryValue(v)}`).join('&');
 }
 
 export function forecastUrl(loc: Place): string {
@@ -38,6 +47,18 @@ export function ensembleUrl(loc: Place): string {
   ])}`;
 }
 
+/** The answer as an object; a body that is no JSON object is a failed load, not the parser's words. */
+async function readAnswer(res: Response): Promise<Record<string, unknown>> {
+  let answer: unknown;
+  try {
+    answer = await res.json();
+  } catch {
+    throw new Error(t('error.requestFailed'));
+  }
+  if (!isRecord(answer)) throw new Error(t('error.requestFailed'));
+  return answer;
+}
+
 const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 /** The forecast of a place, blended; null when the caller cancelled. */
@@ -45,7 +66,7 @@ export async function fetchWeather(loc: Place, cancel?: AbortSignal | null): Pro
   try {
     const res = await fetchWithTimeout(forecastUrl(loc), { signal: cancel });
     if (!res.ok) throw new Error(t('error.apiError', { status: res.status }));
-    return blendModelData((await res.json()) as Record<string, unknown>);
+    return blendModelData(await readAnswer(res));
   } catch (err) {
     if (isCancellation(err) || cancel?.aborted) return null;
     if (isOffline()) throw new Error(t('error.offline'));

@@ -25,6 +25,8 @@ export function snapToActivePage(): void {
   if (left === 0 && state._carouselLeft === 0) return;
   state._suppressScrollSnap = true;
   carousel.scrollTo({ left });
+  // Heading there already: a tap back before the first scroll event must still scroll.
+  state._carouselLeft = left;
   requestAnimationFrame(() => {
     state._suppressScrollSnap = false;
   });

@@ -21,6 +21,15 @@ import { switchView } from './view-switch';
 
 const onlineNow = () => navigator.onLine !== false;
 
+/**
+ * Older than 15 minutes, or stamped in the future (a clock put right since):
+ * such a forecast's age is unknown, so it is fetched again.
+ */
+function isDueForRefresh(fetchTime: number | undefined, now = Date.now()): boolean {
+  const t = fetchTime || 0;
+  return t > now || now - t > BACKGROUND_REFRESH_MS;
+}
+
 export function updateLocationHeader(loc: Location | null): void {
   const header = byId('location-header');
   if (!header) return;
@@ -84,7 +93,7 @@ function activate(): void {
     switchView(state.currentView);
     updateLastUpdatedLabel();
     if (onlineNow()) {
-      if (Date.now() - (entry.fetchTime || 0) > BACKGROUND_REFRESH_MS) void loadWeatherBackground(loc);
+      if (isDueForRefresh(entry.fetchTime)) void loadWeatherBackground(loc);
     } else {
       showOfflineBanner();
     }
@@ -92,6 +101,7 @@ function activate(): void {
   }
 
   installForecast(null);
+  updateLastUpdatedLabel();
   if (!onlineNow()) {
     withScope(() => {
       const error = byId('error');
@@ -99,6 +109,8 @@ function activate(): void {
         error.textContent = t('error.offlineNoCache');
         show(error);
       }
+      // Trying again cannot help before the connection is back, which reloads by itself.
+      hide(byId('btn-retry'));
       hide(byId('loading'));
       hide(byId('day-view'));
       hide(byId('week-view'));

@@ -6,8 +6,8 @@ export type PlaceEvent =
   | { type: 'listChanged' }
   /** A place already listed was asked for again: its page is shown. */
   | { type: 'showPage'; index: number }
-  /** A pin was added or removed. */
-  | { type: 'pinsChanged' }
+  /** A pin was added or removed; `refused`: storage refused it and it was rolled back. */
+  | { type: 'pinsChanged'; refused?: boolean }
   /**
    * A search or position request failed; the message is for the active page's
    * error line. `hideLoading` also takes that page's loading line away.

@@ -78,11 +78,13 @@ export function pinCurrentLocation(): void {
   state.pinnedLocations = isLocationPinned(current)
     ? before.filter((l) => locationKey(l) !== key)
     : [...before, { ...current }];
+  let refused = false;
   try {
     savePinnedToSettings();
   } catch {
     state.pinnedLocations = before;
     state.pinnedKeySet = new Set(before.map(locationKey));
+    refused = true;
   }
-  placeEvents.notify({ type: 'pinsChanged' });
+  placeEvents.notify({ type: 'pinsChanged', refused });
 }

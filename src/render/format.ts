@@ -20,7 +20,9 @@ export function tempVal(c: number): number;
 export function tempVal(c: number | null | undefined): number | null;
 export function tempVal(c: number | null | undefined): number | null {
   if (!isValue(c)) return null;
-  return roundHalfUp(state.useFahrenheit ? celsiusToFahrenheit(c) : c);
+  // A value near the largest number overflows when converted: no reading then.
+  const shown = roundHalfUp(state.useFahrenheit ? celsiusToFahrenheit(c) : c);
+  return Number.isFinite(shown) ? shown : null;
 }
 
 /** 21°C or 71°F, no space. */

@@ -102,16 +102,46 @@ describe('fetchWithTimeout', () => {
     expect(isCancellation(err)).toBe(true);
   });
 
-  it('stops the timer once headers arrive, so the body is read under no time limit', async () => {
-    const fetchMock = signalAwareFetch(9000);
+  it('stops the timer once the whole body has arrived', async () => {
+    const fetchMock = signalAwareFetch(9000, '{"ok":1}');
     vi.stubGlobal('fetch', fetchMock);
     const caller = new AbortController();
     const pending = fetchWithTimeout('https://example.test/a', { signal: caller.signal });
     await vi.advanceTimersByTimeAsync(9000);
-    await pending;
+    const res = await pending;
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(20000);
     expect(signalOf(fetchMock).aborted).toBe(false);
+    expect(await res.json()).toEqual({ ok: 1 });
+  });
+
+  /** Headers at once, then a body that starts and never goes on. */
+  const stalledBody = () =>
+    vi.fn(async () => new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"a":')) }), { status: 200 }));
+
+  it('times out a body that stalls after the headers', async () => {
+    vi.stubGlobal('fetch', stalledBody());
+    const outcome = expect(fetchWithTimeout('https://example.test/a')).rejects.toThrow(/^Request timed out$/);
+    await vi.advanceTimersByTimeAsync(10000);
+    await outcome;
+  });
+
+  it('ends as a cancellation when the caller aborts while the body is read', async () => {
+    vi.stubGlobal('fetch', stalledBody());
+    const caller = new AbortController();
+    const failure = fetchWithTimeout('https://example.test/a', { signal: caller.signal }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(100);
+    caller.abort();
+    expect(isCancellation(await failure)).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('passes on an answer that has no body, such as 204', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(null, { status: 204, headers: { 'x-id': '7' } })));
+    const res = await fetchWithTimeout('https://example.test/a');
+    expect(res.status).toBe(204);
+    expect(res.headers.get('x-id')).toBe('7');
+    expect(await res.text()).toBe('');
   });
 
   it('passes any other transport failure on unchanged and stops the timer', async () => {

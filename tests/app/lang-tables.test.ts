@@ -28,8 +28,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 112 keys, the four page-only keys included', () => {
-    expect(englishKeys).toHaveLength(112);
+  it('holds 115 keys, the four page-only keys included', () => {
+    expect(englishKeys).toHaveLength(115);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback']) {
       expect(englishKeys).toContain(key);
     }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CACHE_STORAGE_KEY } from '../../src/app/config';
 import { resetState, state } from '../../src/app/state';
-import { insertCacheEntry, loadWeatherCache, pruneStaleCache, saveWeatherCache } from '../../src/forecast/cache';
+import { insertCacheEntry, loadWeatherCache, pruneStaleCache, saveWeatherCache, serializeCacheEntry, type StoredCacheEntry } from '../../src/forecast/cache';
 import type { Forecast, WeatherCacheEntry } from '../../src/forecast/types';
 import { quotaExceeded, storageDenied, stubStorage } from '../fixtures/storage';
 
@@ -105,6 +105,48 @@ describe('saveWeatherCache', () => {
     expect(state.locationWeatherCache.size).toBe(3);
   });
 
+  describe('storage full', () => {
+    /** Storage that refuses any text longer than `room` characters, as a full one does. */
+    function storageWithRoom(room: number, initial: Record<string, string> = {}): Map<string, string> {
+      const data = stubStorage(initial);
+      const setItem = localStorage.setItem.bind(localStorage);
+      vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, v: string) => {
+        if (v.length > room) quotaExceeded();
+        setItem(k, v);
+      });
+      return data;
+    }
+    const bigEnsemble = { daily: { time: ['2026-03-25'], temperature_2m_max_member01: Array.from({ length: 4000 }, () => 21.5) } };
+    const withEnsemble = (tag: number): WeatherCacheEntry => ({ ...entry(NOW, tag), ensembleData: bigEnsemble, ensembleMemberKeys: ['temperature_2m_max_member01'] });
+    const oneEntry = () => JSON.stringify({ x: serializeCacheEntry(entry()) }).length;
+
+    const ensembleSize = JSON.stringify(bigEnsemble).length;
+
+    it.each([
+      ['the oldest ensembles go until the rest fits', 3, 1.5, ['k0', 'k1', 'k2'], ['k2']],
+      ['without ensembles everything fits', 20, 0, ['k0', 'k1', 'k2'], []],
+      ['then the oldest entries go until the rest fits', 2.5, 0, ['k1', 'k2'], []],
+      ['only the newest fits', 1.2, 0, ['k2'], []],
+    ])('%s', (_name, entries, ensembles, storedKeys, keptEnsembles) => {
+      const settings = '{"locations":[{"name":"Berlin"}]}';
+      const data = storageWithRoom(Math.floor(oneEntry() * entries + ensembleSize * ensembles), { weather_settings: settings });
+      for (let i = 0; i < 3; i++) state.locationWeatherCache.set(`k${i}`, withEnsemble(i));
+      saveWeatherCache();
+      const stored = JSON.parse(data.get(CACHE_STORAGE_KEY)!) as Record<string, StoredCacheEntry>;
+      expect(Object.keys(stored)).toEqual(storedKeys);
+      expect(Object.keys(stored).filter((k) => stored[k].ensembleData !== null)).toEqual(keptEnsembles);
+      expect(data.get('weather_settings')).toBe(settings);
+      expect(state.locationWeatherCache.get('k0')?.ensembleData).toBe(bigEnsemble);
+    });
+
+    it('writes the ensembles when they fit', () => {
+      const data = storageWithRoom(10_000_000);
+      state.locationWeatherCache.set('k0', withEnsemble(0));
+      saveWeatherCache();
+      expect(JSON.parse(data.get(CACHE_STORAGE_KEY)!).k0.ensembleMemberKeys).toEqual(['temperature_2m_max_member01']);
+    });
+  });
+
   it('ignores a value that cannot be written as JSON', () => {
     storeRaw('{"old":1}');
     const f = forecast();
@@ -132,21 +174,30 @@ describe('round trip', () => {
     expect([...cache.get('52.52,13.41')!.hourlyIndexMap!]).toEqual([['2026-03-25', 0], ['2026-03-26', 2]]);
     expect(cache.get('52.52,13.41')!.weatherData.hourly.temperature_2m).toEqual([0, null, 3.5]);
     expect(cache.get('48.85,2.35')).toEqual(withEnsemble);
-    expect(cache.get('-33.87,151.21')).toMatchObject({ weatherData: forecast(5), ensembleData: null, ensembleMemberKeys: null, hourlyIndexMap: null });
+    expect(cache.get('-33.87,151.21')).toMatchObject({ weatherData: forecast(5), ensembleData: null, ensembleMemberKeys: null });
+    expect([...cache.get('-33.87,151.21')!.hourlyIndexMap!]).toEqual([['2026-03-25', 0], ['2026-03-26', 2]]);
   });
 
-  it('restores pairs as written, without a size check', () => {
+  it.each([
+    ['pairs that do not match the times', [['2026-03-25', 0], ['2026-03-26', 24]]],
+    ['a negative index', [['2026-03-25', -5]]],
+    ['an index past the end', [['2026-03-25', 9999]]],
+    ['no pairs', null],
+    ['not a list', { '2026-03-25': 0 }],
+    ['a list of non-pairs', [['2026-03-25', 0, 1]]],
+  ])('rebuilds the index map from the times over %s, without a size check', (_name, arr) => {
     const stored: Record<string, unknown> = {};
-    for (let i = 0; i < 25; i++) stored[key(i)] = { weatherData: forecast(), fetchTime: NOW, hourlyIndexMapArr: [['2026-03-25', 0], ['2026-03-26', 24]] };
+    for (let i = 0; i < 25; i++) stored[key(i)] = { weatherData: forecast(), fetchTime: NOW, hourlyIndexMapArr: arr };
     storeRaw(stored);
     loadWeatherCache();
     expect(state.locationWeatherCache.size).toBe(25);
-    expect([...state.locationWeatherCache.get(key(0))!.hourlyIndexMap!]).toEqual([['2026-03-25', 0], ['2026-03-26', 24]]);
+    expect([...state.locationWeatherCache.get(key(0))!.hourlyIndexMap!]).toEqual([['2026-03-25', 0], ['2026-03-26', 2]]);
+    expect(storedText()).not.toBeNull();
   });
 });
 
 describe('pruning', () => {
-  const member = (fetchTime: unknown) => ({ weatherData: {}, fetchTime });
+  const member = (fetchTime: unknown) => ({ weatherData: forecast(), fetchTime });
 
   it.each([
     ['5 hours 59 minutes old', NOW - (5 * HOUR + 59 * 60000), true],
@@ -182,7 +233,7 @@ describe('unreadable stored cache', () => {
     ['text that is not JSON', '{"52.52,13.41": {'],
     ['the JSON literal null', 'null'],
     ['a list', '[1,2]'],
-    ['a member that is null', JSON.stringify({ a: good, b: null })],
+    ['a number', '5'],
   ])('%s is removed and nothing is restored', (_name, text) => {
     storeRaw(text);
     loadWeatherCache();
@@ -190,15 +241,26 @@ describe('unreadable stored cache', () => {
     expect(storedText()).toBeNull();
   });
 
-  it.each([
-    ['not a list', { '2026-03-25': 0 }],
-    ['a list of non-pairs', [['2026-03-25', 0, 1]]],
-    ['a pair with a text index', [['2026-03-25', '0']]],
-  ])('an index map that is %s keeps entries restored before it and removes the key', (_name, arr) => {
-    storeRaw({ first: good, broken: { ...good, hourlyIndexMapArr: arr }, after: good });
+  it('only the unreadable members are left out; the rest are restored in order and the text stays', () => {
+    const { weatherData } = good;
+    const text = JSON.stringify({
+      first: good,
+      nothing: null,
+      sections: { ...good, weatherData: { hourly: {}, daily: {} } },
+      hourlyNull: { ...good, weatherData: { hourly: null } },
+      aText: { ...good, weatherData: 'forecast' },
+      noForecast: { fetchTime: NOW },
+      seriesNotList: { ...good, weatherData: { ...weatherData, hourly: { ...weatherData.hourly, temperature_2m: 'warm' } } },
+      otherDays: { ...good, weatherData: { ...weatherData, daily: { time: ['2026-04-01'] } } },
+      emptyTimes: { ...good, weatherData: { ...weatherData, hourly: { time: [] }, daily: { time: [] } } },
+      badEnsemble: { ...good, ensembleData: 'x', ensembleMemberKeys: [1] },
+      last: good,
+    });
+    storeRaw(text);
     loadWeatherCache();
-    expect(keys()).toEqual(['first']);
-    expect(storedText()).toBeNull();
+    expect(keys()).toEqual(['first', 'badEnsemble', 'last']);
+    expect(state.locationWeatherCache.get('badEnsemble')).toMatchObject({ ensembleData: null, ensembleMemberKeys: null });
+    expect(storedText()).toBe(text);
   });
 
   it('does nothing for no stored text or an empty one', () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId } from '../../src/app/lookup';
 import { state } from '../../src/app/state';
 import { loadWeather } from '../../src/forecast/load-weather';
@@ -7,6 +7,13 @@ import { locationKey } from '../../src/places/location';
 import { ensembleAnswer, forecastAnswer } from '../fixtures/open-meteo';
 import { berlin, paris } from '../fixtures/places';
 import { answersInFlight, cacheEntry, forecast, screenWithPlaces, settle, type Arrived } from '../support/app-page';
+
+// A day that every answer here covers, so only the guards can refuse one.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.parse('2026-03-28T10:00:00Z'));
+});
+afterEach(() => vi.useRealTimers());
 
 const firstDay = () => state.weatherData?.daily.time[0];
 const LATE = forecastAnswer({ startDate: '2026-03-27' });

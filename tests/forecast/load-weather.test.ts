@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../src/app/state';
 import { loadWeather, loadWeatherBackground } from '../../src/forecast/load-weather';
 import { registerViewRenderer } from '../../src/pages/view-renderers';
@@ -8,6 +8,13 @@ import { ensembleAnswer } from '../fixtures/open-meteo';
 import { forecastAnswer } from '../fixtures/open-meteo';
 import { berlin, paris } from '../fixtures/places';
 import { cacheEntry, controllableFetch, forecast, screenWithPlaces, settle } from '../support/app-page';
+
+// A day that both the fixtures' first answer and the one starting a day later cover: answers without the place's today are refused.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.parse('2026-03-26T10:00:00Z'));
+});
+afterEach(() => vi.useRealTimers());
 
 const storedCache = () => JSON.parse(localStorage.getItem('weather_cache') ?? '{}');
 
@@ -93,12 +100,12 @@ describe('foreground load guards', () => {
     expect(state.weatherData).not.toBeNull();
   });
 
-  it('an unreadable answer shows the reader’s own message and stores nothing', async () => {
+  it('an unreadable answer is a failed load that stores nothing, not the parser’s words', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('{not json', { status: 200 })));
     await loadWeather(berlin);
     const error = byId('error')!;
     expect(error.hidden).toBe(false);
-    expect(error.textContent).not.toBe('');
+    expect(error.textContent).toBe('error.requestFailed');
     expect(byId('loading')!.hidden).toBe(true);
     expect(state.locationWeatherCache.size).toBe(0);
   });

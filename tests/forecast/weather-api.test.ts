@@ -47,6 +47,8 @@ function setOnline(online: boolean): void {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
 }
 
+const FAILED_TEXT = 'Could not load the forecast. Please try again.';
+
 function warnings(spy: { mock: { calls: unknown[][] } }): string[] {
   return spy.mock.calls.map((args) => args.map(String).join(' '));
 }
@@ -55,6 +57,7 @@ beforeEach(() => {
   state.translations = {
     'error.apiError': 'Weather API returned {status}',
     'error.offline': OFFLINE_TEXT,
+    'error.requestFailed': FAILED_TEXT,
   };
 });
 afterEach(() => {
@@ -84,6 +87,28 @@ describe('request URLs', () => {
   });
 });
 
+describe('request values', () => {
+  it('keep zone names and lists as they are', () => {
+    const url = forecastUrl({ latitude: 39.8, longitude: -89.6, timezone: 'America/Argentina/Buenos_Aires' });
+    expect(url).toContain('&timezone=America/Argentina/Buenos_Aires&');
+    expect(url).toContain('&models=gfs_seamless,ecmwf_ifs025,icon_seamless');
+  });
+
+  it.each([
+    ['UTC&models=evil&forecast_days=1#', 'UTC%26models%3Devil%26forecast_days%3D1%23'],
+    ['Etc/GMT+5', 'Etc/GMT%2B5'],
+    ['New York 100%', 'New%20York%20100%25'],
+  ])('encode what would change the query in %s', (timezone, written) => {
+    for (const url of [forecastUrl({ latitude: 1, longitude: 2, timezone }), ensembleUrl({ latitude: 1, longitude: 2, timezone })]) {
+      expect(url).toContain(`&timezone=${written}&forecast_days=10`);
+      const params = new URL(url).searchParams;
+      expect(params.get('timezone')).toBe(timezone);
+      expect(params.getAll('forecast_days')).toEqual(['10']);
+    }
+    expect(new URL(forecastUrl({ latitude: 1, longitude: 2, timezone })).searchParams.getAll('models')).toEqual(['gfs_seamless,ecmwf_ifs025,icon_seamless']);
+  });
+});
+
 describe('fetchWeather', () => {
   it('sends the forecast request with a cancel signal and blends the answer', async () => {
     const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => json(forecastAnswer()));
@@ -104,8 +129,10 @@ describe('fetchWeather', () => {
     ['status 500', () => Promise.resolve(new Response('err', { status: 500 })), 'Weather API returned 500'],
     ['status 404', () => Promise.resolve(new Response('err', { status: 404 })), 'Weather API returned 404'],
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['an unparseable body', () => Promise.resolve(new Response('<html>', { status: 200 })), SyntaxError],
-  ])('fails online on %s with its own text, offline with the offline text', async (_label, answer, onlineText) => {
+    ['an unparseable body', () => Promise.resolve(new Response('<html>', { status: 200 })), new Error(FAILED_TEXT)],
+    ['a null body', () => Promise.resolve(new Response('null', { status: 200 })), new Error(FAILED_TEXT)],
+    ['a body that is a list', () => Promise.resolve(new Response('[1,2]', { status: 200 })), new Error(FAILED_TEXT)],
+  ])('fails online on %s with its text, offline with the offline text', async (_label, answer, onlineText) => {
     vi.stubGlobal('fetch', vi.fn(answer));
     setOnline(true);
     await expect(fetchWeather(berlin, null)).rejects.toThrow(onlineText);

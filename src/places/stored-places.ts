@@ -1,0 +1,38 @@
+import { coordinateName } from './geocode';
+import { locationKey, type Location } from './location';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/**
+ * The pinned places as stored, made safe to use: records without usable
+ * coordinates are left out, a name that is not a text becomes the coordinate
+ * name, a missing time zone "auto", and a second pin of one place is dropped.
+ */
+export function readPinnedPlaces(value: unknown): Location[] {
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<string>();
+  const places: Location[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) continue;
+    const p = item as Record<string, unknown>;
+    const { latitude, longitude } = p;
+    if (typeof latitude !== 'number' || !Number.isFinite(latitude)) continue;
+    if (typeof longitude !== 'number' || !Number.isFinite(longitude)) continue;
+    const key = locationKey({ latitude, longitude });
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const place: Location = {
+      ...(p as Partial<Location>),
+      name: typeof p.name === 'string' ? p.name : coordinateName(latitude, longitude).name,
+      country: text(p.country),
+      country_code: text(p.country_code),
+      admin1: text(p.admin1),
+      latitude,
+      longitude,
+      timezone: typeof p.timezone === 'string' && p.timezone !== '' ? p.timezone : 'auto',
+    };
+    if ('isGPS' in p) place.isGPS = p.isGPS === true;
+    places.push(place);
+  }
+  return places;
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { readPinnedPlaces } from '../../src/places/stored-places';
+import { berlin, paris } from '../fixtures/places';
+
+describe('readPinnedPlaces', () => {
+  it('keeps good records as they are, in order, GPS flag included', () => {
+    const gps = { ...paris, isGPS: true };
+    expect(readPinnedPlaces([berlin, gps])).toEqual([berlin, gps]);
+  });
+
+  it.each([
+    ['no name', { ...berlin, name: undefined }, { name: '52.52°, 13.41°' }],
+    ['a name that is an object', { ...berlin, name: { first: 'Berlin' } }, { name: '52.52°, 13.41°' }],
+    ['a number for a name', { ...berlin, name: 7 }, { name: '52.52°, 13.41°' }],
+    ['no time zone', { ...berlin, timezone: undefined }, { timezone: 'auto' }],
+    ['a time zone that is no text', { ...berlin, timezone: ['Europe/Berlin'] }, { timezone: 'auto' }],
+    ['region texts that are not texts', { ...berlin, admin1: null, country: {}, country_code: 1 }, { admin1: '', country: '', country_code: '' }],
+  ])('mends a pin with %s', (_name, stored, mended) => {
+    const [place] = readPinnedPlaces([stored]);
+    expect(place).toEqual({ ...berlin, ...mended });
+  });
+
+  it('drops a second pin of a place already read, and records that are no places', () => {
+    const places = readPinnedPlaces([null, 'x', { name: 'No coords' }, { ...berlin, latitude: '52.5' }, berlin, paris, { ...berlin, name: 'Berlin again' }]);
+    expect(places.map((p) => p.name)).toEqual(['Berlin', 'Paris']);
+  });
+
+  it.each([undefined, null, 'x', { 0: berlin }])('reads %s as no pins', (stored) => {
+    expect(readPinnedPlaces(stored)).toEqual([]);
+  });
+});
