@@ -5,7 +5,8 @@ import type { Chart } from 'chart.js';
 import { resetState, state } from '../../src/app/state';
 import type { ForecastSection } from '../../src/forecast/types';
 import { invalidateChartColors } from '../../src/render/chart-colors';
-import { buildHourSeries, comboChartConfig, crosshairPlugin, lineTickStep } from '../../src/render/combo-chart';
+import { buildHourSeries } from '../../src/render/combo-chart';
+import { comboChartConfig, crosshairPlugin, lineTickStep } from '../../src/render/combo-chart-draw';
 
 const css = readFileSync(resolve(__dirname, '../../src/style.css'), 'utf8');
 const MODERATE = '\u{1F326}\uFE0F';
