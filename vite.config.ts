@@ -13,7 +13,7 @@ function preloadChartComponent(): Plugin {
     apply: 'build',
     transformIndexHtml(html, ctx) {
       const chunk = Object.values(ctx.bundle ?? {}).find(
-        (c) => c.type === 'chunk' && c.isDynamicEntry && c.facadeModuleId?.endsWith('/src/render/combo-chart-draw.ts'),
+        (c) => c.type === 'chunk' && c.isDynamicEntry && c.facadeModuleId?.endsWith('/src/render/chart-drawing.ts'),
       );
       if (!chunk) return html;
       return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }];

@@ -5,7 +5,7 @@
 // keeps its id, label and hit area, and its pointer and touch events drive
 // the plot's cursor. The plot draws underneath, filling the same box.
 import uPlot from 'uplot';
-import type { LiveChart } from '../app/state';
+import type { ChartHandle } from '../app/state';
 import { chartBlue, chartBlueBg, chartColor, chartGreen, chartGreenBg, chartGrid, chartYellow, chartYellowBg, withAlpha } from './chart-colors';
 import { chartDefaults } from './chart-setup';
 import { hideHourCard, showHourCard } from './chart-tooltip';
@@ -318,7 +318,7 @@ function caretFor(u: uPlot, idx: number, plotLeft: number, plotTop: number): { x
 const POINTER_EVENTS = ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove'] as const;
 
 /** Draws the combo chart under `canvas`, sized to its container; any mode but "temp" draws wind. */
-export function drawComboChart(canvas: HTMLCanvasElement, labels: string[], data: ComboChartData, mode: string, tooltipEl: HTMLElement): LiveChart {
+export function drawComboChart(canvas: HTMLCanvasElement, labels: string[], data: ComboChartData, mode: string, tooltipEl: HTMLElement): ChartHandle {
   const box = canvas.parentElement ?? canvas;
   const pxRatio = window.devicePixelRatio || 1;
   const size = () => ({ width: box.clientWidth, height: box.clientHeight });

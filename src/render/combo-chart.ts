@@ -1,9 +1,7 @@
 import { state } from '../app/state';
 import type { ForecastSection } from '../forecast/types';
 import { roundHalfUp } from '../forecast/rounding';
-import type { ChartHandle } from '../app/state';
-import { forgetChart, holdChart } from './chart-cleanup';
-import { loadChartComponent } from './chart-component';
+import { lazyChart, type LazyChart } from './chart-component';
 import { getChartTooltip, type HourMeta } from './chart-tooltip';
 import { hourIcon } from './day-night';
 import { hourLabel, kmhToMph, precipIntensity, tempStr, tempVal, windStr } from './format';
@@ -54,57 +52,14 @@ export function buildHourSeries(hourly: ForecastSection, start: number, end: num
 }
 
 /** A combo chart as its callers hold it; the drawing itself comes a frame later. */
-export interface ComboChart extends ChartHandle {
-  /** Settles once the chart is drawn, or once it is destroyed before that. */
-  readonly drawn: Promise<void>;
-}
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-/** Resolves once the element is laid out with a size: views are shown after they are drawn into. */
-function sized(el: HTMLElement, stopped: () => boolean): Promise<boolean> {
-  if (el.clientWidth > 0 && el.clientHeight > 0) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    const watch = new ResizeObserver(() => {
-      if (stopped() || !el.isConnected) {
-        watch.disconnect();
-        resolve(false);
-      } else if (el.clientWidth > 0 && el.clientHeight > 0) {
-        watch.disconnect();
-        resolve(true);
-      }
-    });
-    watch.observe(el);
-  });
-}
+export type ComboChart = LazyChart;
 
 /**
  * A line (temperature or wind) over precipitation bars on `canvas`. Any mode
- * but "temp" draws wind. The call returns at once: the chart component loads
- * off the start's critical path, and the chart is drawn in the next frame,
- * once its surface is on show with its size, so the rest of the view paints
- * first and nothing is drawn twice.
+ * but "temp" draws wind. The call returns at once: the chart is drawn once
+ * the chart component is loaded and the canvas is on show with its size.
  */
 export function createComboChart(canvas: HTMLCanvasElement, labels: string[], data: ComboChartData, mode: string): ComboChart {
   const tooltipEl = getChartTooltip();
-  let drawn: ChartHandle | null = null;
-  let destroyed = false;
-  const stopped = () => destroyed;
-  const chart: ComboChart = {
-    drawn: (async () => {
-      const component = await loadChartComponent();
-      await nextFrame();
-      const box = canvas.parentElement ?? canvas;
-      if (destroyed || !canvas.isConnected || !(await sized(box, stopped)) || destroyed) return;
-      drawn = component.drawComboChart(canvas, labels, data, mode, tooltipEl);
-    })(),
-    destroy() {
-      destroyed = true;
-      drawn?.destroy();
-      drawn = null;
-      forgetChart(canvas, chart);
-    },
-  };
-  holdChart(canvas, chart);
-  return chart;
+  return lazyChart(canvas, (component) => component.drawComboChart(canvas, labels, data, mode, tooltipEl));
 }
