@@ -43,19 +43,21 @@ export function lazyChart(surface: HTMLElement, draw: (component: Component) => 
       forgetChart(surface, chart);
     },
   };
-  void loadChartComponent().then(
-    async (component) => {
-      await nextFrame();
-      if (destroyed || !surface.isConnected) return settle();
-      sized = chartWhenSized(surface.parentElement ?? surface, () => {
-        const made = draw(component);
-        settle();
-        return made;
-      });
-    },
-    // Without its code the chart stays empty; the rest of the view is there.
-    () => settle(),
-  );
+  // A frame first: on a start, the chart code is evaluated after the hero's frame, not before it.
+  void nextFrame()
+    .then(loadChartComponent)
+    .then(
+      (component) => {
+        if (destroyed || !surface.isConnected) return settle();
+        sized = chartWhenSized(surface.parentElement ?? surface, () => {
+          const made = draw(component);
+          settle();
+          return made;
+        });
+      },
+      // Without its code the chart stays empty; the rest of the view is there.
+      () => settle(),
+    );
   holdChart(surface, chart);
   return chart;
 }
