@@ -10,8 +10,14 @@ type Component = typeof import('./chart-drawing');
 
 let loading: Promise<Component> | null = null;
 
+// The first load waits for an idle moment: the frame with the hero is committed first.
+const idle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 100 }) : setTimeout(resolve, 0),
+  );
+
 export function loadChartComponent(): Promise<Component> {
-  return (loading ??= import('./chart-drawing'));
+  return (loading ??= idle().then(() => import('./chart-drawing')));
 }
 
 /** A chart as its callers hold it; the drawing itself comes a frame later. */
