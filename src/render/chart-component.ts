@@ -10,14 +10,12 @@ type Component = typeof import('./chart-drawing');
 
 let loading: Promise<Component> | null = null;
 
-// The first load waits for an idle moment: the frame with the hero is committed first.
-const idle = () =>
-  new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 100 }) : setTimeout(resolve, 0),
-  );
+// The first load waits until the next frame has begun: the frame with the
+// hero has been committed by then, which an idle callback does not wait for.
+const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 export function loadChartComponent(): Promise<Component> {
-  return (loading ??= idle().then(() => import('./chart-drawing')));
+  return (loading ??= afterNextFrame().then(() => import('./chart-drawing')));
 }
 
 /** A chart as its callers hold it; the drawing itself comes a frame later. */
