@@ -267,6 +267,11 @@ writeFileSync(
   html.replace(/<script type="module"[^>]*><\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, ''),
 );
 
+// Files the page's module preloads fetch ahead: downloaded early, run only when imported.
+const preloaded = new Set(
+  [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].map((m) => /href="([^"]+)"/.exec(m[0])?.[1]).filter((p) => p !== undefined),
+);
+
 const server = await preview({ logLevel: 'warn', build: { outDir: OUT_DIR }, preview: { port: PORT, host: '127.0.0.1', strictPort: true } });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -278,6 +283,7 @@ try {
   const yardstick: number[] = [];
   const warmups: { cached: number[]; cold: number[]; yardstick: number[] } = { cached: [], cold: [], yardstick: [] };
   const beforeHero = new Set<string>();
+  const preloadedBeforeHero = new Set<string>();
   const loaded = new Set<string>();
   for (let i = 0; i < WARMUP + RUNS; i++) {
     const into = i < WARMUP ? warmups : { cached, cold, yardstick };
@@ -285,7 +291,7 @@ try {
     into.cached.push(run.hero);
     for (const s of run.scripts) {
       loaded.add(s.path);
-      if (s.end <= run.hero) beforeHero.add(s.path);
+      if (s.end <= run.hero) (preloaded.has(s.path) ? preloadedBeforeHero : beforeHero).add(s.path);
     }
     into.cold.push((await startRun(browser, false)).hero);
     into.yardstick.push(await yardstickRun(browser));
@@ -312,6 +318,7 @@ try {
   console.log(`(6) Week tab after a page change -> ten cards:    ${spread(measured(week))}`);
   console.log(`    landscape Week -> tiles and both charts:      ${spread(measured(dashboard))}`);
   console.log(`(4) JavaScript before the hero:                  ${kb(sumSizes(beforeHero))}`);
+  console.log(`    fetched ahead too (module preload, not run): ${kb(sumSizes(preloadedBeforeHero))}`);
   console.log(`    JavaScript loaded by the page in all:        ${kb(sumSizes(loaded))}`);
   console.log(`    JavaScript in the build (shell plug-ins too): ${kb(sumSizes(allBuilt))}`);
   console.log(
