@@ -335,8 +335,9 @@ export function drawComboChart(canvas: HTMLCanvasElement, labels: string[], data
   box.insertBefore(holder, canvas);
   const plot = new uPlot(options, plotData, holder);
 
-  const savedStyle = canvas.getAttribute('style');
-  canvas.style.cssText += ';position:absolute;inset:0;width:100%;height:100%';
+  // Through the style object: the page's policy refuses style attributes written as text.
+  const savedStyle = canvas.style.cssText;
+  Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
 
   let shownIdx: number | null = null;
   const hide = () => {
@@ -382,8 +383,8 @@ export function drawComboChart(canvas: HTMLCanvasElement, labels: string[], data
       for (const type of POINTER_EVENTS) canvas.removeEventListener(type, onPointer);
       plot.destroy();
       holder.remove();
-      if (savedStyle === null) canvas.removeAttribute('style');
-      else canvas.setAttribute('style', savedStyle);
+      canvas.style.cssText = savedStyle;
+      if (!savedStyle) canvas.removeAttribute('style');
     },
   };
 }
