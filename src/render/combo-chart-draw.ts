@@ -6,7 +6,20 @@
 // the plot's cursor. The plot draws underneath, filling the same box.
 import uPlot from 'uplot';
 import type { ChartHandle } from '../app/state';
-import { chartBlue, chartBlueBg, chartColor, chartGreen, chartGreenBg, chartGrid, chartYellow, chartYellowBg, withAlpha } from './chart-colors';
+import {
+  chartBlue,
+  chartBlueBg,
+  chartBlueText,
+  chartColor,
+  chartGreen,
+  chartGreenBg,
+  chartGreenText,
+  chartGrid,
+  chartYellow,
+  chartYellowBg,
+  chartYellowText,
+  withAlpha,
+} from './chart-colors';
 import { chartDefaults } from './chart-setup';
 import { hideHourCard, showHourCard } from './chart-tooltip';
 import type { ComboChartData } from './combo-chart';
@@ -142,7 +155,8 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
   const temp = mode === 'temp';
   const yellow = chartYellow();
   const blue = chartBlue();
-  const lineColor = temp ? yellow : chartGreen();
+  // Axis labels in the deeper text shades of the line and bar hues, legible on the card.
+  const lineText = temp ? chartYellowText() : chartGreenText();
   const step = lineTickStep(temp ? data.temps : data.winds);
   const lineValues = temp ? [...data.temps, ...data.feelsLike] : data.winds;
   const [lineMin, lineMax] = fittedRange(lineValues, step);
@@ -266,7 +280,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
         size: sideSize(lineSplits.map(lineLabel), true),
         gap: 3,
         font,
-        stroke: lineColor,
+        stroke: lineText,
         grid: { show: true, stroke: chartGrid(), width: 1 },
         ticks: { show: true, stroke: chartGrid(), width: 1, size: tickLength },
         border: { show: true, stroke: chartGrid(), width: 1 },
@@ -280,7 +294,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
         size: sideSize(precipSplits.map((v) => `${v}%`), true),
         gap: 3 + tickLength,
         font,
-        stroke: blue,
+        stroke: chartBlueText(),
         grid: { show: false },
         ticks: { show: false },
         border: { show: true, stroke: AXIS_EDGE, width: 1 },

@@ -158,9 +158,9 @@ describe('combo plot', () => {
 
   it('puts the line axis left with grid lines and the percentage axis right from 0 to 100 by 25', () => {
     const { axes, made } = plot(section(), 'temp');
-    expect(axes.yLine).toMatchObject({ side: 3, stroke: 'rgba(251, 188, 5, 1)', grid: { show: true, stroke: '#f0f0f0' } });
+    expect(axes.yLine).toMatchObject({ side: 3, stroke: '#946b00', grid: { show: true, stroke: '#f0f0f0' } });
     expect(format(axes.yLine, [20])).toEqual(['20°']);
-    expect(axes.yPrecip).toMatchObject({ side: 1, stroke: 'rgba(66, 133, 244, 1)', grid: { show: false } });
+    expect(axes.yPrecip).toMatchObject({ side: 1, stroke: '#1f66e0', grid: { show: false } });
     expect(splitsOf(axes.yPrecip)).toEqual([0, 25, 50, 75, 100]);
     expect(format(axes.yPrecip, [0, 25, 100])).toEqual(['0%', '25%', '100%']);
     const range = made.options.scales!.yPrecip.range as unknown as () => number[];
@@ -175,7 +175,7 @@ describe('combo plot', () => {
       expect(names).toEqual(['Wind', 'Rain %']);
       expect(data[1]).toEqual([15, 12, 12.4]);
       expect(series[0]).toMatchObject({ stroke: 'rgba(76, 175, 80, 1)', fill: 'rgba(76, 175, 80, 0.1)' });
-      expect(axes.yLine.stroke).toBe('rgba(76, 175, 80, 1)');
+      expect(axes.yLine.stroke).toBe('#2e7d32');
       expect(format(axes.yLine, [15])).toEqual(['15']);
     }
   });
