@@ -1,7 +1,7 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import type { ChartHandle } from '../app/state';
-import { chartColor, chartGrid, chartYellow, chartYellowBg } from './chart-colors';
+import { chartColor, chartGrid, chartYellow, chartYellowBg, chartYellowText } from './chart-colors';
 
 const TICK_FONT_PX = 9;
 const BAR_RADIUS = 4;
@@ -147,7 +147,8 @@ export function createWeekRangeChart(
         scale: 'y',
         side: 2,
         font,
-        stroke: yellow,
+        // The bars' hue in its deeper text shade, legible on the card.
+        stroke: chartYellowText(),
         size: 22,
         gap: 3,
         grid: { stroke: grid, width: 1 },
