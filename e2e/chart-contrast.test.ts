@@ -16,7 +16,9 @@ async function recordCanvasText(page: Page): Promise<void> {
       const canvas = this.canvas as HTMLCanvasElement & { __textColors?: Record<string, string> };
       if (canvas instanceof HTMLCanvasElement) {
         canvas.__textColors ??= {};
-        canvas.__textColors[String(this.fillStyle)] = text;
+        // Gradients and patterns have no single colour to judge; the charts' labels use none.
+        const style = typeof this.fillStyle === 'string' ? this.fillStyle : 'not a plain colour';
+        canvas.__textColors[style] = text;
       }
       return fillText.call(this, text, ...rest);
     };
