@@ -92,10 +92,12 @@ test.describe('at 320 px', () => {
     latitude: 48.06226, longitude: 8.49358, timezone: 'Europe/Berlin',
   };
 
-  // By day in English, by night (the wider moon-and-cloud icon) in German.
+  // By day in English, by night (the wider moon-and-cloud icon) in German,
+  // and in Arabic, whose search hint is the longest.
   for (const [lang, now] of [
     ['en', '14:20'],
     ['de', '23:10'],
+    ['ar', '14:20'],
   ] as const) {
     test(`no stat value, hero temperature or page title is cut, and the search hint fits (${lang}, ${now})`, async ({ page }) => {
       const { day } = await openDayView(page, wide, { lang, now, places: [longPlace] });
@@ -115,7 +117,7 @@ test.describe('at 320 px', () => {
         const box = getComputedStyle(input);
         return { text: context.measureText(input.placeholder).width, room: input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight) };
       });
-      expect(hint.text).toBeLessThanOrEqual(hint.room);
+      expect(hint.text, JSON.stringify(hint)).toBeLessThanOrEqual(hint.room);
     });
   }
 });

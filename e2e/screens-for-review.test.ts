@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { busyTenDays, stormyDay } from '../tests/fixtures/open-meteo';
+import { berlin } from '../tests/fixtures/places';
+import { openApp, pages } from './support/app';
+import { openDayView } from './support/day';
+import { goOffline } from './support/offline';
+import { settleAnimations } from './support/screen';
+import { seedStorage } from './support/seed';
+import { APP_ORIGIN } from './support/services';
+import { openWeek } from './support/week';
+
+const DIST = process.env.E2E_DIST ?? 'dist';
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json' };
+
+// Screenshots of every state to look over by eye, not a check: run with
+// SHOTS_DIR=/some/folder and the portrait project; the window sizes are set here.
+const dir = process.env.SHOTS_DIR;
+test.skip(!dir, 'set SHOTS_DIR to take the review screenshots');
+
+const sizes = [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+];
+
+type Open = (page: Page, lang: string, theme: 'light' | 'dark') => Promise<void>;
+
+const day =
+  (now: string): Open =>
+  async (page, lang, theme) => {
+    await openDayView(page, stormyDay, { lang, theme, now });
+  };
+
+const held =
+  (answer: () => Promise<never> | { status: number; json: unknown }): Open =>
+  async (page, lang, theme) => {
+    await openApp(page, { pinned: [berlin], settings: { lang, theme }, handlers: { '/v1/forecast': answer } });
+  };
+
+const states: Record<string, Open> = {
+  heat: day('14:20'),
+  storm: day('18:20'),
+  wind: day('19:10'),
+  night: day('23:10'),
+  week: async (page, lang, theme) => {
+    const view = await openWeek(page, busyTenDays, { lang, theme });
+    const card = view.locator('.week-card').nth(1);
+    if (await card.isVisible()) await card.click();
+  },
+  loading: held(() => new Promise<never>(() => {})),
+  failed: async (page, lang, theme) => {
+    await held(() => ({ status: 503, json: { error: true } }))(page, lang, theme);
+    await expect(pages(page).first().locator('#error')).toBeVisible();
+  },
+  offline: async (page, lang, theme) => {
+    // The app's own files come from the build, as an installed app's do; nothing else answers.
+    await page.context().route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin !== APP_ORIGIN) return route.abort('internetdisconnected');
+      const file = join(DIST, url.pathname === '/' ? 'index.html' : url.pathname);
+      return route.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
+    });
+    await goOffline(page.context(), page);
+    await seedStorage(page, { pinned: [berlin], settings: { lang, theme } });
+    await page.goto('/');
+    await expect(page.locator('#offline-banner')).toBeVisible();
+    await expect(pages(page).first().locator('#error')).toBeVisible();
+  },
+};
+
+for (const { width, height } of sizes) {
+  for (const lang of ['en', 'de', 'ar']) {
+    for (const theme of ['light', 'dark'] as const) {
+      test(`${width}x${height} ${lang} ${theme}`, async ({ browser }, info) => {
+        test.skip(info.project.name !== 'portrait', 'sizes are set here');
+        test.setTimeout(120000);
+        for (const [name, open] of Object.entries(states)) {
+          const context = await browser.newContext({
+            viewport: { width, height },
+            hasTouch: true,
+            isMobile: true,
+            locale: 'en-GB',
+            timezoneId: 'Europe/Berlin',
+            serviceWorkers: 'block',
+            baseURL: info.project.use.baseURL,
+          });
+          const page = await context.newPage();
+          await open(page, lang, theme);
+          await settleAnimations(page);
+          await page.screenshot({ path: `${dir}/${width}x${height}-${lang}-${theme}-${name}.png`, fullPage: true });
+          await context.close();
+        }
+      });
+    }
+  }
+}
