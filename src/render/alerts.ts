@@ -76,6 +76,11 @@ export function computeAlerts(hourly: ForecastSection, start: number, end: numbe
   return alerts;
 }
 
+/** The text with each space after a digit made unbreakable, so "65 km/h" or "3 Std." never wraps apart. */
+function keepUnitsWithNumbers(text: string): string {
+  return text.replace(/(\d) (?=\S)/g, '$1\u00A0');
+}
+
 /** Writes the span's alerts into the active page's alert region, or hides it when there are none. */
 export function renderAlerts(hourly: ForecastSection, start: number, end: number): void {
   const alerts = computeAlerts(hourly, start, end);
@@ -91,7 +96,7 @@ export function renderAlerts(hourly: ForecastSection, start: number, end: number
     ...alerts.map((a) => {
       const item = document.createElement('div');
       item.className = 'alert-item';
-      item.textContent = `${a.icon} ${a.message}`;
+      item.textContent = `${a.icon} ${keepUnitsWithNumbers(a.message)}`;
       return item;
     }),
   );

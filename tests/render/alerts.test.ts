@@ -80,13 +80,13 @@ describe('renderAlerts', () => {
   beforeEach(() => loadScreen());
   const region = () => document.getElementById('weather-alerts') as HTMLElement;
 
-  it('writes one item per alert as text and shows the region', () => {
+  it('writes one item per alert as text, each number bound to its unit, and shows the region', () => {
     state.translations = { ...english, 'alert.hot': '<img src=x> {temp}' };
     renderAlerts(hours([{ temp: 35 }, { wind: 45 }]), 0, 2);
     expect(region().hidden).toBe(false);
     expect([...region().children].map((c) => [c.className, c.textContent])).toEqual([
       ['alert-item', '\u2600\uFE0F <img src=x> 35°C'],
-      ['alert-item', '\u{1F4A8} Strong winds — up to 45 km/h'],
+      ['alert-item', '\u{1F4A8} Strong winds — up to 45\u00A0km/h'],
     ]);
     expect(region().querySelector('img')).toBeNull();
   });
