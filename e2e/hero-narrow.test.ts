@@ -1,17 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { openDayView } from './support/day';
 
-test.use({ viewport: { width: 320, height: 640 } });
-
-// The longest one-word conditions of their languages, each beside its icon on a 320 px phone.
-for (const [lang, code] of [
-  ['en', 95],
-  ['de', 85],
-  ['fr', 2],
-  ['es', 2],
+// The longest one-word conditions of their languages, on a narrow phone and a common one.
+for (const [lang, code, width] of [
+  ['en', 95, 320],
+  ['en', 95, 390],
+  ['de', 85, 390],
+  ['fr', 2, 320],
+  ['es', 2, 320],
 ] as const) {
-  test(`the condition wraps between words, never inside one (${lang}, code ${code})`, async ({ page }, info) => {
-    test.skip(info.project.name !== 'portrait', 'a narrow phone held upright');
+  test(`the condition wraps between words, never inside one (${lang}, code ${code}, ${width} px)`, async ({ page }, info) => {
+    test.skip(info.project.name !== 'portrait', 'a phone held upright');
+    await page.setViewportSize({ width, height: 844 });
     const { day } = await openDayView(page, { hourly: { weather_code: () => code } }, { lang });
     const desc = day.locator('#day-desc');
     await expect(desc).not.toBeEmpty();
