@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { busyTenDays, stormyDay } from '../tests/fixtures/open-meteo';
-import { berlin } from '../tests/fixtures/places';
+import { berlin, paris } from '../tests/fixtures/places';
 import { openApp, pages } from './support/app';
 import { openDayView } from './support/day';
 import { isLandscapeViewport, settleAnimations } from './support/screen';
@@ -65,7 +65,7 @@ for (const lang of ['en', 'de', 'ar']) {
         const texts = table(lang);
         let answer: 'hold' | 'fail' = 'hold';
         await openApp(page, {
-          pinned: [berlin],
+          pinned: [berlin, paris],
           settings: { theme, lang },
           handlers: { '/v1/forecast': () => (answer === 'fail' ? { status: 503, json: { error: true } } : new Promise(() => {})) },
         });
@@ -78,10 +78,17 @@ for (const lang of ['en', 'de', 'ar']) {
         answer = 'fail';
         await context.setOffline(true);
         await expect(page.locator('#offline-banner')).toHaveText(texts['offline.noCache']);
+        expect(await seriousViolations(page), 'offline while loading').toEqual([]);
+
+        // A page with nothing cached, opened while offline, says so.
+        await page.locator('#page-dots .page-dot, #land-dots .tb-dot').filter({ visible: true }).nth(1).dispatchEvent('click');
+        const second = pages(page).nth(1);
+        await expect(second.locator('#error')).toHaveText(texts['error.offlineNoCache']);
+        await settleAnimations(page);
         expect(await seriousViolations(page), 'offline without cache').toEqual([]);
 
         await context.setOffline(false);
-        await expect(first.getByRole('button', { name: texts['ui.tryAgain'] })).toBeVisible();
+        await expect(second.getByRole('button', { name: texts['ui.tryAgain'] })).toBeVisible();
         await settleAnimations(page);
         expect(await seriousViolations(page), 'failed load').toEqual([]);
       });
