@@ -3,6 +3,7 @@ import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import type { ForecastEvent } from '../forecast/forecast-events';
 import type { Location } from '../places/location';
+import { renderHeroConfidence } from '../render/confidence-badge';
 import { renderView } from './view-renderers';
 import { switchView } from './view-switch';
 
@@ -45,8 +46,12 @@ export function showForecastEvent(event: ForecastEvent): void {
     case 'hourChanged':
       withScope(() => renderView(state.currentView));
       return;
-    case 'ensemble':
+    case 'ensemble': {
+      const data = state.weatherData;
       if (state.currentView === 'week') withScope(() => renderView('week'));
+      // Only the hero's badge changes: the chart and the strip stay as they are.
+      else if (data) withScope(() => renderHeroConfidence(data, state.ensembleData, byId));
       return;
+    }
   }
 }

@@ -5,6 +5,7 @@ import { byId } from '../app/lookup';
 import { renderAlerts } from './alerts';
 import { destroyComboChart, hideChartTooltip } from './chart-cleanup';
 import { buildHourSeries, createComboChart } from './combo-chart';
+import { renderHeroConfidence } from './confidence-badge';
 import { ABSENT, dayViewHourIndex, tempStr, windStr, wmo } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
 import { renderHourlyStrip } from './hourly-strip';
@@ -42,6 +43,7 @@ export function renderDay(): void {
   const current = dayViewHourIndex();
 
   renderHero(data, current, byId);
+  renderHeroConfidence(data, state.ensembleData, byId);
   renderSunBar(data, byId);
   renderAlerts(hourly, current, Math.min(current + TABLE_HOURS, hours));
 

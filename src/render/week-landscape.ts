@@ -3,6 +3,8 @@ import { byId } from '../app/lookup';
 import { state } from '../app/state';
 import { destroyWeekDetailChart, destroyWeekRangeChart, hideChartTooltip } from './chart-cleanup';
 import { createComboChart } from './combo-chart';
+import { confidenceBadge, confidenceOnShow, describeBy } from './confidence-badge';
+import type { DayConfidence } from '../forecast/confidence';
 import { calendarDate, dayName, shortWeekday } from './day-labels';
 import { tempStr, tempVal, windStr, wmo } from './format';
 import { percentText, uvText, valueAt } from './forecast-values';
@@ -34,7 +36,7 @@ function select(tile: HTMLElement): void {
   tile.setAttribute('aria-pressed', 'true');
 }
 
-function buildTile(day: WeekDay, scale: RangeScale): HTMLElement {
+function buildTile(day: WeekDay, scale: RangeScale, confidence?: DayConfidence): HTMLElement {
   const tile = textElement('div', 'week-land-day');
   // Tiles answer keys as the portrait cards do.
   tile.tabIndex = 0;
@@ -59,6 +61,11 @@ function buildTile(day: WeekDay, scale: RangeScale): HTMLElement {
     detailRow('UV', uvText(day.uvMax)),
   );
   tile.append(top, textElement('div', 'wld-icon', wmo(day.code).icon), temps, track, details);
+  if (confidence) {
+    const badge = confidenceBadge(confidence);
+    tile.append(badge);
+    describeBy(tile, badge);
+  }
 
   const choose = () => {
     select(tile);
@@ -88,7 +95,8 @@ export function renderWeekLandscape(): void {
   row.replaceChildren();
 
   const { days, scale } = readWeekDays(data);
-  const tiles = days.map((day) => buildTile(day, scale));
+  const confidence = confidenceOnShow();
+  const tiles = days.map((day) => buildTile(day, scale, confidence.get(day.dateKey)));
   if (tiles[0]) select(tiles[0]);
   row.append(...tiles);
   renderWeekDayDetail(0);

@@ -2,6 +2,8 @@ import { activePageContent, byId } from '../app/lookup';
 import { state } from '../app/state';
 import { hideChartTooltip } from './chart-cleanup';
 import { createComboChart } from './combo-chart';
+import { confidenceBadge, confidenceOnShow, describeBy } from './confidence-badge';
+import type { DayConfidence } from '../forecast/confidence';
 import { getCurrentHourIndex, tempStr, windStr, wmo } from './format';
 import { percentText, valueAt } from './forecast-values';
 import { barPosition, nowDotPosition, placeBar, type RangeScale } from './range-scale';
@@ -80,7 +82,7 @@ function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HT
   return wrap;
 }
 
-function buildCard(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTMLElement {
+function buildCard(day: WeekDay, scale: RangeScale, nowTemp: number | null, confidence?: DayConfidence): HTMLElement {
   const data = state.weatherData!;
   const code = wmo(day.code);
   const card = textElement('div', 'week-card card');
@@ -97,6 +99,11 @@ function buildCard(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTM
     buildRange(day, scale, nowTemp),
     textElement('div', 'week-precip', percentText(day.precipMax)),
   );
+  if (confidence) {
+    const badge = confidenceBadge(confidence);
+    summary.append(badge);
+    describeBy(card, badge);
+  }
 
   const detail = textElement('div', 'week-detail');
   const meta = textElement('div', 'detail-meta');
@@ -145,7 +152,8 @@ export function renderWeek(): void {
     list.replaceChildren();
     const { days, scale } = readWeekDays(data);
     const nowTemp = valueAt(data.hourly, 'temperature_2m', getCurrentHourIndex(data));
-    list.append(...days.map((day) => buildCard(day, scale, nowTemp)));
+    const confidence = confidenceOnShow();
+    list.append(...days.map((day) => buildCard(day, scale, nowTemp, confidence.get(day.dateKey))));
   }
   reveal(byId('week-view'));
 }
