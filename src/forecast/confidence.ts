@@ -84,7 +84,7 @@ function samePlace(forecast: Forecast, ensemble: EnsembleForecast): boolean {
 }
 
 /**
- * The rating of each forecast day, by its date; a day without one is left out.
+ * The rating of each ensemble day, by its date; a day without one is left out.
  * Days are matched by date, not position, so an ensemble that starts on
  * another day never lends its figures to the wrong one; an ensemble of
  * another place rates nothing.
@@ -98,9 +98,8 @@ export function forecastConfidence(
   if (!forecast || !ensemble || !isRecord(daily) || !samePlace(forecast, ensemble)) return rated;
   const times = daily.time;
   if (!Array.isArray(times)) return rated;
-  const wanted = new Set(forecast.daily?.time ?? []);
   times.forEach((date: unknown, i) => {
-    if (typeof date !== 'string' || !wanted.has(date)) return;
+    if (typeof date !== 'string') return;
     const day = dayConfidenceAt(daily, i);
     if (day) rated.set(date, day);
   });
