@@ -14,14 +14,14 @@ import { switchToWeek } from './support/week';
  * 6 °C apart (medium); day 3: 12 °C apart (low); day 4: four members only
  * (no rating); later days all alike (high).
  */
-const byDay = (n: number, [lo, mid, hi]: number[]) => (n <= 1 ? lo : n >= 9 ? hi : mid);
+const byMember = (n: number, [lo, mid, hi]: number[]) => (n <= 1 ? lo : n >= 9 ? hi : mid);
 const rated: EnsembleFixtureOptions = {
   members: 10,
   max: (d, n) => {
     if (d === 3) return n < 4 ? 20 : null;
-    return byDay(n, [[21, 22, 23], [18, 21, 24], [14, 20, 26]][d] ?? [20, 20, 20]);
+    return byMember(n, [[21, 22, 23], [18, 21, 24], [14, 20, 26]][d] ?? [20, 20, 20]);
   },
-  min: (d, n) => byDay(n, d === 0 ? [10, 11, 12] : [8, 8, 8]),
+  min: (d, n) => byMember(n, d === 0 ? [10, 11, 12] : [8, 8, 8]),
 };
 
 // Temperatures are wrapped as isolates so they keep their order in right-to-left text.
