@@ -3,9 +3,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { isLandscapeViewport, openScreen, settleAnimations } from './support/screen';
 import { openPanel, openWithPlaces } from './support/settings';
 import { openWeek } from './support/week';
-import { busyTenDays, geocodingAnswer, parisResults } from '../tests/fixtures/open-meteo';
+import { busyTenDays, geocodingAnswer, parisResults, stormyDay } from '../tests/fixtures/open-meteo';
+import { berlin } from '../tests/fixtures/places';
+import { openApp, pages } from './support/app';
+import { openDayView } from './support/day';
 
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+// The checker is a script added to the page, which the page's own policy
+// refuses; the policy has browser tests of its own.
+test.use({ bypassCSP: true });
 
 interface Violation {
   id: string;
@@ -95,6 +102,50 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+for (const theme of ['light', 'dark'] as const) {
+  test(`the Day view of a stormy forecast, its scrolled regions included, has no serious or critical accessibility violations (${theme})`, async ({
+    page,
+  }) => {
+    await openDayView(page, stormyDay, { theme });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    await settleAnimations(page);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}
+
+test('scrolled regions of the Day view take keyboard focus with a visible ring and scroll by keys; cut alerts show a fade', async ({
+  page,
+}) => {
+  const { day } = await openDayView(page, stormyDay);
+  const landscape = isLandscapeViewport(page);
+  const strip = day.locator('#hourly-strip');
+  const alerts = day.locator('#weather-alerts');
+  const ring = (el: Element) => getComputedStyle(el).outlineStyle;
+
+  await strip.focus();
+  await expect(strip).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+
+  await expect(alerts.locator('.alert-item')).toHaveCount(4);
+  if (!landscape) {
+    // All four alerts fit: nothing to scroll, no extra stop in the focus order, no fade.
+    await expect(alerts).not.toHaveAttribute('tabindex');
+    await expect(alerts).not.toHaveClass(/has-more/);
+    return;
+  }
+  await expect(alerts).toHaveAttribute('tabindex', '0');
+  await expect(alerts).toHaveClass(/has-more/);
+  // Focus by keyboard, as a person tabbing through would.
+  await page.locator('#land-settings-btn').focus();
+  await page.keyboard.press('Tab');
+  await expect(alerts).toBeFocused();
+  expect(await alerts.evaluate(ring)).toBe('solid');
+  await page.keyboard.press('End');
+  await expect.poll(() => alerts.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+  await expect(alerts).not.toHaveClass(/has-more/);
+});
+
 test.describe('in Arabic, with forecasts on show', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`the opened panel and feedback sheet have no serious or critical violations (${theme})`, async ({ page }) => {
@@ -112,3 +163,31 @@ test.describe('in Arabic, with forecasts on show', () => {
     });
   }
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`loading, a failed load with its "Try again" and offline without cache have no serious or critical violations (${theme})`, async ({
+    page,
+    context,
+  }) => {
+    let answer: 'hold' | 'fail' = 'hold';
+    await openApp(page, {
+      pinned: [berlin],
+      settings: { theme },
+      handlers: { '/v1/forecast': () => (answer === 'fail' ? { status: 503, json: { error: true } } : new Promise(() => {})) },
+    });
+    const first = pages(page).first();
+    await expect(first.locator('#loading')).toBeVisible();
+    await settleAnimations(page);
+    expect(await seriousViolations(page), 'loading').toEqual([]);
+
+    answer = 'fail';
+    await context.setOffline(true);
+    await expect(page.locator('#offline-banner')).toHaveText('You are offline');
+    expect(await seriousViolations(page), 'offline without cache').toEqual([]);
+
+    await context.setOffline(false);
+    await expect(first.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await settleAnimations(page);
+    expect(await seriousViolations(page), 'failed load').toEqual([]);
+  });
+}

@@ -154,7 +154,7 @@ test.describe('alerts', () => {
       '\u{1F975} Extreme heat — 40°C expected',
       '\u2744\uFE0F Extreme cold — -15°C expected',
       '\u26A1 Thunderstorms expected (2hr)',
-      '\u{1F32A}\uFE0F Very high winds — 65 km/h gusts',
+      '\u{1F32A}\uFE0F Very high winds — up to 65 km/h',
       '\u{1F3DC}\uFE0F Very dry — humidity as low as 10%',
     ]);
   });
@@ -271,7 +271,10 @@ test.describe('combo chart', () => {
     expect(canvasBox.y).toBeGreaterThan(80); // far enough down for the card to fit above
 
     // The rule looks at page coordinates: move the chart to the very top of the page.
-    await page.addStyleTag({ content: '.chart-container { position: fixed; top: -30px; left: 0; width: 100%; z-index: 5; }' });
+    // Through the style object: the page's policy refuses added style sheets.
+    await page.locator('.chart-container').evaluateAll((cards: HTMLElement[]) => {
+      for (const card of cards) Object.assign(card.style, { position: 'fixed', top: '-30px', left: '0', width: '100%', zIndex: '5' });
+    });
     await page.mouse.move(0, 0);
     await page.clock.runFor(1500);
     await hoverHour(page, day, '6p');

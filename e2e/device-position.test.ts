@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { NOMINATIM_USER_AGENT } from '../src/app/config';
 import { berlin } from '../tests/fixtures/places';
 import { nominatimPlace } from '../tests/fixtures/open-meteo';
 import { NOW, openApp, pages } from './support/app';
@@ -167,7 +168,11 @@ test('in the shell, a granted permission asks the plug-in for a coarse position 
   await gpsButton(page).click();
   await expect(titles(page)).toHaveText(['Gros-Caillou Île-de-France']);
   const calls = await page.evaluate(() => (window as unknown as { __shellCalls: string[] }).__shellCalls);
-  expect(calls).toEqual(['requestPermissions null', 'getCurrentPosition {"enableHighAccuracy":false,"timeout":10000}']);
+  expect(calls.slice(0, 2)).toEqual(['requestPermissions null', 'getCurrentPosition {"enableHighAccuracy":false,"timeout":10000}']);
+  // The place name comes through the shell's native HTTP, which sends the app's User-Agent.
+  expect(calls.slice(2).map((c) => JSON.parse(c.slice('get '.length)))).toEqual([
+    expect.objectContaining({ url: expect.stringContaining('/reverse?'), headers: { 'User-Agent': NOMINATIM_USER_AGENT } }),
+  ]);
 });
 
 test.describe('failures of the position service', () => {

@@ -43,12 +43,12 @@ test.describe('early theme step', () => {
     });
   }
 
-  test('is the first element of the head, ahead of the style sheet', async ({ page }) => {
+  test('is the first element of the head after the character set and the policy, ahead of the style sheet', async ({ page }) => {
     await routeServices(page);
     await blockAppScripts(page);
     await page.goto('/');
     const first = await page.evaluate(() => {
-      const el = document.head.firstElementChild as HTMLScriptElement | null;
+      const el = document.head.querySelector<HTMLScriptElement>(':scope > meta[charset] + meta[http-equiv="Content-Security-Policy"] + *');
       return el ? { tag: el.tagName, src: el.getAttribute('src'), type: el.type, async: el.async, defer: el.defer } : null;
     });
     expect(first).toEqual({ tag: 'SCRIPT', src: '/early-theme.js', type: '', async: false, defer: false });

@@ -17,17 +17,22 @@ test('offline: a cached page shows its forecast, an uncached one says no data is
   });
   await expect(pages(page).first().locator('#day-view')).toBeVisible();
   await context.setOffline(true);
-  await expect(page.locator('#offline-banner')).toBeVisible();
+  await expect(page.locator('#offline-banner')).toHaveText('You are offline — showing cached data');
+  await expect(page.locator('#last-updated')).toHaveText('Updated 1 min ago');
 
   await goTo(page, 1);
   const second = pages(page).nth(1);
   await expect(second.locator('#error')).toHaveText('You are offline and no cached data is available for this location.');
   await expect(second.locator('#loading')).toBeHidden();
   await expect(second.locator('#day-view')).toBeHidden();
+  // Nothing on show: no cached data to speak of, and no fetch time to date it.
+  await expect(page.locator('#offline-banner')).toHaveText('You are offline');
+  await expect(page.locator('#last-updated')).toBeHidden();
+  await expect(page.locator('#last-updated')).toHaveText('');
 
   await goTo(page, 0);
   await expect(pages(page).first().locator('#day-view')).toBeVisible();
-  await expect(page.locator('#offline-banner')).toBeVisible();
+  await expect(page.locator('#offline-banner')).toHaveText('You are offline — showing cached data');
 });
 
 test('going online hides the banner and loads the place on show again', async ({ page, context }) => {

@@ -9,10 +9,13 @@ const barOf = (page: Page, day: Locator) => day.locator(isLandscapeViewport(page
 
 const portraitOnly = (name: string) => test.skip(name !== 'portrait', 'day cards are the portrait Week view');
 
-/** Left edge and width as the bar's style text writes them. */
+/** A percentage as the app computes it, one decimal: the browser writes 25.0% back as 25%. */
+const oneDecimal = (css: string) => `${parseFloat(css).toFixed(1)}%`;
+
+/** Left edge and width as the bar's style gives them. */
 async function barStyle(bar: Locator): Promise<[string, string]> {
-  const style = (await bar.getAttribute('style')) ?? '';
-  return [/left: ([^;]+)/.exec(style)?.[1] ?? '', /width: ([^;]+)/.exec(style)?.[1] ?? ''];
+  const [left, width] = await bar.evaluate((el: HTMLElement) => [el.style.left, el.style.width]);
+  return [oneDecimal(left), oneDecimal(width)];
 }
 
 test.describe('range bars on the shared scale', () => {
@@ -45,10 +48,10 @@ test.describe('range bars on the shared scale', () => {
     const styles = await days(page, view).evaluateAll((items) =>
       items.map((item) => {
         const fill = item.querySelector<HTMLElement>('.temp-bar-fill, .wld-bar-fill')!;
-        return fill.getAttribute('style');
+        return [fill.style.left, fill.style.width];
       }),
     );
-    expect(styles).toEqual(Array(10).fill('left: 0.0%; width: 0.0%;'));
+    expect(styles.map((pair) => pair.map(oneDecimal))).toEqual(Array(10).fill(['0.0%', '0.0%']));
   });
 });
 
@@ -147,7 +150,7 @@ test.describe('day cards', () => {
       const dots = view.locator('.temp-bar-now');
       await expect(dots).toHaveCount(1);
       const dot = view.locator('.week-card').first().locator('.temp-bar-fill > .temp-bar-now');
-      expect(await dot.getAttribute('style')).toBe(`left: ${at};`);
+      expect(oneDecimal(await dot.evaluate((el: HTMLElement) => el.style.left))).toBe(at);
       const fill = (await dot.locator('..').boundingBox())!;
       const box = (await dot.boundingBox())!;
       expect(box.x + box.width / 2 - fill.x).toBeCloseTo((fill.width * parseFloat(at)) / 100, 0);

@@ -47,7 +47,7 @@ export interface ShellScript {
 
 /**
  * Makes the page look like the phone shell: the shell runtime finds a native
- * platform and a native position plug-in whose calls land here. Each call is
+ * platform, a native position plug-in and native HTTP whose calls land here. Each call is
  * recorded in `window.__shellCalls` as "method options-json".
  */
 export async function fakeShell(page: Page, script: ShellScript): Promise<void> {
@@ -59,9 +59,17 @@ export async function fakeShell(page: Page, script: ShellScript): Promise<void> 
     const methods = ['requestPermissions', 'checkPermissions', 'getCurrentPosition'].map((name) => ({ name, rtype: 'promise' }));
     w.Capacitor = {
       isNativePlatform: () => true,
-      PluginHeaders: [{ name: 'Geolocation', methods }],
+      PluginHeaders: [
+        { name: 'Geolocation', methods },
+        { name: 'CapacitorHttp', methods: [{ name: 'get', rtype: 'promise' }] },
+      ],
       nativePromise: (plugin: string, method: string, options: unknown) => {
         w.__shellCalls.push(`${method} ${JSON.stringify(options ?? null)}`);
+        if (plugin === 'CapacitorHttp') {
+          // The native side sends the headers as given; here the page's fetch carries the request.
+          const { url } = options as { url: string };
+          return fetch(url).then(async (res) => ({ status: res.status, data: await res.text(), headers: {}, url }));
+        }
         if (plugin !== 'Geolocation') return Promise.reject(new Error(`${plugin} is not in the stand-in shell`));
         if (method === 'requestPermissions') {
           return s.permission === null

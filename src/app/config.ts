@@ -47,6 +47,7 @@ export const STORAGE_KEY = 'weather_settings';
 export const CACHE_STORAGE_KEY = 'weather_cache';
 export const DEVICE_ID_KEY = 'weather_device_id';
 export const WIDGET_KEY = 'weather_location';
+export const SETTINGS_BACKUP_KEY = 'weather_settings_backup';
 export const MAX_CACHE_SIZE = 20;
 export const CACHE_MAX_AGE_MS = 21600000;
 export const REFETCH_INTERVAL = 10800000;

@@ -7,6 +7,7 @@ export interface FetchOptions {
   headers?: Record<string, string>;
   body?: string;
   signal?: AbortSignal | null;
+  referrerPolicy?: ReferrerPolicy;
 }
 
 /** True for the failure a caller's own cancel signal caused. */
@@ -53,6 +54,7 @@ export async function fetchWithTimeout(
       headers: options.headers,
       body: options.body,
       signal: controller.signal,
+      ...(options.referrerPolicy ? { referrerPolicy: options.referrerPolicy } : {}),
     });
     const body = NULL_BODY_STATUSES.has(res.status) ? null : await res.arrayBuffer();
     return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });

@@ -1,5 +1,6 @@
 import { STORAGE_KEY } from './config';
 import { isRecord } from './is-record';
+import { backupSettings } from './settings-backup';
 import type { Settings } from './settings-types';
 
 
@@ -23,7 +24,8 @@ export function loadSettings(): Settings {
  * Overlays `patch` on the record as stored now and writes it back. Members the
  * patch does not name, known or not, are kept; a member given as undefined is
  * skipped, since writing it would drop it from the text. A write the storage
- * refuses is not caught: the calling action ends there.
+ * refuses is not caught: the calling action ends there. Inside the shell the
+ * record is then copied to the shell's store.
  */
 export function saveSettings(patch: Partial<Settings>): Settings {
   const merged: Settings = loadSettings();
@@ -31,6 +33,7 @@ export function saveSettings(patch: Partial<Settings>): Settings {
     if (value !== undefined) merged[name] = value;
   }
   localStorage.setItem(STORAGE_KEY, JSON.stringify(merged));
+  void backupSettings();
   return merged;
 }
 

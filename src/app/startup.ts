@@ -7,7 +7,7 @@ import { forecastEvents } from '../forecast/forecast-events';
 import { scheduleHourlyRefresh, wireVisibility } from '../forecast/hourly-refresh';
 import { buildCarousel } from '../pages/carousel-pages';
 import { wireCarouselNavigation, wireChartTouches, wireDotTaps, wireResize } from '../pages/carousel-navigation';
-import { showForecastEvent } from '../pages/forecast-on-screen';
+import { showForecastEvent, wireRetry } from '../pages/forecast-on-screen';
 import { activateCurrentPage } from '../pages/page-activation';
 import { showPlaceEvent } from '../pages/places-on-screen';
 import { trackScreenScroll } from '../pages/screen-scroll';
@@ -28,14 +28,17 @@ import { wireStripDetailDismiss } from '../render/hourly-strip';
 import { applyTranslations, detectLanguage, loadTranslations, onTranslationsApplied } from './localisation';
 import { withScope } from './lookup';
 import { defaultUnit, loadSettings } from './settings';
+import { restoreSettings } from './settings-backup';
 import { state } from './state';
-import { onThemeApplied, relabelSystemThemeButton, wireColorSchemeHandler } from './theme';
+import { applyTheme, onThemeApplied, relabelSystemThemeButton, storedTheme, wireColorSchemeHandler } from './theme';
+import { isNativeShell } from '../shell/native';
 
 function wireCarouselClicks(carousel: HTMLElement): void {
   carousel.addEventListener('click', (e) => {
     if ((e.target as Element | null)?.closest?.('.pin-btn')) pinCurrentLocation();
   });
   wireChartToggle(carousel);
+  wireRetry(carousel);
 }
 
 /** Redraws the view on show after a change of theme, language or hour. */
@@ -61,6 +64,8 @@ function wireScreenListeners(): void {
 
 /** Runs once when the page has been laid out. */
 export async function startApp(): Promise<void> {
+  // Before anything reads the settings; the early theme step ran without them.
+  if (isNativeShell() && (await restoreSettings())) applyTheme(storedTheme() ?? 'system');
   state.currentLang = 'en';
   state.translations = {};
   registerViewRenderer('day', renderDay);

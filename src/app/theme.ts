@@ -59,7 +59,7 @@ export function relabelSystemThemeButton(): void {
 }
 
 /** An empty or non-text stored theme counts as not chosen, as in the early theme step. */
-function storedTheme(): string | undefined {
+export function storedTheme(): string | undefined {
   const theme: unknown = loadSettings().theme;
   return typeof theme === 'string' && theme !== '' ? theme : undefined;
 }

@@ -1,4 +1,5 @@
 import { AD_CLIENT, AD_SCRIPT_URL, AD_SLOTS } from '../app/config';
+import { trustedScriptUrl } from '../app/trusted-script-url';
 
 export interface AdSlots {
   day: string;
@@ -44,7 +45,8 @@ function addLoader(adClient: string, scriptUrl: string): void {
   const script = document.createElement('script');
   script.async = true;
   script.crossOrigin = 'anonymous';
-  script.src = url.toString();
+  // The page requires Trusted Types: the loader's URL goes through the app's policy.
+  script.src = trustedScriptUrl(url.toString(), [url.origin]);
   script.setAttribute('data-ad-client', adClient);
   document.head.append(script);
 }

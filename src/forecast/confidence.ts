@@ -1,107 +1,91 @@
 import { isRecord } from '../app/is-record';
-import type { EnsembleForecast, Forecast } from './types';
+import type { EnsembleForecast } from './types';
 
-export type ConfidenceLevel = 'high' | 'medium' | 'low';
+export type ConfidenceLevel = 'high' | 'med' | 'low';
 
-/** Where the middle 80 % of the members put a value, in °C. */
-export interface MemberRange {
-  p10: number;
-  p90: number;
-}
-
+/** How sure one day's temperature extremes are, from the ensemble's spread. */
 export interface DayConfidence {
   level: ConfidenceLevel;
-  highs: MemberRange;
-  lows: MemberRange;
+  /** 10th and 90th percentile of the members' highs, °C. */
+  highs: [number, number];
+  /** 10th and 90th percentile of the members' lows, °C. */
+  lows: [number, number];
 }
 
+// The 10th-90th percentile range spans about 2.56 standard deviations of the
+// members. Up to 2.5 °C (a standard deviation of about 1 °C, the error of a
+// good short-range forecast of a daily extreme) the members agree; beyond
+// 5 °C (about 2 °C, the spread ensembles typically reach late in the second
+// week) they disagree by more than a usual day-to-day change.
+export const HIGH_CONFIDENCE_MAX_SPREAD_C = 2.5;
+export const MEDIUM_CONFIDENCE_MAX_SPREAD_C = 5;
+/** Fewer members than this give percentiles that mean little: no level then. */
+export const MIN_ENSEMBLE_MEMBERS = 5;
 /**
- * Thresholds on the wider 10th-90th percentile range of the day's highs and
- * lows, in °C. Temperature forecasts are commonly verified as hits within
- * ±2 °C, so while 80 % of the members agree within that tolerance (a range of
- * 4 °C) the day is well pinned down. Past ±4 °C (8 °C) the members no longer
- * agree on whether the day is mild or cold, the spread ensembles typically
- * reach only near the end of their range, so the figures are a rough guide.
+ * The ensemble's grid is coarser than the forecast's: its answer names a grid
+ * point up to half a cell (0.25° for the coarsest model) from the place. More
+ * than this apart, the ensemble belongs to another place.
  */
-const HIGH_CONFIDENCE_MAX_RANGE = 4;
-const LOW_CONFIDENCE_ABOVE_RANGE = 8;
+export const ENSEMBLE_PLACE_TOLERANCE_DEG = 0.5;
 
-/** Fewer members than this say too little about the spread to rate a day. */
-export const MIN_MEMBERS = 5;
-
-/**
- * Ensembles run on their own, coarser grids, so the service snaps a place to
- * a point up to half a grid cell away (0.4° for the coarsest in use). Farther
- * apart than this, forecast and ensemble describe different places.
- */
-const SAME_PLACE_DEGREES = 0.5;
-
-/** The p-quantile (0-1) of ascending values, interpolated linearly between ranks. */
+/** The `p` quantile (0..1) of sorted values, linear between closest ranks. */
 export function percentile(sorted: readonly number[], p: number): number {
-  const at = (sorted.length - 1) * p;
-  const below = Math.floor(at);
+  const rank = p * (sorted.length - 1);
+  const below = Math.floor(rank);
   const lower = sorted[below] ?? NaN;
-  const upper = sorted[Math.min(below + 1, sorted.length - 1)] ?? lower;
-  return lower + (upper - lower) * (at - below);
+  const upper = sorted[Math.min(below + 1, sorted.length - 1)] ?? NaN;
+  return lower + (upper - lower) * (rank - below);
 }
 
-export function levelOf(widestRange: number): ConfidenceLevel {
-  if (widestRange <= HIGH_CONFIDENCE_MAX_RANGE) return 'high';
-  if (widestRange > LOW_CONFIDENCE_ABOVE_RANGE) return 'low';
-  return 'medium';
-}
-
-const isValue = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-/** The control (plain name) and every member (name_memberNN) of `variable`, at day index `i`; absent values skipped. */
-export function memberValues(daily: Record<string, unknown>, variable: string, i: number): number[] {
+/** The control run and every member of `variable` on day `index`, absent values left out, sorted. */
+function memberValues(daily: Record<string, unknown>, variable: string, index: number): number[] {
   const values: number[] = [];
   for (const [key, series] of Object.entries(daily)) {
     if (key !== variable && !key.startsWith(`${variable}_member`)) continue;
-    const v: unknown = Array.isArray(series) ? series[i] : undefined;
-    if (isValue(v)) values.push(v);
+    const value: unknown = Array.isArray(series) ? series[index] : undefined;
+    if (typeof value === 'number' && Number.isFinite(value)) values.push(value);
   }
   return values.sort((a, b) => a - b);
 }
 
-function memberRange(daily: Record<string, unknown>, variable: string, i: number): MemberRange | null {
-  const values = memberValues(daily, variable, i);
-  if (values.length < MIN_MEMBERS) return null;
-  return { p10: percentile(values, 0.1), p90: percentile(values, 0.9) };
+function spread(values: number[]): [number, number] | null {
+  if (values.length < MIN_ENSEMBLE_MEMBERS) return null;
+  return [percentile(values, 0.1), percentile(values, 0.9)];
 }
 
-/** The rating of day index `i` of the ensemble's daily section; null when it has too few members. */
-export function dayConfidenceAt(daily: Record<string, unknown>, i: number): DayConfidence | null {
-  const highs = memberRange(daily, 'temperature_2m_max', i);
-  const lows = memberRange(daily, 'temperature_2m_min', i);
-  if (!highs || !lows) return null;
-  return { level: levelOf(Math.max(highs.p90 - highs.p10, lows.p90 - lows.p10)), highs, lows };
+export function levelForSpread(spreadC: number): ConfidenceLevel {
+  if (spreadC <= HIGH_CONFIDENCE_MAX_SPREAD_C) return 'high';
+  return spreadC <= MEDIUM_CONFIDENCE_MAX_SPREAD_C ? 'med' : 'low';
 }
 
-function samePlace(forecast: Forecast, ensemble: EnsembleForecast): boolean {
-  const near = (a: unknown, b: unknown) => isValue(a) && isValue(b) && Math.abs(a - b) <= SAME_PLACE_DEGREES;
-  return near(forecast.latitude, ensemble.latitude) && near(forecast.longitude, ensemble.longitude);
+/** Whether the ensemble was asked for this place (within its grid's reach). */
+export function ensembleIsFor(ensemble: EnsembleForecast, place: { latitude: number; longitude: number }): boolean {
+  const { latitude, longitude } = ensemble;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return false;
+  return (
+    Math.abs(latitude - place.latitude) <= ENSEMBLE_PLACE_TOLERANCE_DEG &&
+    Math.abs(longitude - place.longitude) <= ENSEMBLE_PLACE_TOLERANCE_DEG
+  );
 }
 
 /**
- * The rating of each ensemble day, by its date; a day without one is left out.
- * Days are matched by date, not position, so an ensemble that starts on
- * another day never lends its figures to the wrong one; an ensemble of
- * another place rates nothing.
+ * The confidence of the day `date` (yyyy-mm-dd) at `place`: the wider of the
+ * highs' and the lows' spreads decides. Null, never a guess, without an
+ * ensemble, with one for another place, for a day it lacks, or with fewer
+ * than five members holding a value.
  */
-export function forecastConfidence(
-  forecast: Forecast | null | undefined,
+export function dayConfidence(
   ensemble: EnsembleForecast | null | undefined,
-): Map<string, DayConfidence> {
-  const rated = new Map<string, DayConfidence>();
-  const daily = ensemble?.daily;
-  if (!forecast || !ensemble || !isRecord(daily) || !samePlace(forecast, ensemble)) return rated;
-  const times = daily.time;
-  if (!Array.isArray(times)) return rated;
-  times.forEach((date: unknown, i) => {
-    if (typeof date !== 'string') return;
-    const day = dayConfidenceAt(daily, i);
-    if (day) rated.set(date, day);
-  });
-  return rated;
+  place: { latitude: number; longitude: number } | null | undefined,
+  date: string,
+): DayConfidence | null {
+  if (!ensemble || !place || !isRecord(ensemble.daily) || !ensembleIsFor(ensemble, place)) return null;
+  const daily = ensemble.daily;
+  const index = Array.isArray(daily.time) ? daily.time.indexOf(date) : -1;
+  if (index < 0) return null;
+  const highs = spread(memberValues(daily, 'temperature_2m_max', index));
+  const lows = spread(memberValues(daily, 'temperature_2m_min', index));
+  if (!highs || !lows) return null;
+  const widest = Math.max(highs[1] - highs[0], lows[1] - lows[0]);
+  return { level: levelForSpread(widest), highs, lows };
 }

@@ -34,8 +34,13 @@ export function stopLastUpdatedTimer(): void {
 export function updateLastUpdatedLabel(): void {
   const label = document.getElementById('last-updated');
   const fetchTime = shownFetchTime();
-  if (!fetchTime) {
-    if (label) label.hidden = true;
+  // No forecast on show: an earlier place's time would date something that is not there.
+  if (!fetchTime || !state.weatherData) {
+    stopLastUpdatedTimer();
+    if (label) {
+      label.textContent = '';
+      label.hidden = true;
+    }
     return;
   }
   if (label) {

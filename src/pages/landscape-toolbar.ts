@@ -1,7 +1,8 @@
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { isLocationPinned } from '../places/places';
-import { getCurrentHourIndex, tempStr, wmo } from '../render/format';
+import { hourIcon, paintIcon } from '../render/day-night';
+import { getCurrentHourIndex, tempStr } from '../render/format';
 import { setPinnedLook } from './pin-button';
 import { placeDot } from './place-dots';
 import { writePlaceTitle } from './place-title';
@@ -23,7 +24,7 @@ function updateNowBadge(): void {
   const i = getCurrentHourIndex();
   const icon = el('land-now-icon');
   const temp = el('land-now-temp');
-  if (icon) icon.textContent = wmo(hourly.weather_code?.[i] ?? null).icon;
+  if (icon) paintIcon(icon, hourIcon(data.hourly, data.daily, i));
   if (temp) temp.textContent = tempStr(hourly.temperature_2m?.[i] ?? null);
   show(badge);
 }

@@ -101,6 +101,7 @@ function activate(): void {
   }
 
   installForecast(null);
+  updateLastUpdatedLabel();
   if (!onlineNow()) {
     withScope(() => {
       const error = byId('error');
@@ -108,6 +109,8 @@ function activate(): void {
         error.textContent = t('error.offlineNoCache');
         show(error);
       }
+      // Trying again cannot help before the connection is back, which reloads by itself.
+      hide(byId('btn-retry'));
       hide(byId('loading'));
       hide(byId('day-view'));
       hide(byId('week-view'));

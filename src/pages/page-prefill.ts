@@ -2,7 +2,6 @@ import { elementIn } from '../app/lookup';
 import { hide, show } from '../app/visibility';
 import type { WeatherCacheEntry } from '../forecast/types';
 import type { Location } from '../places/location';
-import { renderHeroConfidence } from '../render/confidence-badge';
 import { renderHero } from '../render/day-view';
 import { dayViewHourIndex } from '../render/format';
 import { renderSunBar } from '../render/sun-bar';
@@ -21,7 +20,6 @@ export function renderPageFromCache(content: HTMLElement, loc: Location, entry: 
   const title = find('location-title');
   if (title) writePlaceTitle(title, loc, 'location-subtitle');
   renderHero(forecast, dayViewHourIndex(forecast, entry.hourlyIndexMap ?? null), find);
-  renderHeroConfidence(forecast, entry.ensembleData, find);
   renderSunBar(forecast, find);
 
   hide(find('error'));

@@ -2,7 +2,6 @@ import {
   API_GEOCODE,
   API_NOMINATIM,
   API_NOMINATIM_SEARCH,
-  NOMINATIM_USER_AGENT,
   SUGGESTION_TIMEOUT_MS,
   US_STATE_ABBR,
 } from '../app/config';
@@ -10,6 +9,7 @@ import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
 import { fetchWithTimeout } from '../app/fetch-with-timeout';
 import { coordText, type Location } from './location';
+import { nominatimRequest } from './nominatim-request';
 
 /** One result of the Open-Meteo geocoding search. */
 export interface GeocodeResult {
@@ -40,8 +40,6 @@ interface NominatimPlace {
   display_name?: string;
   address?: NominatimAddress;
 }
-
-const nominatimHeaders = { 'User-Agent': NOMINATIM_USER_AGENT };
 
 const POSTAL_PATTERNS = [
   /^\d{5}(-\d{4})?$/,
@@ -97,7 +95,7 @@ function nominatimLoc(name: string, a: NominatimAddress | undefined, lat: number
 async function postalFallback(code: string): Promise<Location | null> {
   try {
     const url = `${API_NOMINATIM_SEARCH}?q=${encodeURIComponent(code)}&format=json&limit=1&addressdetails=1`;
-    const res = await fetchWithTimeout(url, { headers: nominatimHeaders });
+    const res = await nominatimRequest(url);
     if (!res.ok) return null;
     const places = (await res.json()) as NominatimPlace[];
     const p = Array.isArray(places) ? places[0] : undefined;
@@ -183,7 +181,7 @@ export function coordinateName(lat: number, lon: number): Location {
 export async function reverseGeocode(lat: number, lon: number): Promise<Location> {
   try {
     const url = `${API_NOMINATIM}?lat=${coordText(lat)}&lon=${coordText(lon)}&format=json&zoom=10`;
-    const res = await fetchWithTimeout(url, { headers: nominatimHeaders });
+    const res = await nominatimRequest(url);
     if (!res.ok) throw new Error(`Reverse geocode failed: ${res.status}`);
     const body = (await res.json()) as { address?: NominatimAddress } | null;
     if (body?.address) {

@@ -86,6 +86,7 @@ export function renderAlerts(hourly: ForecastSection, start: number, end: number
     return;
   }
   show(el);
+  el.onscroll = () => markAlertsOverflow(el);
   el.replaceChildren(
     ...alerts.map((a) => {
       const item = document.createElement('div');
@@ -94,4 +95,17 @@ export function renderAlerts(hourly: ForecastSection, start: number, end: number
       return item;
     }),
   );
+}
+
+/**
+ * A box too short for its alerts (the landscape hero) takes keyboard focus so
+ * keys can scroll it, and fades out at its lower edge while more lie below.
+ * Needs layout: call it once the Day view is on show.
+ */
+export function markAlertsOverflow(el: HTMLElement | null = byId('weather-alerts')): void {
+  if (!el) return;
+  const scrolls = !el.hidden && el.scrollHeight > el.clientHeight + 1;
+  if (scrolls) el.tabIndex = 0;
+  else el.removeAttribute('tabindex');
+  el.classList.toggle('has-more', scrolls && el.scrollTop + el.clientHeight < el.scrollHeight - 1);
 }

@@ -23,6 +23,9 @@ export const chartBlueBg = () => chartColor('--chart-blue-bg');
 export const chartGreen = () => chartColor('--chart-green');
 export const chartGreenBg = () => chartColor('--chart-green-bg');
 export const chartGrid = () => chartColor('--color-chart-grid');
+export const chartYellowText = () => chartColor('--chart-yellow-text');
+export const chartBlueText = () => chartColor('--chart-blue-text');
+export const chartGreenText = () => chartColor('--chart-green-text');
 
 /**
  * The colour with its last number (the alpha of an rgba text) replaced.

@@ -15,7 +15,8 @@ import {
 } from './chart-colors';
 import { chartDefaults } from './chart-setup';
 import { getChartTooltip, tooltipHook, type HourMeta } from './chart-tooltip';
-import { hourLabel, kmhToMph, precipIntensity, tempStr, tempVal, windStr, wmo } from './format';
+import { hourIcon } from './day-night';
+import { hourLabel, kmhToMph, precipIntensity, tempStr, tempVal, windStr } from './format';
 import { hasSeries, valueAt } from './forecast-values';
 
 export type { HourMeta } from './chart-tooltip';
@@ -43,7 +44,7 @@ declare module 'chart.js' {
 }
 
 /** The labels and chart series of the hourly indices from `start` up to, not including, `end`. */
-export function buildHourSeries(hourly: ForecastSection, start: number, end: number): HourSeries {
+export function buildHourSeries(hourly: ForecastSection, start: number, end: number, daily?: ForecastSection): HourSeries {
   const labels: string[] = [];
   const data: ComboChartData = { temps: [], feelsLike: [], winds: [], precipMm: [], meta: [] };
   const hasApparent = hasSeries(hourly, 'apparent_temperature');
@@ -60,7 +61,7 @@ export function buildHourSeries(hourly: ForecastSection, start: number, end: num
     data.winds.push(wind === null ? null : state.useFahrenheit ? roundHalfUp(kmhToMph(wind)) : wind);
     data.precipMm.push(prob !== null && prob >= 1 ? prob : 0);
     data.meta.push({
-      icon: wmo(valueAt(hourly, 'weather_code', i)).icon,
+      icon: hourIcon(hourly, daily, i),
       temp: hasApparent ? `${tempStr(temp)}(${tempStr(apparent)})` : tempStr(temp),
       precip: `${precipIntensity(amount)}${prob === null ? '\u2014' : `${prob}%`}`,
       wind: windStr(wind),

@@ -2,14 +2,16 @@ import { CHART_HOURS, TABLE_HOURS } from '../app/config';
 import { state, type ChartMode } from '../app/state';
 import type { Forecast } from '../forecast/types';
 import { byId } from '../app/lookup';
-import { renderAlerts } from './alerts';
+import { markAlertsOverflow, renderAlerts } from './alerts';
 import { destroyComboChart, hideChartTooltip } from './chart-cleanup';
 import { buildHourSeries, createComboChart } from './combo-chart';
-import { renderHeroConfidence } from './confidence-badge';
+import { hourIcon, paintIcon } from './day-night';
 import { ABSENT, dayViewHourIndex, tempStr, windStr, wmo } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
 import { renderHourlyStrip } from './hourly-strip';
 import { renderSunBar, type ElementFinder } from './sun-bar';
+import { placeConfidenceBadge } from './confidence-badge';
+import { dateKeyOf } from './week-days';
 
 const LANDSCAPE_CHART_HOURS = 18;
 
@@ -21,7 +23,8 @@ export function renderHero(data: Forecast, i: number, find: ElementFinder): void
   };
   const { hourly, daily } = data;
   const code = wmo(valueAt(hourly, 'weather_code', i));
-  setText('day-icon', code.icon);
+  const icon = find('day-icon');
+  if (icon) paintIcon(icon, hourIcon(hourly, daily, i));
   setText('day-temp', tempStr(valueAt(hourly, 'temperature_2m', i)));
   // Always the first daily entry, even once the place's date has moved past it.
   if (daily) setText('day-high', `H:${tempStr(valueAt(daily, 'temperature_2m_max', 0))} L:${tempStr(valueAt(daily, 'temperature_2m_min', 0))}`);
@@ -34,6 +37,12 @@ export function renderHero(data: Forecast, i: number, find: ElementFinder): void
   setText('day-uv', hasSeries(hourly, 'uv_index') ? uvText(valueAt(hourly, 'uv_index', i)) : ABSENT);
 }
 
+/** The hero's confidence badge, for the day its highs and lows are of. */
+export function renderHeroConfidence(): void {
+  const daily = state.weatherData?.daily;
+  if (daily) placeConfidenceBadge(byId('day-desc')?.parentElement, dateKeyOf(daily.time[0]));
+}
+
 /** Draws the current forecast into the active page's Day view. */
 export function renderDay(): void {
   const data = state.weatherData;
@@ -43,12 +52,12 @@ export function renderDay(): void {
   const current = dayViewHourIndex();
 
   renderHero(data, current, byId);
-  renderHeroConfidence(data, state.ensembleData, byId);
+  renderHeroConfidence();
   renderSunBar(data, byId);
   renderAlerts(hourly, current, Math.min(current + TABLE_HOURS, hours));
 
   const span = state.isLandscape ? LANDSCAPE_CHART_HOURS : CHART_HOURS;
-  const { labels, data: series } = buildHourSeries(hourly, current, Math.min(current + span, hours));
+  const { labels, data: series } = buildHourSeries(hourly, current, Math.min(current + span, hours), data.daily);
 
   const toggle = byId('chart-toggle');
   for (const button of toggle?.querySelectorAll<HTMLElement>('button') ?? []) {
@@ -74,6 +83,7 @@ export function renderDay(): void {
     dayView.style.display = '';
     dayView.hidden = false;
   }
+  markAlertsOverflow();
 }
 
 /** The Temp/Wind switch of every page: one delegated handler on the carousel. */

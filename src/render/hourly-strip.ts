@@ -2,7 +2,8 @@ import { TABLE_HOURS } from '../app/config';
 import { state } from '../app/state';
 import type { ForecastSection } from '../forecast/types';
 import { byId } from '../app/lookup';
-import { ABSENT, dayViewHourIndex, degToCompass, hourLabel, precipIntensity, tempStr, windStr, wmo } from './format';
+import { hourIcon, paintIcon } from './day-night';
+import { ABSENT, dayViewHourIndex, degToCompass, hourLabel, precipIntensity, tempStr, windStr } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
 import { span } from './text-span';
 
@@ -72,14 +73,16 @@ function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, hourly: Fore
   state._stripDetail = detail;
 }
 
-function buildPill(hourly: ForecastSection, i: number, isNow: boolean): HTMLElement {
+function buildPill(hourly: ForecastSection, daily: ForecastSection, i: number, isNow: boolean): HTMLElement {
   const pill = document.createElement('div');
   pill.className = isNow ? 'hour-pill now' : 'hour-pill';
   const prob = valueAt(hourly, 'precipitation_probability', i);
   const precip = prob !== null && prob > 0 ? `${precipIntensity(valueAt(hourly, 'precipitation', i) ?? 0)}${prob}%` : '';
+  const icon = span('hour-pill-icon', '');
+  paintIcon(icon, hourIcon(hourly, daily, i));
   pill.append(
     span('hour-pill-time', hourLabel(hourly.time[i])),
-    span('hour-pill-icon', wmo(valueAt(hourly, 'weather_code', i)).icon),
+    icon,
     span('hour-pill-temp', tempStr(valueAt(hourly, 'temperature_2m', i))),
     span('hour-pill-precip', precip),
   );
@@ -98,7 +101,7 @@ export function renderHourlyStrip(): void {
   const count = state.isLandscape ? LANDSCAPE_PILLS : TABLE_HOURS;
   const end = Math.min(current + count, hourly.time.length);
   for (let i = current; i < end; i++) {
-    const pill = buildPill(hourly, i, i === current);
+    const pill = buildPill(hourly, data.daily, i, i === current);
     pill.addEventListener('click', (e) => onPillTap(e, pill, strip, hourly, i));
     strip.append(pill);
   }

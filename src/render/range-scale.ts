@@ -50,7 +50,8 @@ export function nowDotPosition(now: number | null, lo: number | null, hi: number
   return percentOneDecimal(Math.min(100, Math.max(0, share)));
 }
 
-/** Written as style text: the style object would shorten 25.0% to 25%. */
+/** Through the style object: the page's policy refuses style attributes. */
 export function placeBar(fill: HTMLElement, bar: BarPosition): void {
-  fill.setAttribute('style', `left: ${bar.left}; width: ${bar.width};`);
+  fill.style.left = bar.left;
+  fill.style.width = bar.width;
 }

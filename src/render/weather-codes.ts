@@ -42,6 +42,16 @@ export const WMO: Readonly<Record<number, string>> = {
 
 export const UNKNOWN_ICON = '\u2753';
 
+/** Moon with a cloud: two glyphs that the hero and the pills draw overlapping. */
+export const NIGHT_CLOUD_ICON = '\u{1F319}\u2601\uFE0F';
+
+/** Night forms of the codes that show the sun by day. */
+export const NIGHT_ICONS: Readonly<Record<number, string>> = {
+  0: '\u{1F319}',
+  1: '\u{1F319}',
+  2: NIGHT_CLOUD_ICON,
+};
+
 /** Icon and translated description; unknown or absent codes get the question mark. */
 export function wmo(code: number | null | undefined): WeatherCodeInfo {
   const icon = typeof code === 'number' && Object.prototype.hasOwnProperty.call(WMO, code) ? WMO[code] : undefined;

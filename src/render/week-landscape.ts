@@ -1,10 +1,9 @@
+import { placeConfidenceBadge } from './confidence-badge';
 import { t } from '../app/i18n';
 import { byId } from '../app/lookup';
 import { state } from '../app/state';
 import { destroyWeekDetailChart, destroyWeekRangeChart, hideChartTooltip } from './chart-cleanup';
 import { createComboChart } from './combo-chart';
-import { confidenceBadge, confidenceOnShow, describeBy } from './confidence-badge';
-import type { DayConfidence } from '../forecast/confidence';
 import { calendarDate, dayName, shortWeekday } from './day-labels';
 import { tempStr, tempVal, windStr, wmo } from './format';
 import { percentText, uvText, valueAt } from './forecast-values';
@@ -36,7 +35,7 @@ function select(tile: HTMLElement): void {
   tile.setAttribute('aria-pressed', 'true');
 }
 
-function buildTile(day: WeekDay, scale: RangeScale, confidence?: DayConfidence): HTMLElement {
+function buildTile(day: WeekDay, scale: RangeScale): HTMLElement {
   const tile = textElement('div', 'week-land-day');
   // Tiles answer keys as the portrait cards do.
   tile.tabIndex = 0;
@@ -45,6 +44,7 @@ function buildTile(day: WeekDay, scale: RangeScale, confidence?: DayConfidence):
 
   const top = textElement('div', 'wld-top');
   top.append(span('wld-name', day.name), span('wld-date', day.dateText));
+  placeConfidenceBadge(top, day.dateKey);
   const temps = textElement('div', 'wld-temps');
   // The gap stays outside both figures, so it also separates them right to left.
   temps.append(span('wld-hi', tempStr(day.hi)), ' ', span('wld-lo', tempStr(day.lo)));
@@ -61,11 +61,6 @@ function buildTile(day: WeekDay, scale: RangeScale, confidence?: DayConfidence):
     detailRow('UV', uvText(day.uvMax)),
   );
   tile.append(top, textElement('div', 'wld-icon', wmo(day.code).icon), temps, track, details);
-  if (confidence) {
-    const badge = confidenceBadge(confidence);
-    tile.append(badge);
-    describeBy(tile, badge);
-  }
 
   const choose = () => {
     select(tile);
@@ -95,8 +90,7 @@ export function renderWeekLandscape(): void {
   row.replaceChildren();
 
   const { days, scale } = readWeekDays(data);
-  const confidence = confidenceOnShow();
-  const tiles = days.map((day) => buildTile(day, scale, confidence.get(day.dateKey)));
+  const tiles = days.map((day) => buildTile(day, scale));
   if (tiles[0]) select(tiles[0]);
   row.append(...tiles);
   renderWeekDayDetail(0);

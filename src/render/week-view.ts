@@ -2,14 +2,13 @@ import { activePageContent, byId } from '../app/lookup';
 import { state } from '../app/state';
 import { hideChartTooltip } from './chart-cleanup';
 import { createComboChart } from './combo-chart';
-import { confidenceBadge, confidenceOnShow, describeBy } from './confidence-badge';
-import type { DayConfidence } from '../forecast/confidence';
 import { getCurrentHourIndex, tempStr, windStr, wmo } from './format';
 import { percentText, valueAt } from './forecast-values';
 import { barPosition, nowDotPosition, placeBar, type RangeScale } from './range-scale';
 import { chartWhenSized } from './sized-chart';
 import { span, textElement } from './text-span';
 import { uvSummary } from './uv-level';
+import { placeConfidenceBadge } from './confidence-badge';
 import { cardRecord, destroyCardChart, destroyCardChartsIn, setCardRecord } from './week-cards-state';
 import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 import { clearDashboardCharts, renderWeekLandscape } from './week-landscape';
@@ -73,7 +72,7 @@ function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HT
     const at = nowDotPosition(nowTemp, day.lo, day.hi);
     if (at && bar) {
       const dot = textElement('span', 'temp-bar-now');
-      dot.setAttribute('style', `left: ${at};`);
+      dot.style.left = at;
       fill.append(dot);
     }
   }
@@ -82,7 +81,7 @@ function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HT
   return wrap;
 }
 
-function buildCard(day: WeekDay, scale: RangeScale, nowTemp: number | null, confidence?: DayConfidence): HTMLElement {
+function buildCard(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTMLElement {
   const data = state.weatherData!;
   const code = wmo(day.code);
   const card = textElement('div', 'week-card card');
@@ -93,17 +92,13 @@ function buildCard(day: WeekDay, scale: RangeScale, nowTemp: number | null, conf
   const summary = textElement('div', 'week-summary');
   const name = textElement('div', 'week-day-name', day.name);
   name.append(span('week-date', day.dateText));
+  placeConfidenceBadge(name, day.dateKey);
   summary.append(
     textElement('div', 'week-icon', code.icon),
     name,
     buildRange(day, scale, nowTemp),
     textElement('div', 'week-precip', percentText(day.precipMax)),
   );
-  if (confidence) {
-    const badge = confidenceBadge(confidence);
-    summary.append(badge);
-    describeBy(card, badge);
-  }
 
   const detail = textElement('div', 'week-detail');
   const meta = textElement('div', 'detail-meta');
@@ -152,8 +147,7 @@ export function renderWeek(): void {
     list.replaceChildren();
     const { days, scale } = readWeekDays(data);
     const nowTemp = valueAt(data.hourly, 'temperature_2m', getCurrentHourIndex(data));
-    const confidence = confidenceOnShow();
-    list.append(...days.map((day) => buildCard(day, scale, nowTemp, confidence.get(day.dateKey))));
+    list.append(...days.map((day) => buildCard(day, scale, nowTemp)));
   }
   reveal(byId('week-view'));
 }

@@ -11,3 +11,11 @@ export async function setShellPreference(key: string, value: string): Promise<bo
   await Preferences.set({ key, value });
   return true;
 }
+
+/** One value of the shell's preferences store; null when absent or outside the shell. */
+export async function getShellPreference(key: string): Promise<string | null> {
+  if (!isNativeShell()) return null;
+  const { Preferences } = await import('@capacitor/preferences');
+  const { value } = await Preferences.get({ key });
+  return typeof value === 'string' ? value : null;
+}

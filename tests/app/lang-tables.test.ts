@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 const LANG_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'lang');
 const CODES = ['en', 'es', 'fr', 'de', 'ja', 'zh', 'pt', 'ar', 'hi', 'ko'] as const;
-const PLACEHOLDER_NAMES = new Set(['temp', 'hours', 'speed', 'value', 'status', 'name', 'code', 'n', 'time', 'unit', 'level', 'hiFrom', 'hiTo', 'loFrom', 'loTo']);
+const PLACEHOLDER_NAMES = new Set(['temp', 'hours', 'speed', 'value', 'status', 'name', 'code', 'n', 'time', 'unit', 'level', 'highFrom', 'highTo', 'lowFrom', 'lowTo']);
 const PLACEHOLDER = /\{(\w+)\}/g;
 
 function readRaw(code: string): string {
@@ -28,8 +28,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 116 keys, the four page-only keys included', () => {
-    expect(englishKeys).toHaveLength(116);
+  it('holds 115 keys, the four page-only keys included', () => {
+    expect(englishKeys).toHaveLength(115);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback']) {
       expect(englishKeys).toContain(key);
     }

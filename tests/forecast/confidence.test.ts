@@ -1,100 +1,77 @@
 import { describe, expect, it } from 'vitest';
-import { dayConfidenceAt, forecastConfidence, levelOf, percentile } from '../../src/forecast/confidence';
-import { blendModelData } from '../../src/forecast/blend';
-import { ensembleAnswer, forecastAnswer } from '../fixtures/open-meteo';
+import { dayConfidence, levelForSpread, percentile } from '../../src/forecast/confidence';
+import { ensembleAnswer } from '../fixtures/open-meteo';
 
-interface Range {
-  p10: number;
-  p90: number;
-}
+const berlin = { latitude: 52.52437, longitude: 13.41053 };
 
-/** A daily section of one day whose highs are `highs` (control first) and lows `lows`. */
-function oneDay(highs: (number | null)[], lows: (number | null)[] = highs.map(() => 10)): Record<string, unknown> {
+/** An ensemble for Berlin with one day, the control first, then the members; null is an absent value. */
+function oneDay(highs: (number | null)[], lows: (number | null)[] = highs.map((h) => (h === null ? null : h - 10))) {
   const daily: Record<string, unknown> = { time: ['2026-03-25'] };
-  highs.forEach((v, n) => (daily[n === 0 ? 'temperature_2m_max' : `temperature_2m_max_member${String(n).padStart(2, '0')}`] = [v]));
-  lows.forEach((v, n) => (daily[n === 0 ? 'temperature_2m_min' : `temperature_2m_min_member${String(n).padStart(2, '0')}`] = [v]));
-  return daily;
+  const put = (variable: string, values: (number | null)[]) =>
+    values.forEach((v, i) => (daily[i === 0 ? variable : `${variable}_member${String(i).padStart(2, '0')}`] = [v]));
+  put('temperature_2m_max', highs);
+  put('temperature_2m_min', lows);
+  return { latitude: 52.52, longitude: 13.42, daily };
 }
 
-describe('percentile', () => {
+describe('percentiles of the members', () => {
   it.each([
-    // Linear between ranks: position (n - 1) × p.
+    [[5], 0.1, 5],
     [[1, 2, 3, 4, 5], 0.1, 1.4],
     [[1, 2, 3, 4, 5], 0.9, 4.6],
-    [[1, 2, 3, 4, 5], 0.5, 3],
-    [[7, 7, 7, 7, 7], 0.1, 7],
-    [[0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 100], 0.9, 0],
-    [[4], 0.9, 4],
+    [[0, 10], 0.5, 5],
+    [[2, 2, 2, 2], 0.9, 2],
   ])('of %j at %d is %d', (values, p, expected) => {
     expect(percentile(values, p)).toBeCloseTo(expected, 10);
   });
 });
 
-describe('levels', () => {
+describe('confidence of a day', () => {
   it.each([
-    [0, 'high'],
-    [4, 'high'],
-    [4.01, 'medium'],
-    [8, 'medium'],
-    [8.01, 'low'],
-  ])('a widest range of %d °C is %s', (range, level) => {
-    expect(levelOf(range)).toBe(level);
+    ['all members equal', [21, 21, 21, 21, 21], 'high', [21, 21]],
+    ['a narrow spread', [20, 21, 21.5, 22, 23], 'high', [20.4, 22.6]],
+    ['one outlier among eleven stays outside the 10-90 range', [20, 20.5, 21, 21, 21, 21.5, 21.5, 22, 22, 22.5, 30], 'high', [20.5, 22.5]],
+    ['a spread of four degrees', [18, 19, 21, 22, 23], 'med', [18.4, 22.6]],
+    ['members far apart', [14, 17, 21, 24, 28], 'low', [15.2, 26.4]],
+  ])('%s', (_name, highs, level, range) => {
+    const confidence = dayConfidence(oneDay(highs), berlin, '2026-03-25');
+    expect(confidence?.level).toBe(level);
+    expect(confidence?.highs[0]).toBeCloseTo(range[0], 10);
+    expect(confidence?.highs[1]).toBeCloseTo(range[1], 10);
   });
 
-  it.each([
-    ['all members equal', [20, 20, 20, 20, 20], undefined, { level: 'high', highs: { p10: 20, p90: 20 } }],
-    // 18.8 to 23.2: 4.4 °C wide.
-    ['a spread of highs', [18, 20, 21, 22, 24], undefined, { level: 'medium', highs: { p10: 18.8, p90: 23.2 } }],
-    // The outlier lies past the 90th percentile and moves nothing.
-    ['one outlier among eleven', [20, 20, 20, 20, 20, 20, 20, 20, 20, 20, 35], undefined, { level: 'high', highs: { p10: 20, p90: 20 } }],
-    // Lows from 2 to 12 are wider than the highs: the wider decides.
-    ['lows wider than highs', [20, 20, 20, 20, 20], [2, 4, 8, 11, 12], { level: 'low', lows: { p10: 2.8, p90: 11.6 } }],
-    // Absent members are skipped, not read as 0: five values remain.
-    ['absent members skipped', [null, 20, 21, null, 20, 21, 20], undefined, { level: 'high', highs: { p10: 20, p90: 21 } }],
-  ])('%s', (_, highs, lows, expected: { level: string; highs?: Range; lows?: Range }) => {
-    const day = dayConfidenceAt(oneDay(highs, lows), 0);
-    expect(day?.level).toBe(expected.level);
-    for (const side of ['highs', 'lows'] as const) {
-      const range = expected[side];
-      if (!range) continue;
-      expect(day?.[side].p10).toBeCloseTo(range.p10, 10);
-      expect(day?.[side].p90).toBeCloseTo(range.p90, 10);
-    }
+  it('is decided by the wider of the highs and the lows', () => {
+    expect(dayConfidence(oneDay([21, 21, 21, 21, 21], [5, 8, 11, 14, 17]), berlin, '2026-03-25')?.level).toBe('low');
+  });
+
+  it('skips absent members, and gives nothing with fewer than five values left', () => {
+    expect(dayConfidence(oneDay([21, null, 21, 21, 21, 21]), berlin, '2026-03-25')?.level).toBe('high');
+    expect(dayConfidence(oneDay([21, null, 21, 21, 21]), berlin, '2026-03-25')).toBeNull();
+    expect(dayConfidence(oneDay([21, 21, 21, 21, 21], [5, 5, null, 5, 5]), berlin, '2026-03-25')).toBeNull();
   });
 
   it.each([
-    ['four members with values', [20, 20, null, 20, 20], undefined],
-    ['enough highs but four lows', [20, 20, 20, 20, 20], [5, 5, 5, 5, null]],
-    ['values that are no numbers', [20, '21', 20, 20, 20] as unknown as number[], undefined],
-  ])('no rating with %s', (_, highs, lows) => {
-    expect(dayConfidenceAt(oneDay(highs, lows), 0)).toBeNull();
-  });
-});
-
-describe('forecastConfidence', () => {
-  const forecast = blendModelData(forecastAnswer());
-
-  it('rates each forecast day by its date', () => {
-    const rated = forecastConfidence(forecast, ensembleAnswer());
-    expect([...rated.keys()]).toEqual(forecast.daily.time);
-    expect(rated.get('2026-03-25')?.level).toBe('high');
+    ['no ensemble', null, berlin, '2026-03-25'],
+    ['an ensemble for another place', { ...ensembleAnswer({ members: 6 }), latitude: 48.85, longitude: 2.35 }, berlin, '2026-03-25'],
+    ['a day the ensemble lacks', ensembleAnswer({ members: 6 }), berlin, '2026-04-30'],
+    ['an answer without daily values', { latitude: 52.52, longitude: 13.42 }, berlin, '2026-03-25'],
+    ['no place', ensembleAnswer({ members: 6 }), null, '2026-03-25'],
+  ])('gives nothing for %s', (_name, ensemble, place, date) => {
+    expect(dayConfidence(ensemble, place, date)).toBeNull();
   });
 
-  it('matches days by date when the ensemble starts a day later', () => {
-    const spreadOnFirst = ensembleAnswer({ startDate: '2026-03-26', max: (d, n) => (d === 0 ? 10 + n * 3 : 20) });
-    const rated = forecastConfidence(forecast, spreadOnFirst);
-    expect(rated.has('2026-03-25')).toBe(false);
-    expect(rated.get('2026-03-26')?.level).toBe('low');
-    expect(rated.get('2026-03-27')?.level).toBe('high');
+  it('reads the service answer as stored: the control and six members, highs 24.3 to 27.8', () => {
+    const confidence = dayConfidence(ensembleAnswer({ members: 6 }), berlin, '2026-03-26');
+    expect(confidence?.level).toBe('med');
+    expect(confidence?.highs.map((v) => Math.round(v * 100) / 100)).toEqual([24.72, 27.38]);
   });
 
   it.each([
-    ['no ensemble', null],
-    ['an ensemble without daily section', { latitude: 52.52, longitude: 13.42 }],
-    ['an ensemble of another place', ensembleAnswer({ latitude: 48.86, longitude: 2.35 })],
-    ['an ensemble without coordinates', { daily: ensembleAnswer().daily }],
-    ['four members with values', ensembleAnswer({ members: 3 })],
-  ])('rates nothing with %s', (_, ensemble) => {
-    expect(forecastConfidence(forecast, ensemble).size).toBe(0);
+    [2.5, 'high'],
+    [2.51, 'med'],
+    [5, 'med'],
+    [5.01, 'low'],
+  ])('a spread of %d °C is %s', (spreadC, level) => {
+    expect(levelForSpread(spreadC)).toBe(level);
   });
 });

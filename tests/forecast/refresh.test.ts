@@ -34,7 +34,7 @@ describe('last-updated label', () => {
   it('ticks each minute for the first hour, then stops', () => {
     screenWithPlaces([berlin]);
     vi.useFakeTimers({ now: local('21:05') });
-    cacheEntry(berlin, forecast(), local('21:05'));
+    state.weatherData = cacheEntry(berlin, forecast(), local('21:05')).weatherData;
     state.locationInfo = berlin;
     const label = document.getElementById('last-updated')!;
     state.translations = { 'time.justNow': 'Updated just now', 'time.minAgo': 'Updated {n} min ago', 'time.updatedAt': 'Updated {time}' };
@@ -44,6 +44,23 @@ describe('last-updated label', () => {
     expect(label.textContent).toBe('Updated 1 min ago');
     vi.advanceTimersByTime(59 * 60000);
     expect(label.textContent).toBe('Updated 9:05\u202fPM');
+    expect(state.lastUpdatedTimer).toBeNull();
+  });
+
+  it('empties and hides the label while the page on show has no forecast, even with an earlier fetch time', () => {
+    screenWithPlaces([berlin]);
+    vi.useFakeTimers({ now: local('21:10') });
+    state.weatherData = cacheEntry(berlin, forecast(), local('21:05')).weatherData;
+    state.locationInfo = berlin;
+    state.lastFetchTime = local('21:05');
+    state.translations = { 'time.minAgo': 'Updated {n} min ago' };
+    const label = document.getElementById('last-updated')!;
+    updateLastUpdatedLabel();
+    expect([label.hidden, label.textContent]).toEqual([false, 'Updated 5 min ago']);
+
+    state.weatherData = null;
+    updateLastUpdatedLabel();
+    expect([label.hidden, label.textContent]).toEqual([true, '']);
     expect(state.lastUpdatedTimer).toBeNull();
   });
 });

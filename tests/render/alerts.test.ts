@@ -46,7 +46,7 @@ describe('thresholds', () => {
     ['40 km/h is strong wind', [{ wind: 40 }], false, ['\u{1F4A8} Strong winds — up to 40 km/h']],
     ['40 km/h in mph', [{ wind: 40 }], true, ['\u{1F4A8} Strong winds — up to 25 mph']],
     ['39.9 km/h is no wind alert', [{ wind: 39.9 }], false, []],
-    ['60 km/h is very high wind', [{ wind: 60 }], false, ['\u{1F32A}\uFE0F Very high winds — 60 km/h gusts']],
+    ['60 km/h is very high wind', [{ wind: 60 }], false, ['\u{1F32A}\uFE0F Very high winds — up to 60 km/h']],
     ['humidity 26 is no alert', [{ humidity: 26 }], false, []],
     ['humidity 25 is low', [{ humidity: 25 }], false, ['\u{1F4A7} Low humidity — down to 25%']],
     ['humidity 15 is very dry', [{ humidity: 15 }], false, ['\u{1F3DC}\uFE0F Very dry — humidity as low as 15%']],

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import { stormyDay, type ForecastFixtureOptions } from '../tests/fixtures/open-meteo';
+import { pages } from './support/app';
+import { openDayView } from './support/day';
+
+const MOON = '\u{1F319}';
+const MOON_CLOUD = '\u{1F319}\u2601\uFE0F';
+const SUN_CLOUD = '\u26C5';
+
+test('the current temperature is the largest text on the screen and the condition reads at 17 px or more', async ({ page }) => {
+  const { day } = await openDayView(page, stormyDay);
+  const sizes = await page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((el) => {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      const box = el.getBoundingClientRect();
+      return own && box.width > 0 && box.height > 0 && el.checkVisibility();
+    });
+    // Weather icons are pictures, not text.
+    const text = shown.filter((el) => !/icon/.test(el.className) && el.id !== 'day-icon');
+    const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
+    const temp = document.querySelector('.location-page #day-temp')!;
+    return {
+      temp: size(temp),
+      largestOther: Math.max(...text.filter((el) => el !== temp).map(size)),
+      desc: size(document.querySelector('.location-page #day-desc')!),
+    };
+  });
+  await expect(day.locator('#day-temp')).toHaveText('39°C');
+  expect(sizes.temp).toBeGreaterThan(sizes.largestOther);
+  expect(sizes.desc).toBeGreaterThanOrEqual(17);
+});
+
+test.describe('night', () => {
+  /** The chart card's icon once the pointer rests on the hour with this label. */
+  async function cardIconAt(page: Page, label: string): Promise<string> {
+    const box = (await pages(page).first().locator('#chart-combo').boundingBox())!;
+    for (let i = 0; i <= 80; i++) {
+      await page.mouse.move(box.x + (box.width * i) / 80, box.y + box.height / 2);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      const seen = await page.evaluate(() => {
+        const card = document.getElementById('chart-tooltip');
+        return card?.style.opacity === '1' ? [card.querySelector('.tt-time')?.textContent, card.querySelector('.tt-icon')?.textContent] : null;
+      });
+      if (seen?.[0] === label) return seen[1] ?? '';
+    }
+    throw new Error(`no hour ${label} on the chart`);
+  }
+
+  test('after sunset clear and cloudy-bright hours show the moon in the hero, the pills and the chart card; descriptions stay', async ({
+    page,
+  }) => {
+    // Sunset 19:21, sunrise 06:55; hours 22 to 5 cycle through codes 1, 2, 0.
+    const { day } = await openDayView(page, stormyDay, { now: '23:10' });
+    await expect(day.locator('#day-icon')).toHaveText(MOON_CLOUD);
+    await expect(day.locator('#day-desc')).toHaveText('Partly cloudy');
+    const pills = day.locator('.hour-pill-icon');
+    await expect(pills.nth(0)).toHaveText(MOON_CLOUD);
+    await expect(pills.nth(1)).toHaveText(MOON);
+    await expect(pills.nth(2)).toHaveText(MOON);
+    // 7 a.m.: after sunrise the sun is back.
+    await expect(pills.nth(8)).toHaveText(SUN_CLOUD);
+    expect(await cardIconAt(page, '11p')).toBe(MOON_CLOUD);
+  });
+
+  test('by day the same codes keep their sun', async ({ page }) => {
+    const { day } = await openDayView(page, stormyDay, { now: '10:05' });
+    await expect(day.locator('#day-icon')).toHaveText(SUN_CLOUD);
+    // 9 p.m. is after the 7:21 p.m. sunset.
+    await expect(day.locator('.hour-pill-icon').nth(11)).toHaveText(MOON_CLOUD);
+  });
+});
+
+test.describe('at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'portrait', 'a narrow phone held upright'));
+
+  // The widest values a forecast gives: three-digit winds and percentages.
+  const wide: ForecastFixtureOptions = {
+    hourly: {
+      temperature_2m: () => 39,
+      weather_code: () => 2,
+      apparent_temperature: () => -12,
+      wind_speed_10m: () => 105,
+      precipitation_probability: () => 100,
+      relative_humidity_2m: () => 100,
+      cloud_cover: () => 100,
+      uv_index: () => 11,
+    },
+  };
+  const longPlace = {
+    name: 'Villingen-Schwenningen', admin1: 'Baden-Württemberg', country: 'Deutschland', country_code: 'DE',
+    latitude: 48.06226, longitude: 8.49358, timezone: 'Europe/Berlin',
+  };
+
+  // By day in English, by night (the wider moon-and-cloud icon) in German.
+  for (const [lang, now] of [
+    ['en', '14:20'],
+    ['de', '23:10'],
+  ] as const) {
+    test(`no stat value, hero temperature or page title is cut, and the search hint fits (${lang}, ${now})`, async ({ page }) => {
+      const { day } = await openDayView(page, wide, { lang, now, places: [longPlace] });
+      await expect(day.locator('#day-wind')).toHaveText('105 km/h');
+      const cut = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('.location-page :is(.stat-value, .location-title, .hero-temps > div)'))
+          .filter((el) => el.scrollWidth > el.clientWidth)
+          .map((el) => `${el.id || el.className}: ${el.textContent} (${el.scrollWidth}/${el.clientWidth})`),
+      );
+      expect(cut).toEqual([]);
+
+      const hint = await page.evaluate(() => {
+        const input = document.getElementById('city-input') as HTMLInputElement;
+        const style = getComputedStyle(input, '::placeholder');
+        const context = document.createElement('canvas').getContext('2d')!;
+        context.font = `${style.fontSize} ${style.fontFamily}`;
+        const box = getComputedStyle(input);
+        return { text: context.measureText(input.placeholder).width, room: input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight) };
+      });
+      expect(hint.text).toBeLessThanOrEqual(hint.room);
+    });
+  }
+});

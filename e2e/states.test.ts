@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { forecastAnswer } from '../tests/fixtures/open-meteo';
+import { berlin, paris } from '../tests/fixtures/places';
+import { NOW, openApp, pages } from './support/app';
+import { forecastFor, storedEntry } from './support/seed';
+
+const spinner = (page: Page) =>
+  pages(page)
+    .first()
+    .locator('#loading')
+    .evaluate((el) => {
+      const style = getComputedStyle(el, '::before');
+      return { width: style.width, name: style.animationName, runs: style.animationIterationCount, seconds: parseFloat(style.animationDuration) };
+    });
+
+test('the loading line turns a spinner beside the place name, which stops under reduced motion', async ({ page }) => {
+  await openApp(page, { pinned: [berlin], handlers: { '/v1/forecast': () => new Promise(() => {}) } });
+  const loading = pages(page).first().locator('#loading');
+  await expect(loading).toBeVisible();
+  await expect(loading).toHaveText('Berlin');
+  expect(await spinner(page)).toEqual({ width: '14px', name: 'spin', runs: 'infinite', seconds: 0.8 });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await spinner(page)).toMatchObject({ runs: '1', seconds: 0.00001 });
+});
+
+test('a reload keeps the page as tall as the forecast it replaces, so the footer stays put', async ({ page, context }, info) => {
+  test.skip(info.project.name !== 'portrait', 'the footer is a portrait region');
+  // A short window, so the forecast runs on below the fold and the footer with it.
+  await page.setViewportSize({ width: 390, height: 480 });
+  let hold = false;
+  await openApp(page, {
+    pinned: [berlin],
+    cache: { '52.52437,13.41053': storedEntry(forecastFor(), NOW - 60000) },
+    handlers: { '/v1/forecast': () => (hold ? new Promise(() => {}) : { json: forecastAnswer() }) },
+  });
+  await expect(pages(page).first().locator('#day-view')).toBeVisible();
+  const footerTop = async () => (await page.locator('main.app > footer').boundingBox())!.y;
+  const before = await footerTop();
+  expect(before).toBeGreaterThan(480);
+  hold = true;
+  // Coming back online loads the place on show again.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(pages(page).first().locator('#loading')).toBeVisible();
+  await expect(pages(page).first().locator('#day-view')).toBeHidden();
+  expect(await footerTop()).toBe(before);
+});
+
+test('a failed load offers "Try again", which loads the place again', async ({ page }) => {
+  let fail = true;
+  const services = await openApp(page, {
+    pinned: [berlin],
+    handlers: { '/v1/forecast': () => (fail ? { status: 503, json: { error: true } } : { json: forecastAnswer() }) },
+  });
+  const first = pages(page).first();
+  await expect(first.locator('#error')).toHaveText('Weather API returned 503');
+  const retry = first.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  fail = false;
+  await retry.click();
+  await expect(first.locator('#day-view')).toBeVisible();
+  await expect(first.locator('#error')).toBeHidden();
+  await expect(retry).toBeHidden();
+  expect(services.to('/v1/forecast')).toHaveLength(2);
+});
+
+test('the footer label is emptied while the page on show has no forecast, and comes back with it', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await openApp(page, {
+    pinned: [berlin, paris],
+    cache: { '52.52437,13.41053': storedEntry(forecastFor(), NOW - 60000) },
+    handlers: {
+      '/v1/forecast': async (url) => {
+        await held;
+        return { json: forecastAnswer({ latitude: Number(url.searchParams.get('latitude')) }) };
+      },
+    },
+  });
+  const label = page.locator('#last-updated');
+  await expect(label).toHaveText('Updated 1 min ago');
+  await page.locator('#page-dots .page-dot, #land-dots .tb-dot').filter({ visible: true }).nth(1).click();
+  await expect(pages(page).nth(1).locator('#loading')).toBeVisible();
+  await expect(label).toBeHidden();
+  await expect(label).toHaveText('');
+  release();
+  await expect(pages(page).nth(1).locator('#day-view')).toBeVisible();
+  await expect(label).toHaveText('Updated just now');
+});

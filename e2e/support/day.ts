@@ -1,0 +1,34 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { forecastAnswer, type ForecastFixtureOptions } from '../../tests/fixtures/open-meteo';
+import { berlin } from '../../tests/fixtures/places';
+import type { Location } from '../../src/places/location';
+import { pages } from './app';
+import { seedStorage } from './seed';
+import { routeServices, type Services } from './services';
+
+/** An instant by the fixtures' wall clock on their first day (the place is one hour ahead of UTC). */
+export const atLocal = (local: string) => new Date(`2026-03-25T${local}:00Z`).getTime() - 3600_000;
+
+export interface DayOptions {
+  now?: string;
+  lang?: string;
+  theme?: 'light' | 'dark';
+  places?: Location[];
+}
+
+/** Opens the app on a freshly loaded forecast and waits for its Day view, chart animation ended. */
+export async function openDayView(page: Page, forecast: ForecastFixtureOptions = {}, o: DayOptions = {}): Promise<{ day: Locator; services: Services }> {
+  const settings: Record<string, unknown> = {};
+  if (o.lang) settings.lang = o.lang;
+  if (o.theme) settings.theme = o.theme;
+  await seedStorage(page, { pinned: o.places ?? [berlin], settings });
+  const services = await routeServices(page, { '/v1/forecast': () => ({ json: forecastAnswer(forecast) }) });
+  await page.clock.install({ time: atLocal(o.now ?? '14:20') });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  const day = pages(page).first().locator('#day-view');
+  await expect(day).toBeVisible();
+  await expect(day.locator('.hour-pill').first()).toBeVisible();
+  await page.clock.runFor(1500);
+  return { day, services };
+}

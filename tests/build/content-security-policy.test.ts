@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { resolve } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ResolvedConfig } from 'vite';
+import { contentSecurityPolicy, contentSecurityPolicyPlugin, type PolicyConfig } from '../../build/content-security-policy';
+
+const defaults: PolicyConfig = {
+  FORECAST_HOST: 'https://api.open-meteo.com',
+  ENSEMBLE_HOST: 'https://ensemble-api.open-meteo.com',
+  GEOCODING_HOST: 'https://geocoding-api.open-meteo.com',
+  NOMINATIM_HOST: 'https://nominatim.openstreetmap.org',
+  FEEDBACK_HOST: 'https://feedback.zazozur.app',
+  AD_CLIENT: '',
+};
+
+const directive = (policy: string, name: string) =>
+  policy.split('; ').find((d) => d.startsWith(`${name} `))?.slice(name.length + 1).split(' ');
+
+describe('the page policy', () => {
+  it('reaches only the services configured, by origin, and allows nothing inline', () => {
+    const policy = contentSecurityPolicy({ ...defaults, FORECAST_HOST: 'http://127.0.0.1:8080/open-meteo', NOMINATIM_HOST: 'http://127.0.0.1:8081' });
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'", 'http://127.0.0.1:8080', 'https://ensemble-api.open-meteo.com', 'https://geocoding-api.open-meteo.com', 'http://127.0.0.1:8081', 'https://feedback.zazozur.app',
+    ]);
+    expect(policy).not.toMatch(/unsafe|\*/);
+    expect(directive(policy, 'frame-src')).toBeUndefined();
+  });
+
+  it('lets the ad network in only when an ad client is configured', () => {
+    const policy = contentSecurityPolicy({ ...defaults, AD_CLIENT: 'ca-pub-1', AD_SCRIPT_HOST: 'http://127.0.0.1:9000' });
+    for (const name of ['script-src', 'connect-src', 'img-src', 'frame-src']) {
+      expect(directive(policy, name), name).toContain('http://127.0.0.1:9000');
+    }
+    expect(directive(policy, 'script-src')?.[0]).toBe("'self'");
+    expect(policy).toContain("require-trusted-types-for 'script'");
+  });
+});
+
+describe('the build step', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it("writes the policy after the character set, from the app's settings as this build sets them", async () => {
+    vi.stubEnv('VITE_GEOCODING_HOST', 'http://127.0.0.1:7777');
+    const plugin = contentSecurityPolicyPlugin();
+    const root = resolve(import.meta.dirname, '../..');
+    (plugin.configResolved as (c: Partial<ResolvedConfig>) => void)({ root, envDir: root, mode: 'production' });
+    const html = await (plugin.transformIndexHtml as (html: string) => Promise<string>)('<head>\n    <meta charset="utf-8" />\n    <script src="/a.js"></script>');
+    const [, , policyLine, scriptLine] = html.split('\n');
+    expect(policyLine).toMatch(/^ {4}<meta http-equiv="Content-Security-Policy" content="default-src 'none'; .*http:\/\/127\.0\.0\.1:7777.*" \/>$/);
+    expect(scriptLine).toContain('/a.js');
+  });
+});

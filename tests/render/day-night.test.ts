@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import type { ForecastSection } from '../../src/forecast/types';
+import { hourIcon } from '../../src/render/day-night';
+
+const MOON = '\u{1F319}';
+const MOON_CLOUD = '\u{1F319}\u2601\uFE0F';
+const SUN = '\u2600\uFE0F';
+const SUN_SMALL_CLOUD = '\u{1F324}\uFE0F';
+const SUN_CLOUD = '\u26C5';
+
+const daily = (sunrise: unknown = '2026-03-25T06:55', sunset: unknown = '2026-03-25T19:21'): ForecastSection =>
+  ({ time: ['2026-03-24', '2026-03-25'], sunrise: ['2026-03-24T06:57', sunrise], sunset: ['2026-03-24T19:19', sunset] });
+
+const iconAt = (time: string, code: number | null, days: ForecastSection | undefined) =>
+  hourIcon({ time: [time], weather_code: [code] }, days, 0);
+
+describe('hour icon by day and night', () => {
+  it.each([
+    ['clear at 1 a.m.', '2026-03-25T01:00', 0, MOON],
+    ['mainly clear a minute before sunrise', '2026-03-25T06:54', 1, MOON],
+    ['mainly clear at sunrise', '2026-03-25T06:55', 1, SUN_SMALL_CLOUD],
+    ['partly cloudy a minute before sunset', '2026-03-25T19:20', 2, SUN_CLOUD],
+    ['partly cloudy at sunset', '2026-03-25T19:21', 2, MOON_CLOUD],
+    ['clear at 11 p.m.', '2026-03-25T23:00', 0, MOON],
+    ['clear at noon', '2026-03-25T12:00', 0, SUN],
+    ['the previous day by its own sunset', '2026-03-24T19:19', 0, MOON],
+    ['overcast at night keeps its cloud', '2026-03-25T23:00', 3, '\u2601\uFE0F'],
+    ['rain at night keeps its rain', '2026-03-25T23:00', 61, '\u{1F326}\uFE0F'],
+    ['an unknown code at night keeps the question mark', '2026-03-25T23:00', 42, '\u2753'],
+    ['no code at night', '2026-03-25T23:00', null, '\u2753'],
+  ] as const)('%s', (_name, time, code, icon) => {
+    expect(iconAt(time, code, daily())).toBe(icon);
+  });
+
+  it.each([
+    ['no sunrise that day', daily(null)],
+    ['an empty sunset', daily(undefined, '')],
+    ['a date the daily section lacks', { time: ['2026-03-26'], sunrise: ['2026-03-26T06:53'], sunset: ['2026-03-26T19:23'] }],
+    ['no sun series', { time: ['2026-03-25'] }],
+    ['no daily section', undefined],
+  ])('without sun times (%s) the day form stays', (_name, days) => {
+    expect(iconAt('2026-03-25T23:00', 0, days)).toBe(SUN);
+    expect(iconAt('2026-03-25T02:00', 2, days)).toBe(SUN_CLOUD);
+  });
+});
