@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SUPPORTED_LANGS } from '../src/app/config';
 import { ensembleAnswer, type EnsembleFixtureOptions } from '../tests/fixtures/open-meteo';
-import { berlin } from '../tests/fixtures/places';
+import { berlin, paris } from '../tests/fixtures/places';
 import { NOW, openApp, pages } from './support/app';
 import { isLandscapeViewport } from './support/screen';
 import { forecastFor, storedEntry } from './support/seed';
@@ -71,6 +71,20 @@ test('a unit change in the settings panel restates the spread in °F', async ({ 
     'aria-label',
     'Low confidence: highs between 57°F and 79°F, lows between 46°F and 46°F',
   );
+});
+
+test("a page beside the one on show carries its own ensemble's badge before it is swiped to", async ({ page }) => {
+  const cached = (ensembleData: unknown) => ({ ...storedEntry(forecastFor(), NOW - 60000), ensembleData });
+  await openApp(page, {
+    pinned: [berlin, paris],
+    cache: {
+      '52.52437,13.41053': cached(ensembleAnswer()),
+      '48.85341,2.3488': cached(ensembleAnswer({ ...rated, latitude: 48.86, longitude: 2.35 })),
+    },
+  });
+  await expect(heroBadge(page)).toHaveClass(/certainty-high/);
+  const beside = pages(page).nth(1).locator('.hero-temps .confidence-badge');
+  await expect(beside).toHaveAttribute('aria-label', 'High confidence: highs between 21°C and 23°C, lows between 10°C and 12°C');
 });
 
 test.describe('never a guess', () => {
