@@ -35,7 +35,8 @@ async function dayAndWeek(page: Page): Promise<void> {
     await expect(current.locator('.week-land-day.selected')).toHaveCount(1);
   } else {
     await current.locator('.week-card').nth(1).click();
-    await expect(current.locator('.week-card.expanded canvas')).toHaveCount(1);
+    // The card's own surface, and the plot drawn under it.
+    await expect(current.locator('.week-card.expanded .combo-plot canvas')).toHaveCount(1);
   }
   await showView(page, 'day');
 }

@@ -72,6 +72,16 @@ async function hoverHour(page: Page, day: Locator, label: string, y = 0.5): Prom
   throw new Error(`no hour ${label} on the chart`);
 }
 
+test('with reduced motion the view is shown at once, not faded in from nothing', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const day = await openDay(page);
+  expect(await day.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  // Portrait fades views in; the landscape dashboard never did.
+  const expected = isLandscapeViewport(page) ? 'none' : 'view-in';
+  expect(await day.evaluate((el) => getComputedStyle(el).animationName)).toBe(expected);
+});
+
 test.describe('hero', () => {
   const hours = {
     temperature_2m: () => 21,

@@ -21,6 +21,7 @@ import { wireGpsButton } from '../places/device-position';
 import { wireLandscapeSearch, wireSearchForm } from '../places/search-form';
 import { readPinnedPlaces } from '../places/stored-places';
 import { invalidateChartColors } from '../render/chart-colors';
+import { loadChartComponent } from '../render/chart-component';
 import { wireTooltipDismiss } from '../render/chart-tooltip';
 import { renderDay, wireChartToggle } from '../render/day-view';
 import { renderWeek } from '../render/week-view';
@@ -155,4 +156,6 @@ export async function startApp(): Promise<void> {
   state.activeLocationIndex = state.locations.length > 0 ? 0 : -1;
   buildCarousel();
   activateCurrentPage();
+  // The chart component after the first paint, for the first page's chart and every later one.
+  requestAnimationFrame(() => setTimeout(() => void loadChartComponent(), 0));
 }

@@ -1,4 +1,3 @@
-import type { Chart } from 'chart.js';
 import type { EnsembleForecast, Forecast, HourIndexMap, WeatherCacheEntry } from '../forecast/types';
 import type { LocationPage } from '../pages/location-page';
 import type { Location } from '../places/location';
@@ -56,7 +55,7 @@ export interface AppState {
   /** Deep copy of the page template, taken at start-up before any translation. */
   _weatherTemplate: HTMLElement | null;
   /** The Day view's chart on the active page. Written by render/day-view and render/chart-cleanup. */
-  comboChart: Chart | null;
+  comboChart: ChartHandle | null;
   /** The landscape week dashboard's range chart. Written by the Week view and render/chart-cleanup. */
   weekRangeChart: ChartHandle | null;
   /** The landscape week dashboard's day detail chart. Written by the Week view and render/chart-cleanup. */

@@ -1,4 +1,3 @@
-import type { Chart, TooltipModel } from 'chart.js';
 import { state } from '../app/state';
 import { hideChartTooltip } from './chart-cleanup';
 import { span } from './text-span';
@@ -63,37 +62,37 @@ export function placeCard({ surface, scroll, caret, card, viewportWidth }: CardP
   return { left, top };
 }
 
-/** The external tooltip hook of a chart whose hours are `labels` with the cards `meta`. */
-export function tooltipHook(el: HTMLElement, labels: readonly string[], meta: readonly HourMeta[]) {
-  return ({ chart, tooltip }: { chart: Chart; tooltip: TooltipModel<'line' | 'bar'> }): void => {
-    if (tooltip.opacity === 0) {
-      el.style.opacity = '0';
-      return;
-    }
-    const index = tooltip.dataPoints?.[0]?.dataIndex;
-    const hour = index === undefined ? undefined : meta[index];
-    if (index === undefined || !hour) return;
-    el.replaceChildren(buildMiniCard(labels[index] ?? '', hour.icon, hour.temp, hour.precip, hour.wind));
+/** Hides the card: nothing is hovered any more. */
+export function hideHourCard(el: HTMLElement): void {
+  el.style.opacity = '0';
+}
 
-    // Measure the new content at a neutral spot before placing it.
-    el.style.opacity = '0';
-    el.style.left = '0px';
-    el.style.top = '0px';
-    const width = el.offsetWidth;
-    const height = el.offsetHeight;
-    el.style.opacity = '1';
+/**
+ * Shows the card of one hour next to its anchor, `caret`, given in the
+ * coordinates of the drawing surface `surface`.
+ */
+export function showHourCard(el: HTMLElement, surface: Element, caret: { x: number; y: number }, label: string, hour: HourMeta | undefined): void {
+  if (!hour) return;
+  el.replaceChildren(buildMiniCard(label, hour.icon, hour.temp, hour.precip, hour.wind));
 
-    const rect = chart.canvas.getBoundingClientRect();
-    const { left, top } = placeCard({
-      surface: { left: rect.left, top: rect.top },
-      scroll: { x: window.scrollX, y: window.scrollY },
-      caret: { x: tooltip.caretX, y: tooltip.caretY },
-      card: { width, height },
-      viewportWidth: document.documentElement.clientWidth || window.innerWidth,
-    });
-    el.style.left = `${left}px`;
-    el.style.top = `${top}px`;
-  };
+  // Measure the new content at a neutral spot before placing it.
+  el.style.opacity = '0';
+  el.style.left = '0px';
+  el.style.top = '0px';
+  const width = el.offsetWidth;
+  const height = el.offsetHeight;
+  el.style.opacity = '1';
+
+  const rect = surface.getBoundingClientRect();
+  const { left, top } = placeCard({
+    surface: { left: rect.left, top: rect.top },
+    scroll: { x: window.scrollX, y: window.scrollY },
+    caret,
+    card: { width, height },
+    viewportWidth: document.documentElement.clientWidth || window.innerWidth,
+  });
+  el.style.left = `${left}px`;
+  el.style.top = `${top}px`;
 }
 
 /** Taps outside every chart hide the card; taps on a chart are the chart's own business. */

@@ -69,14 +69,6 @@ export function renderDay(): void {
     hideChartTooltip();
   }
   const canvas = byId<HTMLCanvasElement>('chart-combo');
-  if (canvas) {
-    state.comboChart = createComboChart(canvas, labels, series, state.chartMode);
-    canvas.setAttribute(
-      'aria-label',
-      state.chartMode === 'temp' ? 'Temperature and precipitation forecast' : 'Wind speed and precipitation forecast',
-    );
-  }
-
   const dayView = byId('day-view');
   renderHourlyStrip();
   if (dayView) {
@@ -84,6 +76,15 @@ export function renderDay(): void {
     dayView.hidden = false;
   }
   markAlertsOverflow();
+
+  // Last: the chart draws in the next frame, once the view is on show with its size.
+  if (canvas) {
+    state.comboChart = createComboChart(canvas, labels, series, state.chartMode);
+    canvas.setAttribute(
+      'aria-label',
+      state.chartMode === 'temp' ? 'Temperature and precipitation forecast' : 'Wind speed and precipitation forecast',
+    );
+  }
 }
 
 /** The Temp/Wind switch of every page: one delegated handler on the carousel. */

@@ -9,6 +9,7 @@ import type { ChartHandle } from '../app/state';
  * calls off one still waiting, so a view can drop either alike.
  */
 export function chartWhenSized(container: HTMLElement, create: () => ChartHandle): ChartHandle {
+  if (container.isConnected && container.clientWidth > 0 && container.clientHeight > 0) return create();
   let chart: ChartHandle | null = null;
   let waiting = true;
   const observer = new ResizeObserver(() => {

@@ -3,15 +3,14 @@ import { t } from '../app/i18n';
 import { byId } from '../app/lookup';
 import { state } from '../app/state';
 import { destroyWeekDetailChart, destroyWeekRangeChart, hideChartTooltip } from './chart-cleanup';
+import { lazyChart } from './chart-component';
 import { createComboChart } from './combo-chart';
 import { calendarDate, dayName, shortWeekday } from './day-labels';
 import { tempStr, tempVal, windStr, wmo } from './format';
 import { percentText, uvText, valueAt } from './forecast-values';
 import { barPosition, placeBar, type RangeScale } from './range-scale';
-import { chartWhenSized } from './sized-chart';
 import { span, textElement } from './text-span';
 import { dateKeyOf, dayHourSeries, readWeekDays, type WeekDay } from './week-days';
-import { createWeekRangeChart } from './week-range-chart';
 
 /** Drops both dashboard charts, drawn or still waiting for their view to show. */
 export function clearDashboardCharts(): void {
@@ -101,9 +100,7 @@ export function renderWeekLandscape(): void {
   const labels = days.map((day, i) => (i === 0 ? t('ui.today') : shortWeekday(day.date)));
   const lows = days.map((day) => tempVal(day.lo));
   const highs = days.map((day) => tempVal(day.hi));
-  state.weekRangeChart = chartWhenSized(rangeSurface.parentElement ?? rangeSurface, () =>
-    createWeekRangeChart(rangeSurface, labels, lows, highs),
-  );
+  state.weekRangeChart = lazyChart(rangeSurface, (component) => component.createWeekRangeChart(rangeSurface, labels, lows, highs));
 }
 
 /** The detail card of day `d`: its title and its 24 hours as a temperature chart. */
@@ -119,7 +116,5 @@ export function renderWeekDayDetail(d: number): void {
 
   if (state.weekDetailChart) hideChartTooltip();
   destroyWeekDetailChart();
-  state.weekDetailChart = chartWhenSized(surface.parentElement ?? surface, () =>
-    createComboChart(surface, labels, series, 'temp'),
-  );
+  state.weekDetailChart = createComboChart(surface, labels, series, 'temp');
 }

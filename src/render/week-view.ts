@@ -5,7 +5,6 @@ import { createComboChart } from './combo-chart';
 import { getCurrentHourIndex, tempStr, windStr, wmo } from './format';
 import { percentText, valueAt } from './forecast-values';
 import { barPosition, nowDotPosition, placeBar, type RangeScale } from './range-scale';
-import { chartWhenSized } from './sized-chart';
 import { span, textElement } from './text-span';
 import { uvSummary } from './uv-level';
 import { placeConfidenceBadge } from './confidence-badge';
@@ -53,9 +52,7 @@ export function toggleWeekCard(card: HTMLElement): void {
   if (!record || !surface) return;
   destroyCardChart(card);
   // Temperatures whatever the Day view shows: a day is read by its warmth.
-  record.chart = chartWhenSized(surface.parentElement ?? surface, () =>
-    createComboChart(surface, record.labels, record.series, 'temp'),
-  );
+  record.chart = createComboChart(surface, record.labels, record.series, 'temp');
 }
 
 function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTMLElement {

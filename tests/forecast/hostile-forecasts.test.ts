@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Chart } from 'chart.js';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CACHE_STORAGE_KEY } from '../../src/app/config';
@@ -12,7 +11,7 @@ import { buildCarousel } from '../../src/pages/carousel-pages';
 import { activateCurrentPage } from '../../src/pages/page-activation';
 import { registerViewRenderer } from '../../src/pages/view-renderers';
 import { locationKey } from '../../src/places/location';
-import { createComboChart, type ComboChartData } from '../../src/render/combo-chart';
+import { createComboChart, type ComboChart, type ComboChartData } from '../../src/render/combo-chart';
 import { renderDay } from '../../src/render/day-view';
 import { renderWeek } from '../../src/render/week-view';
 import { forecastAnswer, MODEL_NAMES } from '../fixtures/open-meteo';
@@ -21,7 +20,7 @@ import { screenWithPlaces } from '../support/app-page';
 
 vi.mock('../../src/render/combo-chart', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../src/render/combo-chart')>();
-  return { ...actual, createComboChart: vi.fn(() => ({ destroy: vi.fn() }) as unknown as Chart) };
+  return { ...actual, createComboChart: vi.fn(() => ({ destroy: vi.fn() }) as unknown as ComboChart) };
 });
 
 const english = JSON.parse(readFileSync(resolve(__dirname, '../../public/lang/en.json'), 'utf8')) as Record<string, string>;

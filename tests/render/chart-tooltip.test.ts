@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Chart, TooltipModel } from 'chart.js';
 import { resetState, state } from '../../src/app/state';
-import { buildMiniCard, getChartTooltip, placeCard, tooltipHook, wireTooltipDismiss } from '../../src/render/chart-tooltip';
+import { buildMiniCard, getChartTooltip, hideHourCard, placeCard, showHourCard, wireTooltipDismiss } from '../../src/render/chart-tooltip';
 
 beforeEach(() => {
   resetState();
@@ -55,24 +54,22 @@ describe('getChartTooltip', () => {
   });
 });
 
-describe('tooltip hook', () => {
+describe('hour card', () => {
   const meta = [
     { icon: 'A', temp: '20°C', precip: '0%', wind: '5 km/h' },
     { icon: 'B', temp: '21°C', precip: '40%', wind: '12 km/h' },
   ];
-  const chart = { canvas: document.createElement('canvas') } as unknown as Chart;
-  const model = (m: Partial<TooltipModel<'line'>>) => m as TooltipModel<'line' | 'bar'>;
 
   it('shows the hovered hour and hides when nothing is hovered', () => {
     const el = getChartTooltip();
-    const hook = tooltipHook(el, ['12p', '1p'], meta);
-    hook({ chart, tooltip: model({ opacity: 1, caretX: 50, caretY: 200, dataPoints: [{ dataIndex: 1 }] as never }) });
+    const surface = document.createElement('canvas');
+    showHourCard(el, surface, { x: 50, y: 200 }, '1p', meta[1]);
     expect(el.querySelector('.tt-time')?.textContent).toBe('1p');
     expect(el.querySelector('.tt-wind')?.textContent).toBe('\u{1F4A8} 12 km/h');
     expect(el.style.opacity).toBe('1');
     expect(el.style.left).toMatch(/px$/);
 
-    hook({ chart, tooltip: model({ opacity: 0 }) });
+    hideHourCard(el);
     expect(el.style.opacity).toBe('0');
     expect(el.querySelectorAll('.tooltip-card')).toHaveLength(1);
   });

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Chart } from 'chart.js';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState, state } from '../../src/app/state';
 import type { ForecastSection } from '../../src/forecast/types';
 import { invalidateChartColors } from '../../src/render/chart-colors';
-import { buildHourSeries, comboChartConfig, crosshairPlugin, lineTickStep } from '../../src/render/combo-chart';
+import { buildHourSeries } from '../../src/render/combo-chart';
+import { comboPlotOptions, controlPoints, fittedRange, lineTickStep, presentRuns } from '../../src/render/combo-chart-draw';
 
 const css = readFileSync(resolve(__dirname, '../../src/style.css'), 'utf8');
 const MODERATE = '\u{1F326}\uFE0F';
@@ -103,12 +103,20 @@ describe('left axis tick step', () => {
 
   it('follows the display unit: 5 to 22 °C is step 5, the same hours in °F step 10', () => {
     const hours = section({ temperature_2m: [5, 14, 22] });
-    const step = () =>
-      (comboChartConfig(...labelsAndData(hours), 'temp', document.createElement('div')).options.scales.yLine.ticks
-        .stepSize);
-    expect(step()).toBe(5);
+    const splits = () => splitsOf(plot(hours, 'temp').axes.yLine);
+    expect(splits()).toEqual([5, 10, 15, 20, 25]);
     state.useFahrenheit = true;
-    expect(step()).toBe(10);
+    expect(splits()).toEqual([40, 50, 60, 70, 80]);
+  });
+
+  it.each([
+    ['12 to 24 by 5', [12, 24], 5, [10, 25]],
+    ['already on steps', [10, 20], 10, [10, 20]],
+    ['a flat line gets a step around it', [20, 20], 5, [15, 25]],
+    ['below zero', [-7, 3], 5, [-10, 5]],
+    ['nothing to show', [null], 5, [0, 5]],
+  ])('the range fits the data: %s', (_name, values, step, range) => {
+    expect(fittedRange(values, step)).toEqual(range);
   });
 });
 
@@ -117,73 +125,108 @@ function labelsAndData(hours: ForecastSection) {
   return [labels, data] as const;
 }
 
-describe('comboChartConfig', () => {
-  const tooltipEl = () => document.createElement('div');
+/** The plot's options for the hours, with its series and axes by name. */
+function plot(hours: ForecastSection, mode: string, rtl = false) {
+  const [labels, data] = labelsAndData(hours);
+  const made = comboPlotOptions({ labels, data, mode, rtl, width: 300, height: 140, pxRatio: 2 });
+  const series = made.options.series.slice(1);
+  const [x, yLine, yPrecip] = made.options.axes!;
+  return { made, series, names: series.map((s) => s.label), axes: { x: x, yLine: yLine, yPrecip: yPrecip }, data: made.data };
+}
 
-  it('draws temperature, the dashed feels-like line and the bars in theme colours', () => {
-    const config = comboChartConfig(...labelsAndData(section()), 'temp', tooltipEl());
-    const [temp, feels, rain] = config.data.datasets;
-    expect(config.data.datasets.map((d) => [d.label, d.type, d.yAxisID, d.order])).toEqual([
-      ['Temp', 'line', 'yLine', 2],
-      ['Feels Like', 'line', 'yLine', 3],
-      ['Rain %', 'bar', 'yPrecip', 1],
-    ]);
-    expect(temp).toMatchObject({ borderColor: 'rgba(251, 188, 5, 1)', backgroundColor: 'rgba(251, 188, 5, 0.1)', pointHoverRadius: 7, pointHoverBorderColor: '#fff', pointHoverBorderWidth: 3 });
-    expect(feels).toMatchObject({ borderColor: 'rgba(251, 188, 5, 0.45)', borderDash: [6, 4], fill: false, borderWidth: 1.5 });
-    expect(rain).toMatchObject({ backgroundColor: 'rgba(66, 133, 244, 0.35)', borderColor: 'rgba(66, 133, 244, 1)', borderWidth: 1, barPercentage: 0.6 });
+/** The values an axis marks; `u` stands in for the drawn plot where the axis measures it. */
+const splitsOf = (axis: { splits?: unknown }, u: unknown = null) => (axis.splits as (u: unknown) => number[])(u);
 
-    const { yLine, yPrecip } = config.options.scales;
-    expect(yLine).toMatchObject({ position: 'left', grid: { color: '#f0f0f0' }, ticks: { color: 'rgba(251, 188, 5, 1)' } });
-    expect(yLine.ticks.callback(20)).toBe('20°');
-    expect(yPrecip).toMatchObject({ position: 'right', min: 0, max: 100, grid: { display: false }, ticks: { stepSize: 25 } });
-    expect([0, 25, 100].map((v) => yPrecip.ticks.callback(v))).toEqual(['0%', '25%', '100%']);
-    expect(config.options.plugins.tooltip).toMatchObject({ enabled: false, mode: 'index', intersect: false });
-    expect(config.plugins).toEqual([crosshairPlugin]);
+const format = (axis: { values?: unknown }, vs: number[]) =>
+  (axis.values as (u: unknown, splits: number[]) => string[])(null, vs);
+
+describe('combo plot', () => {
+  it('draws the dashed feels-like line under the temperature, the bars on top, in theme colours', () => {
+    const { series, names, data } = plot(section(), 'temp');
+    expect(names).toEqual(['Feels Like', 'Temp', 'Rain %']);
+    expect(series.map((s) => s.scale)).toEqual(['yLine', 'yLine', 'yPrecip']);
+    const [feels, temp, rain] = series;
+    expect(temp).toMatchObject({ stroke: 'rgba(251, 188, 5, 1)', fill: 'rgba(251, 188, 5, 0.1)', width: 2.5 });
+    // Dashes of 6 and 4 px on a surface of two device pixels per px.
+    expect(feels).toMatchObject({ stroke: 'rgba(251, 188, 5, 0.45)', dash: [12, 8], width: 1.5 });
+    expect(feels?.fill).toBeUndefined();
+    expect(rain).toMatchObject({ fill: 'rgba(66, 133, 244, 0.35)', stroke: 'rgba(66, 133, 244, 1)', width: 1 });
+    // Hours by index; the series in the drawing order; no bar under 1 %.
+    expect(data[0]).toEqual([0, 1, 2]);
+    expect(data.slice(1)).toEqual([[18, 19, 20], [20, 21, 23], [null, 40, 1]]);
+  });
+
+  it('puts the line axis left with grid lines and the percentage axis right from 0 to 100 by 25', () => {
+    const { axes, made } = plot(section(), 'temp');
+    expect(axes.yLine).toMatchObject({ side: 3, stroke: '#946b00', grid: { show: true, stroke: '#f0f0f0' } });
+    expect(format(axes.yLine, [20])).toEqual(['20°']);
+    expect(axes.yPrecip).toMatchObject({ side: 1, stroke: '#1f66e0', grid: { show: false } });
+    expect(splitsOf(axes.yPrecip)).toEqual([0, 25, 50, 75, 100]);
+    expect(format(axes.yPrecip, [0, 25, 100])).toEqual(['0%', '25%', '100%']);
+    const range = made.options.scales!.yPrecip.range as unknown as () => number[];
+    expect(range()).toEqual([0, 100]);
+    expect(axes.x).toMatchObject({ side: 2, stroke: '#636363', grid: { show: false } });
+    expect(made.options.legend).toEqual({ show: false });
   });
 
   it('draws wind in green with bare tick values and no feels-like line, for any mode but temp', () => {
     for (const mode of ['wind', 'other']) {
-      const config = comboChartConfig(...labelsAndData(section()), mode, tooltipEl());
-      expect(config.data.datasets.map((d) => d.label)).toEqual(['Wind', 'Rain %']);
-      expect(config.data.datasets[0].data).toEqual([15, 12, 12.4]);
-      const { ticks } = config.options.scales.yLine;
-      expect(ticks.color).toBe('rgba(76, 175, 80, 1)');
-      expect(ticks.callback(15)).toBe('15');
+      const { names, data, axes, series } = plot(section(), mode);
+      expect(names).toEqual(['Wind', 'Rain %']);
+      expect(data[1]).toEqual([15, 12, 12.4]);
+      expect(series[0]).toMatchObject({ stroke: 'rgba(76, 175, 80, 1)', fill: 'rgba(76, 175, 80, 0.1)' });
+      expect(axes.yLine.stroke).toBe('#2e7d32');
+      expect(format(axes.yLine, [15])).toEqual(['15']);
     }
   });
 
   it('takes the dark colours after a theme change', () => {
-    comboChartConfig(...labelsAndData(section()), 'temp', tooltipEl());
+    plot(section(), 'temp');
     document.documentElement.setAttribute('data-theme', 'dark');
     invalidateChartColors();
-    const [, feels, rain] = comboChartConfig(...labelsAndData(section()), 'temp', tooltipEl()).data.datasets;
-    expect(feels.borderColor).toBe('rgba(251, 191, 36, 0.45)');
-    expect(rain.backgroundColor).toBe('rgba(96, 165, 250, 0.35)');
+    const [feels, , rain] = plot(section(), 'temp').series;
+    expect(feels?.stroke).toBe('rgba(251, 191, 36, 0.45)');
+    expect(rain?.fill).toBe('rgba(96, 165, 250, 0.35)');
+  });
+
+  it('runs time right to left and swaps the value axes in a right-to-left language', () => {
+    const ltr = plot(section(), 'temp');
+    const rtl = plot(section(), 'temp', true);
+    expect(ltr.made.options.scales!.x.dir).toBe(1);
+    expect(rtl.made.options.scales!.x.dir).toBe(-1);
+    expect([rtl.axes.yLine.side, rtl.axes.yPrecip.side]).toEqual([1, 3]);
+  });
+
+  it('shows at most 12 hour labels, every hour while they fit', () => {
+    const hours = (n: number) =>
+      section({
+        time: Array.from({ length: n }, (_, i) => `2026-03-25T${String(i % 24).padStart(2, '0')}:00`),
+        temperature_2m: Array.from({ length: n }, () => 20),
+        precipitation_probability: Array.from({ length: n }, () => 0),
+      });
+    const shown = (n: number, width: number) =>
+      splitsOf(plot(hours(n), 'temp').axes.x, { bbox: { width: width * 2 } });
+    expect(shown(12, 600)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(shown(24, 600)).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22]);
+    // Too narrow for every hour: labels that would touch are skipped.
+    expect(shown(12, 120).length).toBeLessThan(12);
   });
 });
 
-describe('crosshair', () => {
-  function fakeChart(active: { element: { x: number } }[]) {
-    const ctx = { save: vi.fn(), restore: vi.fn(), beginPath: vi.fn(), setLineDash: vi.fn(), moveTo: vi.fn(), lineTo: vi.fn(), stroke: vi.fn(), lineWidth: 0, strokeStyle: '' };
-    const chart = { ctx, chartArea: { top: 10, bottom: 120 }, tooltip: { getActiveElements: () => active } };
-    return { chart: chart as unknown as Chart<'line'>, ctx };
-  }
-  const draw = (chart: Chart<'line'>) =>
-    (crosshairPlugin.afterDraw as (c: Chart<'line'>, a: object, o: object) => void)(chart, {}, { color: '#ddd' });
+describe('smoothed lines', () => {
+  const box = { left: 0, top: 0, right: 100, bottom: 100 };
 
-  it('draws one dashed 1 px line through the hovered hour across the plot area', () => {
-    const { chart, ctx } = fakeChart([{ element: { x: 42 } }, { element: { x: 99 } }]);
-    draw(chart);
-    expect(ctx.moveTo).toHaveBeenCalledWith(42, 10);
-    expect(ctx.lineTo).toHaveBeenCalledWith(42, 120);
-    expect(ctx.setLineDash).toHaveBeenCalledWith([4, 4]);
-    expect([ctx.lineWidth, ctx.strokeStyle]).toEqual([1, '#ddd']);
-    expect(ctx.restore).toHaveBeenCalled();
+  it('sets the handles along the neighbours, the tension of the way, and keeps them in the plot', () => {
+    const [a, b, c] = controlPoints([{ x: 0, y: 50 }, { x: 50, y: 50 }, { x: 100, y: 50 }], 0.35, box);
+    expect(b).toEqual({ before: { x: 32.5, y: 50 }, after: { x: 67.5, y: 50 } });
+    expect(a?.before).toEqual({ x: 0, y: 50 });
+    expect(c?.after).toEqual({ x: 100, y: 50 });
+    const peak = controlPoints([{ x: 0, y: 100 }, { x: 50, y: 0 }, { x: 100, y: 0 }], 0.35, box)[1];
+    expect(peak?.before.y).toBeGreaterThanOrEqual(0);
   });
 
-  it('draws nothing without a hover', () => {
-    const { chart, ctx } = fakeChart([]);
-    draw(chart);
-    expect(ctx.stroke).not.toHaveBeenCalled();
+  it('breaks the line where a value is absent', () => {
+    expect(presentRuns([1, 2, null, 4, undefined, 6, 7])).toEqual([[0, 1], [3], [5, 6]]);
+    expect(presentRuns([null, null])).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Chart } from 'chart.js';
+import type { ComboChart } from '../../src/render/combo-chart';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { resetState, state } from '../../src/app/state';
@@ -10,7 +10,7 @@ import { loadScreen } from '../support/screen';
 
 vi.mock('../../src/render/combo-chart', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../src/render/combo-chart')>();
-  return { ...actual, createComboChart: vi.fn(() => ({ destroy: vi.fn() }) as unknown as Chart) };
+  return { ...actual, createComboChart: vi.fn(() => ({ destroy: vi.fn() }) as unknown as ComboChart) };
 });
 
 const english = JSON.parse(readFileSync(resolve(__dirname, '../../public/lang/en.json'), 'utf8')) as Record<string, string>;
@@ -144,7 +144,7 @@ describe('chart', () => {
     created.mockImplementationOnce(() => {
       expect(first.destroy).toHaveBeenCalled();
       expect(tooltip.style.opacity).toBe('0');
-      return { destroy: vi.fn() } as unknown as Chart;
+      return { destroy: vi.fn() } as unknown as ComboChart;
     });
     renderDay();
     expect(state.comboChart).not.toBe(first);

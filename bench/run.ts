@@ -1,0 +1,337 @@
+// Start-up and page-change figures of the production build in Chromium.
+// Builds its own copy pointed at local fixture services, serves it with the
+// preview server, and times presented paints (Element Timing, Paint Timing):
+// the hero against the same page without its app script, and each change of
+// page, view or layout up to the frame that shows it complete.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { blendModelData } from '../src/forecast/blend';
+import { locationKey, type Location } from '../src/places/location';
+import { storedEntry } from '../e2e/support/seed';
+import { forecastAnswer } from '../tests/fixtures/open-meteo';
+import { berlin, paris, springfield } from '../tests/fixtures/places';
+import { installProbe, type ProbeKind, type ProbeResult } from './page-probe';
+import { localToday, startServices } from './services';
+
+const num = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+const RUNS = Math.max(15, num('BENCH_RUNS', 15));
+const WARMUP = num('BENCH_WARMUP', 3);
+const TAPS = Math.max(15, num('BENCH_TAPS', 20));
+const TAP_WARMUP = num('BENCH_TAP_WARMUP', 5);
+const ACTIVATIONS = num('BENCH_ACTIVATIONS', 100);
+const PORT = num('BENCH_PORT', 4480);
+const OUT_DIR = 'dist-bench';
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const PLACES: Location[] = [berlin, paris, springfield];
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+const TAP_TIMEOUT_MS = 3000;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** Resolves with the promise, or fails after `ms` so a broken build cannot hang the run. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms)),
+  ]);
+}
+
+// --- figures ------------------------------------------------------------------
+
+function quantile(sorted: readonly number[], q: number): number {
+  const at = (sorted.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return (sorted[lo] ?? NaN) + ((sorted[hi] ?? NaN) - (sorted[lo] ?? NaN)) * (at - lo);
+}
+
+const median = (xs: readonly number[]) => quantile([...xs].sort((a, b) => a - b), 0.5);
+
+/** Median, quartiles and extremes, or "n/a" when nothing was measured. */
+function spread(xs: readonly (number | null)[]): string {
+  const got = xs.filter((x): x is number => x !== null).sort((a, b) => a - b);
+  if (got.length === 0) return 'n/a';
+  const f = (x: number) => x.toFixed(1);
+  const missed = xs.length - got.length;
+  return `${f(quantile(got, 0.5))} ms (quartiles ${f(quantile(got, 0.25))}-${f(quantile(got, 0.75))}, range ${f(got[0] ?? NaN)}-${f(got.at(-1) ?? NaN)}, n=${got.length}${missed ? `, ${missed} never shown` : ''})`;
+}
+
+const warm = (xs: readonly (number | null)[]) => xs.map((x) => (x === null ? 'n/a' : x.toFixed(1))).join(', ');
+
+// --- the page under test --------------------------------------------------------
+
+/** The stored cache of all three places, fetched just now (no background refresh on activation). */
+function cacheText(): string {
+  const weatherData = blendModelData(forecastAnswer({ startDate: localToday() }));
+  const entries: Record<string, unknown> = {};
+  for (const place of PLACES) entries[locationKey(place)] = storedEntry(weatherData, Date.now());
+  return JSON.stringify(entries);
+}
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+}
+
+async function open(browser: Browser, { cached, viewport = PORTRAIT, path = '/' }: { cached: boolean; viewport?: typeof PORTRAIT; path?: string }): Promise<Opened> {
+  // A fresh context each time: empty HTTP and code caches, as for the page without script.
+  const context = await browser.newContext({ viewport, reducedMotion: 'reduce', serviceWorkers: 'block', locale: 'en-GB', timezoneId: 'Europe/Berlin' });
+  const seed = {
+    settings: JSON.stringify({ locations: PLACES }),
+    cache: cached ? cacheText() : null,
+  };
+  // Bundlers may wrap named functions in a naming helper; the page needs its own.
+  await context.addInitScript({
+    content: `var __name = (f) => f;
+      localStorage.setItem('weather_settings', ${JSON.stringify(seed.settings)});
+      localStorage.removeItem('weather_cache');
+      ${seed.cache === null ? '' : `localStorage.setItem('weather_cache', ${JSON.stringify(seed.cache)});`}
+      (${installProbe.toString()})();`,
+  });
+  const page = await context.newPage();
+  await page.goto(`${ORIGIN}${path}`);
+  return { context, page };
+}
+
+const heroTime = (page: Page) => within(page.evaluate<number>('window.__bench.hero'), 15000, 'hero');
+
+async function startRun(browser: Browser, cached: boolean): Promise<{ hero: number; scripts: ScriptTiming[] }> {
+  const { context, page } = await open(browser, { cached });
+  const hero = await heroTime(page);
+  const scripts = await page.evaluate<ScriptTiming[]>(`performance.getEntriesByType('resource')
+    .filter((e) => e.name.endsWith('.js'))
+    .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd }))`);
+  await context.close();
+  return { hero, scripts };
+}
+
+interface ScriptTiming {
+  path: string;
+  end: number;
+}
+
+async function yardstickRun(browser: Browser): Promise<number> {
+  const { context, page } = await open(browser, { cached: false, path: '/yardstick.html' });
+  const t = await within(
+    page.evaluate<number>(`new Promise((resolve) => new PerformanceObserver((list) => {
+      const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+      if (fcp) resolve(fcp.startTime);
+    }).observe({ type: 'paint', buffered: true }))`),
+    15000,
+    'first contentful paint',
+  );
+  await context.close();
+  return t;
+}
+
+/** Taps the element's centre with a real pointer and gives the time to the frame that shows `kind` complete. */
+async function timedTap(page: Page, selector: string, kind: ProbeKind): Promise<number | null> {
+  const at = await onScreen(page, selector);
+  if (!at) return null;
+  await page.evaluate(`window.__bench.arm(${JSON.stringify(kind)}, ${TAP_TIMEOUT_MS})`);
+  await page.mouse.click(at.x, at.y);
+  const { ms } = await page.evaluate<ProbeResult>('window.__bench.result()');
+  return ms;
+}
+
+/** The centre of the first match that lies inside the window: every page has its own tabs, side by side. */
+async function onScreen(page: Page, selector: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate<{ x: number; y: number } | null>(`(() => {
+    for (const el of document.querySelectorAll(${JSON.stringify(selector)})) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight) {
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }
+    }
+    return null;
+  })()`);
+}
+
+const dotSelector = (i: number, landscape: boolean) =>
+  landscape ? `#land-dots .tb-dot:nth-child(${i + 1})` : `#page-dots .page-dot:nth-child(${i + 1})`;
+
+const settle = (page: Page) => page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)))');
+
+/** Dot taps to the next page, each timed to the frame in which that page's chart is drawn. */
+async function pageChanges(browser: Browser, viewport: typeof PORTRAIT): Promise<(number | null)[]> {
+  const { context, page } = await open(browser, { cached: true, viewport });
+  await heroTime(page);
+  await settle(page);
+  const landscape = viewport === LANDSCAPE;
+  const times: (number | null)[] = [];
+  for (let n = 0; n < TAP_WARMUP + TAPS; n++) {
+    times.push(await timedTap(page, dotSelector((n + 1) % PLACES.length, landscape), 'day'));
+    await settle(page);
+  }
+  await context.close();
+  return times;
+}
+
+/** After a page change, the Week tab (or the toolbar's Week switch) to the frame showing the week complete. */
+async function weekRenders(browser: Browser, viewport: typeof PORTRAIT): Promise<(number | null)[]> {
+  const { context, page } = await open(browser, { cached: true, viewport });
+  await heroTime(page);
+  await settle(page);
+  const landscape = viewport === LANDSCAPE;
+  const weekTab = landscape ? '#land-view-toggle button[data-view="week"]' : '#carousel .location-page #btn-week';
+  const dayTab = landscape ? '#land-view-toggle button[data-view="day"]' : '#carousel .location-page #btn-day';
+  const times: (number | null)[] = [];
+  for (let n = 0; n < TAP_WARMUP + TAPS; n++) {
+    await timedTap(page, dotSelector((n + 1) % PLACES.length, landscape), 'day');
+    await settle(page);
+    const t = await timedTap(page, weekTab, landscape ? 'dashboard' : 'week');
+    times.push(t);
+    // Nothing to time on a build without the Week view.
+    if (t === null && n === 0) return times;
+    await settle(page);
+    const back = await onScreen(page, dayTab);
+    if (back) await page.mouse.click(back.x, back.y);
+    await settle(page);
+  }
+  await context.close();
+  return times;
+}
+
+interface Leak {
+  liveCharts: number;
+  samples: { after: number; nodes: number; listeners: number; heapMB: number }[];
+}
+
+/** Many page changes: charts, nodes, listeners and the collected heap should stay flat. */
+async function leakRun(browser: Browser): Promise<Leak> {
+  const { context, page } = await open(browser, { cached: true });
+  await heroTime(page);
+  const cdp: CDPSession = await context.newCDPSession(page);
+  const samples: Leak['samples'] = [];
+  const sample = async (after: number) => {
+    await settle(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+    samples.push({ after, nodes: counters.nodes, listeners: counters.jsEventListeners, heapMB: usedSize / 2 ** 20 });
+  };
+  const marks = new Set([10, ACTIVATIONS / 2, ACTIVATIONS]);
+  for (let n = 1; n <= ACTIVATIONS; n++) {
+    await page.evaluate(`document.querySelectorAll('#page-dots .page-dot')[${n % PLACES.length}].click()`);
+    await page.evaluate('new Promise(requestAnimationFrame)');
+    if (marks.has(n)) await sample(n);
+  }
+  const liveCharts = await page.evaluate<number>('window.__bench.drawnCanvases()');
+  await context.close();
+  return { liveCharts, samples };
+}
+
+// --- sizes ----------------------------------------------------------------------
+
+function gzSize(path: string): { raw: number; gz: number } {
+  const buf = readFileSync(join(OUT_DIR, path));
+  return { raw: buf.length, gz: gzipSync(buf, { level: 9 }).length };
+}
+
+function sumSizes(paths: Iterable<string>): { raw: number; gz: number; files: number } {
+  let raw = 0;
+  let gz = 0;
+  let files = 0;
+  for (const p of new Set(paths)) {
+    const s = gzSize(p);
+    raw += s.raw;
+    gz += s.gz;
+    files++;
+  }
+  return { raw, gz, files };
+}
+
+const kb = (s: { raw: number; gz: number; files: number }) =>
+  `${(s.gz / 1024).toFixed(1)} KB gzipped (${(s.raw / 1024).toFixed(1)} KB raw, ${s.files} file(s))`;
+
+// --- the run ----------------------------------------------------------------------
+
+const services = await startServices(PORT + 1);
+for (const name of ['VITE_FORECAST_HOST', 'VITE_ENSEMBLE_HOST', 'VITE_GEOCODING_HOST', 'VITE_NOMINATIM_HOST', 'VITE_FEEDBACK_HOST']) {
+  process.env[name] = services.origin;
+}
+await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+// The yardstick: the same page and style sheet, without the app's script.
+const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
+writeFileSync(
+  join(OUT_DIR, 'yardstick.html'),
+  html.replace(/<script type="module"[^>]*><\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, ''),
+);
+
+// Files the page's module preloads fetch ahead: downloaded early, run only when imported.
+const preloaded = new Set(
+  [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].map((m) => /href="([^"]+)"/.exec(m[0])?.[1]).filter((p) => p !== undefined),
+);
+
+const server = await preview({ logLevel: 'warn', build: { outDir: OUT_DIR }, preview: { port: PORT, host: '127.0.0.1', strictPort: true } });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+try {
+  const cached: number[] = [];
+  const cold: number[] = [];
+  const yardstick: number[] = [];
+  const warmups: { cached: number[]; cold: number[]; yardstick: number[] } = { cached: [], cold: [], yardstick: [] };
+  const beforeHero = new Set<string>();
+  const preloadedBeforeHero = new Set<string>();
+  const loaded = new Set<string>();
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const into = i < WARMUP ? warmups : { cached, cold, yardstick };
+    const run = await startRun(browser, true);
+    into.cached.push(run.hero);
+    for (const s of run.scripts) {
+      loaded.add(s.path);
+      if (s.end <= run.hero) (preloaded.has(s.path) ? preloadedBeforeHero : beforeHero).add(s.path);
+    }
+    into.cold.push((await startRun(browser, false)).hero);
+    into.yardstick.push(await yardstickRun(browser));
+  }
+  const portrait = await pageChanges(browser, PORTRAIT);
+  const landscape = await pageChanges(browser, LANDSCAPE);
+  const week = await weekRenders(browser, PORTRAIT);
+  const dashboard = await weekRenders(browser, LANDSCAPE);
+  const leak = await leakRun(browser);
+  const allBuilt = readdirSync(join(OUT_DIR, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `/assets/${f}`);
+
+  const ratio = median(cached) / median(yardstick);
+  const measured = (xs: (number | null)[]) => xs.slice(TAP_WARMUP);
+  const warmed = (xs: (number | null)[]) => xs.slice(0, TAP_WARMUP);
+  const cpu = cpus();
+  console.log(`machine: ${cpu.length} x ${cpu[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Chromium ${browser.version()}`);
+  console.log(`starts: ${RUNS} runs each after ${WARMUP} warm-up runs; taps: ${TAPS} after ${TAP_WARMUP} warm-up taps; presented paints`);
+  console.log(`(1) cached start, hero temperature painted:      ${spread(cached)}`);
+  console.log(`(2) start without cache (one forecast answer):   ${spread(cold)}`);
+  console.log(`(5) yardstick, the page without its script, FCP: ${spread(yardstick)}`);
+  console.log(`    (1) / (5) = ${ratio.toFixed(2)} (target at most 1.5)`);
+  console.log(`(3) dot tap -> new page's chart drawn, portrait:  ${spread(measured(portrait))}`);
+  console.log(`    same, landscape:                             ${spread(measured(landscape))}`);
+  console.log(`(6) Week tab after a page change -> ten cards:    ${spread(measured(week))}`);
+  console.log(`    landscape Week -> tiles and both charts:      ${spread(measured(dashboard))}`);
+  console.log(`(4) JavaScript before the hero:                  ${kb(sumSizes(beforeHero))}`);
+  console.log(`    fetched ahead too (module preload, not run): ${kb(sumSizes(preloadedBeforeHero))}`);
+  console.log(`    JavaScript loaded by the page in all:        ${kb(sumSizes(loaded))}`);
+  console.log(`    JavaScript in the build (shell plug-ins too): ${kb(sumSizes(allBuilt))}`);
+  console.log(
+    `after ${ACTIVATIONS} page changes: ${leak.liveCharts} canvas(es) with a drawing; ` +
+      leak.samples.map((s) => `after ${s.after}: ${s.nodes} nodes, ${s.listeners} listeners, ${s.heapMB.toFixed(2)} MB heap`).join('; '),
+  );
+  console.log(
+    `warm-up runs (not counted): cached ${warm(warmups.cached)}; cold ${warm(warmups.cold)}; yardstick ${warm(warmups.yardstick)}; ` +
+      `taps ${warm(warmed(portrait))} / ${warm(warmed(landscape))}; week ${warm(warmed(week))} / ${warm(warmed(dashboard))}`,
+  );
+  if (services.unexpected.length) console.log(`unexpected service requests: ${services.unexpected.join(', ')}`);
+} finally {
+  await browser.close();
+  await server.close();
+  await services.close();
+}

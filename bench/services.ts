@@ -1,0 +1,44 @@
+// The outside services the app reaches, answered at once from the test
+// fixtures by a plain local server. The build under test is pointed at it
+// through its host settings, so the browser routes nothing: the app's own
+// files come from the preview server untouched, through the HTTP cache.
+import { createServer, type Server } from 'node:http';
+import { ensembleAnswer, forecastAnswer } from '../tests/fixtures/open-meteo';
+
+/** The fixtures' places are one hour ahead of UTC; their forecasts start on that local date. */
+const UTC_OFFSET_S = 3600;
+
+export function localToday(now = Date.now()): string {
+  return new Date(now + UTC_OFFSET_S * 1000).toISOString().slice(0, 10);
+}
+
+export interface Services {
+  origin: string;
+  /** Paths asked for that no service answers; a run expects none. */
+  unexpected: string[];
+  close(): Promise<void>;
+}
+
+export async function startServices(port: number): Promise<Services> {
+  const start = localToday();
+  const forecast = JSON.stringify(forecastAnswer({ startDate: start, utcOffsetSeconds: UTC_OFFSET_S }));
+  const ensemble = JSON.stringify(ensembleAnswer({ startDate: start }));
+  const unexpected: string[] = [];
+  const server: Server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const body = path === '/v1/forecast' ? forecast : path === '/v1/ensemble' ? ensemble : null;
+    const headers = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
+    if (body === null) {
+      unexpected.push(`${req.method ?? 'GET'} ${path}`);
+      res.writeHead(404, headers).end('{}');
+      return;
+    }
+    res.writeHead(200, headers).end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    unexpected,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

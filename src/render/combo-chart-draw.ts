@@ -1,0 +1,404 @@
+// The chart component's part of the combo chart, on uPlot. Loaded on first
+// use, after the first paint: nothing here is needed to show the hero.
+//
+// The page's own surface (the canvas it names) stays on top, transparent: it
+// keeps its id, label and hit area, and its pointer and touch events drive
+// the plot's cursor. The plot draws underneath, filling the same box.
+import uPlot from 'uplot';
+import type { ChartHandle } from '../app/state';
+import {
+  chartBlue,
+  chartBlueBg,
+  chartBlueText,
+  chartColor,
+  chartGreen,
+  chartGreenBg,
+  chartGreenText,
+  chartGrid,
+  chartYellow,
+  chartYellowBg,
+  chartYellowText,
+  withAlpha,
+} from './chart-colors';
+import { chartDefaults } from './chart-setup';
+import { hideHourCard, showHourCard } from './chart-tooltip';
+import type { ComboChartData } from './combo-chart';
+
+/** Left axis step: coarser when the line spans 30 or more units. */
+export function lineTickStep(values: readonly (number | null)[]): number {
+  const present = values.filter((v): v is number => v !== null);
+  if (present.length === 0) return 5;
+  return Math.max(...present) - Math.min(...present) >= 30 ? 10 : 5;
+}
+
+/** The left axis range: the data's extremes widened to whole steps (one unit either side of a flat line). */
+export function fittedRange(values: readonly (number | null)[], step: number): [number, number] {
+  const present = values.filter((v): v is number => v !== null);
+  if (present.length === 0) return [0, step];
+  let min = Math.min(...present);
+  let max = Math.max(...present);
+  if (min === max) {
+    min -= 1;
+    max += 1;
+  }
+  return [Math.floor(min / step) * step, Math.ceil(max / step) * step];
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * Bezier control points of a smoothed line through `points`: each point's
+ * handles lie along its neighbours' chord, `tension` of the way, split by the
+ * distances to either side, and are kept inside `box`.
+ */
+export function controlPoints(points: readonly Point[], tension: number, box: Box): { before: Point; after: Point }[] {
+  const clamp = (p: Point): Point => ({
+    x: Math.min(Math.max(p.x, box.left), box.right),
+    y: Math.min(Math.max(p.y, box.top), box.bottom),
+  });
+  return points.map((cur, i) => {
+    const prev = points[i - 1] ?? cur;
+    const next = points[i + 1] ?? cur;
+    const d01 = Math.hypot(cur.x - prev.x, cur.y - prev.y);
+    const d12 = Math.hypot(next.x - cur.x, next.y - cur.y);
+    const total = d01 + d12;
+    const fa = total > 0 ? (tension * d01) / total : 0;
+    const fb = total > 0 ? (tension * d12) / total : 0;
+    return {
+      before: clamp({ x: cur.x - fa * (next.x - prev.x), y: cur.y - fa * (next.y - prev.y) }),
+      after: clamp({ x: cur.x + fb * (next.x - prev.x), y: cur.y + fb * (next.y - prev.y) }),
+    };
+  });
+}
+
+/** Runs of consecutive present values, as index lists: an absent value leaves a gap. */
+export function presentRuns(values: readonly (number | null | undefined)[], from = 0, to = values.length - 1): number[][] {
+  const runs: number[][] = [];
+  let run: number[] = [];
+  for (let i = from; i <= to; i++) {
+    if (values[i] === null || values[i] === undefined) {
+      if (run.length) runs.push(run);
+      run = [];
+    } else {
+      run.push(i);
+    }
+  }
+  if (run.length) runs.push(run);
+  return runs;
+}
+
+/** A smoothed line, its area filled down to the bottom of the plot. */
+function smoothPaths(tension: number): uPlot.Series.PathBuilder {
+  return (u, seriesIdx, idx0, idx1) => {
+    const series = u.series[seriesIdx];
+    const values = u.data[seriesIdx] as (number | null)[] | undefined;
+    const stroke = new Path2D();
+    const fill = new Path2D();
+    if (!series || !values) return { stroke, fill };
+    const scale = series.scale ?? 'y';
+    const { left, top, width, height } = u.bbox;
+    const box = { left, top, right: left + width, bottom: top + height };
+    for (const run of presentRuns(values, idx0, idx1)) {
+      const points = run.map((i) => ({ x: u.valToPos(i, 'x', true), y: u.valToPos(values[i] ?? 0, scale, true) }));
+      const handles = controlPoints(points, tension, box);
+      const first = points[0];
+      if (!first) continue;
+      const path = new Path2D();
+      path.moveTo(first.x, first.y);
+      for (let k = 1; k < points.length; k++) {
+        const a = handles[k - 1]?.after;
+        const b = handles[k]?.before;
+        const p = points[k];
+        if (a && b && p) path.bezierCurveTo(a.x, a.y, b.x, b.y, p.x, p.y);
+      }
+      stroke.addPath(path);
+      const area = new Path2D(path);
+      area.lineTo(points.at(-1)?.x ?? first.x, box.bottom);
+      area.lineTo(first.x, box.bottom);
+      area.closePath();
+      fill.addPath(area);
+    }
+    return { stroke, fill };
+  };
+}
+
+/** The border colour the axes draw in where they have no grid of their own. */
+const AXIS_EDGE = 'rgba(0, 0, 0, 0.1)';
+
+export interface ComboPlotInputs {
+  labels: readonly string[];
+  data: ComboChartData;
+  mode: string;
+  /** Time runs right to left and the value axes change sides. */
+  rtl: boolean;
+  width: number;
+  height: number;
+  pxRatio: number;
+}
+
+/** Which plot series carries what, in drawing order (first drawn first, so lowest). */
+export type PlotSeriesName = 'Feels Like' | 'Temp' | 'Wind' | 'Rain %';
+
+/** Everything the plot is made with; kept apart from the drawing so it can be checked without a canvas. */
+export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRatio }: ComboPlotInputs) {
+  const shared = chartDefaults();
+  const temp = mode === 'temp';
+  const yellow = chartYellow();
+  const blue = chartBlue();
+  // Axis labels in the deeper text shades of the line and bar hues, legible on the card.
+  const lineText = temp ? chartYellowText() : chartGreenText();
+  const step = lineTickStep(temp ? data.temps : data.winds);
+  const lineValues = temp ? [...data.temps, ...data.feelsLike] : data.winds;
+  const [lineMin, lineMax] = fittedRange(lineValues, step);
+  const cardBg = chartColor('--color-card-bg');
+  const n = labels.length;
+  const font = `${shared.fontSize}px ${shared.fontFamily}`;
+  const smooth = smoothPaths(shared.tension);
+  const noPoints = { show: false };
+
+  // Higher draw order first: the dashed feels-like line lowest, the bars on top.
+  const lines: uPlot.Series[] = temp
+    ? [
+        {
+          label: 'Feels Like',
+          scale: 'yLine',
+          stroke: withAlpha(yellow, 0.45),
+          width: 1.5,
+          dash: [6 * pxRatio, 4 * pxRatio],
+          paths: smooth,
+          points: noPoints,
+        },
+        { label: 'Temp', scale: 'yLine', stroke: yellow, fill: chartYellowBg(), width: shared.lineWidth, paths: smooth, points: noPoints },
+      ]
+    : [{ label: 'Wind', scale: 'yLine', stroke: chartGreen(), fill: chartGreenBg(), width: shared.lineWidth, paths: smooth, points: noPoints }];
+  const bars: uPlot.Series = {
+    label: 'Rain %',
+    scale: 'yPrecip',
+    stroke: blue,
+    fill: withAlpha(chartBlueBg(), 0.35),
+    width: 1,
+    // The share of its hour a bar had before: 0.6 of the 0.8 given to bars.
+    paths: uPlot.paths.bars?.({ size: [0.8 * 0.6, Infinity], align: 0 }),
+    points: noPoints,
+  };
+  const series = [{}, ...lines, bars];
+  const values: Record<PlotSeriesName, (number | null)[]> = {
+    'Feels Like': data.feelsLike,
+    Temp: data.temps,
+    Wind: data.winds,
+    // A probability under 1 % draws no bar at all.
+    'Rain %': data.precipMm.map((p) => (p > 0 ? p : null)),
+  };
+  const order: PlotSeriesName[] = [...(temp ? (['Feels Like', 'Temp'] as const) : (['Wind'] as const)), 'Rain %'];
+  const plotData: uPlot.AlignedData = [labels.map((_, i) => i), ...order.map((name) => values[name])];
+
+  // Hover points: the main line's large with a ring in the card colour, the others smaller, none on bars.
+  const hoverPoint = (name: PlotSeriesName | undefined) =>
+    name === 'Temp'
+      ? { size: 2 * (7 + 1.5), width: 3, stroke: cardBg, fill: yellow }
+      : name === 'Feels Like'
+        ? { size: 2 * (5 + 0.5), width: 1, stroke: withAlpha(yellow, 0.45), fill: 'rgba(0, 0, 0, 0.1)' }
+        : name === 'Wind'
+          ? { size: 2 * (5 + 0.5), width: 1, stroke: chartGreen(), fill: chartGreenBg() }
+          : { size: 0, width: 0, stroke: 'transparent', fill: 'transparent' };
+  const pointOf = (u: uPlot, si: number) => hoverPoint(u.series[si]?.label as PlotSeriesName | undefined);
+
+  const labelWidth = (texts: string[]) => {
+    const ctx = document.createElement('canvas').getContext('2d');
+    if (!ctx) return 24;
+    ctx.font = font;
+    return Math.max(0, ...texts.map((t) => ctx.measureText(t).width));
+  };
+  const lineLabel = (v: number) => (temp ? `${v}°` : `${v}`);
+  const lineSplits: number[] = [];
+  for (let v = lineMin; v <= lineMax + 1e-9; v += step) lineSplits.push(v);
+  const precipSplits = [0, 25, 50, 75, 100];
+  const tickLength = 8;
+  const sideSize = (texts: string[], ticks: boolean) => Math.ceil(labelWidth(texts)) + 3 + (ticks ? tickLength : 0) + 2;
+
+  // As many hour labels as fit without touching, at most the shared limit.
+  const widest = labelWidth([...labels]);
+  const hourSplits = (u: uPlot) => {
+    const plotWidth = u.bbox.width / pxRatio || width;
+    const slot = n > 0 ? plotWidth / n : plotWidth;
+    const every = Math.max(1, Math.ceil(n / shared.maxTicks), Math.ceil((widest + 6) / slot));
+    return labels.map((_, i) => i).filter((i) => i % every === 0);
+  };
+
+  const lineSide = rtl ? 1 : 3;
+  const precipSide = rtl ? 3 : 1;
+  const options: uPlot.Options = {
+    width,
+    height,
+    pxAlign: false,
+    padding: [7, 0, 0, 0],
+    legend: { show: false },
+    select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+    cursor: {
+      x: true,
+      y: false,
+      drag: { x: false, y: false, setScale: false },
+      points: {
+        size: (u, si) => pointOf(u, si).size,
+        width: (u, si) => pointOf(u, si).width,
+        stroke: (u, si) => pointOf(u, si).stroke,
+        fill: (u, si) => pointOf(u, si).fill,
+      },
+    },
+    scales: {
+      x: { time: false, dir: rtl ? -1 : 1, range: () => (n > 0 ? [-0.5, n - 0.5] : [-0.5, 0.5]) },
+      yLine: { range: () => [lineMin, lineMax] },
+      yPrecip: { range: () => [0, 100] },
+    },
+    axes: [
+      {
+        scale: 'x',
+        side: 2,
+        size: shared.fontSize + 17,
+        gap: 10,
+        font,
+        stroke: chartColor('--color-text-muted'),
+        grid: { show: false },
+        ticks: { show: false },
+        border: { show: true, stroke: AXIS_EDGE, width: 1 },
+        splits: hourSplits,
+        values: (_u, splits) => splits.map((i) => labels[i] ?? ''),
+      },
+      {
+        scale: 'yLine',
+        side: lineSide,
+        size: sideSize(lineSplits.map(lineLabel), true),
+        gap: 3,
+        font,
+        stroke: lineText,
+        grid: { show: true, stroke: chartGrid(), width: 1 },
+        ticks: { show: true, stroke: chartGrid(), width: 1, size: tickLength },
+        border: { show: true, stroke: chartGrid(), width: 1 },
+        splits: () => lineSplits,
+        values: (_u, splits) => splits.map(lineLabel),
+      },
+      {
+        scale: 'yPrecip',
+        side: precipSide,
+        // The same room as the line's side, whose tick marks this side does not draw.
+        size: sideSize(precipSplits.map((v) => `${v}%`), true),
+        gap: 3 + tickLength,
+        font,
+        stroke: chartBlueText(),
+        grid: { show: false },
+        ticks: { show: false },
+        border: { show: true, stroke: AXIS_EDGE, width: 1 },
+        splits: () => precipSplits,
+        values: (_u, splits) => splits.map((v) => `${v}%`),
+      },
+    ],
+    series,
+  };
+  return { options, data: plotData };
+}
+
+/** The hour under a pointer at `left` (plot coordinates), and the crosshair's place on it. */
+function hourAt(u: uPlot, left: number): { idx: number; left: number } | null {
+  const n = u.data[0].length;
+  if (n === 0) return null;
+  const idx = Math.min(Math.max(Math.round(u.posToVal(left, 'x')), 0), n - 1);
+  return { idx, left: u.valToPos(idx, 'x') };
+}
+
+/** The card's anchor for an hour: its x, and the mean height of the values shown there, in surface coordinates. */
+function caretFor(u: uPlot, idx: number, plotLeft: number, plotTop: number): { x: number; y: number } {
+  const ys: number[] = [];
+  u.series.forEach((s, si) => {
+    if (si === 0 || !s.scale) return;
+    const v = u.data[si]?.[idx];
+    // A bar that is not drawn still counts, at the foot of its axis, as the hovered bar did.
+    const value = v ?? (s.label === 'Rain %' ? 0 : null);
+    if (value !== null && value !== undefined) ys.push(u.valToPos(value, s.scale));
+  });
+  const y = ys.length ? ys.reduce((a, b) => a + b, 0) / ys.length : 0;
+  return { x: plotLeft + u.valToPos(idx, 'x'), y: plotTop + y };
+}
+
+const POINTER_EVENTS = ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove'] as const;
+
+/** Draws the combo chart under `canvas`, sized to its container; any mode but "temp" draws wind. */
+export function drawComboChart(canvas: HTMLCanvasElement, labels: string[], data: ComboChartData, mode: string, tooltipEl: HTMLElement): ChartHandle {
+  const box = canvas.parentElement ?? canvas;
+  const pxRatio = window.devicePixelRatio || 1;
+  const size = () => ({ width: box.clientWidth, height: box.clientHeight });
+  const { options, data: plotData } = comboPlotOptions({
+    labels,
+    data,
+    mode,
+    rtl: document.documentElement.dir === 'rtl',
+    ...size(),
+    pxRatio,
+  });
+  const holder = document.createElement('div');
+  holder.className = 'combo-plot';
+  box.insertBefore(holder, canvas);
+  const plot = new uPlot(options, plotData, holder);
+
+  // Through the style object: the page's policy refuses style attributes written as text.
+  const savedStyle = canvas.style.cssText;
+  Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+
+  let shownIdx: number | null = null;
+  const hide = () => {
+    shownIdx = null;
+    plot.setCursor({ left: -10, top: -10 });
+    hideHourCard(tooltipEl);
+  };
+  const onPointer = (e: Event) => {
+    if (e.type === 'mouseout') {
+      hide();
+      return;
+    }
+    const touch = 'touches' in e ? (e as TouchEvent).touches[0] : undefined;
+    const at = touch ?? (e as MouseEvent);
+    const over = plot.over.getBoundingClientRect();
+    const left = at.clientX - over.left;
+    const top = at.clientY - over.top;
+    // Outside the plot the last hour stays shown.
+    if (left < 0 || top < 0 || left > over.width || top > over.height) return;
+    const hour = hourAt(plot, left);
+    if (!hour) return;
+    plot.setCursor({ left: hour.left, top });
+    if (hour.idx === shownIdx) return;
+    shownIdx = hour.idx;
+    const surface = canvas.getBoundingClientRect();
+    const caret = caretFor(plot, hour.idx, over.left - surface.left, over.top - surface.top);
+    showHourCard(tooltipEl, canvas, caret, labels[hour.idx] ?? '', data.meta[hour.idx]);
+  };
+  for (const type of POINTER_EVENTS) canvas.addEventListener(type, onPointer, { passive: true });
+
+  const resize = new ResizeObserver(() => {
+    const next = size();
+    if (next.width > 0 && next.height > 0 && (next.width !== plot.width || next.height !== plot.height)) {
+      plot.setSize(next);
+      if (shownIdx !== null) hide();
+    }
+  });
+  resize.observe(box);
+
+  return {
+    destroy() {
+      resize.disconnect();
+      for (const type of POINTER_EVENTS) canvas.removeEventListener(type, onPointer);
+      plot.destroy();
+      holder.remove();
+      canvas.style.cssText = savedStyle;
+      if (!savedStyle) canvas.removeAttribute('style');
+    },
+  };
+}
