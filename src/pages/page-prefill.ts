@@ -2,9 +2,11 @@ import { elementIn } from '../app/lookup';
 import { hide, show } from '../app/visibility';
 import type { WeatherCacheEntry } from '../forecast/types';
 import type { Location } from '../places/location';
+import { placeConfidenceBadge } from '../render/confidence-badge';
 import { renderHero } from '../render/day-view';
 import { dayViewHourIndex } from '../render/format';
 import { renderSunBar } from '../render/sun-bar';
+import { dateKeyOf } from '../render/week-days';
 import { writePlaceTitle } from './place-title';
 
 /**
@@ -20,6 +22,8 @@ export function renderPageFromCache(content: HTMLElement, loc: Location, entry: 
   const title = find('location-title');
   if (title) writePlaceTitle(title, loc, 'location-subtitle');
   renderHero(forecast, dayViewHourIndex(forecast, entry.hourlyIndexMap ?? null), find);
+  // Its own ensemble's badge, so a swipe shows the hero as activation will draw it.
+  placeConfidenceBadge(find('day-desc')?.parentElement, dateKeyOf(forecast.daily?.time?.[0]), entry.ensembleData ?? null, loc);
   renderSunBar(forecast, find);
 
   hide(find('error'));

@@ -1,16 +1,19 @@
 import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { dayConfidence } from '../forecast/confidence';
+import type { EnsembleForecast } from '../forecast/types';
 import { tempStr } from './format';
 import { span } from './text-span';
 
+type Place = { latitude: number; longitude: number } | null | undefined;
+
 /**
- * The badge of how sure the day `date` (yyyy-mm-dd) of the place on show is,
- * or null where the ensemble gives no level. Its description states the
- * spread in the user's unit.
+ * The badge of how sure the day `date` (yyyy-mm-dd) of `place` is, or null
+ * where its ensemble gives no level. Its description states the spread in
+ * the user's unit.
  */
-export function confidenceBadge(date: string): HTMLElement | null {
-  const confidence = dayConfidence(state.ensembleData, state.locationInfo, date);
+export function confidenceBadge(date: string, ensemble: EnsembleForecast | null | undefined, place: Place): HTMLElement | null {
+  const confidence = dayConfidence(ensemble, place, date);
   if (!confidence) return null;
   const level = t(`confidence.${confidence.level}`);
   const badge = span(`confidence-badge certainty-${confidence.level}`, level);
@@ -29,10 +32,18 @@ export function confidenceBadge(date: string): HTMLElement | null {
   return badge;
 }
 
-/** Puts the day's badge at the end of `parent`, in place of any earlier one. */
-export function placeConfidenceBadge(parent: Element | null | undefined, date: string): void {
+/**
+ * Puts the day's badge at the end of `parent`, in place of any earlier one;
+ * of the place on show unless a cached place and its ensemble are given.
+ */
+export function placeConfidenceBadge(
+  parent: Element | null | undefined,
+  date: string,
+  ensemble: EnsembleForecast | null | undefined = state.ensembleData,
+  place: Place = state.locationInfo,
+): void {
   if (!parent) return;
   parent.querySelector(':scope > .confidence-badge')?.remove();
-  const badge = confidenceBadge(date);
+  const badge = confidenceBadge(date, ensemble, place);
   if (badge) parent.append(badge);
 }
