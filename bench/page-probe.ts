@@ -56,7 +56,10 @@ export function installProbe(): void {
   heroWatch.observe(document, { subtree: true, childList: true });
 
   // Any draw on a canvas, by any chart component, marks that canvas.
-  const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (this: CanvasRenderingContext2D, ...args: unknown[]) => unknown>;
+  const proto = CanvasRenderingContext2D.prototype as unknown as Record<
+    string,
+    (this: CanvasRenderingContext2D, ...args: unknown[]) => unknown
+  >;
   for (const name of ['stroke', 'fill', 'fillRect', 'drawImage']) {
     const original = proto[name];
     if (!original) continue;
@@ -98,7 +101,10 @@ export function installProbe(): void {
 
   const activeContent = () => {
     const dots = [...document.querySelectorAll('#page-dots .page-dot')];
-    const index = Math.max(0, dots.findIndex((d) => d.classList.contains('active')));
+    const index = Math.max(
+      0,
+      dots.findIndex((d) => d.classList.contains('active')),
+    );
     return document.querySelectorAll('#carousel .location-page')[index] ?? null;
   };
 

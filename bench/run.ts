@@ -54,7 +54,11 @@ function quantile(sorted: readonly number[], q: number): number {
   return (sorted[lo] ?? NaN) + ((sorted[hi] ?? NaN) - (sorted[lo] ?? NaN)) * (at - lo);
 }
 
-const median = (xs: readonly number[]) => quantile([...xs].sort((a, b) => a - b), 0.5);
+const median = (xs: readonly number[]) =>
+  quantile(
+    [...xs].sort((a, b) => a - b),
+    0.5,
+  );
 
 /** Median, quartiles and extremes, or "n/a" when nothing was measured. */
 function spread(xs: readonly (number | null)[]): string {
@@ -82,9 +86,18 @@ interface Opened {
   page: Page;
 }
 
-async function open(browser: Browser, { cached, viewport = PORTRAIT, path = '/' }: { cached: boolean; viewport?: typeof PORTRAIT; path?: string }): Promise<Opened> {
+async function open(
+  browser: Browser,
+  { cached, viewport = PORTRAIT, path = '/' }: { cached: boolean; viewport?: typeof PORTRAIT; path?: string },
+): Promise<Opened> {
   // A fresh context each time: empty HTTP and code caches, as for the page without script.
-  const context = await browser.newContext({ viewport, reducedMotion: 'reduce', serviceWorkers: 'block', locale: 'en-GB', timezoneId: 'Europe/Berlin' });
+  const context = await browser.newContext({
+    viewport,
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+    locale: 'en-GB',
+    timezoneId: 'Europe/Berlin',
+  });
   const seed = {
     settings: JSON.stringify({ locations: PLACES }),
     cache: cached ? cacheText() : null,
@@ -272,7 +285,11 @@ const preloaded = new Set(
   [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].map((m) => /href="([^"]+)"/.exec(m[0])?.[1]).filter((p) => p !== undefined),
 );
 
-const server = await preview({ logLevel: 'warn', build: { outDir: OUT_DIR }, preview: { port: PORT, host: '127.0.0.1', strictPort: true } });
+const server = await preview({
+  logLevel: 'warn',
+  build: { outDir: OUT_DIR },
+  preview: { port: PORT, host: '127.0.0.1', strictPort: true },
+});
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -301,13 +318,17 @@ try {
   const week = await weekRenders(browser, PORTRAIT);
   const dashboard = await weekRenders(browser, LANDSCAPE);
   const leak = await leakRun(browser);
-  const allBuilt = readdirSync(join(OUT_DIR, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `/assets/${f}`);
+  const allBuilt = readdirSync(join(OUT_DIR, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `/assets/${f}`);
 
   const ratio = median(cached) / median(yardstick);
   const measured = (xs: (number | null)[]) => xs.slice(TAP_WARMUP);
   const warmed = (xs: (number | null)[]) => xs.slice(0, TAP_WARMUP);
   const cpu = cpus();
-  console.log(`machine: ${cpu.length} x ${cpu[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Chromium ${browser.version()}`);
+  console.log(
+    `machine: ${cpu.length} x ${cpu[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Chromium ${browser.version()}`,
+  );
   console.log(`starts: ${RUNS} runs each after ${WARMUP} warm-up runs; taps: ${TAPS} after ${TAP_WARMUP} warm-up taps; presented paints`);
   console.log(`(1) cached start, hero temperature painted:      ${spread(cached)}`);
   console.log(`(2) start without cache (one forecast answer):   ${spread(cold)}`);

@@ -24,7 +24,11 @@ export function siteFiles(outDir: string): string[] {
  */
 export function offlineWorker(template: string, outDir: string, files: string[]): string {
   const digest = createHash('sha256');
-  for (const path of files) digest.update(path).update('\0').update(readFileSync(join(outDir, path)));
+  for (const path of files)
+    digest
+      .update(path)
+      .update('\0')
+      .update(readFileSync(join(outDir, path)));
   return template
     .replace("'__OFFLINE_VERSION__'", JSON.stringify(digest.digest('hex').slice(0, 16)))
     .replace('/* files */ []', JSON.stringify(files));

@@ -19,9 +19,7 @@ for (const theme of ['light', 'dark'] as const) {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
-    test('the settings panel and the feedback sheet have no serious or critical accessibility violations', async ({
-      page,
-    }) => {
+    test('the settings panel and the feedback sheet have no serious or critical accessibility violations', async ({ page }) => {
       await openScreen(page, theme);
       await page.evaluate(() => {
         document.getElementById('settings-panel')!.hidden = false;
@@ -38,9 +36,7 @@ for (const theme of ['light', 'dark'] as const) {
       expect(await seriousViolations(page), 'feedback sheet').toEqual([]);
     });
 
-    test('the open suggestion list and the permission dialog have no serious or critical accessibility violations', async ({
-      page,
-    }) => {
+    test('the open suggestion list and the permission dialog have no serious or critical accessibility violations', async ({ page }) => {
       const services = await openScreen(page, theme);
       services.set('/v1/search', () => ({ json: geocodingAnswer(parisResults) }));
       const landscape = isLandscapeViewport(page);

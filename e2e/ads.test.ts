@@ -9,7 +9,10 @@ const AD_HOST = 'pagead2.googlesyndication.com';
 
 const adTraces = (page: Page) =>
   page.evaluate(() => ({
-    loaders: Array.from(document.querySelectorAll('script[data-ad-client], script[src*="adsbygoogle"]'), (s) => (s as HTMLScriptElement).src),
+    loaders: Array.from(
+      document.querySelectorAll('script[data-ad-client], script[src*="adsbygoogle"]'),
+      (s) => (s as HTMLScriptElement).src,
+    ),
     units: document.querySelectorAll('ins').length,
     slots: document.querySelectorAll('#ad-slot-day, #ad-slot-week, .ad-slot').length,
     queue: 'adsbygoogle' in window,

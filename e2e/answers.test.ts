@@ -11,7 +11,8 @@ const BERLIN = '52.52437,13.41053';
 const MINUTE = 60000;
 const FAILED = 'Could not load the forecast. Please try again.';
 
-const storedCache = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('weather_cache') ?? '{}') as Record<string, Record<string, unknown>>);
+const storedCache = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('weather_cache') ?? '{}') as Record<string, Record<string, unknown>>);
 const firstPage = (page: Page) => pages(page).first();
 
 test.describe('a reload that fails keeps the forecast on show, its label, and says why', () => {

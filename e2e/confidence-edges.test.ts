@@ -18,7 +18,14 @@ const rated: EnsembleFixtureOptions = {
   members: 10,
   max: (d, n) => {
     if (d === 3) return n < 4 ? 20 : null;
-    return byMember(n, [[21, 22, 23], [18, 21, 24], [14, 20, 26]][d] ?? [20, 20, 20]);
+    return byMember(
+      n,
+      [
+        [21, 22, 23],
+        [18, 21, 24],
+        [14, 20, 26],
+      ][d] ?? [20, 20, 20],
+    );
   },
   min: (d, n) => byMember(n, d === 0 ? [10, 11, 12] : [8, 8, 8]),
 };
@@ -27,9 +34,7 @@ const first = (page: Page) => pages(page).first();
 const heroBadge = (page: Page) => first(page).locator('.hero-temps .confidence-badge');
 const dayBoxes = (page: Page) => first(page).locator(isLandscapeViewport(page) ? '.week-land-day' : '.week-card');
 const levels = (boxes: Locator) =>
-  boxes.evaluateAll((els) =>
-    els.map((el) => el.querySelector('.confidence-badge')?.className.replace('confidence-badge ', '') ?? null),
-  );
+  boxes.evaluateAll((els) => els.map((el) => el.querySelector('.confidence-badge')?.className.replace('confidence-badge ', '') ?? null));
 
 test('an ensemble that arrives while the Week view is on show badges its days at once', async ({ page }) => {
   let release: () => void = () => {};
@@ -48,13 +53,9 @@ test('an ensemble that arrives while the Week view is on show badges its days at
   await expect(dayBoxes(page)).toHaveCount(10);
   await expect(first(page).locator('.confidence-badge')).toHaveCount(0);
   release();
-  await expect.poll(() => levels(dayBoxes(page))).toEqual([
-    'certainty-high',
-    'certainty-low',
-    'certainty-low',
-    null,
-    ...Array.from({ length: 6 }, () => 'certainty-high'),
-  ]);
+  await expect
+    .poll(() => levels(dayBoxes(page)))
+    .toEqual(['certainty-high', 'certainty-low', 'certainty-low', null, ...Array.from({ length: 6 }, () => 'certainty-high')]);
 });
 
 test('a unit change in the settings panel restates the spread in °F', async ({ page }) => {

@@ -34,9 +34,10 @@ const cachedBerlin = (ensembleData: unknown) => ({
 });
 
 const weekBadges = (page: Page) =>
-  pages(page).first().locator(isLandscapeViewport(page) ? '.week-land-day' : '.week-card').evaluateAll((days) =>
-    days.map((d) => d.querySelector('.confidence-badge')?.className.replace('confidence-badge ', '') ?? null),
-  );
+  pages(page)
+    .first()
+    .locator(isLandscapeViewport(page) ? '.week-land-day' : '.week-card')
+    .evaluateAll((days) => days.map((d) => d.querySelector('.confidence-badge')?.className.replace('confidence-badge ', '') ?? null));
 
 test('badges on the days the ensemble is sure of, in the certainty colours, described in the unit in use', async ({ page }) => {
   await openApp(page, { pinned: [berlin], settings: { units: 'f' }, cache: cachedBerlin(spreadEnsemble()) });

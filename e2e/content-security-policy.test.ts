@@ -6,14 +6,16 @@ import { isLandscapeViewport } from './support/screen';
 import { ADS_APP_ORIGIN, APP_ORIGIN, searchBy } from './support/services';
 import { openPanel, twoCachedPlaces } from './support/settings';
 
-const policy = (page: Page) =>
-  page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+const policy = (page: Page) => page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
 
 /** The page on show: the one whose dot is active. */
 async function activePage(page: Page) {
-  const index = await page
-    .locator('#page-dots .page-dot')
-    .evaluateAll((dots) => Math.max(0, dots.findIndex((d) => d.classList.contains('active'))));
+  const index = await page.locator('#page-dots .page-dot').evaluateAll((dots) =>
+    Math.max(
+      0,
+      dots.findIndex((d) => d.classList.contains('active')),
+    ),
+  );
   return pages(page).nth(index);
 }
 
@@ -44,7 +46,12 @@ async function dayAndWeek(page: Page): Promise<void> {
 test('the page carries a strict policy: nothing inline or evaluated, requests only to the configured services', async ({ page }) => {
   await openApp(page);
   const text = (await policy(page)) ?? '';
-  const directives = Object.fromEntries(text.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...v]) => [name, v.join(' ')]));
+  const directives = Object.fromEntries(
+    text
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...v]) => [name, v.join(' ')]),
+  );
   expect(directives).toMatchObject({
     'default-src': "'none'",
     'script-src': "'self'",
@@ -57,7 +64,14 @@ test('the page carries a strict policy: nothing inline or evaluated, requests on
     'require-trusted-types-for': "'script'",
   });
   expect(directives['connect-src']?.split(' ').sort()).toEqual(
-    ["'self'", 'https://api.open-meteo.com', 'https://ensemble-api.open-meteo.com', 'https://feedback.zazozur.app', 'https://geocoding-api.open-meteo.com', 'https://nominatim.openstreetmap.org'].sort(),
+    [
+      "'self'",
+      'https://api.open-meteo.com',
+      'https://ensemble-api.open-meteo.com',
+      'https://feedback.zazozur.app',
+      'https://geocoding-api.open-meteo.com',
+      'https://nominatim.openstreetmap.org',
+    ].sort(),
   );
   expect(text).not.toMatch(/unsafe-|googlesyndication/);
   // No source maps reach the browser.
@@ -66,12 +80,17 @@ test('the page carries a strict policy: nothing inline or evaluated, requests on
   for (const src of scripts) expect(await (await page.request.get(src)).text(), src).not.toContain('sourceMappingURL');
 });
 
-test('a whole journey breaks no rule of the policy: start, suggestions, position, Day and Week, settings, feedback', async ({ page, context }) => {
+test('a whole journey breaks no rule of the policy: start, suggestions, position, Day and Week, settings, feedback', async ({
+  page,
+  context,
+}) => {
   const violations = await watchPolicyViolations(page);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 48.8584, longitude: 2.2945 });
   await page.clock.install({ time: NOW });
-  const services = await openApp(page, { handlers: { '/v1/search': searchBy({ suggest: () => ({ json: geocodingAnswer(parisResults) }) }) } });
+  const services = await openApp(page, {
+    handlers: { '/v1/search': searchBy({ suggest: () => ({ json: geocodingAnswer(parisResults) }) }) },
+  });
 
   const field = page.locator(isLandscapeViewport(page) ? '#land-search-input' : '#city-input');
   await field.pressSequentially('Pari');

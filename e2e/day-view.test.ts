@@ -192,7 +192,9 @@ test.describe('alerts', () => {
   });
 
   test('a quiet day hides the region', async ({ page }) => {
-    const day = await openDay(page, { hourly: { temperature_2m: () => 15, wind_speed_10m: () => 10, relative_humidity_2m: () => 60, weather_code: () => 2 } });
+    const day = await openDay(page, {
+      hourly: { temperature_2m: () => 15, wind_speed_10m: () => 10, relative_humidity_2m: () => 60, weather_code: () => 2 },
+    });
     await expect(day.locator('#weather-alerts')).toBeHidden();
   });
 });

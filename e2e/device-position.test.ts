@@ -15,7 +15,13 @@ const louvre = { latitude: 48.8606, longitude: 2.3376 };
 const reverse: Handler = (url) => {
   const lat = url.searchParams.get('lat') ?? '';
   const city = lat === String(eiffel.latitude) ? 'Gros-Caillou' : 'Louvre';
-  return { json: nominatimPlace({ lat, lon: url.searchParams.get('lon') ?? '', address: { city, state: 'Île-de-France', country: 'France', country_code: 'fr' } }) };
+  return {
+    json: nominatimPlace({
+      lat,
+      lon: url.searchParams.get('lon') ?? '',
+      address: { city, state: 'Île-de-France', country: 'France', country_code: 'fr' },
+    }),
+  };
 };
 
 /** The position button of the layout on show. */
@@ -49,7 +55,16 @@ const reverseFailures: [string, Handler][] = [
   ['no connection', () => ({ abort: true })],
   ['an unreadable answer', () => ({ body: '<html>' })],
   ['an answer without address', () => ({ json: { error: 'Unable to geocode' } })],
-  ['an address with no settlement', (url) => ({ json: nominatimPlace({ lat: url.searchParams.get('lat')!, lon: url.searchParams.get('lon')!, address: { state: 'Île-de-France', country: 'France', country_code: 'fr' } }) })],
+  [
+    'an address with no settlement',
+    (url) => ({
+      json: nominatimPlace({
+        lat: url.searchParams.get('lat')!,
+        lon: url.searchParams.get('lon')!,
+        address: { state: 'Île-de-France', country: 'France', country_code: 'fr' },
+      }),
+    }),
+  ],
 ];
 for (const [label, handler] of reverseFailures) {
   test(`a reverse lookup with ${label} names the page by its coordinates, with no region`, async ({ page }) => {
@@ -78,7 +93,8 @@ test('a pinned position place comes back after a restart, and the next position 
   await gpsButton(page).click();
   await expect(titles(page)).toHaveText(['Gros-Caillou Île-de-France']);
   await pages(page).first().locator('.pin-btn').or(page.locator('#land-pin-btn')).filter({ visible: true }).click();
-  const stored = () => page.evaluate(() => (JSON.parse(localStorage.getItem('weather_settings') ?? '{}') as { locations?: unknown }).locations);
+  const stored = () =>
+    page.evaluate(() => (JSON.parse(localStorage.getItem('weather_settings') ?? '{}') as { locations?: unknown }).locations);
   expect(await stored()).toEqual([expect.objectContaining({ name: 'Gros-Caillou', isGPS: true, latitude: eiffel.latitude })]);
 
   await page.reload();
@@ -120,7 +136,11 @@ test.describe('refused access', () => {
       await page.keyboard.press('Tab');
       await expect(page.locator('.permission-btn')).toBeFocused();
       // A second refusal while it is open makes no second dialog; a tap inside the box keeps it.
-      await page.evaluate(() => (document.querySelector(document.documentElement.classList.contains('landscape') ? '#land-gps-btn' : '#btn-gps') as HTMLElement).click());
+      await page.evaluate(() =>
+        (
+          document.querySelector(document.documentElement.classList.contains('landscape') ? '#land-gps-btn' : '#btn-gps') as HTMLElement
+        ).click(),
+      );
       await expect.poll(() => page.evaluate(() => (window as unknown as { __shellCalls: string[] }).__shellCalls.length)).toBe(2);
       await dialog.locator('p').click();
       await expect(overlay(page)).toHaveCount(1);
@@ -151,7 +171,8 @@ test.describe('refused access', () => {
   test('Open Settings asks the native part for the app settings when it exists', async ({ page }) => {
     await page.addInitScript(() => {
       (window as unknown as Record<string, unknown>).AndroidBridge = {
-        openAppSettings: () => ((window as unknown as { __opened: number }).__opened = ((window as unknown as { __opened?: number }).__opened ?? 0) + 1),
+        openAppSettings: () =>
+          ((window as unknown as { __opened: number }).__opened = ((window as unknown as { __opened?: number }).__opened ?? 0) + 1),
       };
     });
     await openApp(page);

@@ -45,9 +45,7 @@ test('the counter counts the trimmed text and Send waits for a character', async
   }
 });
 
-test('a send posts the trimmed text with a new stored id, thanks, closes after 3000 ms, and a reload keeps the id', async ({
-  page,
-}) => {
+test('a send posts the trimmed text with a new stored id, thanks, closes after 3000 ms, and a reload keeps the id', async ({ page }) => {
   await page.clock.install({ time: NOW });
   const services = await openWithPlaces(page);
   expect(await storedId(page)).toBeNull();

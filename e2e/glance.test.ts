@@ -39,7 +39,9 @@ test.describe('night', () => {
       await page.evaluate(() => new Promise(requestAnimationFrame));
       const seen = await page.evaluate(() => {
         const card = document.getElementById('chart-tooltip');
-        return card?.style.opacity === '1' ? [card.querySelector('.tt-time')?.textContent, card.querySelector('.tt-icon')?.textContent] : null;
+        return card?.style.opacity === '1'
+          ? [card.querySelector('.tt-time')?.textContent, card.querySelector('.tt-icon')?.textContent]
+          : null;
       });
       if (seen?.[0] === label) return seen[1] ?? '';
     }
@@ -88,8 +90,13 @@ test.describe('at 320 px', () => {
     },
   };
   const longPlace = {
-    name: 'Villingen-Schwenningen', admin1: 'Baden-Württemberg', country: 'Deutschland', country_code: 'DE',
-    latitude: 48.06226, longitude: 8.49358, timezone: 'Europe/Berlin',
+    name: 'Villingen-Schwenningen',
+    admin1: 'Baden-Württemberg',
+    country: 'Deutschland',
+    country_code: 'DE',
+    latitude: 48.06226,
+    longitude: 8.49358,
+    timezone: 'Europe/Berlin',
   };
 
   // By day in English, by night (the wider moon-and-cloud icon) in German,
@@ -115,7 +122,10 @@ test.describe('at 320 px', () => {
         const context = document.createElement('canvas').getContext('2d')!;
         context.font = `${style.fontSize} ${style.fontFamily}`;
         const box = getComputedStyle(input);
-        return { text: context.measureText(input.placeholder).width, room: input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight) };
+        return {
+          text: context.measureText(input.placeholder).width,
+          room: input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight),
+        };
       });
       expect(hint.text, JSON.stringify(hint)).toBeLessThanOrEqual(hint.room);
     });

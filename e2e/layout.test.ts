@@ -44,9 +44,7 @@ test('the empty screen shows the header and footer in portrait, the toolbar alon
   expect(services.unexpected).toEqual([]);
 });
 
-test('hidden flags hide everything except, in landscape, the toolbar and the week dashboard of a shown Week view', async ({
-  page,
-}) => {
+test('hidden flags hide everything except, in landscape, the toolbar and the week dashboard of a shown Week view', async ({ page }) => {
   await openScreen(page);
   const landscape = isLandscapeViewport(page);
   const index = await addTemplatePage(page);

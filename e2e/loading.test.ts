@@ -91,7 +91,10 @@ test('a failed load shows the service error; a time-out says so instead of leavi
 });
 
 test('an answer without forecast sections is not installed or stored', async ({ page }) => {
-  await openApp(page, { pinned: [berlin], handlers: { '/v1/forecast': () => ({ json: { latitude: 52.5, longitude: 13.4, utc_offset_seconds: 3600 } }) } });
+  await openApp(page, {
+    pinned: [berlin],
+    handlers: { '/v1/forecast': () => ({ json: { latitude: 52.5, longitude: 13.4, utc_offset_seconds: 3600 } }) },
+  });
   await expect(pages(page).first().locator('#error')).toHaveText('Could not load the forecast. Please try again.');
   expect(await page.evaluate(() => localStorage.getItem('weather_cache'))).toBeNull();
 });

@@ -84,8 +84,7 @@ test('a new version waits while the app runs and takes over at the next start', 
   const current = readFileSync(join(process.env.E2E_DIST ?? 'dist', 'sw.js'), 'utf8');
   const older = current.replace(/const VERSION = "[0-9a-f]+"/, 'const VERSION = "older"');
   await context.route('**/sw.js', (route) => route.fulfill({ body: older, contentType: 'text/javascript' }), { times: 1 });
-  const offlineCaches = (p: Page) =>
-    p.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('zazozur-offline-')).sort());
+  const offlineCaches = (p: Page) => p.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('zazozur-offline-')).sort());
 
   await openApp(page, { pinned: [berlin] });
   await workerReady(page);
@@ -105,7 +104,10 @@ test('a new version waits while the app runs and takes over at the next start', 
   expect(both).toHaveLength(2);
   expect(both).toContain('zazozur-offline-older');
   // The session goes on with the files it started with.
-  await page.locator(isLandscapeViewport(page) ? '#land-view-toggle [data-view="week"]' : '#btn-week').first().click();
+  await page
+    .locator(isLandscapeViewport(page) ? '#land-view-toggle [data-view="week"]' : '#btn-week')
+    .first()
+    .click();
   await expect(pages(page).first().locator('#week-view')).toBeVisible();
 
   // Next start: the new release serves, and the old one's files are gone.

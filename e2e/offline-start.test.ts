@@ -7,7 +7,14 @@ import { forecastFor, seedStorage, storedEntry } from './support/seed';
 import { APP_ORIGIN } from './support/services';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.webmanifest': 'application/manifest+json' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
 
 test('offline at start: the banner shows at once, the cached page shows its forecast, nothing is fetched', async ({ page, context }) => {
   // The device has no network: the app's own files come from the build, like an installed app's.

@@ -12,18 +12,27 @@ const DOTS = '#page-dots .page-dot:visible, #land-dots .tb-dot:visible';
 
 for (const [name, tapThirdThenFirst] of [
   // The second tap lands while the first one's scroll is still under way.
-  ['taps during the scroll', async (page: Page) => {
-    await page.locator(DOTS).nth(2).click();
-    await page.locator(DOTS).nth(0).click();
-  }],
+  [
+    'taps during the scroll',
+    async (page: Page) => {
+      await page.locator(DOTS).nth(2).click();
+      await page.locator(DOTS).nth(0).click();
+    },
+  ],
   // Before the first scroll event has told where the carousel is heading.
-  ['taps in one frame', (page: Page) =>
-    page.evaluate((selector) => {
-      // Looked up again: the toolbar draws its dots afresh on each page change.
-      const dot = (i: number) => [...document.querySelectorAll<HTMLElement>(selector)].filter((d) => d.checkVisibility())[i];
-      dot(2).click();
-      dot(0).click();
-    }, DOTS.replaceAll(':visible', ''))],
+  [
+    'taps in one frame',
+    (page: Page) =>
+      page.evaluate(
+        (selector) => {
+          // Looked up again: the toolbar draws its dots afresh on each page change.
+          const dot = (i: number) => [...document.querySelectorAll<HTMLElement>(selector)].filter((d) => d.checkVisibility())[i];
+          dot(2).click();
+          dot(0).click();
+        },
+        DOTS.replaceAll(':visible', ''),
+      ),
+  ],
 ] as const) {
   test(`after a quick double tap (${name}) the first page is shown and its dot marked once the scroll settles`, async ({ page }) => {
     await openApp(page, { pinned: [berlin, paris, springfield], cache });

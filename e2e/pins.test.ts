@@ -34,7 +34,10 @@ test('unpinning and pinning again survive a reload, in pin order', async ({ page
   await expect(firstPin).toHaveClass(/pinned/);
   expect(await storedNames(page)).toEqual(['Paris', 'Berlin']);
   // Other stored members are kept by every write.
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('weather_settings') ?? '{}'))).toMatchObject({ theme: 'dark', extra: 42 });
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('weather_settings') ?? '{}'))).toMatchObject({
+    theme: 'dark',
+    extra: 42,
+  });
 
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');

@@ -12,7 +12,15 @@ import { APP_ORIGIN } from './support/services';
 import { openWeek } from './support/week';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
 
 // Screenshots of every state to look over by eye, not a check: run with
 // SHOTS_DIR=/some/folder and the portrait project; the window sizes are set here.

@@ -19,7 +19,14 @@ function cities(where: Record<string, Omit<GeoResultFixture, 'name'>>): Handler 
 }
 
 const where = {
-  Paris: { latitude: parisResults[0].latitude, longitude: parisResults[0].longitude, country: 'France', country_code: 'FR', admin1: 'Île-de-France', timezone: 'Europe/Paris' },
+  Paris: {
+    latitude: parisResults[0].latitude,
+    longitude: parisResults[0].longitude,
+    country: 'France',
+    country_code: 'FR',
+    admin1: 'Île-de-France',
+    timezone: 'Europe/Paris',
+  },
   Rome: { latitude: 41.89193, longitude: 12.51133, country: 'Italy', country_code: 'IT', admin1: 'Lazio', timezone: 'Europe/Rome' },
   Oslo: { latitude: 59.91273, longitude: 10.74609, country: 'Norway', country_code: 'NO', admin1: 'Oslo', timezone: 'Europe/Oslo' },
 };
@@ -68,7 +75,11 @@ test('a search for a listed place under another name shows its page and keeps th
     '52.52437,13.41053': storedEntry(forecastFor(), NOW - 60000),
     '48.85341,2.3488': storedEntry(forecastFor(), NOW - 60000),
   };
-  await openApp(page, { pinned: [paris, berlin], cache, handlers: { '/v1/search': cities({ 'Berlin Mitte': { latitude: berlin.latitude, longitude: berlin.longitude } }) } });
+  await openApp(page, {
+    pinned: [paris, berlin],
+    cache,
+    handlers: { '/v1/search': cities({ 'Berlin Mitte': { latitude: berlin.latitude, longitude: berlin.longitude } }) },
+  });
   await searchFor(page, 'Berlin Mitte');
   await expect.poll(() => activeDotIndex(page)).toBe(1);
   await expect(pages(page)).toHaveCount(2);
@@ -77,7 +88,12 @@ test('a search for a listed place under another name shows its page and keeps th
 });
 
 test('with 20 places a further search adds its place last and the list stays at 20', async ({ page }) => {
-  const twenty: Location[] = Array.from({ length: 20 }, (_, i) => ({ ...berlin, name: `Place ${i + 1}`, latitude: 10 + i, longitude: 10 + i }));
+  const twenty: Location[] = Array.from({ length: 20 }, (_, i) => ({
+    ...berlin,
+    name: `Place ${i + 1}`,
+    latitude: 10 + i,
+    longitude: 10 + i,
+  }));
   await openApp(page, { pinned: twenty, handlers: { '/v1/search': cities(where) } });
   await expect(pages(page)).toHaveCount(20);
   await searchFor(page, 'Rome');
@@ -138,7 +154,10 @@ test.describe('a newer search supersedes the load of an older one', () => {
     });
     await searchFor(page, 'Paris');
     await expect(pages(page).nth(0).locator('#day-view')).toBeVisible();
-    const cancelled = page.waitForEvent('requestfailed', (r) => r.url().includes('/v1/ensemble') && r.url().includes(`latitude=${where.Paris.latitude}`));
+    const cancelled = page.waitForEvent(
+      'requestfailed',
+      (r) => r.url().includes('/v1/ensemble') && r.url().includes(`latitude=${where.Paris.latitude}`),
+    );
     await searchFor(page, 'Rome');
     await expect(pages(page).nth(1).locator('#day-view')).toBeVisible();
     await expect.poll(() => services.to('/v1/ensemble').length).toBe(2);
@@ -210,5 +229,7 @@ test('unreadable stored settings and cache at start, then a search still works',
   await expect(pages(page)).toHaveCount(1);
   await expect(pages(page).first().locator('#day-view')).toBeVisible();
   expect(latitudes(services.to('/v1/forecast'))).toEqual(['48.85341']);
-  await expect.poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('weather_cache') ?? '{}') as object))).toEqual(['48.85341,2.3488']);
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('weather_cache') ?? '{}') as object)))
+    .toEqual(['48.85341,2.3488']);
 });

@@ -249,22 +249,29 @@ test.describe('the full search', () => {
       handlers: {
         '/v1/search': searchBy({}),
         '/search': () => ({
-          json: [nominatimPlace({ lat: '40.7484', lon: '-73.9967', address: { postcode: '10001', town: 'Manhattan', state: 'New York', country: 'United States', country_code: 'us' } })],
+          json: [
+            nominatimPlace({
+              lat: '40.7484',
+              lon: '-73.9967',
+              address: { postcode: '10001', town: 'Manhattan', state: 'New York', country: 'United States', country_code: 'us' },
+            }),
+          ],
         }),
       },
     });
     await submitSearch(page, '10001');
     await expect(pages(page)).toHaveCount(1);
     await expect(pages(page).first().locator('#location-title')).toHaveText('Manhattan NY');
-    expect(services.requests.filter((r) => r.path !== '/v1/forecast' && r.path !== '/v1/ensemble').map((r) => `${r.path}${r.url.search}`)).toEqual([
-      '/v1/search?name=10001&count=5&language=en',
-      '/search?q=10001&format=json&limit=1&addressdetails=1',
-    ]);
+    expect(
+      services.requests.filter((r) => r.path !== '/v1/forecast' && r.path !== '/v1/ensemble').map((r) => `${r.path}${r.url.search}`),
+    ).toEqual(['/v1/search?name=10001&count=5&language=en', '/search?q=10001&format=json&limit=1&addressdetails=1']);
     expect(services.to('/v1/forecast')[0]?.url.searchParams.get('latitude')).toBe('40.7484');
   });
 
   test('a country qualifier takes the place in that country, not a US place whose code hides in its name', async ({ page }) => {
-    const services = await openApp(page, { handlers: { '/v1/search': searchBy({ city: () => ({ json: geocodingAnswer(moscowResults) }) }) } });
+    const services = await openApp(page, {
+      handlers: { '/v1/search': searchBy({ city: () => ({ json: geocodingAnswer(moscowResults) }) }) },
+    });
     await submitSearch(page, 'Moscow, Russia');
     await expect(pages(page)).toHaveCount(1);
     await expect.poll(() => services.to('/v1/forecast')[0]?.url.searchParams.get('latitude')).toBe('55.75222');

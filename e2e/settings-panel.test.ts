@@ -7,13 +7,15 @@ import { openWeek, rangeRows } from './support/week';
 
 /** The options of a radio group that are marked chosen, by class and by aria-checked. */
 async function chosen(page: Page, attribute: 'data-unit' | 'data-theme-pref'): Promise<string[]> {
-  return page.locator(`#settings-panel [${attribute}]`).evaluateAll(
-    (buttons, attr) =>
-      buttons
-        .filter((b) => b.classList.contains('active') && b.getAttribute('aria-checked') === 'true')
-        .map((b) => b.getAttribute(attr)!),
-    attribute,
-  );
+  return page
+    .locator(`#settings-panel [${attribute}]`)
+    .evaluateAll(
+      (buttons, attr) =>
+        buttons
+          .filter((b) => b.classList.contains('active') && b.getAttribute('aria-checked') === 'true')
+          .map((b) => b.getAttribute(attr)!),
+      attribute,
+    );
 }
 
 const systemButton = (page: Page) => page.locator('#settings-panel [data-theme-pref="system"]');
@@ -143,9 +145,7 @@ test('the System label follows the system scheme whatever theme is chosen', asyn
   await expect(page.locator('#settings-panel')).toBeVisible();
 });
 
-test('Arabic from the selector turns the screen right to left with the panel open, and English turns it back', async ({
-  page,
-}) => {
+test('Arabic from the selector turns the screen right to left with the panel open, and English turns it back', async ({ page }) => {
   await openWithPlaces(page);
   const landscape = isLandscapeViewport(page);
   await openPanel(page);
@@ -191,9 +191,7 @@ test('Arabic from the selector turns the screen right to left with the panel ope
   expect(await storedSettings(page)).toMatchObject({ lang: 'en' });
 });
 
-test('a table that does not load falls back to English; the selector and the stored language keep the choice', async ({
-  page,
-}) => {
+test('a table that does not load falls back to English; the selector and the stored language keep the choice', async ({ page }) => {
   await page.route('**/lang/ko.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
   await openWithPlaces(page, { lang: 'de' });
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
@@ -276,9 +274,9 @@ test.describe('motion', () => {
     await page.locator('#btn-send-feedback').click();
     const fades = () =>
       page.evaluate(() =>
-        ['settings-panel', 'feedback-modal'].map((id) => getComputedStyle(document.getElementById(id)!).animationName).concat(
-          getComputedStyle(document.querySelector('#carousel #day-view')!).animationName,
-        ),
+        ['settings-panel', 'feedback-modal']
+          .map((id) => getComputedStyle(document.getElementById(id)!).animationName)
+          .concat(getComputedStyle(document.querySelector('#carousel #day-view')!).animationName),
       );
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });

@@ -10,7 +10,12 @@ const spinner = (page: Page) =>
     .locator('#loading')
     .evaluate((el) => {
       const style = getComputedStyle(el, '::before');
-      return { width: style.width, name: style.animationName, runs: style.animationIterationCount, seconds: parseFloat(style.animationDuration) };
+      return {
+        width: style.width,
+        name: style.animationName,
+        runs: style.animationIterationCount,
+        seconds: parseFloat(style.animationDuration),
+      };
     });
 
 test('the loading line turns a spinner beside the place name, which stops under reduced motion', async ({ page }) => {

@@ -11,7 +11,8 @@ const BERLIN = '52.52437,13.41053';
 const PARIS = '48.85341,2.3488';
 const MINUTE = 60000;
 
-const storedCache = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('weather_cache') ?? '{}') as Record<string, Record<string, unknown>>);
+const storedCache = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('weather_cache') ?? '{}') as Record<string, Record<string, unknown>>);
 const firstPage = (page: Page) => pages(page).first();
 
 for (const [name, weatherData] of [
@@ -46,7 +47,10 @@ for (const [name, pairs] of [
   ['an index past the end', [['2026-03-25', 9999]]],
 ] as const) {
   test(`a stored hour index with ${name} is rebuilt from the forecast's times`, async ({ page }) => {
-    await openApp(page, { pinned: [berlin], cache: { [BERLIN]: { ...storedEntry(forecastFor(), NOW - MINUTE), hourlyIndexMapArr: pairs } } });
+    await openApp(page, {
+      pinned: [berlin],
+      cache: { [BERLIN]: { ...storedEntry(forecastFor(), NOW - MINUTE), hourlyIndexMapArr: pairs } },
+    });
     // 11:30 in Berlin: the strip starts at 11 a.m. with the hour's own values.
     const now = firstPage(page).locator('#hourly-strip .hour-pill.now');
     await expect(now.locator('.hour-pill-time')).toHaveText('11a');
@@ -103,7 +107,9 @@ test('when storage is full, the oversized ensemble gives way so newer places are
   expect(stored[BERLIN]).toMatchObject({ ensembleData: null, ensembleMemberKeys: null });
   expect(stored[PARIS]?.ensembleMemberKeys).toHaveLength(4);
   // The pinned list is never what gives way.
-  const pinned = await page.evaluate(() => JSON.parse(localStorage.getItem('weather_settings') ?? '{}').locations.map((l: { name: string }) => l.name));
+  const pinned = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('weather_settings') ?? '{}').locations.map((l: { name: string }) => l.name),
+  );
   expect(pinned).toEqual(['Berlin', 'Paris']);
 });
 
@@ -111,7 +117,8 @@ test('a pin that storage refuses reverts and says it could not be saved', async 
   await page.addInitScript(() => {
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === 'weather_settings' && sessionStorage.getItem('refuse')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      if (key === 'weather_settings' && sessionStorage.getItem('refuse'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       setItem.call(this, key, value);
     };
   });

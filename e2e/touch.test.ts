@@ -17,7 +17,9 @@ test('a sideways drag on the first page or on the chart never leaves the app', a
   await openApp(page, cached);
   await expect(pages(page).first().locator('#day-view')).toBeVisible();
   await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
-  const overscroll = await page.evaluate(() => [document.documentElement, document.body].map((el) => getComputedStyle(el).overscrollBehaviorX));
+  const overscroll = await page.evaluate(() =>
+    [document.documentElement, document.body].map((el) => getComputedStyle(el).overscrollBehaviorX),
+  );
   expect(overscroll).toEqual(['none', 'none']);
 
   const cdp = await page.context().newCDPSession(page);
@@ -44,7 +46,9 @@ interface HitArea {
 /** The span along each axis through a control's centre over which a tap lands on it. */
 async function hitAreas(page: Page, selector: string): Promise<HitArea[]> {
   return page.evaluate((sel) => {
-    const controls = Array.from(document.querySelectorAll<HTMLElement>(sel)).filter((el) => el.checkVisibility() && el.getBoundingClientRect().width > 0);
+    const controls = Array.from(document.querySelectorAll<HTMLElement>(sel)).filter(
+      (el) => el.checkVisibility() && el.getBoundingClientRect().width > 0,
+    );
     return controls.map((el) => {
       const box = el.getBoundingClientRect();
       const cx = box.left + box.width / 2;

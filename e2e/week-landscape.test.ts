@@ -41,8 +41,30 @@ test('a tap on the third tile selects it alone and shows its day in the detail',
 
   const chart = view.locator('.week-detail-chart');
   expect(await sweepHours(page, chart)).toEqual([
-    '12a', '1a', '2a', '3a', '4a', '5a', '6a', '7a', '8a', '9a', '10a', '11a',
-    '12p', '1p', '2p', '3p', '4p', '5p', '6p', '7p', '8p', '9p', '10p', '11p',
+    '12a',
+    '1a',
+    '2a',
+    '3a',
+    '4a',
+    '5a',
+    '6a',
+    '7a',
+    '8a',
+    '9a',
+    '10a',
+    '11a',
+    '12p',
+    '1p',
+    '2p',
+    '3p',
+    '4p',
+    '5p',
+    '6p',
+    '7p',
+    '8p',
+    '9p',
+    '10p',
+    '11p',
   ]);
   await pointAt(page, chart, 0.5, 0.5);
   await expect(page.locator('#chart-tooltip .tt-temp')).toHaveText('12°C(12°C)');
@@ -53,14 +75,35 @@ test('a short last day: the detail chart shows only the hours the forecast has',
   await tiles(view).nth(9).click();
   await expect(view.locator('#week-detail-title')).toHaveText(/^Fri — /);
   expect(await sweepHours(page, view.locator('.week-detail-chart'))).toEqual([
-    '12a', '1a', '2a', '3a', '4a', '5a', '6a', '7a', '8a', '9a', '10a', '11a', '12p', '1p', '2p', '3p', '4p', '5p',
+    '12a',
+    '1a',
+    '2a',
+    '3a',
+    '4a',
+    '5a',
+    '6a',
+    '7a',
+    '8a',
+    '9a',
+    '10a',
+    '11a',
+    '12p',
+    '1p',
+    '2p',
+    '3p',
+    '4p',
+    '5p',
   ]);
 });
 
 test('the range chart in °F: one row per day in order, labelled, its tooltip reading low – high', async ({ page }) => {
-  const view = await openWeek(page, {
-    daily: { temperature_2m_min: (d) => 12 + d, temperature_2m_max: (d) => 24 + d },
-  }, { units: 'f' });
+  const view = await openWeek(
+    page,
+    {
+      daily: { temperature_2m_min: (d) => 12 + d, temperature_2m_max: (d) => 24 + d },
+    },
+    { units: 'f' },
+  );
   expect(await rangeRows(page, view)).toEqual([
     ['Today', '54° – 75°'],
     ['Thu', '55° – 77°'],

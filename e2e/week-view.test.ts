@@ -169,9 +169,9 @@ test.describe('day cards', () => {
         },
       },
     );
-    const metas = await view.locator('.week-card .detail-meta').evaluateAll((els) =>
-      els.slice(0, 6).map((el) => Array.from(el.children, (s) => s.textContent).join(' | ')),
-    );
+    const metas = await view
+      .locator('.week-card .detail-meta')
+      .evaluateAll((els) => els.slice(0, 6).map((el) => Array.from(el.children, (s) => s.textContent).join(' | ')));
     expect(metas).toEqual([
       'Partly cloudy | 25 km/h max | UV 8 (High)',
       'Partly cloudy | 25 km/h max | UV 8 (Very High)',
@@ -187,7 +187,13 @@ test.describe('day cards', () => {
     const cards = view.locator('.week-card');
     const open = (i: number) => cards.nth(i).locator('.week-summary').click();
     const marks = (i: number) =>
-      cards.nth(i).evaluate((c) => [c.classList.contains('expanded'), c.querySelector('.week-detail')!.classList.contains('open'), c.getAttribute('aria-expanded')]);
+      cards
+        .nth(i)
+        .evaluate((c) => [
+          c.classList.contains('expanded'),
+          c.querySelector('.week-detail')!.classList.contains('open'),
+          c.getAttribute('aria-expanded'),
+        ]);
 
     await open(0);
     expect(await marks(0)).toEqual([true, true, 'true']);

@@ -17,7 +17,11 @@ export interface DayOptions {
 }
 
 /** Opens the app on a freshly loaded forecast and waits for its Day view, chart animation ended. */
-export async function openDayView(page: Page, forecast: ForecastFixtureOptions = {}, o: DayOptions = {}): Promise<{ day: Locator; services: Services }> {
+export async function openDayView(
+  page: Page,
+  forecast: ForecastFixtureOptions = {},
+  o: DayOptions = {},
+): Promise<{ day: Locator; services: Services }> {
   const settings: Record<string, unknown> = {};
   if (o.lang) settings.lang = o.lang;
   if (o.theme) settings.theme = o.theme;

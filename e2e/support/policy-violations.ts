@@ -20,8 +20,5 @@ export async function watchPolicyViolations(page: Page): Promise<() => Promise<s
       w.__policyViolations.push(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`);
     });
   });
-  return async () => [
-    ...seen,
-    ...(await page.evaluate(() => (window as unknown as { __policyViolations: string[] }).__policyViolations)),
-  ];
+  return async () => [...seen, ...(await page.evaluate(() => (window as unknown as { __policyViolations: string[] }).__policyViolations))];
 }

@@ -1,5 +1,12 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { ensembleAnswer, forecastAnswer, geocodingAnswer, geocodingEmpty, berlinResult, nominatimPlace } from '../../tests/fixtures/open-meteo';
+import {
+  ensembleAnswer,
+  forecastAnswer,
+  geocodingAnswer,
+  geocodingEmpty,
+  berlinResult,
+  nominatimPlace,
+} from '../../tests/fixtures/open-meteo';
 
 /** What a fixture handler answers: a JSON value, a raw text, or an aborted connection. */
 export interface Reply {
@@ -48,8 +55,13 @@ const defaults: Record<ServicePath, Handler> = {
   '/v1/ensemble': () => ({ json: ensembleAnswer() }),
   '/v1/search': () => ({ json: geocodingAnswer([berlinResult]) }),
   '/search': () => ({ json: [] }),
-  '/reverse': (url) =>
-    ({ json: nominatimPlace({ lat: url.searchParams.get('lat') ?? 0, lon: url.searchParams.get('lon') ?? 0, address: { city: 'Testville', country: 'Germany', country_code: 'de' } }) }),
+  '/reverse': (url) => ({
+    json: nominatimPlace({
+      lat: url.searchParams.get('lat') ?? 0,
+      lon: url.searchParams.get('lon') ?? 0,
+      address: { city: 'Testville', country: 'Germany', country_code: 'de' },
+    }),
+  }),
   '/suggestions': () => ({ status: 201, json: { ok: true } }),
   // The ad network's loader: an empty script, so nothing of it runs.
   [AD_LOADER_PATH]: () => ({ body: '', contentType: 'text/javascript' }),

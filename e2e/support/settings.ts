@@ -21,8 +21,7 @@ export const openWithPlaces = (page: Page, settings: Record<string, unknown> = {
   openApp(page, twoCachedPlaces(settings));
 
 /** The settings button of the layout on show. */
-export const settingsButton = (page: Page) =>
-  page.locator(isLandscapeViewport(page) ? '#land-settings-btn' : '#btn-settings');
+export const settingsButton = (page: Page) => page.locator(isLandscapeViewport(page) ? '#land-settings-btn' : '#btn-settings');
 
 export async function openPanel(page: Page): Promise<void> {
   await settingsButton(page).click();

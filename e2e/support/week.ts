@@ -107,7 +107,10 @@ export async function rangeRows(page: Page, view: Locator): Promise<[string, str
   for (let i = 0; i <= 60; i++) {
     await pointAt(page, chart, 0.6, i / 60);
     if (!(await tip.isVisible())) continue;
-    const row: [string, string] = [await tip.locator('.range-tooltip-title').innerText(), await tip.locator('.range-tooltip-line').innerText()];
+    const row: [string, string] = [
+      await tip.locator('.range-tooltip-title').innerText(),
+      await tip.locator('.range-tooltip-line').innerText(),
+    ];
     const prev = rows.at(-1);
     if (!prev || prev[0] !== row[0] || prev[1] !== row[1]) rows.push(row);
   }

@@ -26,11 +26,7 @@ const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
  * stalls fails like a silent server, with "Request timed out". The caller's
  * cancel signal ends it as an AbortError.
  */
-export async function fetchWithTimeout(
-  url: string,
-  options: FetchOptions = {},
-  timeout: number = DEFAULT_TIMEOUT_MS,
-): Promise<Response> {
+export async function fetchWithTimeout(url: string, options: FetchOptions = {}, timeout: number = DEFAULT_TIMEOUT_MS): Promise<Response> {
   const controller = new AbortController();
   const callerSignal = options.signal ?? null;
   if (callerSignal?.aborted) throw abortError();

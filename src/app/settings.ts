@@ -3,7 +3,6 @@ import { isRecord } from './is-record';
 import { backupSettings } from './settings-backup';
 import type { Settings } from './settings-types';
 
-
 /**
  * The stored record, read afresh on every call. Anything that is not a JSON
  * object (missing key, broken text, an array, storage that cannot be read)

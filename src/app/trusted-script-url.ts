@@ -30,5 +30,8 @@ export function trustedScriptUrl(url: string, allowedOrigins: readonly string[] 
     createScriptURL: (input, origins) => admitted(input, Array.isArray(origins) ? (origins as string[]) : []),
   });
   // The sinks take the trusted value where their types say string.
-  return policy.createScriptURL(url, allowedOrigins.map((o) => new URL(o).origin)) as string;
+  return policy.createScriptURL(
+    url,
+    allowedOrigins.map((o) => new URL(o).origin),
+  ) as string;
 }

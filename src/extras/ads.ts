@@ -34,9 +34,7 @@ export function loadAd(slotId: string, element: HTMLElement | null | undefined):
 }
 
 function hasLoader(adClient: string): boolean {
-  return Array.from(document.querySelectorAll('script[data-ad-client]')).some(
-    (s) => s.getAttribute('data-ad-client') === adClient,
-  );
+  return Array.from(document.querySelectorAll('script[data-ad-client]')).some((s) => s.getAttribute('data-ad-client') === adClient);
 }
 
 function addLoader(adClient: string, scriptUrl: string): void {

@@ -7,7 +7,6 @@ type Section = Record<string, unknown>;
 /** Folds one hour's present values (never an empty list) into one. */
 type Rule = (values: readonly [number, ...number[]]) => number;
 
-
 const hasValues = (v: number[]): v is [number, ...number[]] => v.length > 0;
 
 const mode: Rule = (values) => {

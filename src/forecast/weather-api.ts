@@ -75,10 +75,7 @@ export async function fetchWeather(loc: Place, cancel?: AbortSignal | null): Pro
 }
 
 /** The ensemble answer as received, or null. Never shows anything. */
-export async function fetchEnsemble(
-  loc: Place,
-  cancel?: AbortSignal | null,
-): Promise<EnsembleForecast | null> {
+export async function fetchEnsemble(loc: Place, cancel?: AbortSignal | null): Promise<EnsembleForecast | null> {
   let res: Response;
   try {
     res = await fetchWithTimeout(ensembleUrl(loc), { signal: cancel });

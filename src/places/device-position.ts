@@ -24,11 +24,10 @@ function failureCode(err: unknown): number | undefined {
 
 function browserPosition(service: Geolocation): Promise<Coordinates> {
   return new Promise((resolve, reject) => {
-    service.getCurrentPosition(
-      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      reject,
-      { enableHighAccuracy: false, timeout: GEOLOCATION_TIMEOUT },
-    );
+    service.getCurrentPosition((p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }), reject, {
+      enableHighAccuracy: false,
+      timeout: GEOLOCATION_TIMEOUT,
+    });
   });
 }
 

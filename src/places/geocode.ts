@@ -1,10 +1,4 @@
-import {
-  API_GEOCODE,
-  API_NOMINATIM,
-  API_NOMINATIM_SEARCH,
-  SUGGESTION_TIMEOUT_MS,
-  US_STATE_ABBR,
-} from '../app/config';
+import { API_GEOCODE, API_NOMINATIM, API_NOMINATIM_SEARCH, SUGGESTION_TIMEOUT_MS, US_STATE_ABBR } from '../app/config';
 import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
 import { fetchWithTimeout } from '../app/fetch-with-timeout';
@@ -146,7 +140,10 @@ export async function geocode(city: string): Promise<Location> {
   const trimmed = city.trim();
   if (looksLikePostalCode(trimmed)) return geocodePostal(trimmed);
 
-  const pieces = trimmed.split(',').map((p) => p.trim()).filter(Boolean);
+  const pieces = trimmed
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
   // Nothing but commas and blanks: there is no name to search for.
   if (pieces.length === 0) throw new Error(t('error.cityNotFound', { name: city }));
   const [name = '', ...rest] = pieces;

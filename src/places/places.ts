@@ -75,9 +75,7 @@ export function pinCurrentLocation(): void {
   if (!current) return;
   const key = locationKey(current);
   const before = state.pinnedLocations;
-  state.pinnedLocations = isLocationPinned(current)
-    ? before.filter((l) => locationKey(l) !== key)
-    : [...before, { ...current }];
+  state.pinnedLocations = isLocationPinned(current) ? before.filter((l) => locationKey(l) !== key) : [...before, { ...current }];
   let refused = false;
   try {
     savePinnedToSettings();

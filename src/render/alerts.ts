@@ -56,8 +56,7 @@ export function computeAlerts(hourly: ForecastSection, start: number, end: numbe
   const maxF = celsiusToFahrenheit(x.maxTemp);
   const minF = celsiusToFahrenheit(x.minTemp);
   const alerts: WeatherAlert[] = [];
-  const add = (icon: string, key: string, params: Record<string, string | number>) =>
-    alerts.push({ icon, message: t(key, params) });
+  const add = (icon: string, key: string, params: Record<string, string | number>) => alerts.push({ icon, message: t(key, params) });
 
   if (maxF >= TEMP_EXTREME_HEAT_F) add('\u{1F975}', 'alert.extremeHeat', { temp: tempStr(x.maxTemp) });
   else if (maxF >= TEMP_HOT_F) add('\u2600\uFE0F', 'alert.hot', { temp: tempStr(x.maxTemp) });

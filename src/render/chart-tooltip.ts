@@ -71,7 +71,13 @@ export function hideHourCard(el: HTMLElement): void {
  * Shows the card of one hour next to its anchor, `caret`, given in the
  * coordinates of the drawing surface `surface`.
  */
-export function showHourCard(el: HTMLElement, surface: Element, caret: { x: number; y: number }, label: string, hour: HourMeta | undefined): void {
+export function showHourCard(
+  el: HTMLElement,
+  surface: Element,
+  caret: { x: number; y: number },
+  label: string,
+  hour: HourMeta | undefined,
+): void {
   if (!hour) return;
   el.replaceChildren(buildMiniCard(label, hour.icon, hour.temp, hour.precip, hour.wind));
 

@@ -180,7 +180,17 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
         },
         { label: 'Temp', scale: 'yLine', stroke: yellow, fill: chartYellowBg(), width: shared.lineWidth, paths: smooth, points: noPoints },
       ]
-    : [{ label: 'Wind', scale: 'yLine', stroke: chartGreen(), fill: chartGreenBg(), width: shared.lineWidth, paths: smooth, points: noPoints }];
+    : [
+        {
+          label: 'Wind',
+          scale: 'yLine',
+          stroke: chartGreen(),
+          fill: chartGreenBg(),
+          width: shared.lineWidth,
+          paths: smooth,
+          points: noPoints,
+        },
+      ];
   const bars: uPlot.Series = {
     label: 'Rain %',
     scale: 'yPrecip',
@@ -291,7 +301,10 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
         scale: 'yPrecip',
         side: precipSide,
         // The same room as the line's side, whose tick marks this side does not draw.
-        size: sideSize(precipSplits.map((v) => `${v}%`), true),
+        size: sideSize(
+          precipSplits.map((v) => `${v}%`),
+          true,
+        ),
         gap: 3 + tickLength,
         font,
         stroke: chartBlueText(),
@@ -332,7 +345,13 @@ function caretFor(u: uPlot, idx: number, plotLeft: number, plotTop: number): { x
 const POINTER_EVENTS = ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove'] as const;
 
 /** Draws the combo chart under `canvas`, sized to its container; any mode but "temp" draws wind. */
-export function drawComboChart(canvas: HTMLCanvasElement, labels: string[], data: ComboChartData, mode: string, tooltipEl: HTMLElement): ChartHandle {
+export function drawComboChart(
+  canvas: HTMLCanvasElement,
+  labels: string[],
+  data: ComboChartData,
+  mode: string,
+  tooltipEl: HTMLElement,
+): ChartHandle {
   const box = canvas.parentElement ?? canvas;
   const pxRatio = window.devicePixelRatio || 1;
   const size = () => ({ width: box.clientWidth, height: box.clientHeight });

@@ -27,7 +27,8 @@ export function renderHero(data: Forecast, i: number, find: ElementFinder): void
   if (icon) paintIcon(icon, hourIcon(hourly, daily, i));
   setText('day-temp', tempStr(valueAt(hourly, 'temperature_2m', i)));
   // Always the first daily entry, even once the place's date has moved past it.
-  if (daily) setText('day-high', `H:${tempStr(valueAt(daily, 'temperature_2m_max', 0))} L:${tempStr(valueAt(daily, 'temperature_2m_min', 0))}`);
+  if (daily)
+    setText('day-high', `H:${tempStr(valueAt(daily, 'temperature_2m_max', 0))} L:${tempStr(valueAt(daily, 'temperature_2m_min', 0))}`);
   setText('day-desc', code.desc);
   setText('day-precip', percentText(valueAt(hourly, 'precipitation_probability', i)));
   setText('day-wind', windStr(valueAt(hourly, 'wind_speed_10m', i)));

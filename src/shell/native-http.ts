@@ -11,11 +11,7 @@ export interface ShellHttpAnswer {
  * view would drop (the User-Agent among them). Resolves `null` outside the
  * shell. The shell's runtime is loaded on first use, never in plain browsers.
  */
-export async function shellHttpGet(
-  url: string,
-  headers: Record<string, string>,
-  timeout: number,
-): Promise<ShellHttpAnswer | null> {
+export async function shellHttpGet(url: string, headers: Record<string, string>, timeout: number): Promise<ShellHttpAnswer | null> {
   if (!isNativeShell()) return null;
   const { CapacitorHttp } = await import('@capacitor/core');
   const res = await CapacitorHttp.get({ url, headers, connectTimeout: timeout, readTimeout: timeout, responseType: 'text' });

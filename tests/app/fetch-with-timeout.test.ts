@@ -137,7 +137,10 @@ describe('fetchWithTimeout', () => {
   });
 
   it('passes on an answer that has no body, such as 204', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(null, { status: 204, headers: { 'x-id': '7' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(null, { status: 204, headers: { 'x-id': '7' } })),
+    );
     const res = await fetchWithTimeout('https://example.test/a');
     expect(res.status).toBe(204);
     expect(res.headers.get('x-id')).toBe('7');
@@ -146,7 +149,10 @@ describe('fetchWithTimeout', () => {
 
   it('passes any other transport failure on unchanged and stops the timer', async () => {
     const failure = new TypeError('Failed to fetch');
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(failure)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(failure)),
+    );
     const err = await fetchWithTimeout('https://example.test/a').catch((e: unknown) => e);
     expect(err).toBe(failure);
     expect(isCancellation(err)).toBe(false);
@@ -154,7 +160,10 @@ describe('fetchWithTimeout', () => {
   });
 
   it('resolves with a failure status rather than failing', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('oops', { status: 503 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('oops', { status: 503 })),
+    );
     const res = await fetchWithTimeout('https://example.test/a');
     expect(res.ok).toBe(false);
     expect(res.status).toBe(503);

@@ -5,7 +5,23 @@ import { describe, expect, it } from 'vitest';
 
 const LANG_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'lang');
 const CODES = ['en', 'es', 'fr', 'de', 'ja', 'zh', 'pt', 'ar', 'hi', 'ko'] as const;
-const PLACEHOLDER_NAMES = new Set(['temp', 'hours', 'speed', 'value', 'status', 'name', 'code', 'n', 'time', 'unit', 'level', 'highFrom', 'highTo', 'lowFrom', 'lowTo']);
+const PLACEHOLDER_NAMES = new Set([
+  'temp',
+  'hours',
+  'speed',
+  'value',
+  'status',
+  'name',
+  'code',
+  'n',
+  'time',
+  'unit',
+  'level',
+  'highFrom',
+  'highTo',
+  'lowFrom',
+  'lowTo',
+]);
 const PLACEHOLDER = /\{(\w+)\}/g;
 
 function readRaw(code: string): string {
@@ -37,7 +53,9 @@ describe('English table', () => {
 
   it('uses only the known placeholder names', () => {
     const unknown = englishKeys.flatMap((key) =>
-      placeholders(english[key]).filter((name) => !PLACEHOLDER_NAMES.has(name)).map((name) => `${key}: {${name}}`),
+      placeholders(english[key])
+        .filter((name) => !PLACEHOLDER_NAMES.has(name))
+        .map((name) => `${key}: {${name}}`),
     );
     expect(unknown).toEqual([]);
   });

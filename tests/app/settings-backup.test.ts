@@ -101,7 +101,10 @@ describe('settings copy in the shell', () => {
 describe('start-up in the shell after the web view storage was reclaimed', () => {
   it('shows the pinned places, unit and theme of the copy', async () => {
     standInShell({ [SETTINGS_BACKUP_KEY]: JSON.stringify(record) });
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{}')),
+    );
     loadScreen();
     document.documentElement.setAttribute('data-theme', 'light');
     const { startApp } = await import('../../src/app/startup');

@@ -5,8 +5,14 @@ import type { Settings } from '../../src/app/settings-types';
 import { quotaExceeded, storageDenied, stubStorage } from '../fixtures/storage';
 
 const berlin = {
-  name: 'Berlin', country: 'Germany', country_code: 'DE', admin1: 'Land Berlin',
-  latitude: 52.52, longitude: 13.41, timezone: 'Europe/Berlin', isGPS: true,
+  name: 'Berlin',
+  country: 'Germany',
+  country_code: 'DE',
+  admin1: 'Land Berlin',
+  latitude: 52.52,
+  longitude: 13.41,
+  timezone: 'Europe/Berlin',
+  isGPS: true,
 };
 
 const stored = () => localStorage.getItem(STORAGE_KEY);

@@ -14,13 +14,26 @@ const defaults: PolicyConfig = {
 };
 
 const directive = (policy: string, name: string) =>
-  policy.split('; ').find((d) => d.startsWith(`${name} `))?.slice(name.length + 1).split(' ');
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.slice(name.length + 1)
+    .split(' ');
 
 describe('the page policy', () => {
   it('reaches only the services configured, by origin, and allows nothing inline', () => {
-    const policy = contentSecurityPolicy({ ...defaults, FORECAST_HOST: 'http://127.0.0.1:8080/open-meteo', NOMINATIM_HOST: 'http://127.0.0.1:8081' });
+    const policy = contentSecurityPolicy({
+      ...defaults,
+      FORECAST_HOST: 'http://127.0.0.1:8080/open-meteo',
+      NOMINATIM_HOST: 'http://127.0.0.1:8081',
+    });
     expect(directive(policy, 'connect-src')).toEqual([
-      "'self'", 'http://127.0.0.1:8080', 'https://ensemble-api.open-meteo.com', 'https://geocoding-api.open-meteo.com', 'http://127.0.0.1:8081', 'https://feedback.zazozur.app',
+      "'self'",
+      'http://127.0.0.1:8080',
+      'https://ensemble-api.open-meteo.com',
+      'https://geocoding-api.open-meteo.com',
+      'http://127.0.0.1:8081',
+      'https://feedback.zazozur.app',
     ]);
     expect(policy).not.toMatch(/unsafe|\*/);
     expect(directive(policy, 'frame-src')).toBeUndefined();
@@ -44,9 +57,13 @@ describe('the build step', () => {
     const plugin = contentSecurityPolicyPlugin();
     const root = resolve(import.meta.dirname, '../..');
     (plugin.configResolved as (c: Partial<ResolvedConfig>) => void)({ root, envDir: root, mode: 'production' });
-    const html = await (plugin.transformIndexHtml as (html: string) => Promise<string>)('<head>\n    <meta charset="utf-8" />\n    <script src="/a.js"></script>');
+    const html = await (plugin.transformIndexHtml as (html: string) => Promise<string>)(
+      '<head>\n    <meta charset="utf-8" />\n    <script src="/a.js"></script>',
+    );
     const [, , policyLine, scriptLine] = html.split('\n');
-    expect(policyLine).toMatch(/^ {4}<meta http-equiv="Content-Security-Policy" content="default-src 'none'; .*http:\/\/127\.0\.0\.1:7777.*" \/>$/);
+    expect(policyLine).toMatch(
+      /^ {4}<meta http-equiv="Content-Security-Policy" content="default-src 'none'; .*http:\/\/127\.0\.0\.1:7777.*" \/>$/,
+    );
     expect(scriptLine).toContain('/a.js');
   });
 });

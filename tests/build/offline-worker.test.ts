@@ -26,7 +26,8 @@ function runWorker(code: string, existingCaches: string[] = []) {
     const store = stores.get(name) ?? new Map<string, string>();
     stores.set(name, store);
     return {
-      addAll: async (requests: { url: string }[]) => requests.forEach((r) => store.set(new URL(r.url).pathname, `cached ${new URL(r.url).pathname}`)),
+      addAll: async (requests: { url: string }[]) =>
+        requests.forEach((r) => store.set(new URL(r.url).pathname, `cached ${new URL(r.url).pathname}`)),
       match: async (path: string) => store.get(path),
     };
   };
@@ -57,7 +58,10 @@ function runWorker(code: string, existingCaches: string[] = []) {
   };
   const request = async (url: string, init: { method?: string; mode?: string } = {}) => {
     let answer: Promise<unknown> | undefined;
-    listeners.fetch?.({ request: { url, method: init.method ?? 'GET', mode: init.mode ?? 'cors' }, respondWith: (p: Promise<unknown>) => (answer = p) });
+    listeners.fetch?.({
+      request: { url, method: init.method ?? 'GET', mode: init.mode ?? 'cors' },
+      respondWith: (p: Promise<unknown>) => (answer = p),
+    });
     return answer ? await answer : 'not handled';
   };
   return { stores, lifecycle, request, takeOver };
@@ -65,7 +69,14 @@ function runWorker(code: string, existingCaches: string[] = []) {
 
 beforeEach(() => {
   outDir = mkdtempSync(join(tmpdir(), 'zazozur-site-'));
-  site({ 'index.html': '<html>', 'assets/app-1.js': 'app', 'assets/app-1.js.map': '{}', 'lang/en.json': '{}', 'lang/de.json': '{}', 'sw.js': 'old' });
+  site({
+    'index.html': '<html>',
+    'assets/app-1.js': 'app',
+    'assets/app-1.js.map': '{}',
+    'lang/en.json': '{}',
+    'lang/de.json': '{}',
+    'sw.js': 'old',
+  });
 });
 afterEach(() => rmSync(outDir, { recursive: true, force: true }));
 

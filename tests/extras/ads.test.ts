@@ -81,7 +81,11 @@ describe('createAdSenseUnit and loadAd', () => {
   });
 
   it('a queue that refuses the request is ignored', () => {
-    win.adsbygoogle = { push: () => { throw new Error('blocked'); } };
+    win.adsbygoogle = {
+      push: () => {
+        throw new Error('blocked');
+      },
+    };
     expect(() => createAdSenseUnit(CLIENT, '42')).not.toThrow();
   });
 

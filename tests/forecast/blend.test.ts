@@ -117,7 +117,12 @@ describe('blendModelData, series and sections', () => {
     const second = Array.from({ length: 239 }, () => 20);
     const third = Array.from({ length: 240 }, () => 12);
     const answer = {
-      hourly: { time: first.map((_, i) => String(i)), [`${T}_gfs_seamless`]: first, [`${T}_ecmwf_ifs025`]: second, [`${T}_icon_seamless`]: third },
+      hourly: {
+        time: first.map((_, i) => String(i)),
+        [`${T}_gfs_seamless`]: first,
+        [`${T}_ecmwf_ifs025`]: second,
+        [`${T}_icon_seamless`]: third,
+      },
       daily: { time: [] },
     };
     const out = blended(answer, 'hourly', T) as number[];
@@ -173,7 +178,12 @@ describe('blendModelData, series and sections', () => {
   it('copies a single-model answer unchanged, fractions included', () => {
     const answer = {
       utc_offset_seconds: 0,
-      hourly: { time: ['2026-03-25T00:00', '2026-03-25T01:00'], temperature_2m: [12.3, null], weather_code: [3, 61], precipitation_probability: [15, 20] },
+      hourly: {
+        time: ['2026-03-25T00:00', '2026-03-25T01:00'],
+        temperature_2m: [12.3, null],
+        weather_code: [3, 61],
+        precipitation_probability: [15, 20],
+      },
       daily: { time: ['2026-03-25'], temperature_2m_max: [14.7], sunrise: ['2026-03-25T06:55'] },
     };
     const out = blendModelData(answer);
@@ -234,13 +244,29 @@ describe('blendModelData on a full three-model answer', () => {
     expect(out.hourly_units).toEqual(answer.hourly_units);
     expect(out._rawDaily).toEqual(copy.daily);
     expect(Object.keys(out.hourly)).toEqual([
-      'time', 'temperature_2m', 'apparent_temperature', 'precipitation_probability', 'precipitation',
-      'wind_speed_10m', 'wind_direction_10m', 'cloud_cover', 'weather_code', 'relative_humidity_2m',
-      'dew_point_2m', 'uv_index',
+      'time',
+      'temperature_2m',
+      'apparent_temperature',
+      'precipitation_probability',
+      'precipitation',
+      'wind_speed_10m',
+      'wind_direction_10m',
+      'cloud_cover',
+      'weather_code',
+      'relative_humidity_2m',
+      'dew_point_2m',
+      'uv_index',
     ]);
     expect(Object.keys(out.daily)).toEqual([
-      'time', 'weather_code', 'temperature_2m_max', 'temperature_2m_min', 'precipitation_probability_max',
-      'wind_speed_10m_max', 'uv_index_max', 'sunrise', 'sunset',
+      'time',
+      'weather_code',
+      'temperature_2m_max',
+      'temperature_2m_min',
+      'precipitation_probability_max',
+      'wind_speed_10m_max',
+      'uv_index_max',
+      'sunrise',
+      'sunset',
     ]);
     expect(out.hourly.time).toEqual((copy.hourly as Section).time);
     expect(out.daily.time).toEqual((copy.daily as Section).time);
@@ -253,9 +279,7 @@ describe('blendModelData on a full three-model answer', () => {
     expect(temp[5]).toBe(12); // ecmwf absent: (10.05 + 13.05) / 2 = 11.55
     expect(temp[170]).toBe(12); // past the icon horizon: (11.7 + 12.7) / 2 = 12.2
     for (const v of temp) expect(Number.isInteger(v)).toBe(true);
-    expect(blendModelData(answer).daily.sunrise).toEqual(
-      (answer.daily as Section).sunrise_gfs_seamless,
-    );
+    expect(blendModelData(answer).daily.sunrise).toEqual((answer.daily as Section).sunrise_gfs_seamless);
   });
 });
 

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CACHE_STORAGE_KEY } from '../../src/app/config';
 import { resetState, state } from '../../src/app/state';
-import { insertCacheEntry, loadWeatherCache, pruneStaleCache, saveWeatherCache, serializeCacheEntry, type StoredCacheEntry } from '../../src/forecast/cache';
+import {
+  insertCacheEntry,
+  loadWeatherCache,
+  pruneStaleCache,
+  saveWeatherCache,
+  serializeCacheEntry,
+  type StoredCacheEntry,
+} from '../../src/forecast/cache';
 import type { Forecast, WeatherCacheEntry } from '../../src/forecast/types';
 import { quotaExceeded, storageDenied, stubStorage } from '../fixtures/storage';
 
@@ -25,7 +32,10 @@ function entry(fetchTime = NOW, tag = 0): WeatherCacheEntry {
     weatherData: forecast(tag),
     ensembleData: null,
     fetchTime,
-    hourlyIndexMap: new Map([['2026-03-25', 0], ['2026-03-26', 2]]),
+    hourlyIndexMap: new Map([
+      ['2026-03-25', 0],
+      ['2026-03-26', 2],
+    ]),
     ensembleMemberKeys: null,
   };
 }
@@ -66,13 +76,31 @@ describe('insertion rule', () => {
 describe('saveWeatherCache', () => {
   it('writes entries in key order with fields in their fixed order and nulls for none', () => {
     state.locationWeatherCache.set('52.52,13.41', entry());
-    state.locationWeatherCache.set('40.71,-74.01', { ...entry(), ensembleData: { daily: { time: [] } }, ensembleMemberKeys: ['temperature_2m_max_member01'] });
+    state.locationWeatherCache.set('40.71,-74.01', {
+      ...entry(),
+      ensembleData: { daily: { time: [] } },
+      ensembleMemberKeys: ['temperature_2m_max_member01'],
+    });
     saveWeatherCache();
     const text = storedText()!;
     const stored = JSON.parse(text);
     expect(Object.keys(stored)).toEqual(['52.52,13.41', '40.71,-74.01']);
-    expect(Object.keys(stored['52.52,13.41'])).toEqual(['weatherData', 'ensembleData', 'fetchTime', 'ensembleMemberKeys', 'hourlyIndexMapArr']);
-    expect(stored['52.52,13.41']).toMatchObject({ ensembleData: null, ensembleMemberKeys: null, fetchTime: NOW, hourlyIndexMapArr: [['2026-03-25', 0], ['2026-03-26', 2]] });
+    expect(Object.keys(stored['52.52,13.41'])).toEqual([
+      'weatherData',
+      'ensembleData',
+      'fetchTime',
+      'ensembleMemberKeys',
+      'hourlyIndexMapArr',
+    ]);
+    expect(stored['52.52,13.41']).toMatchObject({
+      ensembleData: null,
+      ensembleMemberKeys: null,
+      fetchTime: NOW,
+      hourlyIndexMapArr: [
+        ['2026-03-25', 0],
+        ['2026-03-26', 2],
+      ],
+    });
     expect(stored['40.71,-74.01'].ensembleMemberKeys).toEqual(['temperature_2m_max_member01']);
     expect(text).toContain('"temperature_2m":[0,null,3.5]');
   });
@@ -117,7 +145,11 @@ describe('saveWeatherCache', () => {
       return data;
     }
     const bigEnsemble = { daily: { time: ['2026-03-25'], temperature_2m_max_member01: Array.from({ length: 4000 }, () => 21.5) } };
-    const withEnsemble = (tag: number): WeatherCacheEntry => ({ ...entry(NOW, tag), ensembleData: bigEnsemble, ensembleMemberKeys: ['temperature_2m_max_member01'] });
+    const withEnsemble = (tag: number): WeatherCacheEntry => ({
+      ...entry(NOW, tag),
+      ensembleData: bigEnsemble,
+      ensembleMemberKeys: ['temperature_2m_max_member01'],
+    });
     const oneEntry = () => JSON.stringify({ x: serializeCacheEntry(entry()) }).length;
 
     const ensembleSize = JSON.stringify(bigEnsemble).length;
@@ -159,7 +191,11 @@ describe('saveWeatherCache', () => {
 
 describe('round trip', () => {
   it('brings back every entry in order, with absent values, ensemble fields and the index map', () => {
-    const withEnsemble = { ...entry(NOW - HOUR), ensembleData: { daily: { time: ['2026-03-25'], temperature_2m_max_member01: [null] } }, ensembleMemberKeys: ['temperature_2m_max_member01'] };
+    const withEnsemble = {
+      ...entry(NOW - HOUR),
+      ensembleData: { daily: { time: ['2026-03-25'], temperature_2m_max_member01: [null] } },
+      ensembleMemberKeys: ['temperature_2m_max_member01'],
+    };
     const background: WeatherCacheEntry = { weatherData: forecast(5), fetchTime: NOW - 2 * HOUR, hourlyIndexMap: null };
     state.locationWeatherCache.set('52.52,13.41', entry());
     state.locationWeatherCache.set('48.85,2.35', withEnsemble);
@@ -171,15 +207,27 @@ describe('round trip', () => {
     const cache = state.locationWeatherCache;
     expect(keys()).toEqual(['52.52,13.41', '48.85,2.35', '-33.87,151.21']);
     expect(cache.get('52.52,13.41')).toEqual(entry());
-    expect([...cache.get('52.52,13.41')!.hourlyIndexMap!]).toEqual([['2026-03-25', 0], ['2026-03-26', 2]]);
+    expect([...cache.get('52.52,13.41')!.hourlyIndexMap!]).toEqual([
+      ['2026-03-25', 0],
+      ['2026-03-26', 2],
+    ]);
     expect(cache.get('52.52,13.41')!.weatherData.hourly.temperature_2m).toEqual([0, null, 3.5]);
     expect(cache.get('48.85,2.35')).toEqual(withEnsemble);
     expect(cache.get('-33.87,151.21')).toMatchObject({ weatherData: forecast(5), ensembleData: null, ensembleMemberKeys: null });
-    expect([...cache.get('-33.87,151.21')!.hourlyIndexMap!]).toEqual([['2026-03-25', 0], ['2026-03-26', 2]]);
+    expect([...cache.get('-33.87,151.21')!.hourlyIndexMap!]).toEqual([
+      ['2026-03-25', 0],
+      ['2026-03-26', 2],
+    ]);
   });
 
   it.each([
-    ['pairs that do not match the times', [['2026-03-25', 0], ['2026-03-26', 24]]],
+    [
+      'pairs that do not match the times',
+      [
+        ['2026-03-25', 0],
+        ['2026-03-26', 24],
+      ],
+    ],
     ['a negative index', [['2026-03-25', -5]]],
     ['an index past the end', [['2026-03-25', 9999]]],
     ['no pairs', null],
@@ -191,7 +239,10 @@ describe('round trip', () => {
     storeRaw(stored);
     loadWeatherCache();
     expect(state.locationWeatherCache.size).toBe(25);
-    expect([...state.locationWeatherCache.get(key(0))!.hourlyIndexMap!]).toEqual([['2026-03-25', 0], ['2026-03-26', 2]]);
+    expect([...state.locationWeatherCache.get(key(0))!.hourlyIndexMap!]).toEqual([
+      ['2026-03-25', 0],
+      ['2026-03-26', 2],
+    ]);
     expect(storedText()).not.toBeNull();
   });
 });

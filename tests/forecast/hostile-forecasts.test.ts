@@ -45,25 +45,85 @@ function hours(n: number): string[] {
 
 // Each case: the answer's text, and whether it may be shown.
 const cases: [string, () => string, boolean][] = [
-  ['series of the wrong types', withAnswer((a) => ({ ...a, hourly: everySeries(a.hourly, (s) => s.map((_, i) => [i % 2 ? 'warm' : {}, true][i % 2])), daily: everySeries(a.daily, (s) => s.map(() => ({ v: 1 }))) })), true],
-  ['a text offset and text sun times', withAnswer((a) => ({ ...a, utc_offset_seconds: 'x', daily: everySeries(a.daily, (s, k) => (k.startsWith('sun') ? s.map(() => 'soon') : s)) })), true],
-  ['nulls in every series', withAnswer((a) => ({ ...a, hourly: everySeries(a.hourly, (s) => s.map(() => null)), daily: everySeries(a.daily, (s) => s.map(() => null)) })), true],
-  ['series of unequal lengths', withAnswer((a) => ({ ...a, hourly: everySeries(a.hourly, (s, k) => (k.includes('gfs') ? s.slice(0, 5) : [...s, ...s])), daily: { ...a.daily, time: ['2026-03-25'] } })), true],
-  ['10,000 hours', withAnswer((a) => {
-    const time = hours(10_000);
-    const hourly: Record<string, unknown> = { time };
-    for (const k of Object.keys(a.hourly)) if (k !== 'time') hourly[k] = time.map((_, h) => (h % 7) * 3.3);
-    return { ...a, hourly };
-  }), true],
-  ['huge numbers', withAnswer((a) => ({ ...a, hourly: everySeries(a.hourly, (s, k) => s.map((_, i) => (k.includes(MODEL_NAMES[0]) ? 1.7e308 : i % 2 ? -1e308 : 1e300))), daily: everySeries(a.daily, (s, k) => (k.startsWith('sun') ? s : s.map(() => 1.7e308))) })), true],
-  ['numbers past the largest', () => JSON.stringify(answer()).replace(/"temperature_2m_gfs_seamless":\[[^\]]*\]/, `"temperature_2m_gfs_seamless":[${Array(240).fill('1e999').join(',')}]`), true],
+  [
+    'series of the wrong types',
+    withAnswer((a) => ({
+      ...a,
+      hourly: everySeries(a.hourly, (s) => s.map((_, i) => [i % 2 ? 'warm' : {}, true][i % 2])),
+      daily: everySeries(a.daily, (s) => s.map(() => ({ v: 1 }))),
+    })),
+    true,
+  ],
+  [
+    'a text offset and text sun times',
+    withAnswer((a) => ({
+      ...a,
+      utc_offset_seconds: 'x',
+      daily: everySeries(a.daily, (s, k) => (k.startsWith('sun') ? s.map(() => 'soon') : s)),
+    })),
+    true,
+  ],
+  [
+    'nulls in every series',
+    withAnswer((a) => ({
+      ...a,
+      hourly: everySeries(a.hourly, (s) => s.map(() => null)),
+      daily: everySeries(a.daily, (s) => s.map(() => null)),
+    })),
+    true,
+  ],
+  [
+    'series of unequal lengths',
+    withAnswer((a) => ({
+      ...a,
+      hourly: everySeries(a.hourly, (s, k) => (k.includes('gfs') ? s.slice(0, 5) : [...s, ...s])),
+      daily: { ...a.daily, time: ['2026-03-25'] },
+    })),
+    true,
+  ],
+  [
+    '10,000 hours',
+    withAnswer((a) => {
+      const time = hours(10_000);
+      const hourly: Record<string, unknown> = { time };
+      for (const k of Object.keys(a.hourly)) if (k !== 'time') hourly[k] = time.map((_, h) => (h % 7) * 3.3);
+      return { ...a, hourly };
+    }),
+    true,
+  ],
+  [
+    'huge numbers',
+    withAnswer((a) => ({
+      ...a,
+      hourly: everySeries(a.hourly, (s, k) => s.map((_, i) => (k.includes(MODEL_NAMES[0]) ? 1.7e308 : i % 2 ? -1e308 : 1e300))),
+      daily: everySeries(a.daily, (s, k) => (k.startsWith('sun') ? s : s.map(() => 1.7e308))),
+    })),
+    true,
+  ],
+  [
+    'numbers past the largest',
+    () =>
+      JSON.stringify(answer()).replace(
+        /"temperature_2m_gfs_seamless":\[[^\]]*\]/,
+        `"temperature_2m_gfs_seamless":[${Array(240).fill('1e999').join(',')}]`,
+      ),
+    true,
+  ],
   ['a null body', () => 'null', false],
   ['a text body', () => '"forecast"', false],
   ['sections that are null', withAnswer((a) => ({ ...a, hourly: null, daily: null })), false],
   ['empty sections', withAnswer((a) => ({ ...a, hourly: {}, daily: {} })), false],
   ['sections that are lists', withAnswer((a) => ({ ...a, hourly: [1], daily: [2] })), false],
-  ['times that are not texts', withAnswer((a) => ({ ...a, hourly: { ...a.hourly, time: (a.hourly.time as string[]).map((_, i) => i) } })), false],
-  ['a single-model series that is not a list', withAnswer((a) => ({ ...a, hourly: { time: a.hourly.time, temperature_2m: 'warm' } })), false],
+  [
+    'times that are not texts',
+    withAnswer((a) => ({ ...a, hourly: { ...a.hourly, time: (a.hourly.time as string[]).map((_, i) => i) } })),
+    false,
+  ],
+  [
+    'a single-model series that is not a list',
+    withAnswer((a) => ({ ...a, hourly: { time: a.hourly.time, temperature_2m: 'warm' } })),
+    false,
+  ],
   ['empty time lists', withAnswer((a) => ({ ...a, hourly: everySeries({ ...a.hourly, time: [] }, () => []), daily: { time: [] } })), false],
   ['days but no hours', withAnswer((a) => ({ ...a, hourly: everySeries({ ...a.hourly, time: [] }, () => []) })), false],
   ['days that do not include today', withAnswer(() => forecastAnswer({ startDate: '2026-03-27' })), false],
@@ -76,7 +136,11 @@ const chartValues = (d: ComboChartData) => [...d.temps, ...d.feelsLike, ...d.win
 /** What reaches the eye: texts, titles, labels and inline sizes of every page. */
 function screenText(): string {
   const carousel = document.getElementById('carousel')!;
-  const attributes = [...carousel.querySelectorAll('*')].flatMap((el) => [el.getAttribute('title'), el.getAttribute('aria-label'), el.getAttribute('style')]);
+  const attributes = [...carousel.querySelectorAll('*')].flatMap((el) => [
+    el.getAttribute('title'),
+    el.getAttribute('aria-label'),
+    el.getAttribute('style'),
+  ]);
   return [carousel.textContent, ...attributes, document.getElementById('last-updated')?.textContent].join(' ');
 }
 
@@ -103,7 +167,10 @@ afterEach(() => {
 
 describe.each(cases)('an answer with %s', (_name, body, usable) => {
   it(usable ? 'loads and renders both views cleanly in both units and layouts' : 'is a failed load and is not stored', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body(), { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body(), { status: 200 })),
+    );
     setActiveScope();
     await loadWeather(berlin);
     const error = document.querySelector<HTMLElement>('#carousel #error')!;
@@ -117,7 +184,11 @@ describe.each(cases)('an answer with %s', (_name, body, usable) => {
     expect(error.hidden).toBe(true);
     expect(document.querySelector<HTMLElement>('#carousel #day-view')!.hidden).toBe(false);
     expectCleanScreen();
-    for (const [fahrenheit, landscape] of [[true, false], [false, true], [true, true]]) {
+    for (const [fahrenheit, landscape] of [
+      [true, false],
+      [false, true],
+      [true, true],
+    ]) {
       state.useFahrenheit = fahrenheit;
       state.isLandscape = landscape;
       renderDay();
@@ -129,13 +200,20 @@ describe.each(cases)('an answer with %s', (_name, body, usable) => {
 
   it(usable ? 'stored, is restored and shown cleanly on the active and an inactive page' : 'stored, counts as no entry', () => {
     const parsed: unknown = JSON.parse(body());
-    const weatherData = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? blendModelData(parsed as Record<string, unknown>) : parsed;
+    const weatherData =
+      typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? blendModelData(parsed as Record<string, unknown>) : parsed;
     const member = { weatherData, ensembleData: null, fetchTime: NOW, ensembleMemberKeys: null, hourlyIndexMapArr: [['2026-03-25', -3]] };
     localStorage.setItem(CACHE_STORAGE_KEY, JSON.stringify({ [locationKey(berlin)]: member, [locationKey(paris)]: member }));
-    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    );
     loadWeatherCache();
     expect(state.locationWeatherCache.size).toBe(usable ? 2 : 0);
-    for (const [fahrenheit, view] of [[false, 'day'], [true, 'week']] as const) {
+    for (const [fahrenheit, view] of [
+      [false, 'day'],
+      [true, 'week'],
+    ] as const) {
       state.useFahrenheit = fahrenheit;
       state.currentView = view;
       buildCarousel();

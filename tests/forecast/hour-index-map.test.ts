@@ -16,12 +16,19 @@ describe('buildHourIndexMap', () => {
 
   it('starts at 0 for a forecast that begins a day later', () => {
     const map = buildHourIndexMap(blendModelData(forecastAnswer({ startDate: '2026-03-26', days: 2 })));
-    expect([...map]).toEqual([['2026-03-26', 0], ['2026-03-27', 24]]);
+    expect([...map]).toEqual([
+      ['2026-03-26', 0],
+      ['2026-03-27', 24],
+    ]);
   });
 
   it('keeps the first index of a date, for days with more or fewer than 24 hours', () => {
     const times = ['2026-03-28T22:00', '2026-03-28T23:00', '2026-03-29T00:00', '2026-03-29T01:00', '2026-03-29T03:00', '2026-03-30T00:00'];
-    expect([...buildHourIndexMap(withTimes(times))]).toEqual([['2026-03-28', 0], ['2026-03-29', 2], ['2026-03-30', 5]]);
+    expect([...buildHourIndexMap(withTimes(times))]).toEqual([
+      ['2026-03-28', 0],
+      ['2026-03-29', 2],
+      ['2026-03-30', 5],
+    ]);
   });
 
   it.each([

@@ -101,7 +101,10 @@ describe('foreground load guards', () => {
   });
 
   it('an unreadable answer is a failed load that stores nothing, not the parser’s words', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('{not json', { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{not json', { status: 200 })),
+    );
     await loadWeather(berlin);
     const error = byId('error')!;
     expect(error.hidden).toBe(false);

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetState, state } from '../../src/app/state';
 import { isCancellation } from '../../src/app/fetch-with-timeout';
-import {
-  ensembleMemberKeysOf,
-  ensembleUrl,
-  fetchEnsemble,
-  fetchWeather,
-  forecastUrl,
-} from '../../src/forecast/weather-api';
+import { ensembleMemberKeysOf, ensembleUrl, fetchEnsemble, fetchWeather, forecastUrl } from '../../src/forecast/weather-api';
 import { ensembleAnswer, forecastAnswer } from '../fixtures/open-meteo';
 
 const berlin = { latitude: 52.52, longitude: 13.41, timezone: 'Europe/Berlin' };
@@ -105,7 +99,9 @@ describe('request values', () => {
       expect(params.get('timezone')).toBe(timezone);
       expect(params.getAll('forecast_days')).toEqual(['10']);
     }
-    expect(new URL(forecastUrl({ latitude: 1, longitude: 2, timezone })).searchParams.getAll('models')).toEqual(['gfs_seamless,ecmwf_ifs025,icon_seamless']);
+    expect(new URL(forecastUrl({ latitude: 1, longitude: 2, timezone })).searchParams.getAll('models')).toEqual([
+      'gfs_seamless,ecmwf_ifs025,icon_seamless',
+    ]);
   });
 });
 
@@ -142,7 +138,10 @@ describe('fetchWeather', () => {
 
   it('falls back to the keys when no table has loaded', async () => {
     state.translations = {};
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 502 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 502 })),
+    );
     setOnline(true);
     await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error('error.apiError'));
   });
@@ -200,14 +199,20 @@ describe('fetchEnsemble', () => {
 
   it.each([400, 500])('gives none with no warning for status %d', async (status) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.stubGlobal('fetch', vi.fn(async () => json({ error: true, reason: 'bad' }, status)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => json({ error: true, reason: 'bad' }, status)),
+    );
     await expect(fetchEnsemble(berlin, null)).resolves.toBeNull();
     expect(warn).not.toHaveBeenCalled();
   });
 
   it('gives none and warns on a transport failure', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     await expect(fetchEnsemble(berlin, null)).resolves.toBeNull();
     expect(warnings(warn)).toEqual([expect.stringMatching(/^Ensemble fetch failed:\s*Failed to fetch$/)]);
   });
@@ -234,7 +239,10 @@ describe('fetchEnsemble', () => {
 
   it('leaves an unreadable body of a success to the caller', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('not json', { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('not json', { status: 200 })),
+    );
     const err = await fetchEnsemble(berlin, null).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(SyntaxError);
     expect(isCancellation(err)).toBe(false);

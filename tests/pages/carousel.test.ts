@@ -19,7 +19,10 @@ const dots = () => [...document.querySelectorAll('#page-dots .page-dot')].map((d
 describe('swipes', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    );
     screenWithPlaces([berlin, paris, springfield]);
     for (const place of [berlin, paris, springfield]) cacheEntry(place, forecast(), Date.now());
     state.locationInfo = berlin;

@@ -26,9 +26,14 @@ const NOMINATIM = 'https://nominatim.openstreetmap.org';
 
 type Step = (init?: RequestInit) => Promise<Response>;
 
-const answer = (body: unknown, status = 200): Step => async () =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
-const failWith = (err: Error): Step => () => Promise.reject(err);
+const answer =
+  (body: unknown, status = 200): Step =>
+  async () =>
+    new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+const failWith =
+  (err: Error): Step =>
+  () =>
+    Promise.reject(err);
 /** Never answers; rejects with an AbortError once its signal fires. */
 const hang: Step = (init) =>
   new Promise((_resolve, reject) => {
@@ -58,7 +63,14 @@ const newYork10001 = nominatimPlace({
   lat: '40.7484',
   lon: '-73.9967',
   display_name: '10001, Manhattan, New York County, New York, United States',
-  address: { postcode: '10001', town: 'Manhattan', county: 'New York County', state: 'New York', country: 'United States', country_code: 'us' },
+  address: {
+    postcode: '10001',
+    town: 'Manhattan',
+    county: 'New York County',
+    state: 'New York',
+    country: 'United States',
+    country_code: 'us',
+  },
 });
 
 beforeEach(() => {
@@ -74,15 +86,38 @@ afterEach(() => {
 
 describe('looksLikePostalCode', () => {
   it.each([
-    '10001', '10001-1234', '2000', 'K1A 0B1', 'k1a0b1', 'K1A-0B1', 'SW1A 2AA', 'sw1a2aa', 'EC1A  1BB',
-    'M1 1AE', 'B33 8TH', ' 75008 ', '\t2000\n',
+    '10001',
+    '10001-1234',
+    '2000',
+    'K1A 0B1',
+    'k1a0b1',
+    'K1A-0B1',
+    'SW1A 2AA',
+    'sw1a2aa',
+    'EC1A  1BB',
+    'M1 1AE',
+    'B33 8TH',
+    ' 75008 ',
+    '\t2000\n',
   ])('takes %j as a postal code', (q) => {
     expect(looksLikePostalCode(q)).toBe(true);
   });
 
   it.each([
-    '1000 Oaks', '123456', 'SW1A', '123', '10001-123', '10001 1234', 'K1A  0B1', 'K1A_0B1', 'A1B 2C3D',
-    'SW1A 2A', 'ABC1 2DE', 'Berlin', '', '１０００１',
+    '1000 Oaks',
+    '123456',
+    'SW1A',
+    '123',
+    '10001-123',
+    '10001 1234',
+    'K1A  0B1',
+    'K1A_0B1',
+    'A1B 2C3D',
+    'SW1A 2A',
+    'ABC1 2DE',
+    'Berlin',
+    '',
+    '１０００１',
   ])('does not take %j as a postal code', (q) => {
     expect(looksLikePostalCode(q)).toBe(false);
   });
@@ -92,8 +127,13 @@ describe('geocode, postal path', () => {
   it('returns the first Open-Meteo result and makes no second request', async () => {
     const f = stubFetch(answer(geocodingAnswer([{ ...berlinResult, name: 'Berlin Mitte' }, berlinResult])));
     await expect(geocode('  10115 ')).resolves.toStrictEqual({
-      name: 'Berlin Mitte', country: 'Germany', country_code: 'DE', admin1: 'Land Berlin',
-      latitude: 52.52437, longitude: 13.41053, timezone: 'Europe/Berlin',
+      name: 'Berlin Mitte',
+      country: 'Germany',
+      country_code: 'DE',
+      admin1: 'Land Berlin',
+      latitude: 52.52437,
+      longitude: 13.41053,
+      timezone: 'Europe/Berlin',
     });
     expect(f.urls()).toEqual([`${GEO}?name=10115&count=5&language=en`]);
   });
@@ -105,13 +145,15 @@ describe('geocode, postal path', () => {
   ])('asks Nominatim when Open-Meteo gives %s', async (_label, first) => {
     const f = stubFetch(first, answer([newYork10001]));
     await expect(geocode('10001')).resolves.toStrictEqual({
-      name: 'Manhattan', country: 'United States', country_code: 'US', admin1: 'New York',
-      latitude: 40.7484, longitude: -73.9967, timezone: 'auto',
+      name: 'Manhattan',
+      country: 'United States',
+      country_code: 'US',
+      admin1: 'New York',
+      latitude: 40.7484,
+      longitude: -73.9967,
+      timezone: 'auto',
     });
-    expect(f.urls()).toEqual([
-      `${GEO}?name=10001&count=5&language=en`,
-      `${NOMINATIM}/search?q=10001&format=json&limit=1&addressdetails=1`,
-    ]);
+    expect(f.urls()).toEqual([`${GEO}?name=10001&count=5&language=en`, `${NOMINATIM}/search?q=10001&format=json&limit=1&addressdetails=1`]);
     expect(f.userAgent(1)).toBe(NOMINATIM_USER_AGENT);
     expect(NOMINATIM_USER_AGENT).toMatch(/^ZurevavAro\/1\.0 \(\S+\)$/);
   });
@@ -143,7 +185,13 @@ describe('geocode, postal path', () => {
   it('leaves region fields empty when the Nominatim address lacks them', async () => {
     stubFetch(answer(geocodingEmpty), answer([nominatimPlace({ lat: '-33.87', lon: '151.21', address: { city: 'Sydney' } })]));
     await expect(geocode('2000')).resolves.toStrictEqual({
-      name: 'Sydney', country: '', country_code: '', admin1: '', latitude: -33.87, longitude: 151.21, timezone: 'auto',
+      name: 'Sydney',
+      country: '',
+      country_code: '',
+      admin1: '',
+      latitude: -33.87,
+      longitude: 151.21,
+      timezone: 'auto',
     });
   });
 
@@ -255,8 +303,13 @@ describe('geocode, city path', () => {
   it('makes a Location from the chosen result', async () => {
     stubFetch(answer(geocodingAnswer(springfieldResults)));
     await expect(geocode('Springfield, Illinois')).resolves.toStrictEqual({
-      name: 'Springfield', country: 'United States', country_code: 'US', admin1: 'Illinois',
-      latitude: 39.80172, longitude: -89.64371, timezone: 'America/Chicago',
+      name: 'Springfield',
+      country: 'United States',
+      country_code: 'US',
+      admin1: 'Illinois',
+      latitude: 39.80172,
+      longitude: -89.64371,
+      timezone: 'America/Chicago',
     });
   });
 
@@ -305,7 +358,13 @@ describe('geocode, city path', () => {
 describe('geocodeResultToLoc', () => {
   it('fills absent fields with empty texts and the automatic time zone', () => {
     expect(geocodeResultToLoc({ name: 'Nowhere', latitude: 1.25, longitude: -2 })).toStrictEqual({
-      name: 'Nowhere', country: '', country_code: '', admin1: '', latitude: 1.25, longitude: -2, timezone: 'auto',
+      name: 'Nowhere',
+      country: '',
+      country_code: '',
+      admin1: '',
+      latitude: 1.25,
+      longitude: -2,
+      timezone: 'auto',
     });
   });
 });
@@ -314,17 +373,39 @@ describe('reverseGeocode', () => {
   const LAT = 37.4219;
   const LON = -122.0841;
   const coordName = {
-    name: '37.42°, -122.08°', country: '', country_code: '', admin1: '', latitude: LAT, longitude: LON, timezone: 'auto',
+    name: '37.42°, -122.08°',
+    country: '',
+    country_code: '',
+    admin1: '',
+    latitude: LAT,
+    longitude: LON,
+    timezone: 'auto',
   };
 
   it('asks Nominatim with a User-Agent and keeps the device coordinates', async () => {
-    const f = stubFetch(answer(nominatimPlace({
-      lat: '37.42', lon: '-122.08',
-      address: { city: 'Mountain View', county: 'Santa Clara County', state: 'California', country: 'United States', country_code: 'us' },
-    })));
+    const f = stubFetch(
+      answer(
+        nominatimPlace({
+          lat: '37.42',
+          lon: '-122.08',
+          address: {
+            city: 'Mountain View',
+            county: 'Santa Clara County',
+            state: 'California',
+            country: 'United States',
+            country_code: 'us',
+          },
+        }),
+      ),
+    );
     await expect(reverseGeocode(LAT, LON)).resolves.toStrictEqual({
-      name: 'Mountain View', country: 'United States', country_code: 'US', admin1: 'California',
-      latitude: LAT, longitude: LON, timezone: 'auto',
+      name: 'Mountain View',
+      country: 'United States',
+      country_code: 'US',
+      admin1: 'California',
+      latitude: LAT,
+      longitude: LON,
+      timezone: 'auto',
     });
     expect(f.urls()).toEqual([`${NOMINATIM}/reverse?lat=37.4219&lon=-122.0841&format=json&zoom=10`]);
     expect(f.userAgent(0)).toBe(NOMINATIM_USER_AGENT);
@@ -342,7 +423,17 @@ describe('reverseGeocode', () => {
   });
 
   it.each([
-    ['a state and a country but no settlement', answer(nominatimPlace({ lat: 1, lon: 2, display_name: 'California, United States', address: { state: 'California', country: 'United States', country_code: 'us' } }))],
+    [
+      'a state and a country but no settlement',
+      answer(
+        nominatimPlace({
+          lat: 1,
+          lon: 2,
+          display_name: 'California, United States',
+          address: { state: 'California', country: 'United States', country_code: 'us' },
+        }),
+      ),
+    ],
     ['no address', answer({ error: 'Unable to geocode' })],
   ])('falls back to the coordinate name for %s', async (_label, step) => {
     spyWarn();

@@ -21,7 +21,11 @@ describe('locationKey', () => {
   });
 
   it('reads back as the same numbers', () => {
-    for (const [lat, lon] of [[37.4219999, -122.0840575], [1 / 3, -2 / 3], [89.99999999999999, -179.99999999999997]]) {
+    for (const [lat, lon] of [
+      [37.4219999, -122.0840575],
+      [1 / 3, -2 / 3],
+      [89.99999999999999, -179.99999999999997],
+    ]) {
       const [a, b] = locationKey({ latitude: lat, longitude: lon }).split(',').map(Number);
       expect([a, b]).toEqual([lat, lon]);
     }

@@ -5,12 +5,17 @@ import { standInNativeHttp } from '../support/shell-bridge';
 
 const geocodeModule = () => import('../../src/places/geocode');
 
-const hamburg = nominatimPlace({ lat: '53.55', lon: '10', display_name: '20095, Hamburg', address: { city: 'Hamburg', country: 'Germany', country_code: 'de' } });
+const hamburg = nominatimPlace({
+  lat: '53.55',
+  lon: '10',
+  display_name: '20095, Hamburg',
+  address: { city: 'Hamburg', country: 'Germany', country_code: 'de' },
+});
 
 /** The browser's fetch: Open-Meteo finds nothing, Nominatim answers `nominatim`. */
 function stubBrowserFetch(nominatim: unknown) {
-  const mock = vi.fn(async (url: string, _init?: RequestInit) =>
-    new Response(JSON.stringify(url.includes('/v1/search') ? geocodingEmpty : nominatim)),
+  const mock = vi.fn(
+    async (url: string, _init?: RequestInit) => new Response(JSON.stringify(url.includes('/v1/search') ? geocodingEmpty : nominatim)),
   );
   vi.stubGlobal('fetch', mock);
   return mock;

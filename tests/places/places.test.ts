@@ -11,7 +11,10 @@ const names = () => state.locations.map((l) => l.name);
 
 beforeEach(() => {
   // Nothing here may reach a service: every place added below is answered from the cache or not at all.
-  vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => new Promise(() => {})),
+  );
 });
 
 describe('adding a searched place', () => {
@@ -25,7 +28,11 @@ describe('adding a searched place', () => {
 
   it.each([
     ['the earliest unpinned places leave first', [1, 3], ['P1', 'P3', ...Array.from({ length: 17 }, (_, i) => `P${i + 4}`), 'new']],
-    ['with every earlier place pinned, the earliest pinned one leaves', Array.from({ length: 20 }, (_, i) => i + 1), [...Array.from({ length: 19 }, (_, i) => `P${i + 2}`), 'new']],
+    [
+      'with every earlier place pinned, the earliest pinned one leaves',
+      Array.from({ length: 20 }, (_, i) => i + 1),
+      [...Array.from({ length: 19 }, (_, i) => `P${i + 2}`), 'new'],
+    ],
   ])('with 20 places, %s', (_name, pinnedIds, expected) => {
     const twenty = Array.from({ length: 20 }, (_, i) => place(i + 1));
     screenWithPlaces(twenty, 0);
@@ -45,7 +52,11 @@ describe('adding the device-position place', () => {
     ['with no place', [], ['here']],
     ['before the searched places', [berlin, paris], ['here', 'Berlin', 'Paris']],
     ['in place of an earlier one, wherever it stands', [berlin, gps('old', 5), paris, gps('older', 6)], ['here', 'Berlin', 'Paris']],
-    ['as a 21st page: the limit bounds searches only', Array.from({ length: 20 }, (_, i) => place(i + 1)), ['here', ...Array.from({ length: 20 }, (_, i) => `P${i + 1}`)]],
+    [
+      'as a 21st page: the limit bounds searches only',
+      Array.from({ length: 20 }, (_, i) => place(i + 1)),
+      ['here', ...Array.from({ length: 20 }, (_, i) => `P${i + 1}`)],
+    ],
   ])('comes first %s', (_label, before, expected) => {
     screenWithPlaces(before, before.length - 1);
     submitDevicePlace(gps('here', 77));

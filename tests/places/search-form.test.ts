@@ -19,7 +19,8 @@ async function search(calls: Arrived[], text: string, result: GeoResultFixture):
   await settle();
 }
 
-const forecastCallFor = (calls: Arrived[], lat: number) => calls.find((c) => c.url.includes('/v1/forecast') && c.url.includes(`latitude=${lat}`))!;
+const forecastCallFor = (calls: Arrived[], lat: number) =>
+  calls.find((c) => c.url.includes('/v1/forecast') && c.url.includes(`latitude=${lat}`))!;
 
 /*
  * Answers already on their way when the next search starts its load:

@@ -14,14 +14,26 @@ describe('readPinnedPlaces', () => {
     ['a number for a name', { ...berlin, name: 7 }, { name: '52.52°, 13.41°' }],
     ['no time zone', { ...berlin, timezone: undefined }, { timezone: 'auto' }],
     ['a time zone that is no text', { ...berlin, timezone: ['Europe/Berlin'] }, { timezone: 'auto' }],
-    ['region texts that are not texts', { ...berlin, admin1: null, country: {}, country_code: 1 }, { admin1: '', country: '', country_code: '' }],
+    [
+      'region texts that are not texts',
+      { ...berlin, admin1: null, country: {}, country_code: 1 },
+      { admin1: '', country: '', country_code: '' },
+    ],
   ])('mends a pin with %s', (_name, stored, mended) => {
     const [place] = readPinnedPlaces([stored]);
     expect(place).toEqual({ ...berlin, ...mended });
   });
 
   it('drops a second pin of a place already read, and records that are no places', () => {
-    const places = readPinnedPlaces([null, 'x', { name: 'No coords' }, { ...berlin, latitude: '52.5' }, berlin, paris, { ...berlin, name: 'Berlin again' }]);
+    const places = readPinnedPlaces([
+      null,
+      'x',
+      { name: 'No coords' },
+      { ...berlin, latitude: '52.5' },
+      berlin,
+      paris,
+      { ...berlin, name: 'Berlin again' },
+    ]);
     expect(places.map((p) => p.name)).toEqual(['Berlin', 'Paris']);
   });
 

@@ -50,7 +50,12 @@ describe('thresholds', () => {
     ['humidity 26 is no alert', [{ humidity: 26 }], false, []],
     ['humidity 25 is low', [{ humidity: 25 }], false, ['\u{1F4A7} Low humidity — down to 25%']],
     ['humidity 15 is very dry', [{ humidity: 15 }], false, ['\u{1F3DC}\uFE0F Very dry — humidity as low as 15%']],
-    ['codes 95, 96 and 99 are storm hours', [{ code: 95 }, { code: 94 }, { code: 96 }, { code: 99 }], false, ['\u26A1 Thunderstorms expected (3hr)']],
+    [
+      'codes 95, 96 and 99 are storm hours',
+      [{ code: 95 }, { code: 94 }, { code: 96 }, { code: 99 }],
+      false,
+      ['\u26A1 Thunderstorms expected (3hr)'],
+    ],
   ] as [string, Hour[], boolean, string[]][])('%s', (_name, list, fahrenheit, expected) => {
     state.useFahrenheit = fahrenheit;
     expect(messages(hours([{}, ...list, {}]))).toEqual(expected);
@@ -60,8 +65,20 @@ describe('thresholds', () => {
 describe('the list', () => {
   it('keeps the group order heat, cold, storm, wind, humidity', () => {
     const section = hours([{ humidity: 10 }, { wind: 70 }, { code: 95 }, { temp: -20 }, { temp: 40 }]);
-    expect(computeAlerts(section, 0, 5).map((a) => a.message.split(' ')[0])).toEqual(['Extreme', 'Extreme', 'Thunderstorms', 'Very', 'Very']);
-    expect(computeAlerts(section, 0, 5).map((a) => a.icon)).toEqual(['\u{1F975}', '\u2744\uFE0F', '\u26A1', '\u{1F32A}\uFE0F', '\u{1F3DC}\uFE0F']);
+    expect(computeAlerts(section, 0, 5).map((a) => a.message.split(' ')[0])).toEqual([
+      'Extreme',
+      'Extreme',
+      'Thunderstorms',
+      'Very',
+      'Very',
+    ]);
+    expect(computeAlerts(section, 0, 5).map((a) => a.icon)).toEqual([
+      '\u{1F975}',
+      '\u2744\uFE0F',
+      '\u26A1',
+      '\u{1F32A}\uFE0F',
+      '\u{1F3DC}\uFE0F',
+    ]);
   });
 
   it('looks only at the span', () => {

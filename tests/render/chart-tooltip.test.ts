@@ -8,7 +8,13 @@ beforeEach(() => {
 });
 
 describe('placeCard', () => {
-  const base = { surface: { left: 10, top: 300 }, scroll: { x: 0, y: 0 }, caret: { x: 100, y: 50 }, card: { width: 140, height: 50 }, viewportWidth: 360 };
+  const base = {
+    surface: { left: 10, top: 300 },
+    scroll: { x: 0, y: 0 },
+    caret: { x: 100, y: 50 },
+    card: { width: 140, height: 50 },
+    viewportWidth: 360,
+  };
 
   it.each([
     ['centred above the point', {}, { left: 40, top: 292 }],
@@ -28,8 +34,15 @@ describe('buildMiniCard', () => {
     const card = buildMiniCard('1p', '<b>x</b>', '21°C(19°C)', '40%', '12 km/h');
     expect(card.className).toBe('tooltip-card');
     const texts = (row: string) => [...card.querySelectorAll(`.${row} span`)].map((s) => [s.className, s.textContent]);
-    expect(texts('tt-row1')).toEqual([['tt-time', '1p'], ['tt-icon', '<b>x</b>'], ['tt-temp', '21°C(19°C)']]);
-    expect(texts('tt-row2')).toEqual([['tt-precip', '\u{1F4A7} 40%'], ['tt-wind', '\u{1F4A8} 12 km/h']]);
+    expect(texts('tt-row1')).toEqual([
+      ['tt-time', '1p'],
+      ['tt-icon', '<b>x</b>'],
+      ['tt-temp', '21°C(19°C)'],
+    ]);
+    expect(texts('tt-row2')).toEqual([
+      ['tt-precip', '\u{1F4A7} 40%'],
+      ['tt-wind', '\u{1F4A8} 12 km/h'],
+    ]);
     expect(card.querySelector('b')).toBeNull();
   });
 });

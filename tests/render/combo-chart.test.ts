@@ -137,8 +137,7 @@ function plot(hours: ForecastSection, mode: string, rtl = false) {
 /** The values an axis marks; `u` stands in for the drawn plot where the axis measures it. */
 const splitsOf = (axis: { splits?: unknown }, u: unknown = null) => (axis.splits as (u: unknown) => number[])(u);
 
-const format = (axis: { values?: unknown }, vs: number[]) =>
-  (axis.values as (u: unknown, splits: number[]) => string[])(null, vs);
+const format = (axis: { values?: unknown }, vs: number[]) => (axis.values as (u: unknown, splits: number[]) => string[])(null, vs);
 
 describe('combo plot', () => {
   it('draws the dashed feels-like line under the temperature, the bars on top, in theme colours', () => {
@@ -153,7 +152,11 @@ describe('combo plot', () => {
     expect(rain).toMatchObject({ fill: 'rgba(66, 133, 244, 0.35)', stroke: 'rgba(66, 133, 244, 1)', width: 1 });
     // Hours by index; the series in the drawing order; no bar under 1 %.
     expect(data[0]).toEqual([0, 1, 2]);
-    expect(data.slice(1)).toEqual([[18, 19, 20], [20, 21, 23], [null, 40, 1]]);
+    expect(data.slice(1)).toEqual([
+      [18, 19, 20],
+      [20, 21, 23],
+      [null, 40, 1],
+    ]);
   });
 
   it('puts the line axis left with grid lines and the percentage axis right from 0 to 100 by 25', () => {
@@ -204,8 +207,7 @@ describe('combo plot', () => {
         temperature_2m: Array.from({ length: n }, () => 20),
         precipitation_probability: Array.from({ length: n }, () => 0),
       });
-    const shown = (n: number, width: number) =>
-      splitsOf(plot(hours(n), 'temp').axes.x, { bbox: { width: width * 2 } });
+    const shown = (n: number, width: number) => splitsOf(plot(hours(n), 'temp').axes.x, { bbox: { width: width * 2 } });
     expect(shown(12, 600)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(shown(24, 600)).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22]);
     // Too narrow for every hour: labels that would touch are skipped.
@@ -217,11 +219,27 @@ describe('smoothed lines', () => {
   const box = { left: 0, top: 0, right: 100, bottom: 100 };
 
   it('sets the handles along the neighbours, the tension of the way, and keeps them in the plot', () => {
-    const [a, b, c] = controlPoints([{ x: 0, y: 50 }, { x: 50, y: 50 }, { x: 100, y: 50 }], 0.35, box);
+    const [a, b, c] = controlPoints(
+      [
+        { x: 0, y: 50 },
+        { x: 50, y: 50 },
+        { x: 100, y: 50 },
+      ],
+      0.35,
+      box,
+    );
     expect(b).toEqual({ before: { x: 32.5, y: 50 }, after: { x: 67.5, y: 50 } });
     expect(a?.before).toEqual({ x: 0, y: 50 });
     expect(c?.after).toEqual({ x: 100, y: 50 });
-    const peak = controlPoints([{ x: 0, y: 100 }, { x: 50, y: 0 }, { x: 100, y: 0 }], 0.35, box)[1];
+    const peak = controlPoints(
+      [
+        { x: 0, y: 100 },
+        { x: 50, y: 0 },
+        { x: 100, y: 0 },
+      ],
+      0.35,
+      box,
+    )[1];
     expect(peak?.before.y).toBeGreaterThanOrEqual(0);
   });
 

@@ -8,8 +8,11 @@ const SUN = '\u2600\uFE0F';
 const SUN_SMALL_CLOUD = '\u{1F324}\uFE0F';
 const SUN_CLOUD = '\u26C5';
 
-const daily = (sunrise: unknown = '2026-03-25T06:55', sunset: unknown = '2026-03-25T19:21'): ForecastSection =>
-  ({ time: ['2026-03-24', '2026-03-25'], sunrise: ['2026-03-24T06:57', sunrise], sunset: ['2026-03-24T19:19', sunset] });
+const daily = (sunrise: unknown = '2026-03-25T06:55', sunset: unknown = '2026-03-25T19:21'): ForecastSection => ({
+  time: ['2026-03-24', '2026-03-25'],
+  sunrise: ['2026-03-24T06:57', sunrise],
+  sunset: ['2026-03-24T19:19', sunset],
+});
 
 const iconAt = (time: string, code: number | null, days: ForecastSection | undefined) =>
   hourIcon({ time: [time], weather_code: [code] }, days, 0);

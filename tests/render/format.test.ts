@@ -82,8 +82,16 @@ describe('windStr', () => {
 
 describe('hour labels', () => {
   it.each([
-    [0, '12a'], [1, '1a'], [11, '11a'], [12, '12p'], [13, '1p'], [23, '11p'],
-    [24, '12a'], [-1, '12a'], [7.5, '12a'], [NaN, '12a'],
+    [0, '12a'],
+    [1, '1a'],
+    [11, '11a'],
+    [12, '12p'],
+    [13, '1p'],
+    [23, '11p'],
+    [24, '12a'],
+    [-1, '12a'],
+    [7.5, '12a'],
+    [NaN, '12a'],
   ])('hour %s gives %s', (h, label) => {
     expect(formatHour(h)).toBe(label);
   });
@@ -133,8 +141,19 @@ describe('sun times', () => {
 
 describe('degToCompass', () => {
   it.each([
-    [0, 'N'], [22, 'N'], [22.5, 'NE'], [45, 'NE'], [90, 'E'], [135, 'SE'], [200, 'S'],
-    [247.5, 'W'], [292.5, 'NW'], [337.4, 'NW'], [337.5, 'N'], [359, 'N'], [360, 'N'],
+    [0, 'N'],
+    [22, 'N'],
+    [22.5, 'NE'],
+    [45, 'NE'],
+    [90, 'E'],
+    [135, 'SE'],
+    [200, 'S'],
+    [247.5, 'W'],
+    [292.5, 'NW'],
+    [337.4, 'NW'],
+    [337.5, 'N'],
+    [359, 'N'],
+    [360, 'N'],
   ])('%s° is %s', (deg, point) => {
     expect(degToCompass(deg)).toBe(point);
   });
@@ -165,7 +184,12 @@ describe('precipIntensity', () => {
 describe('no format prints a missing value as text', () => {
   it('covers every text format', () => {
     const texts = absentValues.flatMap((v) => [
-      tempStr(v), windStr(v), degToCompass(v), precipIntensity(v), hourLabel(v), formatSunTimeStr(v),
+      tempStr(v),
+      windStr(v),
+      degToCompass(v),
+      precipIntensity(v),
+      hourLabel(v),
+      formatSunTimeStr(v),
     ]);
     for (const text of texts) expect(text).not.toMatch(/NaN|null|undefined/);
   });

@@ -12,7 +12,11 @@ const show = showForecast;
 const strip = () => document.getElementById('hourly-strip') as HTMLElement;
 const pills = () => [...strip().querySelectorAll<HTMLElement>('.hour-pill')];
 const detail = () => document.querySelector<HTMLElement>('.pill-detail');
-const values = () => [...(detail()?.querySelectorAll('.pd-item') ?? [])].map((i) => [i.querySelector('.pd-label')?.textContent, i.querySelector('.pd-value')?.textContent]);
+const values = () =>
+  [...(detail()?.querySelectorAll('.pd-item') ?? [])].map((i) => [
+    i.querySelector('.pd-label')?.textContent,
+    i.querySelector('.pd-value')?.textContent,
+  ]);
 
 let dismissWired = false;
 beforeEach(() => {
@@ -33,7 +37,12 @@ describe('pills', () => {
     expect(pills()[0].querySelector('.hour-pill-time')?.textContent).toBe('2p');
     expect(pills()[23].querySelector('.hour-pill-time')?.textContent).toBe('1p');
     expect(pills().map((p) => p.classList.contains('now'))).toEqual([true, ...Array(23).fill(false)]);
-    expect([...pills()[0].children].map((c) => c.className)).toEqual(['hour-pill-time', 'hour-pill-icon', 'hour-pill-temp', 'hour-pill-precip']);
+    expect([...pills()[0].children].map((c) => c.className)).toEqual([
+      'hour-pill-time',
+      'hour-pill-icon',
+      'hour-pill-temp',
+      'hour-pill-precip',
+    ]);
   });
 
   it.each([
@@ -84,7 +93,14 @@ describe('hour detail', () => {
     });
     renderHourlyStrip();
     pills()[1].click();
-    expect(values()).toEqual([['Feels', '19°C'], ['Wind', '12 km/h NE'], ['Humid', '71%'], ['Cloud', '40%'], ['Dew Pt', '9°C'], ['UV', '3']]);
+    expect(values()).toEqual([
+      ['Feels', '19°C'],
+      ['Wind', '12 km/h NE'],
+      ['Humid', '71%'],
+      ['Cloud', '40%'],
+      ['Dew Pt', '9°C'],
+      ['UV', '3'],
+    ]);
     expect(detail()?.parentElement?.id).toBe('day-view');
   });
 
@@ -95,7 +111,14 @@ describe('hour detail', () => {
       'dew_point_2m',
       'uv_index',
     ]);
-    expect(hourDetailItems(forecast.hourly, 0).map(([, v]) => v)).toEqual(['—', '12 km/h ', '—', expect.stringMatching(/^\d+%$/), '—', '0']);
+    expect(hourDetailItems(forecast.hourly, 0).map(([, v]) => v)).toEqual([
+      '—',
+      '12 km/h ',
+      '—',
+      expect.stringMatching(/^\d+%$/),
+      '—',
+      '0',
+    ]);
   });
 
   it('moves between pills and closes on a second tap of the same pill', () => {

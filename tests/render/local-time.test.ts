@@ -2,13 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetState, state } from '../../src/app/state';
 import type { Forecast } from '../../src/forecast/types';
 import { buildHourIndexMap } from '../../src/forecast/hour-index-map';
-import {
-  dayViewHourIndex,
-  findHourIndex,
-  getCurrentHourIndex,
-  placeLocalNow,
-  toDateStr,
-} from '../../src/render/local-time';
+import { dayViewHourIndex, findHourIndex, getCurrentHourIndex, placeLocalNow, toDateStr } from '../../src/render/local-time';
 
 /** Hourly times from `start` (yyyy-mm-dd) for `hours` hours, the way the forecast writes them. */
 function hourlyTimes(start: string, hours: number): string[] {

@@ -21,9 +21,7 @@ function importGraph(): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(SRC)) {
     const text = readFileSync(file, 'utf8');
-    const targets = [...text.matchAll(IMPORT), ...text.matchAll(DYNAMIC)].map((m) =>
-      relative(SRC, resolve(dirname(file), `${m[1]}.ts`)),
-    );
+    const targets = [...text.matchAll(IMPORT), ...text.matchAll(DYNAMIC)].map((m) => relative(SRC, resolve(dirname(file), `${m[1]}.ts`)));
     graph.set(relative(SRC, file), targets);
   }
   return graph;
@@ -58,7 +56,15 @@ describe('import structure of src/', () => {
 
   it('reads the imports it checks', () => {
     expect(graph.get('app/startup.ts')).toContain('pages/page-activation.ts');
-    expect(findCircle(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']]]))).toEqual(['a', 'b', 'c', 'a']);
+    expect(
+      findCircle(
+        new Map([
+          ['a', ['b']],
+          ['b', ['c']],
+          ['c', ['a']],
+        ]),
+      ),
+    ).toEqual(['a', 'b', 'c', 'a']);
   });
 
   it('has no circle', () => {

@@ -68,15 +68,16 @@ export function controllableFetch(): Pending[] {
   const pending: Pending[] = [];
   vi.stubGlobal(
     'fetch',
-    vi.fn((url: string, init?: RequestInit) =>
-      new Promise<Response>((resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-        pending.push({
-          url,
-          resolve: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })),
-          reject,
-        });
-      }),
+    vi.fn(
+      (url: string, init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          pending.push({
+            url,
+            resolve: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })),
+            reject,
+          });
+        }),
     ),
   );
   return pending;
