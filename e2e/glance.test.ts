@@ -99,23 +99,9 @@ test.describe('at 320 px', () => {
     timezone: 'Europe/Berlin',
   };
 
-  // By day in English, by night (the wider moon-and-cloud icon) in German,
-  // and in Arabic, whose search hint is the longest.
-  for (const [lang, now] of [
-    ['en', '14:20'],
-    ['de', '23:10'],
-    ['ar', '14:20'],
-  ] as const) {
-    test(`no stat value, hero temperature or page title is cut, and the search hint fits (${lang}, ${now})`, async ({ page }) => {
-      const { day } = await openDayView(page, wide, { lang, now, places: [longPlace] });
-      await expect(day.locator('#day-wind')).toHaveText('105 km/h');
-      const cut = await page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('.location-page :is(.stat-value, .location-title, .hero-temps > div)'))
-          .filter((el) => el.scrollWidth > el.clientWidth)
-          .map((el) => `${el.id || el.className}: ${el.textContent} (${el.scrollWidth}/${el.clientWidth})`),
-      );
-      expect(cut).toEqual([]);
-
+  for (const lang of ['en', 'de', 'fr', 'es', 'pt', 'ar', 'hi', 'ja', 'ko', 'zh']) {
+    test(`the search hint fits (${lang})`, async ({ page }) => {
+      await openDayView(page, wide, { lang });
       const hint = await page.evaluate(() => {
         const input = document.getElementById('city-input') as HTMLInputElement;
         const style = getComputedStyle(input, '::placeholder');
@@ -128,6 +114,25 @@ test.describe('at 320 px', () => {
         };
       });
       expect(hint.text, JSON.stringify(hint)).toBeLessThanOrEqual(hint.room);
+    });
+  }
+
+  // By day in English, by night (the wider moon-and-cloud icon) in German,
+  // and right to left in Arabic.
+  for (const [lang, now] of [
+    ['en', '14:20'],
+    ['de', '23:10'],
+    ['ar', '14:20'],
+  ] as const) {
+    test(`no stat value, hero temperature or page title is cut (${lang}, ${now})`, async ({ page }) => {
+      const { day } = await openDayView(page, wide, { lang, now, places: [longPlace] });
+      await expect(day.locator('#day-wind')).toHaveText('105 km/h');
+      const cut = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('.location-page :is(.stat-value, .location-title, .hero-temps > div)'))
+          .filter((el) => el.scrollWidth > el.clientWidth)
+          .map((el) => `${el.id || el.className}: ${el.textContent} (${el.scrollWidth}/${el.clientWidth})`),
+      );
+      expect(cut).toEqual([]);
     });
   }
 });
