@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicyPlugin } from './build/content-security-policy';
-import { offlineWorkerPlugin } from './build/offline-worker';
+import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
+import { offlineWorkerPlugin } from './build/offline-worker.ts';
 
 /**
  * The chart component is imported on first use; a module preload in the page
