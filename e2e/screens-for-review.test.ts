@@ -1,26 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { busyTenDays, stormyDay } from '../tests/fixtures/open-meteo';
 import { berlin } from '../tests/fixtures/places';
 import { openApp, pages } from './support/app';
 import { openDayView } from './support/day';
-import { goOffline } from './support/offline';
+import { goOffline, serveBuildOnly } from './support/offline';
 import { settleAnimations } from './support/screen';
 import { seedStorage } from './support/seed';
-import { APP_ORIGIN } from './support/services';
 import { openWeek } from './support/week';
-
-const DIST = process.env.E2E_DIST ?? 'dist';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.webmanifest': 'application/manifest+json',
-};
 
 // Screenshots of every state to look over by eye, not a check: run with
 // SHOTS_DIR=/some/folder and the portrait project; the window sizes are set here.
@@ -63,13 +49,7 @@ const states: Record<string, Open> = {
     await expect(pages(page).first().locator('#error')).toBeVisible();
   },
   offline: async (page, lang, theme) => {
-    // The app's own files come from the build, as an installed app's do; nothing else answers.
-    await page.context().route('**/*', (route) => {
-      const url = new URL(route.request().url());
-      if (url.origin !== APP_ORIGIN) return route.abort('internetdisconnected');
-      const file = join(DIST, url.pathname === '/' ? 'index.html' : url.pathname);
-      return route.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
-    });
+    await serveBuildOnly(page.context());
     await goOffline(page.context(), page);
     await seedStorage(page, { pinned: [berlin], settings: { lang, theme } });
     await page.goto('/');

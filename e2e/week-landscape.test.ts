@@ -1,6 +1,34 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { inkIn, openWeek, pointAt, rangeRows, sweepHours } from './support/week';
 
+// The hour labels of a whole day, in the order a sweep from left to right meets them.
+const DAY_HOURS = [
+  '12a',
+  '1a',
+  '2a',
+  '3a',
+  '4a',
+  '5a',
+  '6a',
+  '7a',
+  '8a',
+  '9a',
+  '10a',
+  '11a',
+  '12p',
+  '1p',
+  '2p',
+  '3p',
+  '4p',
+  '5p',
+  '6p',
+  '7p',
+  '8p',
+  '9p',
+  '10p',
+  '11p',
+];
+
 test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'landscape', 'the dashboard is the landscape Week view'));
 
 const tiles = (view: Locator) => view.locator('.week-land-day');
@@ -40,32 +68,7 @@ test('a tap on the third tile selects it alone and shows its day in the detail',
   await expect(view.locator('#week-detail-title')).toHaveText('Fri — Light rain');
 
   const chart = view.locator('.week-detail-chart');
-  expect(await sweepHours(page, chart)).toEqual([
-    '12a',
-    '1a',
-    '2a',
-    '3a',
-    '4a',
-    '5a',
-    '6a',
-    '7a',
-    '8a',
-    '9a',
-    '10a',
-    '11a',
-    '12p',
-    '1p',
-    '2p',
-    '3p',
-    '4p',
-    '5p',
-    '6p',
-    '7p',
-    '8p',
-    '9p',
-    '10p',
-    '11p',
-  ]);
+  expect(await sweepHours(page, chart)).toEqual(DAY_HOURS);
   await pointAt(page, chart, 0.5, 0.5);
   await expect(page.locator('#chart-tooltip .tt-temp')).toHaveText('12°C(12°C)');
 });
@@ -74,26 +77,7 @@ test('a short last day: the detail chart shows only the hours the forecast has',
   const view = await openWeek(page, { lastDayHours: 18 });
   await tiles(view).nth(9).click();
   await expect(view.locator('#week-detail-title')).toHaveText(/^Fri — /);
-  expect(await sweepHours(page, view.locator('.week-detail-chart'))).toEqual([
-    '12a',
-    '1a',
-    '2a',
-    '3a',
-    '4a',
-    '5a',
-    '6a',
-    '7a',
-    '8a',
-    '9a',
-    '10a',
-    '11a',
-    '12p',
-    '1p',
-    '2p',
-    '3p',
-    '4p',
-    '5p',
-  ]);
+  expect(await sweepHours(page, view.locator('.week-detail-chart'))).toEqual(DAY_HOURS.slice(0, 18));
 });
 
 test('the range chart in °F: one row per day in order, labelled, its tooltip reading low – high', async ({ page }) => {
