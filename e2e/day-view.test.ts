@@ -1,38 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { forecastAnswer, type ForecastFixtureOptions } from '../tests/fixtures/open-meteo';
+import { type ForecastFixtureOptions } from '../tests/fixtures/open-meteo';
 import { berlin, paris } from '../tests/fixtures/places';
 import { pages } from './support/app';
+import { openDayView, type DayOptions } from './support/day';
 import { isLandscapeViewport } from './support/screen';
-import { seedStorage } from './support/seed';
-import { routeServices } from './support/services';
 
-// The fixtures' place is one hour ahead of UTC; times below are its wall clock.
-const at = (local: string) => new Date(`2026-03-25T${local}:00Z`).getTime() - 3600_000;
-
-interface OpenMore {
-  now?: string;
-  units?: 'c' | 'f';
-  places?: (typeof berlin)[];
-  /** Answer variables the service leaves out, such as "uv_index". */
-  without?: string[];
-}
-
-async function openDay(page: Page, options: ForecastFixtureOptions = {}, more: OpenMore = {}) {
-  const answer = forecastAnswer(options);
-  const hourly = answer.hourly as Record<string, unknown>;
-  for (const name of more.without ?? []) for (const key of Object.keys(hourly)) if (key.startsWith(`${name}_`)) delete hourly[key];
-  await seedStorage(page, { pinned: more.places ?? [berlin], settings: more.units ? { units: more.units } : {} });
-  await routeServices(page, { '/v1/forecast': () => ({ json: answer }) });
-  // A running clock (not a fixed one) lets the chart's animations run.
-  await page.clock.install({ time: at(more.now ?? '14:20') });
-  await page.goto('/');
-  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
-  const day = pages(page).first().locator('#day-view');
-  await expect(day).toBeVisible();
-  await expect(day.locator('.hour-pill').first()).toBeVisible();
-  // Let the chart's entry animation end, so hover positions are final.
-  await page.clock.runFor(1500);
-  return day;
+async function openDay(page: Page, options: ForecastFixtureOptions = {}, more: DayOptions = {}) {
+  return (await openDayView(page, options, more)).day;
 }
 
 const canvasOf = (day: Locator) => day.locator('#chart-combo');

@@ -14,6 +14,9 @@ export interface DayOptions {
   lang?: string;
   theme?: 'light' | 'dark';
   places?: Location[];
+  units?: 'c' | 'f';
+  /** Answer variables the service leaves out, such as "uv_index". */
+  without?: string[];
 }
 
 /** Opens the app on a freshly loaded forecast and waits for its Day view, chart animation ended. */
@@ -25,8 +28,13 @@ export async function openDayView(
   const settings: Record<string, unknown> = {};
   if (o.lang) settings.lang = o.lang;
   if (o.theme) settings.theme = o.theme;
+  if (o.units) settings.units = o.units;
+  const answer = forecastAnswer(forecast);
+  const hourly = answer.hourly as Record<string, unknown>;
+  for (const name of o.without ?? []) for (const key of Object.keys(hourly)) if (key.startsWith(`${name}_`)) delete hourly[key];
   await seedStorage(page, { pinned: o.places ?? [berlin], settings });
-  const services = await routeServices(page, { '/v1/forecast': () => ({ json: forecastAnswer(forecast) }) });
+  const services = await routeServices(page, { '/v1/forecast': () => ({ json: answer }) });
+  // A running clock (not a fixed one) lets the chart's animations run.
   await page.clock.install({ time: atLocal(o.now ?? '14:20') });
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
