@@ -156,6 +156,6 @@ export async function startApp(): Promise<void> {
   state.activeLocationIndex = state.locations.length > 0 ? 0 : -1;
   buildCarousel();
   activateCurrentPage();
-  // The chart component after the first paint, for the first page's chart and every later one.
-  requestAnimationFrame(() => setTimeout(() => void loadChartComponent(), 0));
+  // The chart component after the first paint (the loader waits for it), for every chart to come.
+  void loadChartComponent();
 }
