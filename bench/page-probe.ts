@@ -45,7 +45,7 @@ export function installProbe(): void {
   // The hero temperature of the first page, marked before its first paint.
   const hero = timing('hero');
   const markHero = () => {
-    const temp = document.querySelector('#carousel .location-page #day-temp');
+    const temp = document.querySelector('#carousel .location-page [data-part="day-temp"]');
     if (!temp) return false;
     temp.setAttribute('elementtiming', 'hero');
     return true;
@@ -123,16 +123,16 @@ export function installProbe(): void {
   }
 
   const complete: Record<ProbeKind, (page: Element, since: number) => boolean> = {
-    day: (page, since) => surfaceDrawn(page.querySelector('#day-view #chart-combo'), since),
+    day: (page, since) => surfaceDrawn(page.querySelector('[data-part="day-view"] [data-part="chart-combo"]'), since),
     week: (page) => {
-      const cards = page.querySelectorAll('#week-cards .week-card');
+      const cards = page.querySelectorAll('[data-part="week-cards"] .week-card');
       return cards.length === 10 && visible(cards[9] ?? null);
     },
     dashboard: (page, since) =>
-      page.querySelectorAll('#week-land-scroll .week-land-day').length === 10 &&
+      page.querySelectorAll('[data-part="week-land-scroll"] .week-land-day').length === 10 &&
       visible(page.querySelector('.week-land-day')) &&
-      surfaceDrawn(page.querySelector('#week-detail-canvas'), since) &&
-      surfaceDrawn(page.querySelector('#week-range-canvas'), since),
+      surfaceDrawn(page.querySelector('[data-part="week-detail-canvas"]'), since) &&
+      surfaceDrawn(page.querySelector('[data-part="week-range-canvas"]'), since),
   };
 
   let current: Promise<ProbeResult> = Promise.resolve({ ms: null });

@@ -195,8 +195,8 @@ async function weekRenders(browser: Browser, viewport: typeof PORTRAIT): Promise
   await heroTime(page);
   await settle(page);
   const landscape = viewport === LANDSCAPE;
-  const weekTab = landscape ? '#land-view-toggle button[data-view="week"]' : '#carousel .location-page #btn-week';
-  const dayTab = landscape ? '#land-view-toggle button[data-view="day"]' : '#carousel .location-page #btn-day';
+  const weekTab = landscape ? '#land-view-toggle button[data-view="week"]' : '#carousel .location-page [data-part="btn-week"]';
+  const dayTab = landscape ? '#land-view-toggle button[data-view="day"]' : '#carousel .location-page [data-part="btn-day"]';
   const times: (number | null)[] = [];
   for (let n = 0; n < TAP_WARMUP + TAPS; n++) {
     await timedTap(page, dotSelector((n + 1) % PLACES.length, landscape), 'day');

@@ -71,7 +71,7 @@ for (const lang of ['en', 'de', 'ar']) {
         });
         await expectLanguage(page, lang, theme);
         const first = pages(page).first();
-        await expect(first.locator('#loading')).toBeVisible();
+        await expect(first.locator('[data-part="loading"]')).toBeVisible();
         await settleAnimations(page);
         expect(await seriousViolations(page), 'loading').toEqual([]);
 
@@ -83,7 +83,7 @@ for (const lang of ['en', 'de', 'ar']) {
         // A page with nothing cached, opened while offline, says so.
         await page.locator('#page-dots .page-dot, #land-dots .tb-dot').filter({ visible: true }).nth(1).dispatchEvent('click');
         const second = pages(page).nth(1);
-        await expect(second.locator('#error')).toHaveText(texts['error.offlineNoCache']);
+        await expect(second.locator('[data-part="error"]')).toHaveText(texts['error.offlineNoCache']);
         await settleAnimations(page);
         expect(await seriousViolations(page), 'offline without cache').toEqual([]);
 

@@ -92,8 +92,8 @@ test('scrolled regions of the Day view take keyboard focus with a visible ring a
 }) => {
   const { day } = await openDayView(page, stormyDay);
   const landscape = isLandscapeViewport(page);
-  const strip = day.locator('#hourly-strip');
-  const alerts = day.locator('#weather-alerts');
+  const strip = day.locator('[data-part="hourly-strip"]');
+  const alerts = day.locator('[data-part="weather-alerts"]');
   const ring = (el: Element) => getComputedStyle(el).outlineStyle;
 
   await strip.focus();
@@ -150,7 +150,7 @@ for (const theme of ['light', 'dark'] as const) {
       handlers: { '/v1/forecast': () => (answer === 'fail' ? { status: 503, json: { error: true } } : new Promise(() => {})) },
     });
     const first = pages(page).first();
-    await expect(first.locator('#loading')).toBeVisible();
+    await expect(first.locator('[data-part="loading"]')).toBeVisible();
     await settleAnimations(page);
     expect(await seriousViolations(page), 'loading').toEqual([]);
 

@@ -22,7 +22,7 @@ test('with the default settings there are no ads: no loader, no unit, no slot, n
   const hosts: string[] = [];
   page.on('request', (r) => hosts.push(new URL(r.url()).host));
   const services = await openApp(page, twoCachedPlaces());
-  await expect(pages(page).first().locator('#day-view')).toBeVisible();
+  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
   expect(await adTraces(page)).toEqual({ loaders: [], units: 0, slots: 0, queue: false });
   expect(services.to(AD_LOADER_PATH)).toEqual([]);
   expect(hosts.filter((h) => h.includes('googlesyndication') || h.includes('doubleclick'))).toEqual([]);
@@ -64,7 +64,7 @@ test.describe('with a client id and both slot ids configured', () => {
     await expect(page.locator('#ad-slot-day')).toHaveCSS('display', landscape ? 'none' : 'block');
     await expect(page.locator('#ad-slot-week')).toHaveCSS('display', 'none');
     if (!landscape) {
-      await pages(page).first().locator('#btn-week').click();
+      await pages(page).first().locator('[data-part="btn-week"]').click();
       await expect(page.locator('#ad-slot-week')).toHaveCSS('display', 'block');
       await expect(page.locator('#ad-slot-day')).toHaveCSS('display', 'none');
     }

@@ -23,27 +23,27 @@ test.describe('a reload that fails keeps the forecast on show, its label, and sa
       cache: { [BERLIN]: storedEntry(forecastFor(), NOW - 190 * MINUTE) },
       handlers: { '/v1/forecast': () => ({ status: 503, json: { error: true } }) },
     });
-    await expect(firstPage(page).locator('#day-view')).toBeVisible();
+    await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
     // The background refresh at activation fails silently.
     await expect.poll(() => services.to('/v1/forecast').length).toBe(1);
-    await expect(firstPage(page).locator('#error')).toBeHidden();
+    await expect(firstPage(page).locator('[data-part="error"]')).toBeHidden();
     await page.clock.runFor(30 * MINUTE + 5000);
     await expect.poll(() => services.to('/v1/forecast').length).toBe(2);
-    await expect(firstPage(page).locator('#error')).toHaveText('Weather API returned 503');
-    await expect(firstPage(page).locator('#day-view')).toBeVisible();
-    await expect(firstPage(page).locator('#loading')).toBeHidden();
+    await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('Weather API returned 503');
+    await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
+    await expect(firstPage(page).locator('[data-part="loading"]')).toBeHidden();
     await expect(page.locator('#last-updated')).toHaveText('Updated 8:20\u202fAM');
   });
 
   test('coming back online', async ({ page, context }) => {
     const services = await openApp(page, { pinned: [berlin], cache: { [BERLIN]: storedEntry(forecastFor(), NOW - MINUTE) } });
-    await expect(firstPage(page).locator('#day-view')).toBeVisible();
+    await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
     await context.setOffline(true);
     services.set('/v1/forecast', () => ({ status: 503, json: { error: true } }));
     await context.setOffline(false);
     await expect.poll(() => services.to('/v1/forecast').length).toBe(1);
-    await expect(firstPage(page).locator('#error')).toHaveText('Weather API returned 503');
-    await expect(firstPage(page).locator('#day-view')).toBeVisible();
+    await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('Weather API returned 503');
+    await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
     await expect(page.locator('#last-updated')).toHaveText('Updated 1 min ago');
   });
 });
@@ -54,8 +54,8 @@ for (const [name, answer] of [
 ] as const) {
   test(`an answer with ${name} is a failed load in the foreground and is not stored`, async ({ page }) => {
     await openApp(page, { pinned: [berlin], handlers: { '/v1/forecast': () => ({ json: answer }) } });
-    await expect(firstPage(page).locator('#error')).toHaveText(FAILED);
-    await expect(firstPage(page).locator('#day-view')).toBeHidden();
+    await expect(firstPage(page).locator('[data-part="error"]')).toHaveText(FAILED);
+    await expect(firstPage(page).locator('[data-part="day-view"]')).toBeHidden();
     await expect(page.locator('#last-updated')).toBeHidden();
     expect(await storedCache(page)).toEqual({});
   });
@@ -72,9 +72,9 @@ for (const [name, answer] of [
     await answered;
     // Two frames: the answer's body has been read and handled by then.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await expect(firstPage(page).locator('#day-view')).toBeVisible();
-    await expect(firstPage(page).locator('#hourly-strip .hour-pill.now .hour-pill-time')).toHaveText('11a');
-    await expect(firstPage(page).locator('#error')).toBeHidden();
+    await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
+    await expect(firstPage(page).locator('[data-part="hourly-strip"] .hour-pill.now .hour-pill-time')).toHaveText('11a');
+    await expect(firstPage(page).locator('[data-part="error"]')).toBeHidden();
     // Nothing was written: the stored entry is the seeded one.
     expect((await storedCache(page))[BERLIN]?.fetchTime).toBe(fetchTime);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
@@ -96,10 +96,10 @@ test('a body that stalls after the headers times out like a silent server', asyn
   await page.clock.install({ time: NOW });
   const services = await openApp(page, { pinned: [berlin] });
   await expect.poll(() => services.to('/v1/forecast').length).toBe(1);
-  await expect(firstPage(page).locator('#loading')).toBeVisible();
+  await expect(firstPage(page).locator('[data-part="loading"]')).toBeVisible();
   await page.clock.runFor(10001);
-  await expect(firstPage(page).locator('#error')).toHaveText('Request timed out');
-  await expect(firstPage(page).locator('#loading')).toBeHidden();
+  await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('Request timed out');
+  await expect(firstPage(page).locator('[data-part="loading"]')).toBeHidden();
 });
 
 for (const [name, reply] of [
@@ -109,8 +109,8 @@ for (const [name, reply] of [
 ] as const) {
   test(`an answer with ${name} says the forecast could not be loaded, not how the reader failed`, async ({ page }) => {
     await openApp(page, { pinned: [berlin], handlers: { '/v1/forecast': () => reply } });
-    await expect(firstPage(page).locator('#error')).toHaveText(FAILED);
-    await expect(firstPage(page).locator('#loading')).toBeHidden();
+    await expect(firstPage(page).locator('[data-part="error"]')).toHaveText(FAILED);
+    await expect(firstPage(page).locator('[data-part="loading"]')).toBeHidden();
   });
 }
 
@@ -124,7 +124,7 @@ test('a time zone cannot rewrite the request; zone names and model lists stay as
     expect(request.url.hash).toBe('');
   }
   expect(services.to('/v1/forecast')[0].url.searchParams.getAll('models')).toEqual(['gfs_seamless,ecmwf_ifs025,icon_seamless']);
-  await expect(firstPage(page).locator('#day-view')).toBeVisible();
+  await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
 
   await page.locator('#page-dots .page-dot, #land-dots .tb-dot').filter({ visible: true }).nth(1).click();
   await expect.poll(() => services.to('/v1/forecast').length).toBe(2);

@@ -107,8 +107,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect.poll(() => drawnText(chart).then((d) => d.length)).toBe(1);
     expect(await lowContrast(chart), 'temperature').toEqual([]);
 
-    await day.locator('#chart-toggle [data-mode="wind"]').click();
-    await expect(day.locator('#chart-combo')).toHaveAttribute('aria-label', 'Wind speed and precipitation forecast');
+    await day.locator('[data-part="chart-toggle"] [data-mode="wind"]').click();
+    await expect(day.locator('[data-part="chart-combo"]')).toHaveAttribute('aria-label', 'Wind speed and precipitation forecast');
     await page.clock.runFor(1500);
     // The wind chart is a new drawing, labelled in the wind's own shade.
     await expect.poll(() => drawnText(chart).then((d) => d.length)).toBeGreaterThan(0);

@@ -48,7 +48,7 @@ test('an ensemble that arrives while the Week view is on show badges its days at
       },
     },
   });
-  await expect(first(page).locator('#day-temp')).toHaveText(/°C$/);
+  await expect(first(page).locator('[data-part="day-temp"]')).toHaveText(/°C$/);
   await switchToWeek(page);
   await expect(dayBoxes(page)).toHaveCount(10);
   await expect(first(page).locator('.confidence-badge')).toHaveCount(0);
@@ -97,7 +97,7 @@ test.describe('never a guess', () => {
     test(`${what}: no badge anywhere`, async ({ page }) => {
       const services = await openApp(page, { pinned: [berlin], handlers: { '/v1/ensemble': () => reply } });
       await expect.poll(() => services.to('/v1/ensemble').length).toBe(1);
-      await expect(first(page).locator('#day-temp')).toHaveText(/°C$/);
+      await expect(first(page).locator('[data-part="day-temp"]')).toHaveText(/°C$/);
       await switchToWeek(page);
       await expect(dayBoxes(page)).toHaveCount(10);
       await expect(first(page).locator('.confidence-badge')).toHaveCount(0);
@@ -117,10 +117,10 @@ test.describe('every language labels the badges, and its words fit them', () => 
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(heroBadge(page)).toBeVisible();
       await expect(heroBadge(page)).not.toHaveText(/confidence\./);
-      expect(await cut(first(page).locator('#day-view')), 'Day view').toEqual([]);
+      expect(await cut(first(page).locator('[data-part="day-view"]')), 'Day view').toEqual([]);
       await switchToWeek(page);
       await expect(dayBoxes(page).nth(2).locator('.confidence-badge')).not.toHaveText(/confidence\./);
-      expect(await cut(first(page).locator('#week-view')), 'Week view').toEqual([]);
+      expect(await cut(first(page).locator('[data-part="week-view"]')), 'Week view').toEqual([]);
     });
   }
 });

@@ -72,7 +72,7 @@ test('no badge without an ensemble; one appears when the ensemble arrives after 
     },
   });
   const hero = pages(page).first().locator('.hero-temps .confidence-badge');
-  await expect(pages(page).first().locator('#day-temp')).not.toBeEmpty();
+  await expect(pages(page).first().locator('[data-part="day-temp"]')).not.toBeEmpty();
   await expect(hero).toHaveCount(0);
   answerEnsemble!();
   await expect(hero).toHaveText('High');

@@ -21,16 +21,16 @@ async function activePage(page: Page) {
 
 async function showView(page: Page, view: 'day' | 'week'): Promise<void> {
   if (isLandscapeViewport(page)) await page.locator(`#land-view-toggle [data-view="${view}"]`).click();
-  else await (await activePage(page)).locator(view === 'day' ? '#btn-day' : '#btn-week').click();
-  await expect((await activePage(page)).locator(`#${view}-view`)).toBeVisible();
+  else await (await activePage(page)).locator(view === 'day' ? '[data-part="btn-day"]' : '[data-part="btn-week"]').click();
+  await expect((await activePage(page)).locator(`[data-part="${view}-view"]`)).toBeVisible();
 }
 
 /** Day with its chart, then Week with a day's chart open, in the layout on show. */
 async function dayAndWeek(page: Page): Promise<void> {
   await showView(page, 'day');
   const current = await activePage(page);
-  await expect(current.locator('#hourly-strip .hour-pill, #hourly-strip > *').first()).toBeVisible();
-  await current.locator('#chart-combo').hover();
+  await expect(current.locator('[data-part="hourly-strip"] .hour-pill, [data-part="hourly-strip"] > *').first()).toBeVisible();
+  await current.locator('[data-part="chart-combo"]').hover();
   await showView(page, 'week');
   if (isLandscapeViewport(page)) {
     await current.locator('.week-land-day').nth(2).click();

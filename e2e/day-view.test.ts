@@ -9,7 +9,7 @@ async function openDay(page: Page, options: ForecastFixtureOptions = {}, more: D
   return (await openDayView(page, options, more)).day;
 }
 
-const canvasOf = (day: Locator) => day.locator('#chart-combo');
+const canvasOf = (day: Locator) => day.locator('[data-part="chart-combo"]');
 const card = (page: Page) => page.locator('#chart-tooltip');
 
 /** Moves the pointer over the chart at a share (0-1) of its width and a height from its top. */
@@ -76,29 +76,29 @@ test.describe('hero', () => {
     test(`shows the current hour in ${units === 'c' ? '°C' : '°F'}`, async ({ page }) => {
       const day = await openDay(page, { hourly: hours, daily }, { units });
       const [temp, highLow, feels, wind] = texts;
-      await expect(day.locator('#day-icon')).toHaveText('\u{1F326}\uFE0F');
-      await expect(day.locator('#day-temp')).toHaveText(temp);
-      await expect(day.locator('#day-high')).toHaveText(highLow);
-      await expect(day.locator('#day-desc')).toHaveText('Light rain');
-      await expect(day.locator('#day-feels')).toHaveText(feels);
-      await expect(day.locator('#day-wind')).toHaveText(wind);
-      await expect(day.locator('#day-precip')).toHaveText('40%');
-      await expect(day.locator('#day-humidity')).toHaveText('71%');
-      await expect(day.locator('#day-cloud')).toHaveText('63%');
-      await expect(day.locator('#day-uv')).toHaveText('3');
+      await expect(day.locator('[data-part="day-icon"]')).toHaveText('\u{1F326}\uFE0F');
+      await expect(day.locator('[data-part="day-temp"]')).toHaveText(temp);
+      await expect(day.locator('[data-part="day-high"]')).toHaveText(highLow);
+      await expect(day.locator('[data-part="day-desc"]')).toHaveText('Light rain');
+      await expect(day.locator('[data-part="day-feels"]')).toHaveText(feels);
+      await expect(day.locator('[data-part="day-wind"]')).toHaveText(wind);
+      await expect(day.locator('[data-part="day-precip"]')).toHaveText('40%');
+      await expect(day.locator('[data-part="day-humidity"]')).toHaveText('71%');
+      await expect(day.locator('[data-part="day-cloud"]')).toHaveText('63%');
+      await expect(day.locator('[data-part="day-uv"]')).toHaveText('3');
     });
   }
 
   test('shows a dash for UV without a UV series', async ({ page }) => {
     const day = await openDay(page, {}, { without: ['uv_index'] });
-    await expect(day.locator('#day-uv')).toHaveText('—');
+    await expect(day.locator('[data-part="day-uv"]')).toHaveText('—');
   });
 
   test('shows a dash for values no model gives at this hour', async ({ page }) => {
     const day = await openDay(page, { hourly: { uv_index: () => null, relative_humidity_2m: () => null, temperature_2m: () => null } });
-    await expect(day.locator('#day-uv')).toHaveText('—');
-    await expect(day.locator('#day-humidity')).toHaveText('—');
-    await expect(day.locator('#day-temp')).toHaveText('—');
+    await expect(day.locator('[data-part="day-uv"]')).toHaveText('—');
+    await expect(day.locator('[data-part="day-humidity"]')).toHaveText('—');
+    await expect(day.locator('[data-part="day-temp"]')).toHaveText('—');
     await expect(day.locator('.hour-pill-temp').first()).toHaveText('—');
   });
 });
@@ -111,9 +111,9 @@ test.describe('sun bar', () => {
   ] as const) {
     test(name, async ({ page }) => {
       const day = await openDay(page, { sunrise: '06:55', sunset: '19:42' }, { now });
-      await expect(day.locator('#sunrise-time')).toHaveText('6:55a');
-      await expect(day.locator('#sunset-time')).toHaveText('7:42p');
-      const fill = day.locator('#sun-fill');
+      await expect(day.locator('[data-part="sunrise-time"]')).toHaveText('6:55a');
+      await expect(day.locator('[data-part="sunset-time"]')).toHaveText('7:42p');
+      const fill = day.locator('[data-part="sun-fill"]');
       const style = await fill.evaluate((el) => el.style.width);
       expect(style.endsWith('%')).toBe(true);
       expect(parseFloat(style)).toBeCloseTo(width, 4);
@@ -134,7 +134,7 @@ test.describe('alerts', () => {
         relative_humidity_2m: (h) => (h === 22 ? 10 : 60),
       },
     });
-    await expect(day.locator('#weather-alerts .alert-item')).toHaveText([
+    await expect(day.locator('[data-part="weather-alerts"] .alert-item')).toHaveText([
       '\u{1F975} Extreme heat — 40°C expected',
       '\u2744\uFE0F Extreme cold — -15°C expected',
       '\u26A1 Thunderstorms expected (2hr)',
@@ -158,7 +158,7 @@ test.describe('alerts', () => {
       },
       { units: 'f' },
     );
-    await expect(day.locator('#weather-alerts .alert-item')).toHaveText([
+    await expect(day.locator('[data-part="weather-alerts"] .alert-item')).toHaveText([
       '\u{1F976} Freezing — dropping to 32°F',
       '\u{1F4A8} Strong winds — up to 25 mph',
       '\u{1F4A7} Low humidity — down to 25%',
@@ -169,7 +169,7 @@ test.describe('alerts', () => {
     const day = await openDay(page, {
       hourly: { temperature_2m: () => 15, wind_speed_10m: () => 10, relative_humidity_2m: () => 60, weather_code: () => 2 },
     });
-    await expect(day.locator('#weather-alerts')).toBeHidden();
+    await expect(day.locator('[data-part="weather-alerts"]')).toBeHidden();
   });
 });
 
@@ -187,16 +187,16 @@ test.describe('combo chart', () => {
     const day = await openDay(page, {}, { places: [berlin, paris] });
     const canvas = canvasOf(day);
     await expect(canvas).toHaveAttribute('aria-label', 'Temperature and precipitation forecast');
-    const wind = day.locator('#chart-toggle [data-mode="wind"]');
+    const wind = day.locator('[data-part="chart-toggle"] [data-mode="wind"]');
     await wind.click();
     await expect(canvas).toHaveAttribute('aria-label', 'Wind speed and precipitation forecast');
     await expect(wind).toHaveClass(/active/);
-    await expect(day.locator('#chart-toggle [data-mode="temp"]')).not.toHaveClass(/active/);
+    await expect(day.locator('[data-part="chart-toggle"] [data-mode="temp"]')).not.toHaveClass(/active/);
 
     const dots = page.locator('#page-dots .page-dot, #land-dots .tb-dot').filter({ visible: true });
     // Toolbar dots sit inside each other's touch targets; the tap is the same event.
     await dots.nth(1).dispatchEvent('click');
-    const second = pages(page).nth(1).locator('#day-view');
+    const second = pages(page).nth(1).locator('[data-part="day-view"]');
     await expect(canvasOf(second)).toHaveAttribute('aria-label', 'Wind speed and precipitation forecast');
     await dots.nth(0).dispatchEvent('click');
     await expect(canvas).toHaveAttribute('aria-label', 'Wind speed and precipitation forecast');
@@ -224,7 +224,7 @@ test.describe('combo chart', () => {
     await expect(tooltip.locator('.tt-row1 span')).toHaveText(['1p', '\u26C5', '21°C(19°C)']);
     await expect(tooltip.locator('.tt-row2 span')).toHaveText(['\u{1F4A7} \u{1F326}\uFE0F40%', '\u{1F4A8} 12 km/h']);
 
-    await day.locator('#day-temp').click();
+    await day.locator('[data-part="day-temp"]').click();
     await expect(tooltip).toHaveCSS('opacity', '0');
   });
 
@@ -274,7 +274,7 @@ test.describe('combo chart', () => {
 });
 
 test.describe('hourly strip', () => {
-  const pills = (day: Locator) => day.locator('#hourly-strip .hour-pill');
+  const pills = (day: Locator) => day.locator('[data-part="hourly-strip"] .hour-pill');
   const detail = (page: Page) => page.locator('.pill-detail');
 
   test('shows 24 pills in portrait and 18 in landscape, the first marked now', async ({ page }) => {
@@ -304,7 +304,7 @@ test.describe('hourly strip', () => {
     await expect(a).toHaveClass(/selected/);
     await expect(detail(page).locator('.pd-label')).toHaveText(['Feels', 'Wind', 'Humid', 'Cloud', 'Dew Pt', 'UV']);
     await expect(detail(page).locator('.pd-value')).toHaveText(['19°C', '12 km/h NE', '71%', '40%', '9°C', '2']);
-    const stripBox = (await day.locator('#hourly-strip').boundingBox())!;
+    const stripBox = (await day.locator('[data-part="hourly-strip"]').boundingBox())!;
     const detailBox = (await detail(page).boundingBox())!;
     expect(detailBox.y + detailBox.height).toBeCloseTo(stripBox.y - 4, 0);
 
@@ -320,13 +320,13 @@ test.describe('hourly strip', () => {
     await expect(day.locator('.hour-pill.selected')).toHaveCount(0);
 
     await a.click();
-    await day.locator('#day-temp').click();
+    await day.locator('[data-part="day-temp"]').click();
     await expect(detail(page)).toHaveCount(0);
   });
 
   test('the detail of the last pill stops at the right edge of the view', async ({ page }) => {
     const day = await openDay(page);
-    await day.locator('#hourly-strip').evaluate((s) => (s.scrollLeft = s.scrollWidth));
+    await day.locator('[data-part="hourly-strip"]').evaluate((s) => (s.scrollLeft = s.scrollWidth));
     await pills(day).last().click();
     const viewBox = (await day.boundingBox())!;
     const detailBox = (await detail(page).boundingBox())!;

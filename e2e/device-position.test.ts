@@ -26,8 +26,8 @@ const reverse: Handler = (url) => {
 
 /** The position button of the layout on show. */
 const gpsButton = (page: Page) => page.locator(isLandscapeViewport(page) ? '#land-gps-btn' : '#btn-gps');
-const titles = (page: Page) => pages(page).locator('#location-title');
-const emptyError = (page: Page) => page.locator('.empty-state #error');
+const titles = (page: Page) => pages(page).locator('[data-part="location-title"]');
+const emptyError = (page: Page) => page.locator('.empty-state [data-part="error"]');
 const overlay = (page: Page) => page.locator('.permission-overlay');
 const cachedBerlin = { '52.52437,13.41053': storedEntry(forecastFor(), NOW - 60000) };
 
@@ -42,7 +42,7 @@ test('a granted position becomes the first page, named by the reverse lookup and
   await page.locator('#city-input').evaluate((el: HTMLInputElement) => (el.value = 'half typed'));
   await gpsButton(page).click();
   await expect(titles(page)).toHaveText(['Gros-Caillou Île-de-France', 'Berlin Land Berlin']);
-  await expect(pages(page).first().locator('#day-view')).toBeVisible();
+  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
   expect(services.to('/reverse').map((r) => r.url.search)).toEqual(['?lat=48.8584&lon=2.2945&format=json&zoom=10']);
   const forecast = services.to('/v1/forecast')[0].url.searchParams;
   expect([forecast.get('latitude'), forecast.get('longitude'), forecast.get('timezone')]).toEqual(['48.8584', '2.2945', 'auto']);
@@ -221,7 +221,7 @@ test.describe('failures of the position service', () => {
     // From here on only the test moves the page's timers.
     await page.clock.pauseAt(NOW + 60_000);
     await gpsButton(page).click();
-    const error = pages(page).first().locator('#error');
+    const error = pages(page).first().locator('[data-part="error"]');
     await expect(page.locator('#btn-gps')).toHaveClass(/locating/);
     await page.clock.runFor(9999);
     await expect(error).toBeHidden();

@@ -16,16 +16,16 @@ test('the current temperature is the largest text on the screen and the conditio
       return own && box.width > 0 && box.height > 0 && el.checkVisibility();
     });
     // Weather icons are pictures, not text.
-    const text = shown.filter((el) => !/icon/.test(el.className) && el.id !== 'day-icon');
+    const text = shown.filter((el) => !/icon/.test(el.className) && el.dataset.part !== 'day-icon');
     const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
-    const temp = document.querySelector('.location-page #day-temp')!;
+    const temp = document.querySelector('.location-page [data-part="day-temp"]')!;
     return {
       temp: size(temp),
       largestOther: Math.max(...text.filter((el) => el !== temp).map(size)),
-      desc: size(document.querySelector('.location-page #day-desc')!),
+      desc: size(document.querySelector('.location-page [data-part="day-desc"]')!),
     };
   });
-  await expect(day.locator('#day-temp')).toHaveText('39°C');
+  await expect(day.locator('[data-part="day-temp"]')).toHaveText('39°C');
   expect(sizes.temp).toBeGreaterThan(sizes.largestOther);
   expect(sizes.desc).toBeGreaterThanOrEqual(17);
 });
@@ -33,7 +33,7 @@ test('the current temperature is the largest text on the screen and the conditio
 test.describe('night', () => {
   /** The chart card's icon once the pointer rests on the hour with this label. */
   async function cardIconAt(page: Page, label: string): Promise<string> {
-    const box = (await pages(page).first().locator('#chart-combo').boundingBox())!;
+    const box = (await pages(page).first().locator('[data-part="chart-combo"]').boundingBox())!;
     for (let i = 0; i <= 80; i++) {
       await page.mouse.move(box.x + (box.width * i) / 80, box.y + box.height / 2);
       await page.evaluate(() => new Promise(requestAnimationFrame));
@@ -53,8 +53,8 @@ test.describe('night', () => {
   }) => {
     // Sunset 19:21, sunrise 06:55; hours 22 to 5 cycle through codes 1, 2, 0.
     const { day } = await openDayView(page, stormyDay, { now: '23:10' });
-    await expect(day.locator('#day-icon')).toHaveText(MOON_CLOUD);
-    await expect(day.locator('#day-desc')).toHaveText('Partly cloudy');
+    await expect(day.locator('[data-part="day-icon"]')).toHaveText(MOON_CLOUD);
+    await expect(day.locator('[data-part="day-desc"]')).toHaveText('Partly cloudy');
     const pills = day.locator('.hour-pill-icon');
     await expect(pills.nth(0)).toHaveText(MOON_CLOUD);
     await expect(pills.nth(1)).toHaveText(MOON);
@@ -66,7 +66,7 @@ test.describe('night', () => {
 
   test('by day the same codes keep their sun', async ({ page }) => {
     const { day } = await openDayView(page, stormyDay, { now: '10:05' });
-    await expect(day.locator('#day-icon')).toHaveText(SUN_CLOUD);
+    await expect(day.locator('[data-part="day-icon"]')).toHaveText(SUN_CLOUD);
     // 9 p.m. is after the 7:21 p.m. sunset.
     await expect(day.locator('.hour-pill-icon').nth(11)).toHaveText(MOON_CLOUD);
   });
@@ -126,7 +126,7 @@ test.describe('at 320 px', () => {
   ] as const) {
     test(`no stat value, hero temperature or page title is cut (${lang}, ${now})`, async ({ page }) => {
       const { day } = await openDayView(page, wide, { lang, now, places: [longPlace] });
-      await expect(day.locator('#day-wind')).toHaveText('105 km/h');
+      await expect(day.locator('[data-part="day-wind"]')).toHaveText('105 km/h');
       const cut = await page.evaluate(() =>
         Array.from(document.querySelectorAll<HTMLElement>('.location-page :is(.stat-value, .location-title, .hero-temps > div)'))
           .filter((el) => el.scrollWidth > el.clientWidth)

@@ -13,7 +13,7 @@ for (const [lang, code, width] of [
     test.skip(info.project.name !== 'portrait', 'a phone held upright');
     await page.setViewportSize({ width, height: 844 });
     const { day } = await openDayView(page, { hourly: { weather_code: () => code } }, { lang });
-    const desc = day.locator('#day-desc');
+    const desc = day.locator('[data-part="day-desc"]');
     await expect(desc).not.toBeEmpty();
     const broken = await desc.evaluate((el) => {
       const text = el.firstChild as Text;

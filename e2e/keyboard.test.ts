@@ -24,7 +24,7 @@ test('by keyboard alone: find a place through the suggestions, then ask for the 
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect(pages(page)).toHaveCount(1);
-  await expect(pages(page).first().locator('#location-title')).toHaveText('Paris TX');
+  await expect(pages(page).first().locator('[data-part="location-title"]')).toHaveText('Paris TX');
 
   const gps = landscape ? '#land-gps-btn' : '#btn-gps';
   await tabTo(page, gps);

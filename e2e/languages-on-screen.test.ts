@@ -33,7 +33,7 @@ async function expectEverythingFits(page: Page, lang: string): Promise<void> {
   await settingsButton(page).click();
   await expect(page.locator('#settings-panel')).toBeHidden();
   await switchToWeek(page);
-  const week = pages(page).first().locator('#week-view');
+  const week = pages(page).first().locator('[data-part="week-view"]');
   if (isLandscapeViewport(page)) await week.locator('.week-land-day').nth(1).click();
   else await week.locator('.week-card').nth(1).click();
   expect(await cutTexts(page), 'Week view').toEqual([]);
@@ -78,8 +78,8 @@ async function hoursLeftToRight(page: Page, canvas: Locator): Promise<string[]> 
 
 test('in Arabic the chart runs right to left and the figures line up with their labels', async ({ page }) => {
   await openWithPlaces(page);
-  const day = pages(page).first().locator('#day-view');
-  const ltr = await hoursLeftToRight(page, day.locator('#chart-combo'));
+  const day = pages(page).first().locator('[data-part="day-view"]');
+  const ltr = await hoursLeftToRight(page, day.locator('[data-part="chart-combo"]'));
   expect(ltr.length).toBeGreaterThan(10);
 
   await openPanel(page);
@@ -88,7 +88,7 @@ test('in Arabic the chart runs right to left and the figures line up with their 
   await day.locator('.day-hero').click();
   await expect(page.locator('#settings-panel')).toBeHidden();
   // The first hour lies at the right end, the last at the left.
-  expect(await hoursLeftToRight(page, day.locator('#chart-combo'))).toEqual([...ltr].reverse());
+  expect(await hoursLeftToRight(page, day.locator('[data-part="chart-combo"]'))).toEqual([...ltr].reverse());
 
   // Figures such as "14 km/h" keep their own order and sit under their label's start, at the right.
   for (const stat of await day.locator('.stat').all()) {
@@ -101,7 +101,7 @@ test('in Arabic the chart runs right to left and the figures line up with their 
     });
     expect(Math.abs(right - (label.x + label.width))).toBeLessThan(1.5);
   }
-  await expect(day.locator('#day-wind')).toHaveText(/^\d+ km\/h$/);
+  await expect(day.locator('[data-part="day-wind"]')).toHaveText(/^\d+ km\/h$/);
 });
 
 /**
@@ -144,7 +144,7 @@ test('in Arabic every temperature and speed on screen reads left to right, in se
   });
   await openApp(page, { pinned: [berlin], settings: { lang: 'ar' }, handlers: { '/v1/forecast': () => ({ json: answer }) } });
   const screen = page.locator('body');
-  const day = pages(page).first().locator('#day-view');
+  const day = pages(page).first().locator('[data-part="day-view"]');
   await expect(day.locator('.alert-item')).toHaveCount(3);
   await expect(day.locator('.alert-item')).toContainText(['40°C', '-15°C', '45 km/h']);
   expect(await figuresOutOfOrder(screen)).toMatchObject({ wrong: [] });
@@ -156,13 +156,13 @@ test('in Arabic every temperature and speed on screen reads left to right, in se
   await day.locator('.day-hero').click();
   await expect(day.locator('.pill-detail')).toHaveCount(0);
 
-  const box = (await day.locator('#chart-combo').boundingBox())!;
+  const box = (await day.locator('[data-part="chart-combo"]').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.locator('#chart-tooltip')).toHaveCSS('opacity', '1');
   expect(await figuresOutOfOrder(page.locator('#chart-tooltip'))).toMatchObject({ wrong: [] });
 
   await switchToWeek(page);
-  const week = pages(page).first().locator('#week-view');
+  const week = pages(page).first().locator('[data-part="week-view"]');
   if (isLandscapeViewport(page)) await week.locator('.week-land-day').nth(1).click();
   else await week.locator('.week-card').nth(1).click();
   const inWeek = await figuresOutOfOrder(screen);
@@ -195,7 +195,7 @@ test('in Arabic the Week charts mirror like the Day chart', async ({ page }) => 
   await openPanel(page);
   await page.locator('#lang-select').selectOption('ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await view.locator(landscape ? '#week-detail-title' : '.week-card >> nth=0').click();
+  await view.locator(landscape ? '[data-part="week-detail-title"]' : '.week-card >> nth=0').click();
   await expect(page.locator('#settings-panel')).toBeHidden();
 
   expect(await sweepHours(page, await openSecondDay())).toEqual([...ltr].reverse());

@@ -10,13 +10,13 @@ async function shownDespiteHiddenFlag(page: Page): Promise<string[]> {
   );
 }
 
-async function showInPage(page: Page, index: number, id: string): Promise<void> {
+async function showInPage(page: Page, index: number, part: string): Promise<void> {
   await page.evaluate(
-    ([i, elementId]) => {
-      const el = document.getElementById('carousel')!.children[i].querySelector<HTMLElement>(`#${elementId}`)!;
+    ([i, name]) => {
+      const el = document.getElementById('carousel')!.children[i].querySelector<HTMLElement>(`[data-part="${name}"]`)!;
       el.hidden = false;
     },
-    [index, id] as const,
+    [index, part] as const,
   );
 }
 
@@ -55,8 +55,8 @@ test('hidden flags hide everything except, in landscape, the toolbar and the wee
   expect(await shownDespiteHiddenFlag(page)).toEqual(landscape ? ['land-toolbar', 'week-land-wrap'] : []);
   const pageView = page.locator('#carousel .location-page').first();
   await expect(pageView.locator('.week-land-wrap')).toBeVisible({ visible: landscape });
-  await expect(pageView.locator('#week-cards')).toHaveCSS('display', landscape ? 'none' : 'flex');
-  await expect(pageView.locator('#day-view')).toBeHidden();
+  await expect(pageView.locator('[data-part="week-cards"]')).toHaveCSS('display', landscape ? 'none' : 'flex');
+  await expect(pageView.locator('[data-part="day-view"]')).toBeHidden();
 });
 
 test('the page template never shows and takes no outline when a page copy is focused', async ({ page }) => {
@@ -149,8 +149,8 @@ test('carousel pages snap one per width; in landscape a page fills the display b
       carouselWidth: carousel.clientWidth,
       pageHeight: pages[0].getBoundingClientRect().height,
       pageOverflowY: pageStyle.overflowY,
-      dayViewDisplay: getComputedStyle(pages[0].querySelector('#day-view')!).display,
-      dayColumns: getComputedStyle(pages[0].querySelector('#day-view')!).gridTemplateColumns,
+      dayViewDisplay: getComputedStyle(pages[0].querySelector('[data-part="day-view"]')!).display,
+      dayColumns: getComputedStyle(pages[0].querySelector('[data-part="day-view"]')!).gridTemplateColumns,
       documentHeight: document.documentElement.scrollHeight,
     };
   });
@@ -186,7 +186,7 @@ test('week cards drop their precipitation column on displays 360 px wide or narr
       summary.appendChild(document.createElement('span')).className = cls;
     }
     summary.lastElementChild!.textContent = '40%';
-    document.querySelector('#carousel #week-cards')!.appendChild(card);
+    document.querySelector('#carousel [data-part="week-cards"]')!.appendChild(card);
   });
   const precip = page.locator('#carousel .week-precip');
 

@@ -16,23 +16,23 @@ test('offline: a cached page shows its forecast, an uncached one says no data is
     pinned: [berlin, paris],
     cache: { '52.52437,13.41053': storedEntry(forecastFor(), NOW - 60000) },
   });
-  await expect(pages(page).first().locator('#day-view')).toBeVisible();
+  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
   await context.setOffline(true);
   await expect(page.locator('#offline-banner')).toHaveText('You are offline — showing cached data');
   await expect(page.locator('#last-updated')).toHaveText('Updated 1 min ago');
 
   await goTo(page, 1);
   const second = pages(page).nth(1);
-  await expect(second.locator('#error')).toHaveText('You are offline and no cached data is available for this location.');
-  await expect(second.locator('#loading')).toBeHidden();
-  await expect(second.locator('#day-view')).toBeHidden();
+  await expect(second.locator('[data-part="error"]')).toHaveText('You are offline and no cached data is available for this location.');
+  await expect(second.locator('[data-part="loading"]')).toBeHidden();
+  await expect(second.locator('[data-part="day-view"]')).toBeHidden();
   // Nothing on show: no cached data to speak of, and no fetch time to date it.
   await expect(page.locator('#offline-banner')).toHaveText('You are offline');
   await expect(page.locator('#last-updated')).toBeHidden();
   await expect(page.locator('#last-updated')).toHaveText('');
 
   await goTo(page, 0);
-  await expect(pages(page).first().locator('#day-view')).toBeVisible();
+  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
   await expect(page.locator('#offline-banner')).toHaveText('You are offline — showing cached data');
 });
 
@@ -59,15 +59,15 @@ test('of two quick loads only the later one is installed', async ({ page }) => {
   });
   await expect.poll(() => services.to('/v1/forecast').length).toBe(1);
   await goTo(page, 1);
-  await expect(pages(page).nth(1).locator('#day-view')).toBeVisible();
+  await expect(pages(page).nth(1).locator('[data-part="day-view"]')).toBeVisible();
   releaseFirst();
   // Berlin's load was superseded: its page keeps the loading line, Paris stays on show.
-  await expect(pages(page).nth(0).locator('#loading')).toBeVisible();
-  await expect(pages(page).nth(0).locator('#day-view')).toBeHidden();
+  await expect(pages(page).nth(0).locator('[data-part="loading"]')).toBeVisible();
+  await expect(pages(page).nth(0).locator('[data-part="day-view"]')).toBeHidden();
   await expect(page.locator('#location-label')).toHaveText('Paris, Île-de-France, France');
   // Going back to Berlin starts a new load, which completes.
   await goTo(page, 0);
-  await expect(pages(page).nth(0).locator('#day-view')).toBeVisible();
+  await expect(pages(page).nth(0).locator('[data-part="day-view"]')).toBeVisible();
   expect(services.to('/v1/forecast').map((r) => r.url.searchParams.get('latitude'))).toEqual(['52.52437', '48.85341', '52.52437']);
 });
 
@@ -81,14 +81,14 @@ test('a failed load shows the service error; a time-out says so instead of leavi
     },
   });
   const first = pages(page).nth(0);
-  await expect(first.locator('#error')).toHaveText('Weather API returned 503');
-  await expect(first.locator('#loading')).toBeHidden();
+  await expect(first.locator('[data-part="error"]')).toHaveText('Weather API returned 503');
+  await expect(first.locator('[data-part="loading"]')).toBeHidden();
 
   await goTo(page, 1);
   await expect.poll(() => services.to('/v1/forecast').length).toBe(2);
   await page.clock.runFor(10001);
-  await expect(pages(page).nth(1).locator('#error')).toHaveText('Request timed out');
-  await expect(pages(page).nth(1).locator('#loading')).toBeHidden();
+  await expect(pages(page).nth(1).locator('[data-part="error"]')).toHaveText('Request timed out');
+  await expect(pages(page).nth(1).locator('[data-part="loading"]')).toBeHidden();
 });
 
 test('an answer without forecast sections is not installed or stored', async ({ page }) => {
@@ -96,7 +96,7 @@ test('an answer without forecast sections is not installed or stored', async ({ 
     pinned: [berlin],
     handlers: { '/v1/forecast': () => ({ json: { latitude: 52.5, longitude: 13.4, utc_offset_seconds: 3600 } }) },
   });
-  await expect(pages(page).first().locator('#error')).toHaveText('Could not load the forecast. Please try again.');
+  await expect(pages(page).first().locator('[data-part="error"]')).toHaveText('Could not load the forecast. Please try again.');
   expect(await page.evaluate(() => localStorage.getItem('weather_cache'))).toBeNull();
 });
 
@@ -109,7 +109,7 @@ test('the offline banner takes its room from the dashboard, which still ends on 
     await expect(page.locator('#offline-banner')).toBeVisible();
     const bottom = await pages(page)
       .first()
-      .locator(`#${view}-view`)
+      .locator(`[data-part="${view}-view"]`)
       .evaluate((el) => el.getBoundingClientRect().bottom);
     expect(bottom).toBeLessThanOrEqual(page.viewportSize()!.height);
     await context.setOffline(false);

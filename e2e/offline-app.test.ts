@@ -23,7 +23,7 @@ async function workerReady(page: Page): Promise<string> {
 test('after one visit online the app opens offline from its worker, with the cached forecast and the banner', async ({ page, context }) => {
   const violations = await watchPolicyViolations(page);
   await openApp(page, { pinned: [berlin], settings: { lang: 'de' } });
-  await expect(pages(page).first().locator('#day-temp')).not.toBeEmpty();
+  await expect(pages(page).first().locator('[data-part="day-temp"]')).not.toBeEmpty();
   expect(await workerReady(page)).toMatch(/\/sw\.js$/);
 
   await goOffline(context, page);
@@ -39,10 +39,10 @@ test('after one visit online the app opens offline from its worker, with the cac
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
   await expect(page.locator('#offline-banner')).toBeVisible();
   await expect(page.locator('#offline-banner')).not.toHaveText('You are offline — showing cached data');
-  const day = pages(page).first().locator('#day-view');
+  const day = pages(page).first().locator('[data-part="day-view"]');
   await expect(day).toBeVisible();
-  await expect(day.locator('#day-temp')).not.toBeEmpty();
-  await expect(day.locator('#hourly-strip > *').first()).toBeVisible();
+  await expect(day.locator('[data-part="day-temp"]')).not.toBeEmpty();
+  await expect(day.locator('[data-part="hourly-strip"] > *').first()).toBeVisible();
   // Every language table is kept, not just the one in use.
   const kept = await page.evaluate(
     (langs) => Promise.all(langs.map(async (code) => Boolean(await caches.match(`/lang/${code}.json`)))),
@@ -105,10 +105,10 @@ test('a new version waits while the app runs and takes over at the next start', 
   expect(both).toContain('zazozur-offline-older');
   // The session goes on with the files it started with.
   await page
-    .locator(isLandscapeViewport(page) ? '#land-view-toggle [data-view="week"]' : '#btn-week')
+    .locator(isLandscapeViewport(page) ? '#land-view-toggle [data-view="week"]' : '[data-part="btn-week"]')
     .first()
     .click();
-  await expect(pages(page).first().locator('#week-view')).toBeVisible();
+  await expect(pages(page).first().locator('[data-part="week-view"]')).toBeVisible();
 
   // Next start: the new release serves, and the old one's files are gone.
   await page.close();

@@ -12,7 +12,7 @@ test('offline at start: the banner shows at once, the cached page shows its fore
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
   await expect(page.locator('#offline-banner')).toBeVisible();
-  await expect(pages(page).first().locator('#day-view')).toBeVisible();
-  await expect(pages(page).nth(1).locator('#loading')).toHaveText('Paris');
+  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
+  await expect(pages(page).nth(1).locator('[data-part="loading"]')).toHaveText('Paris');
   expect(outside).toEqual([]);
 });

@@ -38,7 +38,7 @@ for (const [name, tapThirdThenFirst] of [
     await openApp(page, { pinned: [berlin, paris, springfield], cache });
     await tapThirdThenFirst(page);
     await expect.poll(() => page.locator('#carousel').evaluate((c) => c.scrollLeft)).toBe(0);
-    await expect(page.locator('#location-label')).toHaveText('Berlin, Land Berlin');
+    await expect(page.locator('#location-label')).toHaveText('Berlin, Land Berlin, Germany');
     const marked = page.locator(DOTS).and(page.locator('.active'));
     await expect(marked).toHaveCount(1);
     await expect(page.locator(DOTS).nth(0)).toHaveClass(/\bactive\b/);

@@ -42,13 +42,13 @@ test('unpinning and pinning again survive a reload, in pin order', async ({ page
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
   await expect(pages(page)).toHaveCount(2);
-  await expect(pages(page).first().locator('#location-title')).toHaveText(/^Paris/);
+  await expect(pages(page).first().locator('[data-part="location-title"]')).toHaveText(/^Paris/);
 
   await pinButton(page).click();
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
   await expect(pages(page)).toHaveCount(1);
-  await expect(pages(page).first().locator('#location-title')).toHaveText(/^Berlin/);
+  await expect(pages(page).first().locator('[data-part="location-title"]')).toHaveText(/^Berlin/);
 });
 
 test('a place name made of markup is shown as text everywhere', async ({ page }) => {
@@ -59,7 +59,7 @@ test('a place name made of markup is shown as text everywhere', async ({ page })
   });
   await openApp(page, { pinned: [markupPlace, berlin] });
   const name = markupPlace.name;
-  await expect(pages(page).first().locator('#location-title')).toHaveText(`${name} <b>bold</b>`);
+  await expect(pages(page).first().locator('[data-part="location-title"]')).toHaveText(`${name} <b>bold</b>`);
   await expect(page.locator('#location-label')).toHaveText(`${name}, <b>bold</b>, Nowhere`);
   await expect(page.locator('#page-dots .page-dot').first()).toHaveAttribute('aria-label', name);
   await expect(page.locator('#land-location')).toHaveText(`${name} <b>bold</b>`);

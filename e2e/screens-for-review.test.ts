@@ -46,7 +46,7 @@ const states: Record<string, Open> = {
   loading: held(() => new Promise<never>(() => {})),
   failed: async (page, lang, theme) => {
     await held(() => ({ status: 503, json: { error: true } }))(page, lang, theme);
-    await expect(pages(page).first().locator('#error')).toBeVisible();
+    await expect(pages(page).first().locator('[data-part="error"]')).toBeVisible();
   },
   offline: async (page, lang, theme) => {
     await serveBuildOnly(page.context());
@@ -54,7 +54,7 @@ const states: Record<string, Open> = {
     await seedStorage(page, { pinned: [berlin], settings: { lang, theme } });
     await page.goto('/');
     await expect(page.locator('#offline-banner')).toBeVisible();
-    await expect(pages(page).first().locator('#error')).toBeVisible();
+    await expect(pages(page).first().locator('[data-part="error"]')).toBeVisible();
   },
 };
 

@@ -39,7 +39,7 @@ async function searchFor(page: Page, text: string): Promise<void> {
   await input.press('Enter');
 }
 
-const title = (page: Page, i: number) => pages(page).nth(i).locator('#location-title');
+const title = (page: Page, i: number) => pages(page).nth(i).locator('[data-part="location-title"]');
 const pinButton = (page: Page) => pages(page).first().locator('.pin-btn').or(page.locator('#land-pin-btn')).filter({ visible: true });
 const latitudes = (requests: { url: URL }[]) => requests.map((r) => r.url.searchParams.get('latitude'));
 
@@ -54,7 +54,7 @@ test('a first search makes the only page; its pin survives a restart, an unpinne
   await searchFor(page, 'Paris');
   await expect(pages(page)).toHaveCount(1);
   await expect(title(page, 0)).toHaveText('Paris Île-de-France');
-  await expect(pages(page).first().locator('#day-view')).toBeVisible();
+  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
   expect(await activeDotIndex(page)).toBe(0);
   expect(latitudes(services.to('/v1/forecast'))).toEqual(['48.85341']);
 
@@ -84,7 +84,7 @@ test('a search for a listed place under another name shows its page and keeps th
   await expect.poll(() => activeDotIndex(page)).toBe(1);
   await expect(pages(page)).toHaveCount(2);
   await expect(title(page, 1)).toHaveText('Berlin Land Berlin');
-  await expect(page.locator('#location-label')).toHaveText('Berlin, Land Berlin');
+  await expect(page.locator('#location-label')).toHaveText('Berlin, Land Berlin, Germany');
 });
 
 test('with 20 places a further search adds its place last and the list stays at 20', async ({ page }) => {
@@ -100,7 +100,7 @@ test('with 20 places a further search adds its place last and the list stays at 
   await expect(title(page, 19)).toHaveText('Rome Lazio');
   await expect(pages(page)).toHaveCount(20);
   await expect.poll(() => activeDotIndex(page)).toBe(19);
-  await expect(pages(page).nth(19).locator('#day-view')).toBeVisible();
+  await expect(pages(page).nth(19).locator('[data-part="day-view"]')).toBeVisible();
 });
 
 test.describe('a newer search supersedes the load of an older one', () => {
@@ -127,16 +127,16 @@ test.describe('a newer search supersedes the load of an older one', () => {
       await expect.poll(() => services.to('/v1/forecast').length).toBe(1);
       const cancelled = page.waitForEvent('requestfailed', (r) => r.url().includes(`latitude=${where.Paris.latitude}`));
       await searchFor(page, 'Rome');
-      await expect(pages(page).nth(1).locator('#day-view')).toBeVisible();
+      await expect(pages(page).nth(1).locator('[data-part="day-view"]')).toBeVisible();
       // The newer load cancels the older request, so its late answer has nowhere to land.
       await cancelled;
       release();
       // The superseded page keeps its loading line; Rome stays on show with no message.
-      await expect(pages(page).nth(0).locator('#loading')).toBeVisible();
-      await expect(pages(page).nth(0).locator('#day-view')).toBeHidden();
-      await expect(pages(page).locator('#error:visible')).toHaveCount(0);
+      await expect(pages(page).nth(0).locator('[data-part="loading"]')).toBeVisible();
+      await expect(pages(page).nth(0).locator('[data-part="day-view"]')).toBeHidden();
+      await expect(pages(page).locator('[data-part="error"]:visible')).toHaveCount(0);
       await expect(page.locator('#location-label')).toHaveText('Rome, Lazio, Italy');
-      await expect(pages(page).nth(1).locator('#day-view')).toBeVisible();
+      await expect(pages(page).nth(1).locator('[data-part="day-view"]')).toBeVisible();
     });
   }
 
@@ -153,13 +153,13 @@ test.describe('a newer search supersedes the load of an older one', () => {
       },
     });
     await searchFor(page, 'Paris');
-    await expect(pages(page).nth(0).locator('#day-view')).toBeVisible();
+    await expect(pages(page).nth(0).locator('[data-part="day-view"]')).toBeVisible();
     const cancelled = page.waitForEvent(
       'requestfailed',
       (r) => r.url().includes('/v1/ensemble') && r.url().includes(`latitude=${where.Paris.latitude}`),
     );
     await searchFor(page, 'Rome');
-    await expect(pages(page).nth(1).locator('#day-view')).toBeVisible();
+    await expect(pages(page).nth(1).locator('[data-part="day-view"]')).toBeVisible();
     await expect.poll(() => services.to('/v1/ensemble').length).toBe(2);
     const stored = () =>
       page.evaluate(() => {
@@ -188,28 +188,31 @@ test("while a searched place's first forecast loads, switching to Week and back 
       },
     },
   });
-  await expect(pages(page).first().locator('#day-view')).toBeVisible();
+  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
   await searchFor(page, 'Oslo');
   const oslo = pages(page).nth(1);
-  await expect(oslo.locator('#loading')).toBeVisible();
-  const weekButton = isLandscapeViewport(page) ? page.locator('#land-view-toggle [data-view="week"]') : oslo.locator('#btn-week');
+  await expect(oslo.locator('[data-part="loading"]')).toBeVisible();
+  const weekButton = isLandscapeViewport(page)
+    ? page.locator('#land-view-toggle [data-view="week"]')
+    : oslo.locator('[data-part="btn-week"]');
   await weekButton.click();
   await expect(weekButton).toHaveClass(/active/);
-  await expect(oslo.locator('#day-temp')).toBeEmpty();
-  await expect(oslo.locator('#week-cards')).toBeEmpty();
-  await expect(oslo.locator('#week-land-scroll')).toBeEmpty();
-  await expect(oslo.locator('#hourly-strip')).toBeEmpty();
+  await expect(oslo.locator('[data-part="day-temp"]')).toBeEmpty();
+  await expect(oslo.locator('[data-part="week-cards"]')).toBeEmpty();
+  await expect(oslo.locator('[data-part="week-land-scroll"]')).toBeEmpty();
+  await expect(oslo.locator('[data-part="hourly-strip"]')).toBeEmpty();
   // Back to Day while still loading: Berlin's forecast must not be drawn here either.
-  const dayButton = isLandscapeViewport(page) ? page.locator('#land-view-toggle [data-view="day"]') : oslo.locator('#btn-day');
+  const dayButton = isLandscapeViewport(page) ? page.locator('#land-view-toggle [data-view="day"]') : oslo.locator('[data-part="btn-day"]');
   await dayButton.click();
   await expect(dayButton).toHaveClass(/active/);
-  await expect(oslo.locator('#day-temp')).toBeEmpty();
-  await expect(oslo.locator('#hourly-strip')).toBeEmpty();
-  await expect(page.locator('#location-label')).toHaveText('Oslo, Oslo');
-  release();
-  await expect(oslo.locator('#loading')).toBeHidden();
+  await expect(oslo.locator('[data-part="day-temp"]')).toBeEmpty();
+  await expect(oslo.locator('[data-part="hourly-strip"]')).toBeEmpty();
+  // The footer names the place in full from the start; the load does not rewrite it.
   await expect(page.locator('#location-label')).toHaveText('Oslo, Oslo, Norway');
-  await expect(oslo.locator('#hourly-strip .hour-pill').first()).toBeVisible();
+  release();
+  await expect(oslo.locator('[data-part="loading"]')).toBeHidden();
+  await expect(page.locator('#location-label')).toHaveText('Oslo, Oslo, Norway');
+  await expect(oslo.locator('[data-part="hourly-strip"] .hour-pill').first()).toBeVisible();
 });
 
 test('unreadable stored settings and cache at start, then a search still works', async ({ page }) => {
@@ -227,7 +230,7 @@ test('unreadable stored settings and cache at start, then a search still works',
   await expect(page.locator('.empty-state')).toBeVisible();
   await searchFor(page, 'Paris');
   await expect(pages(page)).toHaveCount(1);
-  await expect(pages(page).first().locator('#day-view')).toBeVisible();
+  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
   expect(latitudes(services.to('/v1/forecast'))).toEqual(['48.85341']);
   await expect
     .poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('weather_cache') ?? '{}') as object)))

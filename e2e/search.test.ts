@@ -150,8 +150,8 @@ test.describe('suggestions in the portrait field', () => {
         await input.press('Enter');
       }
       await expect(pages(page)).toHaveCount(2);
-      await expect(pages(page).nth(1).locator('#location-title')).toHaveText('Paris TN');
-      await expect(pages(page).nth(1).locator('#day-view')).toBeVisible();
+      await expect(pages(page).nth(1).locator('[data-part="location-title"]')).toHaveText('Paris TN');
+      await expect(pages(page).nth(1).locator('[data-part="day-view"]')).toBeVisible();
       await expect(list(page)).toBeHidden();
       await expect(input).toHaveValue('');
       expect(searchedNames(services, 'city')).toEqual([]);
@@ -168,7 +168,7 @@ test.describe('suggestions in the portrait field', () => {
     await expect(items(page)).toHaveCount(5);
     await input.press('Enter');
     await expect(pages(page)).toHaveCount(1);
-    await expect(pages(page).first().locator('#location-title')).toHaveText('Paris TX');
+    await expect(pages(page).first().locator('[data-part="location-title"]')).toHaveText('Paris TX');
     expect(searchedNames(services, 'city')).toEqual(['Paris']);
   });
 });
@@ -207,7 +207,7 @@ test.describe('the landscape field', () => {
     await land.click();
     await land.pressSequentially('Atlantis');
     await land.press('Enter');
-    await expect(page.locator('.empty-state #error')).toHaveText('City "Atlantis" not found.');
+    await expect(page.locator('.empty-state [data-part="error"]')).toHaveText('City "Atlantis" not found.');
     await expect(land).toHaveValue('');
     await expect(page.locator('#city-input')).toHaveValue('Atlantis');
   });
@@ -261,7 +261,7 @@ test.describe('the full search', () => {
     });
     await submitSearch(page, '10001');
     await expect(pages(page)).toHaveCount(1);
-    await expect(pages(page).first().locator('#location-title')).toHaveText('Manhattan NY');
+    await expect(pages(page).first().locator('[data-part="location-title"]')).toHaveText('Manhattan NY');
     expect(
       services.requests.filter((r) => r.path !== '/v1/forecast' && r.path !== '/v1/ensemble').map((r) => `${r.path}${r.url.search}`),
     ).toEqual(['/v1/search?name=10001&count=5&language=en', '/search?q=10001&format=json&limit=1&addressdetails=1']);
@@ -275,7 +275,7 @@ test.describe('the full search', () => {
     await submitSearch(page, 'Moscow, Russia');
     await expect(pages(page)).toHaveCount(1);
     await expect.poll(() => services.to('/v1/forecast')[0]?.url.searchParams.get('latitude')).toBe('55.75222');
-    await expect(pages(page).first().locator('#location-title')).toHaveText('Moscow Moscow');
+    await expect(pages(page).first().locator('[data-part="location-title"]')).toHaveText('Moscow Moscow');
   });
 
   const failures: [string, string, Handler, string][] = [
@@ -290,7 +290,7 @@ test.describe('the full search', () => {
     test(`${label}: the message shows in the error line and the typed text stays`, async ({ page }) => {
       await openApp(page, { handlers: { '/v1/search': handler } });
       await submitSearch(page, text);
-      const error = page.locator('.empty-state #error');
+      const error = page.locator('.empty-state [data-part="error"]');
       await expect(error).toHaveText(message);
       await expect(error).toBeVisible();
       expect(await error.locator('b').count()).toBe(0);
@@ -301,16 +301,16 @@ test.describe('the full search', () => {
   test('a search that gets no answer says so after 10000 ms on the page on show', async ({ page }) => {
     await page.clock.install({ time: NOW });
     await openApp(page, { pinned: [berlin], cache: cached, handlers: { '/v1/search': () => new Promise(() => {}) } });
-    await expect(pages(page).first().locator('#day-view')).toBeVisible();
+    await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
     // From here on only the test moves the page's timers.
     await page.clock.pauseAt(NOW + 60_000);
     await submitSearch(page, 'Berlin');
-    const error = pages(page).first().locator('#error');
+    const error = pages(page).first().locator('[data-part="error"]');
     await page.clock.runFor(9999);
     await expect(error).toBeHidden();
     await page.clock.runFor(1);
     await expect(error).toHaveText('Request timed out');
-    await expect(pages(page).first().locator('#loading')).toBeHidden();
+    await expect(pages(page).first().locator('[data-part="loading"]')).toBeHidden();
     await expect(page.locator('#city-input')).toHaveValue('Berlin');
   });
 });

@@ -47,8 +47,8 @@ test('a unit tap switches the shown view and the toolbar badge at once, stores t
   await openWithPlaces(page);
   const landscape = isLandscapeViewport(page);
   const widget = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.weather_location'));
-  const day = firstPage(page).locator('#day-view');
-  await expect(day.locator('#day-temp')).toHaveText(/^\d+°C$/);
+  const day = firstPage(page).locator('[data-part="day-view"]');
+  await expect(day.locator('[data-part="day-temp"]')).toHaveText(/^\d+°C$/);
   if (landscape) {
     // The badge shows only in the Week view.
     await page.locator('#land-view-toggle [data-view="week"]').click();
@@ -62,8 +62,8 @@ test('a unit tap switches the shown view and the toolbar badge at once, stores t
     await expect(page.locator('#land-now-temp')).toHaveText(/^\d+°F$/);
     await page.locator('#land-view-toggle [data-view="day"]').click();
   }
-  await expect(day.locator('#day-temp')).toHaveText(/^\d+°F$/);
-  await expect(day.locator('#day-wind')).toHaveText(/mph/);
+  await expect(day.locator('[data-part="day-temp"]')).toHaveText(/^\d+°F$/);
+  await expect(day.locator('[data-part="day-wind"]')).toHaveText(/mph/);
   await expect(day.locator('.hour-pill').first()).toContainText('°');
   expect(await storedSettings(page)).toMatchObject({ units: 'f' });
   await expect.poll(widget).toBe('{"lat":52.52437,"lon":13.41053,"city":"Berlin","fahrenheit":true}');
@@ -71,8 +71,8 @@ test('a unit tap switches the shown view and the toolbar badge at once, stores t
   if (landscape) await settingsButton(page).click();
   await expect(page.locator('#settings-panel')).toBeVisible();
   await page.locator('[data-unit="c"]').click();
-  await expect(day.locator('#day-temp')).toHaveText(/^\d+°C$/);
-  await expect(day.locator('#day-wind')).toHaveText(/km\/h/);
+  await expect(day.locator('[data-part="day-temp"]')).toHaveText(/^\d+°C$/);
+  await expect(day.locator('[data-part="day-wind"]')).toHaveText(/km\/h/);
   expect(await storedSettings(page)).toMatchObject({ units: 'c' });
   await expect.poll(widget).toContain('"fahrenheit":false');
 });
@@ -82,17 +82,17 @@ test('a unit tap on the Week view draws it again in the new unit; the dashboard 
   if (isLandscapeViewport(page)) {
     const tiles = view.locator('.week-land-day');
     await tiles.nth(2).click();
-    await expect(view.locator('#week-detail-title')).toHaveText(/^Fri — /);
+    await expect(view.locator('[data-part="week-detail-title"]')).toHaveText(/^Fri — /);
     await openPanel(page);
     await page.locator('[data-unit="f"]').click();
     await expect(tiles.first().locator('.wld-hi')).toHaveText('75°F');
     await expect(tiles.first().locator('.wld-lo')).toHaveText('54°F');
     await expect(tiles.first()).toHaveClass(/selected/);
     await expect(view.locator('.week-land-day.selected')).toHaveCount(1);
-    await expect(view.locator('#week-detail-title')).toHaveText(/^Today — /);
+    await expect(view.locator('[data-part="week-detail-title"]')).toHaveText(/^Today — /);
     await expect(page.locator('#land-now-temp')).toHaveText(/^\d+°F$/);
     // The overlay lies over the range chart; a tap outside puts it away.
-    await view.locator('#week-detail-title').click();
+    await view.locator('[data-part="week-detail-title"]').click();
     await expect(page.locator('#settings-panel')).toBeHidden();
     expect((await rangeRows(page, view)).slice(0, 2)).toEqual([
       ['Today', '54° – 75°'],
@@ -160,7 +160,7 @@ test('Arabic from the selector turns the screen right to left with the panel ope
   await expect(systemButton(page)).toHaveText(/^\S+ \(Light\)$/);
   expect(await storedSettings(page)).toMatchObject({ lang: 'ar' });
   // The shown view is drawn again in Arabic.
-  await expect(firstPage(page).locator('#day-desc')).toHaveText(/[\u0600-\u06ff]/);
+  await expect(firstPage(page).locator('[data-part="day-desc"]')).toHaveText(/[\u0600-\u06ff]/);
   // The first page lies at the right, the second to its left, where a swipe to the right brings it.
   const [first, second] = [await pages(page).nth(0).boundingBox(), await pages(page).nth(1).boundingBox()];
   expect(first!.x).toBe(0);
@@ -187,7 +187,7 @@ test('Arabic from the selector turns the screen right to left with the panel ope
   await expect(html).toHaveAttribute('lang', 'en');
   await expect(page.locator('#settings-title')).toHaveText('Settings');
   await expect(page.locator('#settings-panel')).toBeVisible();
-  await expect(pages(page).first().locator('#btn-day')).toHaveText('Day');
+  await expect(pages(page).first().locator('[data-part="btn-day"]')).toHaveText('Day');
   expect(await storedSettings(page)).toMatchObject({ lang: 'en' });
 });
 
@@ -276,7 +276,7 @@ test.describe('motion', () => {
       page.evaluate(() =>
         ['settings-panel', 'feedback-modal']
           .map((id) => getComputedStyle(document.getElementById(id)!).animationName)
-          .concat(getComputedStyle(document.querySelector('#carousel #day-view')!).animationName),
+          .concat(getComputedStyle(document.querySelector('#carousel [data-part="day-view"]')!).animationName),
       );
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });

@@ -29,14 +29,14 @@ test('two pinned places: the first loads with the exact query, the second is pre
       '&timezone=Europe/Berlin&forecast_days=10&models=gfs_seamless,ecmwf_ifs025,icon_seamless',
   );
   const first = pages(page).nth(0);
-  await expect(first.locator('#day-view')).toBeVisible();
-  await expect(first.locator('#loading')).toBeHidden();
+  await expect(first.locator('[data-part="day-view"]')).toBeVisible();
+  await expect(first.locator('[data-part="loading"]')).toBeHidden();
   await expect(page.locator('#location-label')).toHaveText('Berlin, Land Berlin, Germany');
 
   const second = pages(page).nth(1);
-  await expect(second.locator('#location-title')).toHaveText('Paris Île-de-France');
-  await expect(second.locator('#day-temp')).toHaveText(/^\d+°C$/);
-  await expect(second.locator('#day-high')).toHaveText(/^H:\d+°C L:\d+°C$/);
+  await expect(second.locator('[data-part="location-title"]')).toHaveText('Paris Île-de-France');
+  await expect(second.locator('[data-part="day-temp"]')).toHaveText(/^\d+°C$/);
+  await expect(second.locator('[data-part="day-high"]')).toHaveText(/^H:\d+°C L:\d+°C$/);
   if (info.project.name === 'portrait') expect(await activeDotIndex(page)).toBe(0);
   // The ensemble follows the forecast of the active place only.
   await expect.poll(() => services.to('/v1/ensemble').length).toBe(1);
@@ -45,7 +45,7 @@ test('two pinned places: the first loads with the exact query, the second is pre
 test('stored pins that are not place records are ignored, not fatal', async ({ page }) => {
   await openApp(page, { settings: { locations: [null, 'x', { name: 'No coords' }, berlin] } });
   await expect(pages(page)).toHaveCount(1);
-  await expect(pages(page).first().locator('#location-title')).toHaveText('Berlin Land Berlin');
+  await expect(pages(page).first().locator('[data-part="location-title"]')).toHaveText('Berlin Land Berlin');
 });
 
 test.describe('in German', () => {
@@ -54,7 +54,7 @@ test.describe('in German', () => {
   test('pages built at start show the language of the device', async ({ page }) => {
     await openApp(page, { pinned: [berlin] });
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
-    await expect(pages(page).first().locator('#btn-day')).toHaveText('Tag');
+    await expect(pages(page).first().locator('[data-part="btn-day"]')).toHaveText('Tag');
     await expect(page.locator('#city-input')).toHaveAttribute('placeholder', /Stadt|PLZ/);
   });
 });

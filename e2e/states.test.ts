@@ -7,7 +7,7 @@ import { forecastFor, storedEntry } from './support/seed';
 const spinner = (page: Page) =>
   pages(page)
     .first()
-    .locator('#loading')
+    .locator('[data-part="loading"]')
     .evaluate((el) => {
       const style = getComputedStyle(el, '::before');
       return {
@@ -20,7 +20,7 @@ const spinner = (page: Page) =>
 
 test('the loading line turns a spinner beside the place name, which stops under reduced motion', async ({ page }) => {
   await openApp(page, { pinned: [berlin], handlers: { '/v1/forecast': () => new Promise(() => {}) } });
-  const loading = pages(page).first().locator('#loading');
+  const loading = pages(page).first().locator('[data-part="loading"]');
   await expect(loading).toBeVisible();
   await expect(loading).toHaveText('Berlin');
   expect(await spinner(page)).toEqual({ width: '14px', name: 'spin', runs: 'infinite', seconds: 0.8 });
@@ -38,7 +38,7 @@ test('a reload keeps the page as tall as the forecast it replaces, so the footer
     cache: { '52.52437,13.41053': storedEntry(forecastFor(), NOW - 60000) },
     handlers: { '/v1/forecast': () => (hold ? new Promise(() => {}) : { json: forecastAnswer() }) },
   });
-  await expect(pages(page).first().locator('#day-view')).toBeVisible();
+  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
   const footerTop = async () => (await page.locator('main.app > footer').boundingBox())!.y;
   const before = await footerTop();
   expect(before).toBeGreaterThan(480);
@@ -46,8 +46,8 @@ test('a reload keeps the page as tall as the forecast it replaces, so the footer
   // Coming back online loads the place on show again.
   await context.setOffline(true);
   await context.setOffline(false);
-  await expect(pages(page).first().locator('#loading')).toBeVisible();
-  await expect(pages(page).first().locator('#day-view')).toBeHidden();
+  await expect(pages(page).first().locator('[data-part="loading"]')).toBeVisible();
+  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeHidden();
   expect(await footerTop()).toBe(before);
 });
 
@@ -58,13 +58,13 @@ test('a failed load offers "Try again", which loads the place again', async ({ p
     handlers: { '/v1/forecast': () => (fail ? { status: 503, json: { error: true } } : { json: forecastAnswer() }) },
   });
   const first = pages(page).first();
-  await expect(first.locator('#error')).toHaveText('Weather API returned 503');
+  await expect(first.locator('[data-part="error"]')).toHaveText('Weather API returned 503');
   const retry = first.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
   fail = false;
   await retry.click();
-  await expect(first.locator('#day-view')).toBeVisible();
-  await expect(first.locator('#error')).toBeHidden();
+  await expect(first.locator('[data-part="day-view"]')).toBeVisible();
+  await expect(first.locator('[data-part="error"]')).toBeHidden();
   await expect(retry).toBeHidden();
   expect(services.to('/v1/forecast')).toHaveLength(2);
 });
@@ -85,10 +85,10 @@ test('the footer label is emptied while the page on show has no forecast, and co
   const label = page.locator('#last-updated');
   await expect(label).toHaveText('Updated 1 min ago');
   await page.locator('#page-dots .page-dot, #land-dots .tb-dot').filter({ visible: true }).nth(1).click();
-  await expect(pages(page).nth(1).locator('#loading')).toBeVisible();
+  await expect(pages(page).nth(1).locator('[data-part="loading"]')).toBeVisible();
   await expect(label).toBeHidden();
   await expect(label).toHaveText('');
   release();
-  await expect(pages(page).nth(1).locator('#day-view')).toBeVisible();
+  await expect(pages(page).nth(1).locator('[data-part="day-view"]')).toBeVisible();
   await expect(label).toHaveText('Updated just now');
 });

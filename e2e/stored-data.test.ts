@@ -25,8 +25,8 @@ for (const [name, weatherData] of [
       pinned: [berlin],
       cache: { [BERLIN]: { ...storedEntry(forecastFor(), NOW + 60 * MINUTE), weatherData } },
     });
-    await expect(firstPage(page).locator('#day-view')).toBeVisible();
-    await expect(firstPage(page).locator('#day-temp')).toHaveText(/^\d+°C$/);
+    await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
+    await expect(firstPage(page).locator('[data-part="day-temp"]')).toHaveText(/^\d+°C$/);
     expect(services.to('/v1/forecast')).toHaveLength(1);
   });
 }
@@ -37,8 +37,8 @@ test('one unreadable cache member leaves the others in place', async ({ page }) 
     cache: { [BERLIN]: null as unknown as Record<string, unknown>, [PARIS]: storedEntry(forecastFor(), NOW - MINUTE) },
   });
   // Paris, restored, pre-fills its page; only Berlin, whose member was unreadable, is fetched.
-  await expect(pages(page).nth(1).locator('#day-view')).toBeVisible();
-  await expect(firstPage(page).locator('#day-view')).toBeVisible();
+  await expect(pages(page).nth(1).locator('[data-part="day-view"]')).toBeVisible();
+  await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
   expect(services.to('/v1/forecast').map((r) => r.url.searchParams.get('latitude'))).toEqual(['52.52437']);
 });
 
@@ -52,17 +52,17 @@ for (const [name, pairs] of [
       cache: { [BERLIN]: { ...storedEntry(forecastFor(), NOW - MINUTE), hourlyIndexMapArr: pairs } },
     });
     // 11:30 in Berlin: the strip starts at 11 a.m. with the hour's own values.
-    const now = firstPage(page).locator('#hourly-strip .hour-pill.now');
+    const now = firstPage(page).locator('[data-part="hourly-strip"] .hour-pill.now');
     await expect(now.locator('.hour-pill-time')).toHaveText('11a');
     await expect(now.locator('.hour-pill-temp')).toHaveText(/^\d+°C$/);
-    await expect(firstPage(page).locator('#day-temp')).toHaveText(/^\d+°C$/);
+    await expect(firstPage(page).locator('[data-part="day-temp"]')).toHaveText(/^\d+°C$/);
   });
 }
 
 test('a cached forecast stamped in the future is shown, then refreshed and stamped with the true time', async ({ page }) => {
   const future = NOW + 2 * 60 * MINUTE;
   const services = await openApp(page, { pinned: [berlin], cache: { [BERLIN]: storedEntry(forecastFor(), future) } });
-  await expect(firstPage(page).locator('#day-view')).toBeVisible();
+  await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
   await expect(page.locator('#last-updated')).toHaveText('Updated just now');
   await expect.poll(() => services.to('/v1/forecast').length).toBe(1);
   await expect.poll(async () => (await storedCache(page))[BERLIN]?.fetchTime).toBe(NOW);
@@ -88,7 +88,7 @@ test('stored pins are made safe on reading: names, time zones and doubles', asyn
   }
   await expect.poll(() => services.to('/v1/forecast').length).toBe(1);
   expect(services.to('/v1/forecast')[0].url.searchParams.get('timezone')).toBe('auto');
-  await expect(firstPage(page).locator('#day-view')).toBeVisible();
+  await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
 });
 
 test('when storage is full, the oversized ensemble gives way so newer places are kept', async ({ page }) => {
@@ -101,7 +101,7 @@ test('when storage is full, the oversized ensemble gives way so newer places are
   });
   await expect.poll(() => services.to('/v1/ensemble').length).toBe(1);
   await goTo(1);
-  await expect(pages(page).nth(1).locator('#day-view')).toBeVisible();
+  await expect(pages(page).nth(1).locator('[data-part="day-view"]')).toBeVisible();
   await expect.poll(async () => Object.keys(await storedCache(page))).toEqual([BERLIN, PARIS]);
   const stored = await storedCache(page);
   expect(stored[BERLIN]).toMatchObject({ ensembleData: null, ensembleMemberKeys: null });
@@ -127,20 +127,20 @@ test('a pin that storage refuses reverts and says it could not be saved', async 
   const pin = firstPage(page).locator('.pin-btn').or(page.locator('#land-pin-btn')).filter({ visible: true });
   await pin.click();
   await expect(firstPage(page).locator('.pin-btn')).toHaveClass(/pinned/);
-  await expect(firstPage(page).locator('#error')).toHaveText('Could not save your pinned places.');
-  await expect(firstPage(page).locator('#day-view')).toBeVisible();
+  await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('Could not save your pinned places.');
+  await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
 
   await page.evaluate(() => sessionStorage.removeItem('refuse'));
   await pin.click();
   await expect(firstPage(page).locator('.pin-btn')).not.toHaveClass(/pinned/);
-  await expect(firstPage(page).locator('#error')).toBeHidden();
+  await expect(firstPage(page).locator('[data-part="error"]')).toBeHidden();
 });
 
 test('a pin that is saved leaves the message of a failed load in place', async ({ page }) => {
   await openApp(page, { pinned: [berlin], handlers: { '/v1/forecast': () => ({ status: 503, json: { error: true } }) } });
-  await expect(firstPage(page).locator('#error')).toHaveText('Weather API returned 503');
+  await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('Weather API returned 503');
   await firstPage(page).locator('.pin-btn').or(page.locator('#land-pin-btn')).filter({ visible: true }).click();
   await expect(firstPage(page).locator('.pin-btn')).not.toHaveClass(/pinned/);
-  await expect(firstPage(page).locator('#error')).toBeVisible();
-  await expect(firstPage(page).locator('#error')).toHaveText('Weather API returned 503');
+  await expect(firstPage(page).locator('[data-part="error"]')).toBeVisible();
+  await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('Weather API returned 503');
 });

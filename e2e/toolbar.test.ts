@@ -25,8 +25,8 @@ test.describe('landscape toolbar', () => {
 
     await page.locator('#land-view-toggle [data-view="week"]').click();
     await expect(page.locator('#land-view-toggle [data-view="week"]')).toHaveClass(/active/);
-    await expect(pages(page).first().locator('#week-view')).toBeVisible();
-    await expect(pages(page).first().locator('#day-view')).toBeHidden();
+    await expect(pages(page).first().locator('[data-part="week-view"]')).toBeVisible();
+    await expect(pages(page).first().locator('[data-part="day-view"]')).toBeHidden();
     // 11:30 in Berlin: the badge shows that hour of the fixture.
     await expect(page.locator('#land-now-badge')).toBeVisible();
     await expect(page.locator('#land-now-temp')).toHaveText(/^\d+°C$/);
@@ -39,7 +39,7 @@ test.describe('landscape toolbar', () => {
     await expect(page.locator('#land-location')).toHaveText('Paris Île-de-France');
     await expect(dots.nth(1)).toHaveClass(/active/);
     // The current view carries over to the next page.
-    await expect(pages(page).nth(1).locator('#week-view')).toBeVisible();
+    await expect(pages(page).nth(1).locator('[data-part="week-view"]')).toBeVisible();
     await page.locator('#land-view-toggle [data-view="day"]').click();
     await expect(page.locator('#land-now-badge')).toBeHidden();
   });
@@ -55,7 +55,7 @@ test('a rotation redraws the current view in the other layout without changing t
     },
   });
   await page.locator('#page-dots .page-dot').nth(1).click();
-  const day = pages(page).nth(1).locator('#day-view');
+  const day = pages(page).nth(1).locator('[data-part="day-view"]');
   await expect(day.locator('.hour-pill')).toHaveCount(24);
 
   await page.setViewportSize({ width: 844, height: 390 });
@@ -68,5 +68,5 @@ test('a rotation redraws the current view in the other layout without changing t
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.locator('html')).not.toHaveClass(/landscape/);
   await expect(day.locator('.hour-pill')).toHaveCount(24);
-  await expect(page.locator('#location-label')).toHaveText('Paris, Île-de-France');
+  await expect(page.locator('#location-label')).toHaveText('Paris, Île-de-France, France');
 });

@@ -15,7 +15,7 @@ test('a sideways drag on the first page or on the chart never leaves the app', a
   // A page to go back to, as a browser's swipe-back gesture would.
   await page.goto('/manifest.webmanifest');
   await openApp(page, cached);
-  await expect(pages(page).first().locator('#day-view')).toBeVisible();
+  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
   await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
   const overscroll = await page.evaluate(() =>
     [document.documentElement, document.body].map((el) => getComputedStyle(el).overscrollBehaviorX),
@@ -23,7 +23,7 @@ test('a sideways drag on the first page or on the chart never leaves the app', a
   expect(overscroll).toEqual(['none', 'none']);
 
   const cdp = await page.context().newCDPSession(page);
-  const chart = (await pages(page).first().locator('#chart-combo').boundingBox())!;
+  const chart = (await pages(page).first().locator('[data-part="chart-combo"]').boundingBox())!;
   const hero = (await pages(page).first().locator('.day-hero').boundingBox())!;
   for (const [what, x, y] of [
     ['first page', hero.x + 20, hero.y + hero.height / 2],
@@ -33,7 +33,7 @@ test('a sideways drag on the first page or on the chart never leaves the app', a
     await cdp.send('Input.synthesizeScrollGesture', { x, y, xDistance: 300, yDistance: 0, gestureSourceType: 'touch', speed: 1200 });
     expect(new URL(page.url()).pathname, what).toBe('/');
     expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed), what).toBe(true);
-    await expect(pages(page).first().locator('#day-view'), what).toBeInViewport();
+    await expect(pages(page).first().locator('[data-part="day-view"]'), what).toBeInViewport();
   }
 });
 
@@ -62,7 +62,8 @@ async function hitAreas(page: Page, selector: string): Promise<HitArea[]> {
         while (d < 60 && hits(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
         return d;
       };
-      const name = el.id || `${el.parentElement?.id || el.parentElement?.className} ${el.textContent?.trim() || el.className}`;
+      const name =
+        el.id || el.dataset.part || `${el.parentElement?.id || el.parentElement?.className} ${el.textContent?.trim() || el.className}`;
       return { name, width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
     });
   }, selector);
@@ -72,11 +73,11 @@ test('every control takes taps over at least 24 x 24 px, the small icon buttons 
   page,
 }, info) => {
   await openApp(page, cached);
-  await expect(pages(page).first().locator('#day-view')).toBeVisible();
+  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
   const portrait = info.project.name === 'portrait';
   const controls = portrait
-    ? '#btn-gps, #btn-settings, #page-dots .page-dot, .location-page:first-child #btn-pin, .location-page:first-child #btn-day, .location-page:first-child #btn-week, .location-page:first-child #chart-toggle button'
-    : '#land-search-input, #land-gps-btn, #land-dots .tb-dot, #land-view-toggle button, #land-pin-btn, #land-settings-btn, .location-page:first-child #chart-toggle button';
+    ? '#btn-gps, #btn-settings, #page-dots .page-dot, .location-page:first-child [data-part="btn-pin"], .location-page:first-child [data-part="btn-day"], .location-page:first-child [data-part="btn-week"], .location-page:first-child [data-part="chart-toggle"] button'
+    : '#land-search-input, #land-gps-btn, #land-dots .tb-dot, #land-view-toggle button, #land-pin-btn, #land-settings-btn, .location-page:first-child [data-part="chart-toggle"] button';
   const areas = await hitAreas(page, controls);
   expect(areas.length).toBe(portrait ? 9 : 10);
   const small = areas.filter((a) => a.width < 24 || a.height < 24);

@@ -51,7 +51,7 @@ test('tiles: today first and selected, high then low, the three detail rows', as
   await expect(first.locator('.wld-detail')).toHaveText(['Wind15 km/h', 'Precip40%', 'UV6']);
   await expect(view.locator('.week-land-day.selected')).toHaveCount(1);
   await expect(first).toHaveClass(/selected/);
-  await expect(view.locator('#week-detail-title')).toHaveText('Today — Partly cloudy');
+  await expect(view.locator('[data-part="week-detail-title"]')).toHaveText('Today — Partly cloudy');
 });
 
 test('a tap on the third tile selects it alone and shows its day in the detail', async ({ page }) => {
@@ -65,7 +65,7 @@ test('a tap on the third tile selects it alone and shows its day in the detail',
   await expect(view.locator('.week-land-day.selected')).toHaveCount(1);
   await expect(third).toHaveClass(/selected/);
   await expect(third).toHaveCSS('outline-color', 'rgb(91, 141, 239)');
-  await expect(view.locator('#week-detail-title')).toHaveText('Fri — Light rain');
+  await expect(view.locator('[data-part="week-detail-title"]')).toHaveText('Fri — Light rain');
 
   const chart = view.locator('.week-detail-chart');
   expect(await sweepHours(page, chart)).toEqual(DAY_HOURS);
@@ -76,7 +76,7 @@ test('a tap on the third tile selects it alone and shows its day in the detail',
 test('a short last day: the detail chart shows only the hours the forecast has', async ({ page }) => {
   const view = await openWeek(page, { lastDayHours: 18 });
   await tiles(view).nth(9).click();
-  await expect(view.locator('#week-detail-title')).toHaveText(/^Fri — /);
+  await expect(view.locator('[data-part="week-detail-title"]')).toHaveText(/^Fri — /);
   expect(await sweepHours(page, view.locator('.week-detail-chart'))).toEqual(DAY_HOURS.slice(0, 18));
 });
 
@@ -119,11 +119,11 @@ test('the range chart names today in the language of the tiles; the other days a
 test('a new render returns the dashboard to today', async ({ page }) => {
   const view = await openWeek(page);
   await tiles(view).nth(3).click();
-  await expect(view.locator('#week-detail-title')).toHaveText(/^Sat — /);
+  await expect(view.locator('[data-part="week-detail-title"]')).toHaveText(/^Sat — /);
   // A change of the system colour scheme draws the view again, as a unit or language change does.
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await expect(tiles(view).first()).toHaveClass(/selected/);
   await expect(view.locator('.week-land-day.selected')).toHaveCount(1);
-  await expect(view.locator('#week-detail-title')).toHaveText(/^Today — /);
+  await expect(view.locator('[data-part="week-detail-title"]')).toHaveText(/^Today — /);
 });

@@ -107,7 +107,7 @@ test('values that no model gives show as a dash, never as 0 or NaN', async ({ pa
 
 test('turning the device on the Week view swaps cards and dashboard, and back', async ({ page }) => {
   const view = await openWeek(page);
-  const cards = view.locator('#week-cards');
+  const cards = view.locator('[data-part="week-cards"]');
   const dashboard = view.locator('.week-land-wrap');
   const expectLayout = async (landscape: boolean) => {
     await expect(page.locator('html')).toHaveClass(landscape ? /landscape/ : /^(?!.*landscape)/);
@@ -240,9 +240,9 @@ test.describe('day cards', () => {
   test('a card chart shows temperatures while the Day chart shows wind', async ({ page }) => {
     const view = await openWeek(page);
     const first = pages(page).first();
-    await first.locator('#btn-day').click();
-    await first.locator('#chart-toggle [data-mode="wind"]').click();
-    const dayChart = first.locator('#day-view .chart-container');
+    await first.locator('[data-part="btn-day"]').click();
+    await first.locator('[data-part="chart-toggle"] [data-mode="wind"]').click();
+    const dayChart = first.locator('[data-part="day-view"] .chart-container');
     await expect.poll(async () => (await inkIn(dayChart)).green).toBeGreaterThan(50);
 
     await switchToWeek(page);

@@ -1,5 +1,5 @@
 import { registerOfflineWorker } from './app/offline-worker';
-import { startApp } from './app/startup';
+import { startApp } from './start-app';
 
 void startApp().then(() => {
   document.documentElement.dataset.ready = 'true';

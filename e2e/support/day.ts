@@ -38,7 +38,7 @@ export async function openDayView(
   await page.clock.install({ time: atLocal(o.now ?? '14:20') });
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
-  const day = pages(page).first().locator('#day-view');
+  const day = pages(page).first().locator('[data-part="day-view"]');
   await expect(day).toBeVisible();
   await expect(day.locator('.hour-pill').first()).toBeVisible();
   await page.clock.runFor(1500);

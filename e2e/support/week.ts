@@ -24,13 +24,13 @@ export async function openWeek(page: Page, forecast: ForecastFixtureOptions = {}
   if (o.theme) settings.theme = o.theme;
   await openApp(page, { pinned: [berlin], settings, cache: { '52.52437,13.41053': storedEntry(data, NOW - 60000) } });
   await switchToWeek(page);
-  return pages(page).first().locator('#week-view');
+  return pages(page).first().locator('[data-part="week-view"]');
 }
 
 export async function switchToWeek(page: Page): Promise<void> {
   if (isLandscapeViewport(page)) await page.locator('#land-view-toggle [data-view="week"]').click();
-  else await pages(page).first().locator('#btn-week').click();
-  await expect(pages(page).first().locator('#week-view')).toBeVisible();
+  else await pages(page).first().locator('[data-part="btn-week"]').click();
+  await expect(pages(page).first().locator('[data-part="week-view"]')).toBeVisible();
 }
 
 export interface Ink {

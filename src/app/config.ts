@@ -25,7 +25,8 @@ export const NOMINATIM_USER_AGENT = `ZurevavAro/1.0 (${NOMINATIM_CONTACT})`;
 
 export const FORECAST_DAYS = 10;
 export const CHART_HOURS = 12;
-export const TABLE_HOURS = 24;
+/** Hours in a day: the alerts look this far ahead, the portrait strip shows this many, a Week chart spans one day. */
+export const DAY_HOURS = 24;
 export const GEOLOCATION_TIMEOUT = 10000;
 export const BACKGROUND_REFRESH_MS = 900000;
 export const DEFAULT_TIMEOUT_MS = 10000;
@@ -41,7 +42,6 @@ export const HUMIDITY_VERY_DRY = 15;
 export const HUMIDITY_LOW = 25;
 
 export const SUPPORTED_LANGS = ['en', 'es', 'fr', 'de', 'ja', 'zh', 'pt', 'ar', 'hi', 'ko'] as const;
-export type LangCode = (typeof SUPPORTED_LANGS)[number];
 
 export const STORAGE_KEY = 'weather_settings';
 export const CACHE_STORAGE_KEY = 'weather_cache';

@@ -1,7 +1,9 @@
 import { SUPPORTED_LANGS } from './config';
 import { t } from './i18n';
 import { loadSettings } from './settings';
-import { state } from './state';
+import { state, type Owned } from './state';
+
+const own: Owned<'currentLang' | 'translations'> = state;
 
 const isSupported = (code: unknown): code is (typeof SUPPORTED_LANGS)[number] =>
   typeof code === 'string' && (SUPPORTED_LANGS as readonly string[]).includes(code);
@@ -27,8 +29,8 @@ async function readTable(code: string): Promise<Record<string, string>> {
 export async function loadTranslations(lang: string): Promise<void> {
   const code = isSupported(lang) ? lang : 'en';
   try {
-    state.translations = await readTable(code);
-    state.currentLang = code;
+    own.translations = await readTable(code);
+    own.currentLang = code;
   } catch {
     if (code !== 'en') {
       await loadTranslations('en');

@@ -2,6 +2,9 @@ import { STORAGE_KEY } from './config';
 import { isRecord } from './is-record';
 import { backupSettings } from './settings-backup';
 import type { Settings } from './settings-types';
+import { state, type Owned } from './state';
+
+const own: Owned<'useFahrenheit'> = state;
 
 /**
  * The stored record, read afresh on every call. Anything that is not a JSON
@@ -48,4 +51,9 @@ export function defaultUnit(settings: Settings, languageTag: string | null | und
     return typeof stored === 'string' ? stored : 'c';
   }
   return typeof languageTag === 'string' && languageTag.startsWith('en-US') ? 'f' : 'c';
+}
+
+/** Puts a unit ("f" or anything else for "c") in force; storing the choice is the caller's. */
+export function applyUnit(unit: string): void {
+  own.useFahrenheit = unit === 'f';
 }

@@ -1,5 +1,4 @@
-import type { EnsembleForecast, Forecast, HourIndexMap, WeatherCacheEntry } from '../forecast/types';
-import type { LocationPage } from '../pages/location-page';
+import type { WeatherCacheEntry } from '../forecast/types';
 import type { Location } from '../places/location';
 
 export type ViewName = 'day' | 'week';
@@ -11,86 +10,42 @@ export interface ChartHandle {
 }
 
 /**
- * The one application-wide state, for the life of the app. Each field says
- * what it holds and which modules write it; everything else only reads it.
- * Fields with a leading underscore are private to the screen logic.
+ * The one application-wide state, for the life of the app. Every field is
+ * read-only here: the one module that writes a field takes write access to it
+ * through `Owned` (named beside each field), and everything else only reads.
+ * State that one module alone reads lives in that module.
  */
 export interface AppState {
-  /** Code of the language whose table is loaded. Written by app/localisation. */
-  currentLang: string;
-  /** The loaded translation table. Written by app/localisation. */
-  translations: Record<string, string>;
-  /** Show °F and mph instead of °C and km/h. Written by start-up and the settings panel. */
-  useFahrenheit: boolean;
-  /** The view on show in every page. Written by pages/view-switch. */
-  currentView: ViewName;
-  /** The forecast on show. Written through forecast/forecast-on-show (loads and page activation). */
-  weatherData: Forecast | null;
-  /** The ensemble of the place on show. Written through forecast/forecast-on-show and the ensemble step of a load. */
-  ensembleData: EnsembleForecast | null;
-  /** The place on show or being loaded. Written by page activation, forecast/load-weather and places/places. */
-  locationInfo: Location | null;
-  /** When the last foreground load completed, ms since 1970. Written by forecast/load-weather. */
-  lastFetchTime: number;
-  /** The landscape-orientation query matches. Written by start-up and pages/view-switch. */
-  isLandscape: boolean;
-  /** The pinned places, in pin order. Written by places/places. */
-  pinnedLocations: Location[];
-  /** Location keys of `pinnedLocations`. Written by places/places. */
-  pinnedKeySet: Set<string>;
-  /** The places of the carousel, in page order. Written by places/places. */
-  locations: Location[];
-  /** Per-place forecasts by location key, in insertion order. Written by forecast/cache and forecast/load-weather. */
-  locationWeatherCache: Map<string, WeatherCacheEntry>;
-  /** Index in `locations` of the active page, −1 for none. Written by places/places, the carousel and its navigation. */
-  activeLocationIndex: number;
-  /** The page content `byId` searches first. Written by app/lookup. */
-  lookupScope: HTMLElement | null;
-  /** The carousel's pages, in order. Written by pages/carousel-pages. */
-  _locationPages: LocationPage[];
-  /** The carousel's scroll position as last reported. Written by pages/carousel-navigation. */
-  _carouselLeft: number;
-  /** The screen's vertical scroll position as last reported; null until tracked. Written by pages/screen-scroll. */
-  _screenScrollY: number | null;
-  /** Deep copy of the page template, taken at start-up before any translation. */
-  _weatherTemplate: HTMLElement | null;
-  /** The Day view's chart on the active page. Written by render/day-view and render/chart-cleanup. */
-  comboChart: ChartHandle | null;
-  /** The landscape week dashboard's range chart. Written by the Week view and render/chart-cleanup. */
-  weekRangeChart: ChartHandle | null;
-  /** The landscape week dashboard's day detail chart. Written by the Week view and render/chart-cleanup. */
-  weekDetailChart: ChartHandle | null;
-  /** The floating chart card, reused by every chart. Written by render/chart-tooltip. */
-  _chartTooltipEl: HTMLElement | null;
-  /** The Day chart's line: temperature or wind. Written by render/day-view. */
-  chartMode: ChartMode;
-  /** Cancels the foreground load in flight. Written by forecast/load-weather. */
-  activeController: AbortController | null;
-  /** Number of foreground loads started; an answer counts only for the latest. Written by forecast/load-weather. */
-  requestVersion: number;
-  /** Hour index map of `weatherData`. Written through forecast/forecast-on-show. */
-  hourlyIndexMap: HourIndexMap | null;
-  /** Member keys of `ensembleData`. Written through forecast/forecast-on-show and the ensemble step of a load. */
-  ensembleMemberKeys: string[] | null;
-  /** Cancels the background refresh in flight. Written by forecast/load-weather. */
-  _bgFetchController: AbortController | null;
-  /** Scroll events are the app's own, not swipes. Written by pages/carousel-scroll. */
-  _suppressScrollSnap: boolean;
-  /** A page activation is under way. Written by pages/page-activation. */
-  _activatingPage: boolean;
-  /** The open hour-pill detail. Written by render/hourly-strip. */
-  _stripDetail: HTMLElement | null;
-  /** The pill whose detail is open. Written by render/hourly-strip. */
-  _stripActivePill: HTMLElement | null;
-  /** The pending hourly refresh. Written by forecast/hourly-refresh. */
-  _hourlyRefreshTimer: ReturnType<typeof setTimeout> | null;
-  /** The pending tick of the last-updated label. Written by forecast/last-updated. */
-  lastUpdatedTimer: ReturnType<typeof setTimeout> | null;
-  /** The pending settle check of carousel scrolling. Written by pages/carousel-navigation. */
-  _scrollTimer: ReturnType<typeof setTimeout> | null;
-  /** The platform reports the end of a scroll; fixed when the carousel is wired. */
-  _hasScrollEnd: boolean;
+  /** Code of the language whose table is loaded. Owned by app/localisation. */
+  readonly currentLang: string;
+  /** The loaded translation table. Owned by app/localisation. */
+  readonly translations: Record<string, string>;
+  /** Show °F and mph instead of °C and km/h. Owned by app/settings. */
+  readonly useFahrenheit: boolean;
+  /** The view on show in every page. Owned by pages/view-switch. */
+  readonly currentView: ViewName;
+  /** The landscape-orientation query matches. Owned by pages/view-switch. */
+  readonly isLandscape: boolean;
+  /** The pinned places, in pin order. Owned by places/places. */
+  readonly pinnedLocations: readonly Location[];
+  /** Location keys of `pinnedLocations`. Owned by places/places. */
+  readonly pinnedKeySet: ReadonlySet<string>;
+  /** The places of the carousel, in page order. Owned by places/places. */
+  readonly locations: readonly Location[];
+  /** Index in `locations` of the active page, −1 for none; its place is the current place. Owned by places/places. */
+  readonly activeLocationIndex: number;
+  /** Per-place forecasts by location key, in insertion order. Owned by forecast/cache. */
+  readonly locationWeatherCache: ReadonlyMap<string, WeatherCacheEntry>;
+  /** The Day chart's line: temperature or wind. Owned by render/day-view. */
+  readonly chartMode: ChartMode;
+  /** Cancels the foreground load in flight. Owned by forecast/load-weather. */
+  readonly activeController: AbortController | null;
+  /** Number of foreground loads started; an answer counts only for the latest. Owned by forecast/load-weather. */
+  readonly requestVersion: number;
 }
+
+/** Write access to the fields `K`; only the module that owns them takes it. */
+export type Owned<K extends keyof AppState> = { -readonly [P in K]: AppState[P] };
 
 export function initialState(): AppState {
   return {
@@ -98,39 +53,15 @@ export function initialState(): AppState {
     translations: {},
     useFahrenheit: false,
     currentView: 'day',
-    weatherData: null,
-    ensembleData: null,
-    locationInfo: null,
-    lastFetchTime: 0,
     isLandscape: false,
     pinnedLocations: [],
     pinnedKeySet: new Set(),
     locations: [],
-    locationWeatherCache: new Map(),
     activeLocationIndex: -1,
-    lookupScope: null,
-    _locationPages: [],
-    _carouselLeft: 0,
-    _screenScrollY: null,
-    _weatherTemplate: null,
-    comboChart: null,
-    weekRangeChart: null,
-    weekDetailChart: null,
-    _chartTooltipEl: null,
+    locationWeatherCache: new Map(),
     chartMode: 'temp',
     activeController: null,
     requestVersion: 0,
-    hourlyIndexMap: null,
-    ensembleMemberKeys: null,
-    _bgFetchController: null,
-    _suppressScrollSnap: false,
-    _activatingPage: false,
-    _stripDetail: null,
-    _stripActivePill: null,
-    _hourlyRefreshTimer: null,
-    lastUpdatedTimer: null,
-    _scrollTimer: null,
-    _hasScrollEnd: false,
   };
 }
 

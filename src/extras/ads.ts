@@ -27,7 +27,7 @@ export function createAdSenseUnit(adClient: string, adSlot: string): HTMLElement
 }
 
 /** Puts `element` alone in the container `slotId`, when both exist. */
-export function loadAd(slotId: string, element: HTMLElement | null | undefined): void {
+export function placeAdUnit(slotId: string, element: HTMLElement | null | undefined): void {
   const container = document.getElementById(slotId);
   if (!container || !element) return;
   container.replaceChildren(element);
@@ -68,8 +68,8 @@ function addSlotContainer(id: string): void {
 export function initAds(adClient: string = AD_CLIENT, slots: AdSlots = AD_SLOTS, scriptUrl: string = AD_SCRIPT_URL): void {
   if (!adClient) return;
   if (!hasLoader(adClient)) addLoader(adClient, scriptUrl);
-  if (slots.day) loadAd('ad-slot-day', createAdSenseUnit(adClient, slots.day));
-  if (slots.week) loadAd('ad-slot-week', createAdSenseUnit(adClient, slots.week));
+  if (slots.day) placeAdUnit('ad-slot-day', createAdSenseUnit(adClient, slots.day));
+  if (slots.week) placeAdUnit('ad-slot-week', createAdSenseUnit(adClient, slots.week));
 }
 
 /** Adds the containers of the configured slots; start-up calls it just before `initAds`. */

@@ -1,11 +1,12 @@
 import { applyTranslations, detectLanguage, loadTranslations } from '../app/localisation';
-import { withScope } from '../app/lookup';
-import { loadSettings, saveSettings } from '../app/settings';
+import { applyUnit, loadSettings, saveSettings } from '../app/settings';
 import { state } from '../app/state';
 import { applyTheme, relabelSystemThemeButton } from '../app/theme';
 import { hide, show } from '../app/visibility';
+import { isAppScrolling } from '../pages/carousel-scroll';
 import { updateLandscapeToolbar } from '../pages/landscape-toolbar';
-import { renderView } from '../pages/view-renderers';
+import { redrawView } from '../pages/view-switch';
+import { currentPlace } from '../places/places';
 import { initFeedback } from './feedback';
 import { syncToWidget } from './widget';
 
@@ -24,13 +25,14 @@ const unitButtons = () => document.querySelectorAll<HTMLElement>('#settings-pane
 const themeButtons = () => document.querySelectorAll<HTMLElement>('#settings-panel [data-theme-pref]');
 
 function onUnitTap(unit: string): void {
-  state.useFahrenheit = unit === 'f';
+  applyUnit(unit);
   saveSettings({ units: unit });
   markChoice(unitButtons(), (b) => b.dataset.unit === unit);
-  if (state.weatherData) withScope(() => renderView(state.currentView));
+  redrawView();
   // The toolbar's now badge shows a temperature too; it must not lag behind.
   updateLandscapeToolbar();
-  if (state.locationInfo) syncToWidget(state.locationInfo).catch(() => undefined);
+  const place = currentPlace();
+  if (place) syncToWidget(place).catch(() => undefined);
 }
 
 function onThemeTap(pref: string): void {
@@ -86,7 +88,7 @@ function togglePanel(): boolean {
 /** The header's settings button; a tap while the carousel is being moved by the app is ignored. */
 export function wireSettingsButton(button: HTMLElement): void {
   button.addEventListener('click', (e) => {
-    if (state._suppressScrollSnap) return;
+    if (isAppScrolling()) return;
     e.stopPropagation();
     setExpanded(button, togglePanel());
   });

@@ -1,6 +1,7 @@
 import { CACHE_MAX_AGE_MS, CACHE_STORAGE_KEY, MAX_CACHE_SIZE } from '../app/config';
 import { isRecord } from '../app/is-record';
-import { state } from '../app/state';
+import { state, type Owned } from '../app/state';
+import { locationKey, type Location } from '../places/location';
 import { isUsableForecast } from './forecast-check';
 import { buildHourIndexMap } from './hour-index-map';
 import type { EnsembleForecast, Forecast, WeatherCacheEntry } from './types';
@@ -14,13 +15,22 @@ export interface StoredCacheEntry {
   hourlyIndexMapArr: [string, number][] | null;
 }
 
+// Everyone reads the cache through the state, as a read-only map; it is written here alone.
+const own: Owned<'locationWeatherCache'> = state;
+const entries = () => own.locationWeatherCache as Map<string, WeatherCacheEntry>;
+
+/** The cached forecast of a place, if any. */
+export function cachedEntry(place: Pick<Location, 'latitude' | 'longitude'>): WeatherCacheEntry | undefined {
+  return state.locationWeatherCache.get(locationKey(place));
+}
+
 /**
  * Stores `entry` under `key`. At the limit the first-inserted entry goes
  * first, counted before `key` is looked at, so a present key can still cost
  * the oldest entry (or be that entry, and then come back last).
  */
 export function insertCacheEntry(key: string, entry: WeatherCacheEntry): void {
-  const cache = state.locationWeatherCache;
+  const cache = entries();
   if (cache.size >= MAX_CACHE_SIZE) {
     const first = cache.keys().next();
     if (!first.done) cache.delete(first.value);
@@ -28,38 +38,60 @@ export function insertCacheEntry(key: string, entry: WeatherCacheEntry): void {
   cache.set(key, entry);
 }
 
-/** An entry made by a background refresh has no ensemble fields and is written without them. */
+/** Puts `entry` in place of the one under `key`, keeping its place in the order. */
+export function replaceCacheEntry(key: string, entry: WeatherCacheEntry): void {
+  entries().set(key, entry);
+}
+
+/** Gives the entry under `key` its ensemble; the entry itself, or undefined when there is none. */
+export function attachEnsemble(key: string, ensemble: EnsembleForecast | null): WeatherCacheEntry | undefined {
+  const entry = state.locationWeatherCache.get(key);
+  if (entry) entry.ensembleData = ensemble;
+  return entry;
+}
+
+/** Names of the daily maximum member series, in answer order; null without a daily section. */
+export function ensembleMemberKeysOf(ens: EnsembleForecast | null | undefined): string[] | null {
+  const daily = ens?.daily;
+  if (!daily || typeof daily !== 'object') return null;
+  return Object.keys(daily).filter((k) => k.startsWith('temperature_2m_max_member'));
+}
+
+/**
+ * The stored form of an entry. The format keeps the ensemble's member keys
+ * and an hour index, which the app itself never reads: both are derived from
+ * the forecasts as they are written. An entry made by a background refresh
+ * has no ensemble field and is written without the ensemble fields.
+ */
 export function serializeCacheEntry(entry: WeatherCacheEntry): StoredCacheEntry {
   const weatherData = entry.weatherData ?? null;
-  const hourlyIndexMapArr = entry.hourlyIndexMap ? [...entry.hourlyIndexMap] : null;
-  if (!('ensembleData' in entry) && !('ensembleMemberKeys' in entry)) {
+  const hourlyIndexMapArr = weatherData ? [...buildHourIndexMap(weatherData)] : null;
+  if (!('ensembleData' in entry)) {
     return { weatherData, fetchTime: entry.fetchTime, hourlyIndexMapArr };
   }
+  const ensembleData = entry.ensembleData ?? null;
   return {
     weatherData,
-    ensembleData: entry.ensembleData ?? null,
+    ensembleData,
     fetchTime: entry.fetchTime,
-    ensembleMemberKeys: entry.ensembleMemberKeys ?? null,
+    ensembleMemberKeys: ensembleMemberKeysOf(ensembleData),
     hourlyIndexMapArr,
   };
 }
 
 /**
  * Rebuilds a stored entry, or null when its forecast cannot be shown (the
- * place then loads afresh). The index map is rebuilt from the forecast's own
- * times: a stored map may point anywhere.
+ * place then loads afresh). The stored hour index and member keys are not
+ * read: a stored map may point anywhere, and the views read the times.
  */
 export function deserializeCacheEntry(stored: Partial<StoredCacheEntry>, now: number = Date.now()): WeatherCacheEntry | null {
   const weatherData: unknown = stored.weatherData;
   if (!isUsableForecast(weatherData, now)) return null;
   const ensembleData: unknown = stored.ensembleData;
-  const memberKeys: unknown = stored.ensembleMemberKeys;
   return {
     weatherData,
     ensembleData: isRecord(ensembleData) ? ensembleData : null,
     fetchTime: stored.fetchTime as number,
-    hourlyIndexMap: buildHourIndexMap(weatherData),
-    ensembleMemberKeys: Array.isArray(memberKeys) && memberKeys.every((k) => typeof k === 'string') ? memberKeys : null,
   };
 }
 
@@ -140,7 +172,7 @@ export function loadWeatherCache(): void {
     const kept = pruneStaleCache(JSON.parse(text));
     for (const [key, value] of Object.entries(kept)) {
       const entry = deserializeCacheEntry(value as Partial<StoredCacheEntry>);
-      if (entry) state.locationWeatherCache.set(key, entry);
+      if (entry) entries().set(key, entry);
     }
   } catch {
     removeStoredCache();

@@ -1,13 +1,6 @@
 import { isRecord } from '../app/is-record';
+import { forecastNow } from './forecast-now';
 import type { Forecast } from './types';
-
-/** The place's own date at `now`, shifted by the forecast's UTC offset (0 when unusable). */
-function placeToday(forecast: Record<string, unknown>, now: number): string | null {
-  const offset = forecast.utc_offset_seconds;
-  const shift = typeof offset === 'number' && Number.isFinite(offset) ? offset * 1000 : 0;
-  const local = new Date(now + shift);
-  return Number.isNaN(local.getTime()) ? null : local.toISOString().slice(0, 10);
-}
 
 function isSection(section: unknown): section is Record<string, unknown> & { time: string[] } {
   if (!isRecord(section)) return false;
@@ -24,6 +17,5 @@ function isSection(section: unknown): section is Record<string, unknown> & { tim
  */
 export function isUsableForecast(forecast: unknown, now: number = Date.now()): forecast is Forecast {
   if (!isRecord(forecast) || !isSection(forecast.hourly) || !isSection(forecast.daily)) return false;
-  const today = placeToday(forecast, now);
-  return today !== null && forecast.daily.time.some((d) => d.startsWith(today));
+  return forecastNow(forecast, now).day >= 0;
 }

@@ -1,22 +1,27 @@
 import { createNotifier } from '../app/notifier';
 import type { Location } from '../places/location';
+import type { PlaceForecast, WeatherCacheEntry } from './types';
 
-/** What the forecast layer tells the screen; the screen decides how it looks. */
+/**
+ * What the forecast layer tells the screen; the screen decides how it looks.
+ * Each event names its place, and those that leave a forecast on show carry
+ * it, so the screen draws what it is handed.
+ */
 export type ForecastEvent =
-  /** A foreground load began: its loading line replaces the page's views and error. */
+  /** A foreground load of the current place began: its loading line replaces the page's views and error. */
   | { type: 'loading'; place: Location }
-  /** A foreground load installed its forecast as the one on show. */
-  | { type: 'loaded'; place: Location }
+  /** A foreground load stored its forecast, which is now on show. */
+  | ({ type: 'loaded' } & PlaceForecast)
   /**
    * A foreground load failed; the message is for the page's error line.
-   * `keepShown`: the forecast on show is still the place's own and stays on show.
+   * `entry`: the place's earlier forecast, which stays on show, or null.
    */
-  | { type: 'failed'; message: string; keepShown?: boolean }
+  | { type: 'failed'; place: Location; message: string; entry: WeatherCacheEntry | null }
   /** A background refresh replaced the forecast on show. */
-  | { type: 'refreshed' }
+  | ({ type: 'refreshed' } & PlaceForecast)
   /** The hour on show moved on; the forecast is unchanged. */
-  | { type: 'hourChanged' }
-  /** The ensemble of the latest foreground load arrived (or failed). */
-  | { type: 'ensemble' };
+  | ({ type: 'hourChanged' } & PlaceForecast)
+  /** The ensemble of the current place's latest load arrived (or failed, leaving none). */
+  | ({ type: 'ensemble' } & PlaceForecast);
 
 export const forecastEvents = createNotifier<ForecastEvent>();

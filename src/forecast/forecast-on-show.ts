@@ -1,15 +1,14 @@
-import { state } from '../app/state';
-import type { WeatherCacheEntry } from './types';
-
-type OnShow = Pick<WeatherCacheEntry, 'weatherData' | 'hourlyIndexMap' | 'ensembleData' | 'ensembleMemberKeys'>;
+import { currentPlace } from '../places/places';
+import { cachedEntry } from './cache';
+import type { PlaceForecast } from './types';
 
 /**
- * Makes a forecast and its companions the ones on show, from a cache entry or
- * a fresh answer; null clears them so no render draws another place's data.
+ * The forecast on show: the current place with its cached forecast. A place
+ * without one (still loading, or offline) shows none, so no render ever draws
+ * another place's forecast.
  */
-export function installForecast(entry: OnShow | null | undefined): void {
-  state.weatherData = entry?.weatherData ?? null;
-  state.hourlyIndexMap = entry?.hourlyIndexMap ?? null;
-  state.ensembleData = entry?.ensembleData ?? null;
-  state.ensembleMemberKeys = entry?.ensembleMemberKeys ?? null;
+export function forecastOnShow(): PlaceForecast | null {
+  const place = currentPlace();
+  const entry = place ? cachedEntry(place) : undefined;
+  return place && entry ? { place, entry } : null;
 }

@@ -1,9 +1,10 @@
 import { REFETCH_INTERVAL } from '../app/config';
-import { state } from '../app/state';
-import { currentPlace } from '../places/places';
 import { forecastEvents } from './forecast-events';
-import { shownFetchTime, stopLastUpdatedTimer, updateLastUpdatedLabel } from './last-updated';
+import { forecastOnShow } from './forecast-on-show';
 import { loadWeather } from './load-weather';
+
+/** The pending hourly refresh. */
+let timer: ReturnType<typeof setTimeout> | null = null;
 
 /** 5 s past the next full hour of the device clock. */
 export function nextRefreshDelay(now = new Date()): number {
@@ -13,18 +14,21 @@ export function nextRefreshDelay(now = new Date()): number {
 }
 
 export function scheduleHourlyRefresh(): void {
-  if (state._hourlyRefreshTimer) clearTimeout(state._hourlyRefreshTimer);
-  state._hourlyRefreshTimer = setTimeout(() => void hourlyRefresh(), nextRefreshDelay());
+  if (timer) clearTimeout(timer);
+  timer = setTimeout(() => void hourlyRefresh(), nextRefreshDelay());
 }
+
+/** Whether a refresh is waiting for its hour. */
+export const isHourlyRefreshScheduled = (): boolean => timer !== null;
 
 /** The hour on show moves on; data older than 3 hours is fetched again. */
 export async function hourlyRefresh(): Promise<void> {
-  state._hourlyRefreshTimer = null;
+  timer = null;
   try {
-    const place = currentPlace();
-    if (state.weatherData && place) {
-      if (Date.now() - shownFetchTime() > REFETCH_INTERVAL) await loadWeather(place);
-      else forecastEvents.notify({ type: 'hourChanged' });
+    const shown = forecastOnShow();
+    if (shown) {
+      if (Date.now() - shown.entry.fetchTime > REFETCH_INTERVAL) await loadWeather(shown.place);
+      else forecastEvents.notify({ type: 'hourChanged', ...shown });
     }
   } finally {
     scheduleHourlyRefresh();
@@ -32,19 +36,14 @@ export async function hourlyRefresh(): Promise<void> {
 }
 
 export function stopHourlyRefresh(): void {
-  if (state._hourlyRefreshTimer) clearTimeout(state._hourlyRefreshTimer);
-  state._hourlyRefreshTimer = null;
+  if (timer) clearTimeout(timer);
+  timer = null;
 }
 
-/** Nothing ticks in the background; on return the label catches up at once. */
+/** Nothing ticks in the background; on return the next hour is scheduled afresh. */
 export function wireVisibility(): void {
   document.addEventListener('visibilitychange', () => {
-    if (document.hidden) {
-      stopHourlyRefresh();
-      stopLastUpdatedTimer();
-    } else {
-      scheduleHourlyRefresh();
-      updateLastUpdatedLabel();
-    }
+    if (document.hidden) stopHourlyRefresh();
+    else scheduleHourlyRefresh();
   });
 }

@@ -1,16 +1,19 @@
 import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
-import { state } from '../app/state';
+import { state, type Owned } from '../app/state';
 import { locationKey, type Location } from '../places/location';
-import { insertCacheEntry, saveWeatherCache } from './cache';
+import { currentPlace } from '../places/places';
+import { attachEnsemble, cachedEntry, insertCacheEntry, replaceCacheEntry, saveWeatherCache } from './cache';
 import { isCancellation } from '../app/fetch-with-timeout';
 import { forecastEvents } from './forecast-events';
-import { installForecast } from './forecast-on-show';
-import { buildHourIndexMap } from './hour-index-map';
-import { updateLastUpdatedLabel } from './last-updated';
 import { isUsableForecast } from './forecast-check';
 import type { WeatherCacheEntry } from './types';
-import { ensembleMemberKeysOf, fetchEnsemble, fetchWeather } from './weather-api';
+import { fetchEnsemble, fetchWeather } from './weather-api';
+
+const own: Owned<'activeController' | 'requestVersion'> = state;
+
+/** Cancels the background refresh in flight. */
+let backgroundController: AbortController | null = null;
 
 /*
  * Cancellation rule: an answer counts only while it is still wanted, and is
@@ -20,47 +23,36 @@ import { ensembleMemberKeysOf, fetchEnsemble, fetchWeather } from './weather-api
  * load has started, and it reaches the screen only for the current place; a
  * background answer while its place is still the current place.
  */
-const isCurrentPlace = (key: string) => state.locationInfo !== null && locationKey(state.locationInfo) === key;
+const isCurrentPlace = (key: string) => {
+  const place = currentPlace();
+  return place !== null && locationKey(place) === key;
+};
 const isLatestLoad = (version: number) => state.requestVersion === version;
 const isWanted = (version: number, key: string) => isLatestLoad(version) && isCurrentPlace(key);
 
-/** Foreground load of a place: loading line, fetch, install, cache, render, ensemble. */
+/** Foreground load of a place: loading line, fetch, cache, render, ensemble. */
 export async function loadWeather(loc: Location): Promise<void> {
   forecastEvents.notify({ type: 'loading', place: loc });
   state.activeController?.abort();
   const controller = new AbortController();
-  state.activeController = controller;
-  const version = ++state.requestVersion;
-  state.locationInfo = loc;
+  own.activeController = controller;
+  const version = ++own.requestVersion;
   const key = locationKey(loc);
-  // Activation installs a page's own forecast, or none, before loading it: a
-  // forecast on show here is this place's, and a reload that fails brings it back.
-  const reloadsShown = state.weatherData !== null;
 
   try {
     const forecast = await fetchWeather(loc, controller.signal);
     if (!forecast || !isWanted(version, key)) return;
     if (!isUsableForecast(forecast)) throw new Error(t('error.requestFailed'));
 
-    const now = Date.now();
-    const entry: WeatherCacheEntry = {
-      weatherData: forecast,
-      ensembleData: null,
-      fetchTime: now,
-      hourlyIndexMap: buildHourIndexMap(forecast),
-      ensembleMemberKeys: null,
-    };
-    installForecast(entry);
-    state.lastFetchTime = now;
+    const entry: WeatherCacheEntry = { weatherData: forecast, ensembleData: null, fetchTime: Date.now() };
     insertCacheEntry(key, entry);
     saveWeatherCache();
-
-    forecastEvents.notify({ type: 'loaded', place: loc });
-    updateLastUpdatedLabel();
+    forecastEvents.notify({ type: 'loaded', place: loc, entry });
   } catch (err) {
     if (isCancellation(err) || !isWanted(version, key)) return;
-    // A time-out is shown too: a blank page would leave the user guessing.
-    forecastEvents.notify({ type: 'failed', message: errorMessage(err), keepShown: reloadsShown });
+    // A time-out is shown too: a blank page would leave the user guessing. A
+    // place that was on show before this load keeps its forecast on show.
+    forecastEvents.notify({ type: 'failed', place: loc, message: errorMessage(err), entry: cachedEntry(loc) ?? null });
     return;
   }
   void updateEnsemble(loc, controller.signal, version);
@@ -71,18 +63,10 @@ async function updateEnsemble(loc: Location, signal: AbortSignal, version: numbe
   try {
     const ensemble = await fetchEnsemble(loc, signal);
     if (!isLatestLoad(version)) return;
-    const memberKeys = ensembleMemberKeysOf(ensemble);
-    if (isCurrentPlace(key)) {
-      state.ensembleData = ensemble;
-      state.ensembleMemberKeys = memberKeys;
-    }
-    const entry = state.locationWeatherCache.get(key);
-    if (entry) {
-      entry.ensembleData = ensemble;
-      entry.ensembleMemberKeys = memberKeys;
-      saveWeatherCache();
-    }
-    forecastEvents.notify({ type: 'ensemble' });
+    const entry = attachEnsemble(key, ensemble);
+    if (!entry) return;
+    saveWeatherCache();
+    if (isCurrentPlace(key)) forecastEvents.notify({ type: 'ensemble', place: loc, entry });
   } catch (err) {
     console.warn('Ensemble update failed:', errorMessage(err));
   }
@@ -91,18 +75,16 @@ async function updateEnsemble(loc: Location, signal: AbortSignal, version: numbe
 /** Quietly swaps in a fresh forecast for the cached one on show. */
 export async function loadWeatherBackground(loc: Location): Promise<void> {
   try {
-    state._bgFetchController?.abort();
+    backgroundController?.abort();
     const controller = new AbortController();
-    state._bgFetchController = controller;
+    backgroundController = controller;
     const key = locationKey(loc);
     const forecast = await fetchWeather(loc, controller.signal);
     if (!forecast || !isCurrentPlace(key) || !isUsableForecast(forecast)) return;
 
-    const entry = state.locationWeatherCache.get(key);
-    const updated = { ...entry, weatherData: forecast, fetchTime: Date.now(), hourlyIndexMap: buildHourIndexMap(forecast) };
-    installForecast(updated);
-    state.locationWeatherCache.set(key, updated);
-    forecastEvents.notify({ type: 'refreshed' });
+    const entry: WeatherCacheEntry = { ...cachedEntry(loc), weatherData: forecast, fetchTime: Date.now() };
+    replaceCacheEntry(key, entry);
+    forecastEvents.notify({ type: 'refreshed', place: loc, entry });
     saveWeatherCache();
   } catch {
     // background work never shows anything; the forecast on show stays

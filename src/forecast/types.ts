@@ -1,3 +1,5 @@
+import type { Location } from '../places/location';
+
 /** One entry of a forecast series: a number, or null where the model gave none. */
 export type SeriesValue = number | null;
 
@@ -21,13 +23,15 @@ export interface EnsembleForecast {
   [field: string]: unknown;
 }
 
-/** Date (yyyy-mm-dd) to the index of its first hour in `hourly.time`. */
-export type HourIndexMap = Map<string, number>;
-
+/** One place's cached forecast. An entry made by a background refresh may lack the ensemble field. */
 export interface WeatherCacheEntry {
   weatherData: Forecast;
   ensembleData?: EnsembleForecast | null;
   fetchTime: number;
-  hourlyIndexMap: HourIndexMap | null;
-  ensembleMemberKeys?: string[] | null;
+}
+
+/** A place with its cached forecast: what a page draws, and what the forecast events carry. */
+export interface PlaceForecast {
+  place: Location;
+  entry: WeatherCacheEntry;
 }

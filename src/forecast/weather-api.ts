@@ -91,10 +91,3 @@ export async function fetchEnsemble(loc: Place, cancel?: AbortSignal | null): Pr
     throw err;
   }
 }
-
-/** Names of the daily maximum member series, in answer order; null without a daily section. */
-export function ensembleMemberKeysOf(ens: EnsembleForecast | null | undefined): string[] | null {
-  const daily = ens?.daily;
-  if (!daily || typeof daily !== 'object') return null;
-  return Object.keys(daily).filter((k) => k.startsWith('temperature_2m_max_member'));
-}

@@ -1,7 +1,13 @@
 import { state } from '../app/state';
-import { detectActivePageFromScroll, snapToActivePage } from './carousel-scroll';
+import { setActiveIndex } from '../places/places';
+import { detectActivePageFromScroll, isAppScrolling, noteCarouselScroll, snapToActivePage } from './carousel-scroll';
 import { activateCurrentPage, scrollToPage } from './page-activation';
 import { markDots } from './place-dots';
+
+/** The pending settle check of carousel scrolling. */
+let settleTimer: ReturnType<typeof setTimeout> | null = null;
+/** The platform reports the end of a scroll; fixed when the carousel is wired. */
+let hasScrollEnd = false;
 
 /** Arrow keys move between neighbouring pages; "ArrowLeft" is always the previous one. */
 function onCarouselKeydown(e: KeyboardEvent): void {
@@ -18,7 +24,7 @@ function onCarouselKeydown(e: KeyboardEvent): void {
 function activateSettledPage(): void {
   const settled = detectActivePageFromScroll();
   if (settled !== state.activeLocationIndex && settled >= 0 && settled < state.locations.length) {
-    state.activeLocationIndex = settled;
+    setActiveIndex(settled);
     activateCurrentPage();
     return;
   }
@@ -27,33 +33,33 @@ function activateSettledPage(): void {
 }
 
 function onCarouselScroll(this: HTMLElement): void {
-  state._carouselLeft = this.scrollLeft;
-  if (state._suppressScrollSnap) return;
-  if (state._scrollTimer) clearTimeout(state._scrollTimer);
-  state._scrollTimer = setTimeout(
+  noteCarouselScroll(this.scrollLeft);
+  if (isAppScrolling()) return;
+  if (settleTimer) clearTimeout(settleTimer);
+  settleTimer = setTimeout(
     () => {
-      state._scrollTimer = null;
+      settleTimer = null;
       markDots(detectActivePageFromScroll());
-      if (!state._hasScrollEnd) activateSettledPage();
+      if (!hasScrollEnd) activateSettledPage();
     },
-    state._hasScrollEnd ? 50 : 150,
+    hasScrollEnd ? 50 : 150,
   );
 }
 
 function onCarouselScrollEnd(): void {
-  if (state._suppressScrollSnap) return;
-  if (state._scrollTimer) {
-    clearTimeout(state._scrollTimer);
-    state._scrollTimer = null;
+  if (isAppScrolling()) return;
+  if (settleTimer) {
+    clearTimeout(settleTimer);
+    settleTimer = null;
   }
   activateSettledPage();
 }
 
-export function wireCarouselNavigation(carousel: HTMLElement, hasScrollEnd = 'onscrollend' in window): void {
+export function wireCarouselNavigation(carousel: HTMLElement, scrollEndReported = 'onscrollend' in window): void {
   carousel.addEventListener('keydown', onCarouselKeydown);
   carousel.addEventListener('scroll', onCarouselScroll, { passive: true });
-  state._hasScrollEnd = hasScrollEnd;
-  if (state._hasScrollEnd) carousel.addEventListener('scrollend', onCarouselScrollEnd);
+  hasScrollEnd = scrollEndReported;
+  if (hasScrollEnd) carousel.addEventListener('scrollend', onCarouselScrollEnd);
 }
 
 /** A tap on a page dot or toolbar dot goes to its page. */

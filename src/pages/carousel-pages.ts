@@ -1,21 +1,47 @@
-import { elementIn } from '../app/lookup';
 import { t } from '../app/i18n';
 import { translateTree } from '../app/localisation';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
-import { locationKey } from '../places/location';
-import { destroyComboChart } from '../render/chart-cleanup';
-import { destroyCardChartsIn } from '../render/week-cards-state';
+import { cachedEntry } from '../forecast/cache';
+import { destroyChartsIn } from '../render/chart-registry';
+import { part, type PartName } from '../render/page-part';
 import { snapToActivePage } from './carousel-scroll';
+import { setLocationPages, type LocationPage } from './location-page';
 import { renderPageFromCache } from './page-prefill';
 import { buildDots } from './place-dots';
 
-function makePageContent(): HTMLElement {
-  const template = state._weatherTemplate;
+/** Deep copy of the page template, taken at start-up before any translation. */
+let template: HTMLElement | null = null;
+
+/** Takes the copy every page is made from; the template itself stays hidden in the screen. */
+export function takePageTemplate(): void {
+  const source = document.getElementById('weather-content');
+  template = source ? (source.cloneNode(true) as HTMLElement) : null;
+}
+
+/** The tabs and their panels point at each other; each page gives them ids of its own. */
+function linkTabs(content: HTMLElement, n: number): void {
+  const pairs: [PartName, PartName, string][] = [
+    ['btn-day', 'day-view', 'day'],
+    ['btn-week', 'week-view', 'week'],
+  ];
+  for (const [tabName, panelName, view] of pairs) {
+    const tab = part(content, tabName);
+    const panel = part(content, panelName);
+    if (!tab || !panel) continue;
+    tab.id = `page-${n}-tab-${view}`;
+    panel.id = `page-${n}-${view}-view`;
+    tab.setAttribute('aria-controls', panel.id);
+    panel.setAttribute('aria-labelledby', tab.id);
+  }
+}
+
+function makePageContent(n: number): HTMLElement {
   if (!template) throw new Error('page template missing');
   const content = template.cloneNode(true) as HTMLElement;
   content.removeAttribute('id');
   content.hidden = false;
+  linkTabs(content, n);
   translateTree(content);
   return content;
 }
@@ -29,7 +55,7 @@ function buildEmptyState(): HTMLElement {
   prompt.dataset.i18n = 'ui.searchPrompt';
   prompt.textContent = t('ui.searchPrompt');
   const error = document.createElement('p');
-  error.id = 'error';
+  error.dataset.part = 'error';
   error.className = 'error';
   error.setAttribute('role', 'status');
   error.setAttribute('aria-live', 'polite');
@@ -42,35 +68,32 @@ function buildEmptyState(): HTMLElement {
 export function buildCarousel(): void {
   const carousel = document.getElementById('carousel');
   if (!carousel) return;
-  destroyComboChart();
-  destroyCardChartsIn(carousel);
+  destroyChartsIn(carousel);
   carousel.replaceChildren();
-  state._locationPages = [];
 
-  const n = state.locations.length;
-  state.activeLocationIndex = n > 0 ? Math.min(Math.max(state.activeLocationIndex, 0), n - 1) : -1;
-
-  if (n === 0) carousel.append(buildEmptyState());
-  for (const loc of state.locations) {
+  const empty = state.locations.length === 0 ? buildEmptyState() : null;
+  if (empty) carousel.append(empty);
+  const pages: LocationPage[] = state.locations.map((place, n) => {
     const element = document.createElement('div');
     element.className = 'location-page';
-    const content = makePageContent();
+    const content = makePageContent(n);
     element.append(content);
-    const entry = state.locationWeatherCache.get(locationKey(loc));
-    if (entry?.weatherData) {
-      renderPageFromCache(content, loc, entry);
+    const entry = cachedEntry(place);
+    if (entry) {
+      renderPageFromCache({ place, entry }, content);
     } else {
-      hide(elementIn(content, 'day-view'));
-      hide(elementIn(content, 'week-view'));
-      const loading = elementIn(content, 'loading');
+      hide(part(content, 'day-view'));
+      hide(part(content, 'week-view'));
+      const loading = part(content, 'loading');
       if (loading) {
-        loading.textContent = loc.name || t('ui.loading');
+        loading.textContent = place.name || t('ui.loading');
         show(loading);
       }
     }
     carousel.append(element);
-    state._locationPages.push({ element, _weatherContent: content });
-  }
+    return { element, content };
+  });
+  setLocationPages(pages, empty);
   buildDots();
   snapToActivePage();
 }

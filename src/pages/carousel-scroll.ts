@@ -1,6 +1,27 @@
 import { state } from '../app/state';
+import { locationPages } from './location-page';
 
 const carouselEl = () => document.getElementById('carousel');
+
+/** The carousel's scroll position as last reported, or as last set by the app. */
+let carouselLeft = 0;
+/** Scroll events are the app's own, not swipes, until the next frame. */
+let appScrolling = false;
+
+/** Whether the carousel is being moved by the app itself, not by a swipe. */
+export const isAppScrolling = (): boolean => appScrolling;
+
+export function noteCarouselScroll(left: number): void {
+  carouselLeft = left;
+}
+
+/** The scroll events of this frame are the app's own; each call schedules its own clearing. */
+export function markAppScroll(): void {
+  appScrolling = true;
+  requestAnimationFrame(() => {
+    appScrolling = false;
+  });
+}
 
 /** Right-to-left pages run leftwards, where scroll positions are negative. */
 function scrollSign(): number {
@@ -9,7 +30,7 @@ function scrollSign(): number {
 
 /** Distance of a page's start from the carousel's own start, along the scroll axis. */
 function pageStart(page: HTMLElement): number {
-  const first = state._locationPages[0]?.element ?? page;
+  const first = locationPages()[0]?.element ?? page;
   // The first page starts at 0: no need to lay the screen out to know that.
   if (page === first) return 0;
   return Math.abs(page.offsetLeft - first.offsetLeft);
@@ -18,28 +39,26 @@ function pageStart(page: HTMLElement): number {
 /** Scrolls to the active page; the notifications this causes are not swipes. */
 export function snapToActivePage(): void {
   const carousel = carouselEl();
-  const page = state._locationPages[state.activeLocationIndex];
+  const page = locationPages()[state.activeLocationIndex];
   if (!carousel || !page) return;
   const left = pageStart(page.element) * scrollSign();
   // A scroll to where the carousel already is (the first page at start-up) costs no layout.
-  if (left === 0 && state._carouselLeft === 0) return;
-  state._suppressScrollSnap = true;
+  if (left === 0 && carouselLeft === 0) return;
+  markAppScroll();
   carousel.scrollTo({ left });
   // Heading there already: a tap back before the first scroll event must still scroll.
-  state._carouselLeft = left;
-  requestAnimationFrame(() => {
-    state._suppressScrollSnap = false;
-  });
+  carouselLeft = left;
 }
 
 /** The page whose start lies nearest the carousel's scroll position. */
 export function detectActivePageFromScroll(): number {
   const carousel = carouselEl();
-  if (!carousel || state._locationPages.length === 0) return state.activeLocationIndex;
+  const pages = locationPages();
+  if (!carousel || pages.length === 0) return state.activeLocationIndex;
   const pos = Math.abs(carousel.scrollLeft);
   let best = 0;
   let bestDistance = Infinity;
-  state._locationPages.forEach((page, i) => {
+  pages.forEach((page, i) => {
     const d = Math.abs(pageStart(page.element) - pos);
     if (d < bestDistance) {
       best = i;

@@ -1,22 +1,32 @@
-import { byId, withScope } from '../app/lookup';
-import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
+import { state } from '../app/state';
 import type { ForecastEvent } from '../forecast/forecast-events';
 import { loadWeather } from '../forecast/load-weather';
-import type { Location } from '../places/location';
+import type { PlaceForecast } from '../forecast/types';
+import { locationKey, type Location } from '../places/location';
+import { currentPlace } from '../places/places';
 import { renderHeroConfidence } from '../render/day-view';
-import { renderView } from './view-renderers';
-import { switchView } from './view-switch';
+import { part, partSelector } from '../render/page-part';
+import { clearError, showError } from './error-line';
+import { locationPages } from './location-page';
+import { redrawView, switchView } from './view-switch';
 
-/** A reload hides the views: the page keeps its height meanwhile, so the footer below stays put. */
-function holdPageHeight(): void {
-  const content = state.lookupScope;
-  const height = content?.getBoundingClientRect().height ?? 0;
-  if (content && height > 0) content.style.minHeight = `${height}px`;
+/** The page of a place, if it has one. */
+function pageOf(place: Location): HTMLElement | null {
+  const key = locationKey(place);
+  const i = state.locations.findIndex((loc) => locationKey(loc) === key);
+  return locationPages()[i]?.content ?? null;
 }
 
-function releasePageHeight(): void {
-  state.lookupScope?.style.removeProperty('min-height');
+/** A reload hides the views: the page keeps its height meanwhile, so the footer below stays put. */
+function holdPageHeight(page: HTMLElement): void {
+  const height = page.getBoundingClientRect().height;
+  if (height > 0) page.style.minHeight = `${height}px`;
+}
+
+function endLoading(page: HTMLElement): void {
+  hide(part(page, 'loading'));
+  page.style.removeProperty('min-height');
 }
 
 /**
@@ -25,62 +35,45 @@ function releasePageHeight(): void {
  */
 export function wireRetry(carousel: HTMLElement): void {
   carousel.addEventListener('click', (e) => {
-    if (!(e.target as Element | null)?.closest?.('#btn-retry')) return;
-    const place = state.locationInfo;
+    if (!(e.target as Element | null)?.closest?.(partSelector('btn-retry'))) return;
+    const place = currentPlace();
     if (place) void loadWeather(place);
   });
 }
 
-function footerLabel(loc: Location): string {
-  return [loc.name, loc.admin1, loc.country].filter(Boolean).join(', ');
-}
-
-/** How the active page shows what the forecast layer reports. */
+/** How a place's page shows what the forecast layer reports about it. */
 export function showForecastEvent(event: ForecastEvent): void {
+  const page = pageOf(event.place);
+  if (!page) return;
   switch (event.type) {
     case 'loading':
-      withScope(() => {
-        holdPageHeight();
-        hide(byId('error'));
-        hide(byId('btn-retry'));
-        hide(byId('day-view'));
-        hide(byId('week-view'));
-        show(byId('loading'));
-      });
+      holdPageHeight(page);
+      clearError(page);
+      hide(part(page, 'day-view'));
+      hide(part(page, 'week-view'));
+      show(part(page, 'loading'));
       return;
-    case 'loaded': {
-      const label = document.getElementById('location-label');
-      if (label) label.textContent = footerLabel(event.place);
-      withScope(() => {
-        hide(byId('loading'));
-        releasePageHeight();
-      });
-      switchView(state.currentView);
+    case 'loaded':
+      endLoading(page);
+      switchView(state.currentView, event);
+      return;
+    case 'failed': {
+      const kept: PlaceForecast | null = event.entry ? { place: event.place, entry: event.entry } : null;
+      if (kept) switchView(state.currentView, kept);
+      endLoading(page);
+      showError(page, event.message, true);
       return;
     }
-    case 'failed':
-      if (event.keepShown) switchView(state.currentView);
-      withScope(() => {
-        hide(byId('loading'));
-        releasePageHeight();
-        const error = byId('error');
-        if (error) {
-          error.textContent = event.message;
-          show(error);
-        }
-        show(byId('btn-retry'));
-      });
-      return;
     case 'refreshed':
-      switchView(state.currentView);
+      switchView(state.currentView, event);
       return;
     case 'hourChanged':
-      withScope(() => renderView(state.currentView));
+      redrawView(event);
       return;
     case 'ensemble':
       // The Week view draws the badges with everything else; the Day view only needs its hero's.
-      if (state.currentView === 'week') withScope(() => renderView('week'));
-      else if (state.weatherData) withScope(renderHeroConfidence);
+      if (state.currentView === 'week') redrawView(event);
+      else renderHeroConfidence(event, page);
       return;
   }
 }

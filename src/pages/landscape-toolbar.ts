@@ -1,8 +1,11 @@
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
-import { isLocationPinned } from '../places/places';
+import { forecastOnShow } from '../forecast/forecast-on-show';
+import type { PlaceForecast } from '../forecast/types';
+import { currentPlace, isLocationPinned } from '../places/places';
 import { hourIcon, paintIcon } from '../render/day-night';
-import { getCurrentHourIndex, tempStr } from '../render/format';
+import { forecastNow, tempStr } from '../render/format';
+import { valueAt } from '../render/forecast-values';
 import { setPinnedLook } from './pin-button';
 import { placeDot } from './place-dots';
 import { writePlaceTitle } from './place-title';
@@ -13,26 +16,26 @@ function buildToolbarDots(dots: HTMLElement): void {
   dots.replaceChildren(...state.locations.map((loc, i) => placeDot(loc, i, 'tb-dot', `Go to ${loc.name}`)));
 }
 
-function updateNowBadge(): void {
+/** With the Week view on show, the badge tells the hour now: its icon and temperature. */
+function updateNowBadge(shown: PlaceForecast | null): void {
   const badge = el('land-now-badge');
-  const data = state.weatherData;
-  if (state.currentView !== 'week' || !data) {
+  if (state.currentView !== 'week' || !shown) {
     hide(badge);
     return;
   }
-  const hourly = data.hourly as { weather_code?: (number | null)[]; temperature_2m?: (number | null)[] };
-  const i = getCurrentHourIndex();
+  const { hourly, daily } = shown.entry.weatherData;
+  const i = forecastNow(shown.entry.weatherData).hour;
   const icon = el('land-now-icon');
   const temp = el('land-now-temp');
-  if (icon) paintIcon(icon, hourIcon(data.hourly, data.daily, i));
-  if (temp) temp.textContent = tempStr(hourly.temperature_2m?.[i] ?? null);
+  if (icon) paintIcon(icon, hourIcon(hourly, daily, i));
+  if (temp) temp.textContent = tempStr(valueAt(hourly, 'temperature_2m', i));
   show(badge);
 }
 
-/** Keeps the landscape toolbar in step with the place, the pages, the pins and the view. */
-export function updateLandscapeToolbar(): void {
+/** Keeps the landscape toolbar in step with the place, the pages, the pins, the view and the forecast on show. */
+export function updateLandscapeToolbar(shown: PlaceForecast | null = forecastOnShow()): void {
   if (!el('land-toolbar')) return;
-  const current = state.locationInfo;
+  const current = currentPlace();
   const location = el('land-location');
   if (current && location) writePlaceTitle(location, current, 'tb-sub');
 
@@ -47,5 +50,5 @@ export function updateLandscapeToolbar(): void {
     button.classList.toggle('active', active);
     button.setAttribute('aria-pressed', String(active));
   }
-  updateNowBadge();
+  updateNowBadge(shown);
 }

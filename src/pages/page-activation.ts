@@ -1,23 +1,28 @@
 import { BACKGROUND_REFRESH_MS } from '../app/config';
 import { t } from '../app/i18n';
-import { byId, setActiveScope, withScope } from '../app/lookup';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
-import { showOfflineBanner } from '../forecast/connectivity';
-import { installForecast } from '../forecast/forecast-on-show';
-import { updateLastUpdatedLabel } from '../forecast/last-updated';
+import { cachedEntry } from '../forecast/cache';
 import { loadWeather, loadWeatherBackground } from '../forecast/load-weather';
-import { formatLocationSub } from '../places/geocode';
-import { locationKey, type Location } from '../places/location';
-import { getLocationAtIndex } from '../places/places';
-import { destroyComboChart, hideChartTooltip } from '../render/chart-cleanup';
+import type { Location } from '../places/location';
+import { currentPlace, setActiveIndex } from '../places/places';
+import { destroyChartsOutside } from '../render/chart-registry';
+import { hideChartTooltip } from '../render/chart-tooltip';
+import { part } from '../render/page-part';
 import { snapToActivePage } from './carousel-scroll';
+import { clearError, showError } from './error-line';
 import { updateLandscapeToolbar } from './landscape-toolbar';
+import { showLastUpdated } from './last-updated';
+import { activePage } from './location-page';
+import { showOfflineBanner } from './offline-banner';
 import { updatePinButton } from './pin-button';
 import { markDots } from './place-dots';
-import { writePlaceTitle } from './place-title';
+import { writeFooterPlace, writePlaceTitle } from './place-title';
 import { restoreScreenScroll, screenScrollY } from './screen-scroll';
 import { switchView } from './view-switch';
+
+/** A page activation is under way; activations it causes are not run again. */
+let activating = false;
 
 const onlineNow = () => navigator.onLine !== false;
 
@@ -30,100 +35,75 @@ function isDueForRefresh(fetchTime: number | undefined, now = Date.now()): boole
   return t > now || now - t > BACKGROUND_REFRESH_MS;
 }
 
-export function updateLocationHeader(loc: Location | null): void {
-  const header = byId('location-header');
+function updateLocationHeader(page: HTMLElement, loc: Location): void {
+  const header = part(page, 'location-header');
   if (!header) return;
-  if (!loc) {
-    hide(header);
-    return;
-  }
   show(header);
-  const title = byId('location-title');
+  const title = part(page, 'location-title');
   if (title) writePlaceTitle(title, loc, 'location-subtitle');
 }
 
 /**
- * The hub every navigation ends in: makes the active page's place current and
- * shows its cached forecast, its offline message, or starts its load.
+ * The hub every navigation ends in: the active page's place is the current
+ * place, and its page shows its cached forecast, its offline message, or
+ * starts its load.
  */
 export function activateCurrentPage(): void {
-  if (state._activatingPage) return;
-  state._activatingPage = true;
+  if (activating) return;
+  activating = true;
   const scrollY = screenScrollY();
   try {
     activate();
   } finally {
-    state._activatingPage = false;
-    setActiveScope();
+    activating = false;
     restoreScreenScroll(scrollY);
     updateLandscapeToolbar();
   }
 }
 
 function activate(): void {
-  if (state.activeLocationIndex < 0 || state.locations.length === 0) {
+  const place = currentPlace();
+  const page = activePage();
+  if (!place || !page) {
     document.getElementById('page-dots')?.replaceChildren();
     return;
   }
   markDots(state.activeLocationIndex);
   hide(document.getElementById('autocomplete-dropdown'));
   hideChartTooltip();
-  destroyComboChart();
+  destroyChartsOutside(page);
 
-  const loc = getLocationAtIndex(state.activeLocationIndex);
-  if (!loc) return;
-  state.locationInfo = loc;
-  withScope(() => {
-    updateLocationHeader(loc);
-    updatePinButton();
-  });
-  const label = document.getElementById('location-label');
-  if (label) {
-    const sub = formatLocationSub(loc);
-    label.textContent = sub ? `${loc.name}, ${sub}` : loc.name;
-  }
+  updateLocationHeader(page, place);
+  updatePinButton(page, place);
+  writeFooterPlace(place);
 
-  const entry = state.locationWeatherCache.get(locationKey(loc));
-  if (entry?.weatherData) {
-    installForecast(entry);
-    withScope(() => {
-      hide(byId('error'));
-      hide(byId('loading'));
-    });
-    switchView(state.currentView);
-    updateLastUpdatedLabel();
-    if (onlineNow()) {
-      if (isDueForRefresh(entry.fetchTime)) void loadWeatherBackground(loc);
-    } else {
-      showOfflineBanner();
-    }
+  const entry = cachedEntry(place);
+  if (entry) {
+    clearError(page);
+    hide(part(page, 'loading'));
+    switchView(state.currentView, { place, entry });
+    showLastUpdated(entry.fetchTime);
+    if (!onlineNow()) showOfflineBanner(true);
+    else if (isDueForRefresh(entry.fetchTime)) void loadWeatherBackground(place);
     return;
   }
 
-  installForecast(null);
-  updateLastUpdatedLabel();
+  showLastUpdated(null);
   if (!onlineNow()) {
-    withScope(() => {
-      const error = byId('error');
-      if (error) {
-        error.textContent = t('error.offlineNoCache');
-        show(error);
-      }
-      // Trying again cannot help before the connection is back, which reloads by itself.
-      hide(byId('btn-retry'));
-      hide(byId('loading'));
-      hide(byId('day-view'));
-      hide(byId('week-view'));
-    });
-    showOfflineBanner();
+    // Trying again cannot help before the connection is back, which reloads by itself.
+    showError(page, t('error.offlineNoCache'));
+    hide(part(page, 'loading'));
+    hide(part(page, 'day-view'));
+    hide(part(page, 'week-view'));
+    showOfflineBanner(false);
     return;
   }
-  void loadWeather(loc);
+  void loadWeather(place);
 }
 
 export function scrollToPage(index: number): void {
   if (index < 0 || index >= state.locations.length) return;
-  state.activeLocationIndex = index;
+  setActiveIndex(index);
   activateCurrentPage();
   snapToActivePage();
 }

@@ -1,33 +1,27 @@
-import { elementIn } from '../app/lookup';
 import { hide, show } from '../app/visibility';
-import type { WeatherCacheEntry } from '../forecast/types';
-import type { Location } from '../places/location';
-import { placeConfidenceBadge } from '../render/confidence-badge';
-import { renderHero } from '../render/day-view';
-import { dayViewHourIndex } from '../render/format';
+import type { PlaceForecast } from '../forecast/types';
+import { renderHero, renderHeroConfidence } from '../render/day-view';
+import { forecastNow } from '../render/format';
+import { part } from '../render/page-part';
 import { renderSunBar } from '../render/sun-bar';
-import { dateKeyOf } from '../render/week-days';
 import { writePlaceTitle } from './place-title';
 
 /**
- * Fills an inactive page from its cached forecast: header, hero and sun bar,
- * but no chart, alerts or strip, which only the active page carries.
+ * Fills an inactive page from its cached forecast: header, hero with its own
+ * ensemble's badge (so a swipe shows the hero as activation will draw it) and
+ * sun bar, but no chart, alerts or strip, which only the active page carries.
  */
-export function renderPageFromCache(content: HTMLElement, loc: Location, entry: WeatherCacheEntry): void {
-  const forecast = entry.weatherData;
-  if (!forecast?.hourly) return;
-  const find = (id: string) => elementIn(content, id);
+export function renderPageFromCache(shown: PlaceForecast, page: HTMLElement): void {
+  const forecast = shown.entry.weatherData;
+  show(part(page, 'location-header'));
+  const title = part(page, 'location-title');
+  if (title) writePlaceTitle(title, shown.place, 'location-subtitle');
+  renderHero(forecast, page, forecastNow(forecast).hour);
+  renderHeroConfidence(shown, page);
+  renderSunBar(forecast, page);
 
-  show(find('location-header'));
-  const title = find('location-title');
-  if (title) writePlaceTitle(title, loc, 'location-subtitle');
-  renderHero(forecast, dayViewHourIndex(forecast, entry.hourlyIndexMap ?? null), find);
-  // Its own ensemble's badge, so a swipe shows the hero as activation will draw it.
-  placeConfidenceBadge(find('day-desc')?.parentElement, dateKeyOf(forecast.daily?.time?.[0]), entry.ensembleData ?? null, loc);
-  renderSunBar(forecast, find);
-
-  hide(find('error'));
-  hide(find('loading'));
-  show(find('day-view'));
-  hide(find('week-view'));
+  hide(part(page, 'error'));
+  hide(part(page, 'loading'));
+  show(part(page, 'day-view'));
+  hide(part(page, 'week-view'));
 }

@@ -1,22 +1,20 @@
-import { activePageContent } from '../app/lookup';
-import { state } from '../app/state';
+import type { Location } from '../places/location';
 import { isLocationPinned } from '../places/places';
+import { part } from '../render/page-part';
 
 /** The pin icon is an outline that the pinned state fills. */
 export function setPinnedLook(btn: Element, pinned: boolean): void {
   btn.classList.toggle('pinned', pinned);
-  for (const part of btn.querySelectorAll('path, circle')) {
-    part.setAttribute('fill', pinned ? 'currentColor' : 'none');
+  for (const path of btn.querySelectorAll('path, circle')) {
+    path.setAttribute('fill', pinned ? 'currentColor' : 'none');
   }
 }
 
-/** Shows the current place's pin state on the active page's pin button. */
-export function updatePinButton(): void {
-  const current = state.locationInfo;
-  if (!current) return;
-  const btn = activePageContent()?.querySelector<HTMLElement>('.pin-btn');
-  if (!btn) return;
-  const pinned = isLocationPinned(current);
+/** Shows a place's pin state on its page's pin button. */
+export function updatePinButton(page: ParentNode | null, place: Location | null): void {
+  const btn = part(page, 'btn-pin');
+  if (!btn || !place) return;
+  const pinned = isLocationPinned(place);
   setPinnedLook(btn, pinned);
   const label = pinned ? 'Unpin location' : 'Pin location';
   btn.title = label;

@@ -12,3 +12,9 @@ export function writePlaceTitle(el: HTMLElement, loc: Location, subClass: string
     el.append(span);
   }
 }
+
+/** The footer's place label, written by page activation alone: name, region and country, the empty ones left out. */
+export function writeFooterPlace(loc: Location): void {
+  const label = document.getElementById('location-label');
+  if (label) label.textContent = [loc.name, loc.admin1, loc.country].filter(Boolean).join(', ');
+}

@@ -1,26 +1,21 @@
 import { t } from '../app/i18n';
-import { byId, withScope } from '../app/lookup';
-import { hide, show } from '../app/visibility';
+import { hide } from '../app/visibility';
 import type { PlaceEvent } from '../places/place-events';
+import { currentPlace } from '../places/places';
+import { part } from '../render/page-part';
 import { buildCarousel } from './carousel-pages';
+import { clearError, showError } from './error-line';
 import { updateLandscapeToolbar } from './landscape-toolbar';
+import { activePage } from './location-page';
 import { activateCurrentPage, scrollToPage } from './page-activation';
 import { updatePinButton } from './pin-button';
 import { buildDots } from './place-dots';
 
 /** A pin that storage refused says so in the page's message line; the next pin change clears it. */
 function showPinRefusal(refused: boolean): void {
-  withScope(() => {
-    const error = byId('error');
-    if (!error) return;
-    const message = t('error.pinNotSaved');
-    if (refused) {
-      error.textContent = message;
-      show(error);
-    } else if (error.textContent === message) {
-      hide(error);
-    }
-  });
+  const message = t('error.pinNotSaved');
+  if (refused) showError(activePage(), message);
+  else clearError(activePage(), message);
 }
 
 /** How the carousel follows the list of places. */
@@ -35,23 +30,17 @@ export function showPlaceEvent(event: PlaceEvent): void {
       return;
     case 'pinsChanged':
       showPinRefusal(event.refused === true);
-      updatePinButton();
+      updatePinButton(activePage(), currentPlace());
       buildDots();
       updateLandscapeToolbar();
       return;
     case 'failed':
       // With no place yet this is the empty-state card's line.
-      withScope(() => {
-        if (event.hideLoading) hide(byId('loading'));
-        const error = byId('error');
-        if (error) {
-          error.textContent = event.message;
-          show(error);
-        }
-      });
+      if (event.hideLoading) hide(part(activePage(), 'loading'));
+      showError(activePage(), event.message);
       return;
     case 'locating':
-      withScope(() => hide(byId('error')));
+      clearError(activePage());
       return;
   }
 }

@@ -1,16 +1,17 @@
-import { state } from '../app/state';
-
 // Re-rendering a page must not make the screen jump, but reading the scroll
 // position forces a layout in the middle of building the page. The position
-// is therefore followed through scroll events and read from the state.
+// is therefore followed through scroll events.
+
+/** The screen's vertical scroll position as last reported; null until tracked. */
+let reportedY: number | null = null;
 
 export function trackScreenScroll(): void {
-  if (state._screenScrollY !== null) return;
-  state._screenScrollY = window.scrollY;
+  if (reportedY !== null) return;
+  reportedY = window.scrollY;
   window.addEventListener(
     'scroll',
     () => {
-      state._screenScrollY = window.scrollY;
+      reportedY = window.scrollY;
     },
     { passive: true },
   );
@@ -18,7 +19,7 @@ export function trackScreenScroll(): void {
 
 /** The screen's vertical scroll position, as last reported. */
 export function screenScrollY(): number {
-  return state._screenScrollY ?? window.scrollY;
+  return reportedY ?? window.scrollY;
 }
 
 /** Puts the screen back where it was; at the top there is nothing to restore. */

@@ -1,33 +1,42 @@
 import { MAX_CACHE_SIZE } from '../app/config';
 import { saveSettings } from '../app/settings';
-import { state } from '../app/state';
+import { state, type Owned } from '../app/state';
 import { locationKey, type Location } from './location';
 import { placeEvents } from './place-events';
+import { readPinnedPlaces } from './stored-places';
+
+// The list of places, the pins and the active page are written here alone.
+const own: Owned<'locations' | 'activeLocationIndex' | 'pinnedLocations' | 'pinnedKeySet'> = state;
 
 export function getLocationAtIndex(idx: number): Location | null {
   return state.locations[idx] ?? null;
 }
 
-export function getTotalDots(): number {
-  return state.locations.length;
-}
-
-export function getActiveLocation(): Location | null {
-  return state.activeLocationIndex < 0 ? null : getLocationAtIndex(state.activeLocationIndex);
-}
-
-/** The place on show: the active page's, else the one last shown or loaded. */
+/** The current place: the active page's. */
 export function currentPlace(): Location | null {
-  return getActiveLocation() ?? state.locationInfo;
+  return state.activeLocationIndex < 0 ? null : getLocationAtIndex(state.activeLocationIndex);
 }
 
 export function isLocationPinned(loc: Location): boolean {
   return state.pinnedKeySet.has(locationKey(loc));
 }
 
-export function savePinnedToSettings(): void {
-  state.pinnedKeySet = new Set(state.pinnedLocations.map(locationKey));
-  saveSettings({ locations: state.pinnedLocations });
+function setPins(pins: Location[]): void {
+  own.pinnedLocations = pins;
+  own.pinnedKeySet = new Set(pins.map(locationKey));
+}
+
+/** The stored pins, made safe, become the places in pin order; no page is active yet. */
+export function restorePinnedPlaces(stored: unknown): void {
+  setPins(readPinnedPlaces(stored));
+  own.locations = [...state.pinnedLocations];
+  own.activeLocationIndex = -1;
+}
+
+/** Makes the page at `index` the active one; out of range it is the nearest page, or none without places. */
+export function setActiveIndex(index: number): void {
+  const last = state.locations.length - 1;
+  own.activeLocationIndex = last < 0 ? -1 : Math.min(Math.max(index, 0), last);
 }
 
 /**
@@ -53,35 +62,33 @@ export function submitLocation(loc: Location): void {
     placeEvents.notify({ type: 'showPage', index: existing });
     return;
   }
-  state.locations.push(loc);
-  trimToLimit(state.locations);
-  state.activeLocationIndex = state.locations.length - 1;
-  state.locationInfo = loc;
+  const list = [...state.locations, loc];
+  trimToLimit(list);
+  own.locations = list;
+  setActiveIndex(list.length - 1);
   placeEvents.notify({ type: 'listChanged' });
 }
 
 /** Puts the device-position place first, in place of any earlier one, and shows its page. */
 export function submitDevicePlace(loc: Location): void {
-  const others = state.locations.filter((l) => !l.isGPS);
-  state.locations.splice(0, state.locations.length, loc, ...others);
-  state.activeLocationIndex = 0;
-  state.locationInfo = loc;
+  own.locations = [loc, ...state.locations.filter((l) => !l.isGPS)];
+  setActiveIndex(0);
   placeEvents.notify({ type: 'listChanged' });
 }
 
 /** Toggles the pin of the current place; a pin that cannot be stored is rolled back. */
 export function pinCurrentLocation(): void {
-  const current = state.locationInfo;
+  const current = currentPlace();
   if (!current) return;
   const key = locationKey(current);
   const before = state.pinnedLocations;
-  state.pinnedLocations = isLocationPinned(current) ? before.filter((l) => locationKey(l) !== key) : [...before, { ...current }];
+  const after = isLocationPinned(current) ? before.filter((l) => locationKey(l) !== key) : [...before, { ...current }];
   let refused = false;
   try {
-    savePinnedToSettings();
+    setPins(after);
+    saveSettings({ locations: after });
   } catch {
-    state.pinnedLocations = before;
-    state.pinnedKeySet = new Set(before.map(locationKey));
+    setPins([...before]);
     refused = true;
   }
   placeEvents.notify({ type: 'pinsChanged', refused });

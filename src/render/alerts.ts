@@ -10,8 +10,8 @@ import {
 } from '../app/config';
 import { t } from '../app/i18n';
 import type { ForecastSection } from '../forecast/types';
-import { byId } from '../app/lookup';
 import { hide, show } from '../app/visibility';
+import { part } from './page-part';
 import { celsiusToFahrenheit, tempStr, windStr } from './format';
 import { valueAt } from './forecast-values';
 
@@ -80,17 +80,17 @@ function keepUnitsWithNumbers(text: string): string {
   return text.replace(/(\d) (?=\S)/g, '$1\u00A0');
 }
 
-/** Writes the span's alerts into the active page's alert region, or hides it when there are none. */
-export function renderAlerts(hourly: ForecastSection, start: number, end: number): void {
+/** Writes the span's alerts into the page's alert region, or hides it when there are none. */
+export function renderAlerts(hourly: ForecastSection, page: ParentNode, start: number, end: number): void {
   const alerts = computeAlerts(hourly, start, end);
-  const el = byId('weather-alerts');
+  const el = part(page, 'weather-alerts');
   if (!el) return;
   if (alerts.length === 0) {
     hide(el);
     return;
   }
   show(el);
-  el.onscroll = () => markAlertsOverflow(el);
+  el.onscroll = () => markOverflow(el);
   el.replaceChildren(
     ...alerts.map((a) => {
       const item = document.createElement('div');
@@ -104,12 +104,16 @@ export function renderAlerts(hourly: ForecastSection, start: number, end: number
 /**
  * A box too short for its alerts (the landscape hero) takes keyboard focus so
  * keys can scroll it, and fades out at its lower edge while more lie below.
- * Needs layout: call it once the Day view is on show.
  */
-export function markAlertsOverflow(el: HTMLElement | null = byId('weather-alerts')): void {
-  if (!el) return;
+function markOverflow(el: HTMLElement): void {
   const scrolls = !el.hidden && el.scrollHeight > el.clientHeight + 1;
   if (scrolls) el.tabIndex = 0;
   else el.removeAttribute('tabindex');
   el.classList.toggle('has-more', scrolls && el.scrollTop + el.clientHeight < el.scrollHeight - 1);
+}
+
+/** Marks the page's alert box as above. Needs layout: call it once the Day view is on show. */
+export function markAlertsOverflow(page: ParentNode): void {
+  const el = part(page, 'weather-alerts');
+  if (el) markOverflow(el);
 }

@@ -1,5 +1,3 @@
-import { state } from '../app/state';
-import { hideChartTooltip } from './chart-cleanup';
 import { span } from './text-span';
 
 /** What the card shows for one hour. */
@@ -12,18 +10,25 @@ export interface HourMeta {
 
 const EDGE = 8;
 
+/** The floating card, made on first use. */
+let tooltip: HTMLElement | null = null;
+
 /** The one floating card element, reused by every chart for the rest of the run. */
 export function getChartTooltip(): HTMLElement {
-  const held = state._chartTooltipEl;
-  if (held && held.isConnected) return held;
+  if (tooltip?.isConnected) return tooltip;
   let el = document.getElementById('chart-tooltip');
   if (!el) {
     el = document.createElement('div');
     el.id = 'chart-tooltip';
     document.body.append(el);
   }
-  state._chartTooltipEl = el;
+  tooltip = el;
   return el;
+}
+
+/** Fades the floating chart card out without removing it. */
+export function hideChartTooltip(): void {
+  if (tooltip) tooltip.style.opacity = '0';
 }
 
 export function buildMiniCard(time: string, icon: string, temp: string, precip: string, wind: string): HTMLElement {

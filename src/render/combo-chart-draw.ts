@@ -197,7 +197,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
     stroke: blue,
     fill: withAlpha(chartBlueBg(), 0.35),
     width: 1,
-    // The share of its hour a bar had before: 0.6 of the 0.8 given to bars.
+    // A bar is 0.6 wide of the 0.8 of its hour that bars take, a little under half the hour.
     paths: uPlot.paths.bars?.({ size: [0.8 * 0.6, Infinity], align: 0 }),
     points: noPoints,
   };
@@ -207,7 +207,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
     Temp: data.temps,
     Wind: data.winds,
     // A probability under 1 % draws no bar at all.
-    'Rain %': data.precipMm.map((p) => (p > 0 ? p : null)),
+    'Rain %': data.precipChance.map((p) => (p > 0 ? p : null)),
   };
   const order: PlotSeriesName[] = [...(temp ? (['Feels Like', 'Temp'] as const) : (['Wind'] as const)), 'Rain %'];
   const plotData: uPlot.AlignedData = [labels.map((_, i) => i), ...order.map((name) => values[name])];

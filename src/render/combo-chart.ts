@@ -14,8 +14,8 @@ export interface ComboChartData {
   temps: (number | null)[];
   feelsLike: (number | null)[];
   winds: (number | null)[];
-  /** Bar heights: precipitation probabilities in %, not millimetres. */
-  precipMm: number[];
+  /** Bar heights: precipitation probabilities in %. */
+  precipChance: number[];
   meta: HourMeta[];
 }
 
@@ -27,7 +27,7 @@ export interface HourSeries {
 /** The labels and chart series of the hourly indices from `start` up to, not including, `end`. */
 export function buildHourSeries(hourly: ForecastSection, start: number, end: number, daily?: ForecastSection): HourSeries {
   const labels: string[] = [];
-  const data: ComboChartData = { temps: [], feelsLike: [], winds: [], precipMm: [], meta: [] };
+  const data: ComboChartData = { temps: [], feelsLike: [], winds: [], precipChance: [], meta: [] };
   const hasApparent = hasSeries(hourly, 'apparent_temperature');
   for (let i = start; i < end; i++) {
     const temp = valueAt(hourly, 'temperature_2m', i);
@@ -40,7 +40,7 @@ export function buildHourSeries(hourly: ForecastSection, start: number, end: num
     data.temps.push(tempVal(temp));
     data.feelsLike.push(tempVal(apparent));
     data.winds.push(wind === null ? null : state.useFahrenheit ? roundHalfUp(kmhToMph(wind)) : wind);
-    data.precipMm.push(prob !== null && prob >= 1 ? prob : 0);
+    data.precipChance.push(prob !== null && prob >= 1 ? prob : 0);
     data.meta.push({
       icon: hourIcon(hourly, daily, i),
       temp: hasApparent ? `${tempStr(temp)}(${tempStr(apparent)})` : tempStr(temp),

@@ -1,5 +1,4 @@
 import { t } from '../app/i18n';
-import { state } from '../app/state';
 import { dayConfidence } from '../forecast/confidence';
 import type { EnsembleForecast } from '../forecast/types';
 import { tempStr } from './format';
@@ -32,15 +31,12 @@ export function confidenceBadge(date: string, ensemble: EnsembleForecast | null 
   return badge;
 }
 
-/**
- * Puts the day's badge at the end of `parent`, in place of any earlier one;
- * of the place on show unless a cached place and its ensemble are given.
- */
+/** Puts the day's badge of `place`, from its ensemble, at the end of `parent`, in place of any earlier one. */
 export function placeConfidenceBadge(
   parent: Element | null | undefined,
   date: string,
-  ensemble: EnsembleForecast | null | undefined = state.ensembleData,
-  place: Place = state.locationInfo,
+  ensemble: EnsembleForecast | null,
+  place: Place,
 ): void {
   if (!parent) return;
   parent.querySelector(':scope > .confidence-badge')?.remove();

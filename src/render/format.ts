@@ -1,10 +1,10 @@
 import { state } from '../app/state';
 import { roundHalfUp } from '../forecast/rounding';
-import { pad2 } from './local-time';
+import { pad2 } from '../forecast/forecast-now';
 
 // The views import every display helper from here, codes and "now" included.
 export { WMO, wmo, type WeatherCodeInfo } from './weather-codes';
-export { dayViewHourIndex, findHourIndex, getCurrentHourIndex, placeLocalNow, toDateStr } from './local-time';
+export { findHourIndex, forecastNow, placeLocalNow, toDateStr } from '../forecast/forecast-now';
 
 /** Shown in place of a value that no model supplied. */
 export const ABSENT = '\u2014';

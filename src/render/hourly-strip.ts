@@ -1,21 +1,25 @@
-import { TABLE_HOURS } from '../app/config';
+import { DAY_HOURS } from '../app/config';
 import { state } from '../app/state';
-import type { ForecastSection } from '../forecast/types';
-import { byId } from '../app/lookup';
+import type { Forecast, ForecastSection } from '../forecast/types';
 import { hourIcon, paintIcon } from './day-night';
-import { ABSENT, dayViewHourIndex, degToCompass, hourLabel, precipIntensity, tempStr, windStr } from './format';
+import { ABSENT, degToCompass, hourLabel, precipIntensity, tempStr, windStr } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
+import { part } from './page-part';
 import { span } from './text-span';
 
 const LANDSCAPE_PILLS = 18;
 const POPOVER_GAP = 4;
 
+/** The open hour detail and the pill it belongs to; one at most in the whole screen. */
+let openDetail: HTMLElement | null = null;
+let openPill: HTMLElement | null = null;
+
 /** Closes the open hour detail, if any. */
 export function closeStripDetail(): void {
-  state._stripDetail?.remove();
-  state._stripActivePill?.classList.remove('selected');
-  state._stripDetail = null;
-  state._stripActivePill = null;
+  openDetail?.remove();
+  openPill?.classList.remove('selected');
+  openDetail = null;
+  openPill = null;
 }
 
 /** The six values of the hour detail, label and text, in display order. */
@@ -60,17 +64,17 @@ function placeDetail(detail: HTMLElement, pill: HTMLElement, strip: HTMLElement,
 function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, hourly: ForecastSection, i: number): void {
   // The tap is the strip's alone: no page handler and no outside-click rule sees it.
   e.stopPropagation();
-  const wasActive = state._stripActivePill === pill;
+  const wasActive = openPill === pill;
   closeStripDetail();
   if (wasActive) return;
   const parent = strip.parentElement;
   if (!parent) return;
   pill.classList.add('selected');
-  state._stripActivePill = pill;
+  openPill = pill;
   const detail = buildDetail(hourly, i);
   parent.append(detail);
   placeDetail(detail, pill, strip, parent);
-  state._stripDetail = detail;
+  openDetail = detail;
 }
 
 function buildPill(hourly: ForecastSection, daily: ForecastSection, i: number, isNow: boolean): HTMLElement {
@@ -89,19 +93,17 @@ function buildPill(hourly: ForecastSection, daily: ForecastSection, i: number, i
   return pill;
 }
 
-/** One pill per hour from the current hour on: 24 in portrait, 18 in landscape. */
-export function renderHourlyStrip(): void {
-  const data = state.weatherData;
-  const strip = byId('hourly-strip');
-  if (!data || !strip) return;
+/** The page's strip: one pill per hour from hour `current` on, 24 in portrait, 18 in landscape. */
+export function renderHourlyStrip(forecast: Forecast, page: ParentNode, current: number): void {
+  const strip = part(page, 'hourly-strip');
+  if (!strip) return;
   closeStripDetail();
   strip.replaceChildren();
-  const hourly = data.hourly;
-  const current = dayViewHourIndex();
-  const count = state.isLandscape ? LANDSCAPE_PILLS : TABLE_HOURS;
+  const { hourly, daily } = forecast;
+  const count = state.isLandscape ? LANDSCAPE_PILLS : DAY_HOURS;
   const end = Math.min(current + count, hourly.time.length);
   for (let i = current; i < end; i++) {
-    const pill = buildPill(hourly, data.daily, i, i === current);
+    const pill = buildPill(hourly, daily, i, i === current);
     pill.addEventListener('click', (e) => onPillTap(e, pill, strip, hourly, i));
     strip.append(pill);
   }
@@ -110,7 +112,7 @@ export function renderHourlyStrip(): void {
 /** Clicks outside the pills and the open detail close it. */
 export function wireStripDetailDismiss(): void {
   document.addEventListener('click', (e) => {
-    if (!state._stripDetail) return;
+    if (!openDetail) return;
     const target = e.target as Element | null;
     if (target?.closest?.('.hour-pill, .pill-detail')) return;
     closeStripDetail();

@@ -1,4 +1,4 @@
-import { TABLE_HOURS } from '../app/config';
+import { DAY_HOURS } from '../app/config';
 import type { Forecast } from '../forecast/types';
 import { buildHourSeries, type HourSeries } from './combo-chart';
 import { calendarDate, dayName, monthDayText } from './day-labels';
@@ -59,5 +59,5 @@ export function readWeekDays(data: Forecast): WeekDays {
 export function dayHourSeries(data: Forecast, dateKey: string): HourSeries {
   const { hourly } = data;
   const start = findHourIndex(hourly.time, dateKey);
-  return buildHourSeries(hourly, start, Math.min(start + TABLE_HOURS, hourly.time.length));
+  return buildHourSeries(hourly, start, Math.min(start + DAY_HOURS, hourly.time.length));
 }

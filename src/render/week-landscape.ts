@@ -1,22 +1,24 @@
-import { placeConfidenceBadge } from './confidence-badge';
 import { t } from '../app/i18n';
-import { byId } from '../app/lookup';
-import { state } from '../app/state';
-import { destroyWeekDetailChart, destroyWeekRangeChart, hideChartTooltip } from './chart-cleanup';
+import { show } from '../app/visibility';
+import type { EnsembleForecast, Forecast, PlaceForecast } from '../forecast/types';
+import type { Location } from '../places/location';
 import { lazyChart } from './chart-component';
+import { destroyChartOn } from './chart-registry';
+import { hideChartTooltip } from './chart-tooltip';
+import { placeConfidenceBadge } from './confidence-badge';
 import { createComboChart } from './combo-chart';
 import { calendarDate, dayName, shortWeekday } from './day-labels';
 import { tempStr, tempVal, windStr, wmo } from './format';
 import { percentText, uvText, valueAt } from './forecast-values';
+import { part } from './page-part';
 import { barPosition, placeBar, type RangeScale } from './range-scale';
 import { span, textElement } from './text-span';
 import { dateKeyOf, dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 
-/** Drops both dashboard charts, drawn or still waiting for their view to show. */
-export function clearDashboardCharts(): void {
-  if (state.weekDetailChart) hideChartTooltip();
-  destroyWeekDetailChart();
-  destroyWeekRangeChart();
+/** Drops both dashboard charts of the page, drawn or still waiting for their view to show. */
+export function clearDashboardCharts(page: ParentNode): void {
+  if (destroyChartOn(part(page, 'week-detail-canvas'))) hideChartTooltip();
+  destroyChartOn(part(page, 'week-range-canvas'));
 }
 
 function detailRow(label: string, value: string): HTMLElement {
@@ -34,7 +36,14 @@ function select(tile: HTMLElement): void {
   tile.setAttribute('aria-pressed', 'true');
 }
 
-function buildTile(day: WeekDay, scale: RangeScale): HTMLElement {
+interface TileContext {
+  forecast: Forecast;
+  page: ParentNode;
+  ensemble: EnsembleForecast | null;
+  place: Location;
+}
+
+function buildTile(day: WeekDay, scale: RangeScale, { forecast, page, ensemble, place }: TileContext): HTMLElement {
   const tile = textElement('div', 'week-land-day');
   // Tiles answer keys as the portrait cards do.
   tile.tabIndex = 0;
@@ -43,7 +52,7 @@ function buildTile(day: WeekDay, scale: RangeScale): HTMLElement {
 
   const top = textElement('div', 'wld-top');
   top.append(span('wld-name', day.name), span('wld-date', day.dateText));
-  placeConfidenceBadge(top, day.dateKey);
+  placeConfidenceBadge(top, day.dateKey, ensemble, place);
   const temps = textElement('div', 'wld-temps');
   // The gap stays outside both figures, so it also separates them right to left.
   temps.append(span('wld-hi', tempStr(day.hi)), ' ', span('wld-lo', tempStr(day.lo)));
@@ -63,7 +72,7 @@ function buildTile(day: WeekDay, scale: RangeScale): HTMLElement {
 
   const choose = () => {
     select(tile);
-    renderWeekDayDetail(day.index);
+    renderWeekDayDetail(forecast, page, day.index);
   };
   tile.addEventListener('click', choose);
   tile.addEventListener('keydown', (e) => {
@@ -74,47 +83,38 @@ function buildTile(day: WeekDay, scale: RangeScale): HTMLElement {
   return tile;
 }
 
-/** The landscape Week view: the day tiles with today selected, today's detail and the 10-day range chart. */
-export function renderWeekLandscape(): void {
-  const data = state.weatherData;
-  if (!data) return;
-  const row = byId('week-land-scroll');
-  const rangeSurface = byId<HTMLCanvasElement>('week-range-canvas');
+/** The page's landscape Week view: the day tiles with today selected, today's detail and the 10-day range chart. */
+export function renderWeekLandscape({ place, entry }: PlaceForecast, page: ParentNode): void {
+  const forecast = entry.weatherData;
+  const row = part(page, 'week-land-scroll');
   if (!row) return;
-  const wrap = row.closest<HTMLElement>('.week-land-wrap');
-  if (wrap) {
-    wrap.hidden = false;
-    wrap.style.display = '';
-  }
-  row.replaceChildren();
+  show(part(page, 'week-land-wrap'));
 
-  const { days, scale } = readWeekDays(data);
-  const tiles = days.map((day) => buildTile(day, scale));
+  const { days, scale } = readWeekDays(forecast);
+  const context: TileContext = { forecast, page, ensemble: entry.ensembleData ?? null, place };
+  const tiles = days.map((day) => buildTile(day, scale, context));
   if (tiles[0]) select(tiles[0]);
-  row.append(...tiles);
-  renderWeekDayDetail(0);
+  row.replaceChildren(...tiles);
+  renderWeekDayDetail(forecast, page, 0);
 
+  const rangeSurface = part<HTMLCanvasElement>(page, 'week-range-canvas');
   if (!rangeSurface) return;
-  destroyWeekRangeChart();
   // Today's label is translated as the tile beside it is; the other days are the platform's weekday names.
   const labels = days.map((day, i) => (i === 0 ? t('ui.today') : shortWeekday(day.date)));
   const lows = days.map((day) => tempVal(day.lo));
   const highs = days.map((day) => tempVal(day.hi));
-  state.weekRangeChart = lazyChart(rangeSurface, (component) => component.createWeekRangeChart(rangeSurface, labels, lows, highs));
+  lazyChart(rangeSurface, (component) => component.createWeekRangeChart(rangeSurface, labels, lows, highs));
 }
 
-/** The detail card of day `d`: its title and its 24 hours as a temperature chart. */
-export function renderWeekDayDetail(d: number): void {
-  const data = state.weatherData;
-  if (!data) return;
-  const title = byId('week-detail-title');
-  const surface = byId<HTMLCanvasElement>('week-detail-canvas');
+/** The page's detail card of day `d`: its title and its 24 hours as a temperature chart. */
+function renderWeekDayDetail(forecast: Forecast, page: ParentNode, d: number): void {
+  const title = part(page, 'week-detail-title');
+  const surface = part<HTMLCanvasElement>(page, 'week-detail-canvas');
   if (!surface) return;
-  const time = data.daily.time[d];
-  if (title) title.textContent = `${dayName(d, calendarDate(time))} \u2014 ${wmo(valueAt(data.daily, 'weather_code', d)).desc}`;
-  const { labels, data: series } = dayHourSeries(data, dateKeyOf(time));
+  const time = forecast.daily.time[d];
+  if (title) title.textContent = `${dayName(d, calendarDate(time))} \u2014 ${wmo(valueAt(forecast.daily, 'weather_code', d)).desc}`;
+  const { labels, data: series } = dayHourSeries(forecast, dateKeyOf(time));
 
-  if (state.weekDetailChart) hideChartTooltip();
-  destroyWeekDetailChart();
-  state.weekDetailChart = createComboChart(surface, labels, series, 'temp');
+  if (destroyChartOn(surface)) hideChartTooltip();
+  createComboChart(surface, labels, series, 'temp');
 }

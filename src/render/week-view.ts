@@ -1,24 +1,21 @@
-import { activePageContent, byId } from '../app/lookup';
 import { state } from '../app/state';
-import { hideChartTooltip } from './chart-cleanup';
+import { show } from '../app/visibility';
+import type { Forecast, PlaceForecast } from '../forecast/types';
+import { destroyChartOn, destroyChartsIn } from './chart-registry';
+import { hideChartTooltip } from './chart-tooltip';
 import { createComboChart } from './combo-chart';
-import { getCurrentHourIndex, tempStr, windStr, wmo } from './format';
+import { placeConfidenceBadge } from './confidence-badge';
+import { forecastNow, tempStr, windStr, wmo } from './format';
 import { percentText, valueAt } from './forecast-values';
+import { part } from './page-part';
 import { barPosition, nowDotPosition, placeBar, type RangeScale } from './range-scale';
 import { span, textElement } from './text-span';
 import { uvSummary } from './uv-level';
-import { placeConfidenceBadge } from './confidence-badge';
-import { cardRecord, destroyCardChart, destroyCardChartsIn, setCardRecord } from './week-cards-state';
 import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 import { clearDashboardCharts, renderWeekLandscape } from './week-landscape';
 
-function reveal(el: HTMLElement | null | undefined): void {
-  if (!el) return;
-  el.hidden = false;
-  el.style.display = '';
-}
-
 const detailOf = (card: Element) => card.querySelector('.week-detail');
+const surfaceOf = (card: Element) => card.querySelector<HTMLCanvasElement>('.week-day-canvas');
 const isOpen = (card: Element) => detailOf(card)?.classList.contains('open') ?? false;
 
 function markOpen(card: Element, open: boolean): void {
@@ -29,15 +26,12 @@ function markOpen(card: Element, open: boolean): void {
 
 function collapse(card: Element): void {
   markOpen(card, false);
-  if (cardRecord(card)?.chart) {
-    destroyCardChart(card);
-    // The floating hour card would otherwise stay over a chart that is gone.
-    hideChartTooltip();
-  }
+  // The floating hour card would otherwise stay over a chart that is gone.
+  if (destroyChartOn(surfaceOf(card))) hideChartTooltip();
 }
 
-/** Opens or closes one day card; opening it closes whichever other card of the list is open. */
-export function toggleWeekCard(card: HTMLElement): void {
+/** Opens or closes one day card, drawing its day's hours; opening it closes whichever other card of the list is open. */
+function toggleWeekCard(card: HTMLElement, forecast: Forecast, dateKey: string): void {
   const wasOpen = isOpen(card);
   for (const other of card.parentElement?.querySelectorAll('.week-card') ?? []) {
     if (other !== card && isOpen(other)) collapse(other);
@@ -47,12 +41,11 @@ export function toggleWeekCard(card: HTMLElement): void {
     return;
   }
   markOpen(card, true);
-  const record = cardRecord(card);
-  const surface = card.querySelector<HTMLCanvasElement>('.week-day-canvas');
-  if (!record || !surface) return;
-  destroyCardChart(card);
+  const surface = surfaceOf(card);
+  if (!surface) return;
+  const { labels, data } = dayHourSeries(forecast, dateKey);
   // Temperatures whatever the Day view shows: a day is read by its warmth.
-  record.chart = createComboChart(surface, record.labels, record.series, 'temp');
+  createComboChart(surface, labels, data, 'temp');
 }
 
 function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTMLElement {
@@ -78,8 +71,7 @@ function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HT
   return wrap;
 }
 
-function buildCard(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTMLElement {
-  const data = state.weatherData!;
+function buildCard({ place, entry }: PlaceForecast, day: WeekDay, scale: RangeScale, nowTemp: number | null): HTMLElement {
   const code = wmo(day.code);
   const card = textElement('div', 'week-card card');
   card.tabIndex = 0;
@@ -89,7 +81,7 @@ function buildCard(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTM
   const summary = textElement('div', 'week-summary');
   const name = textElement('div', 'week-day-name', day.name);
   name.append(span('week-date', day.dateText));
-  placeConfidenceBadge(name, day.dateKey);
+  placeConfidenceBadge(name, day.dateKey, entry.ensembleData ?? null, place);
   summary.append(
     textElement('div', 'week-icon', code.icon),
     name,
@@ -105,46 +97,31 @@ function buildCard(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTM
   detail.append(meta, chartWrap);
   card.append(summary, detail);
 
-  const { labels, data: series } = dayHourSeries(data, day.dateKey);
-  setCardRecord(card, { labels, series, chart: null });
-
-  card.addEventListener('click', () => toggleWeekCard(card));
+  const toggle = () => toggleWeekCard(card, entry.weatherData, day.dateKey);
+  card.addEventListener('click', toggle);
   card.addEventListener('keydown', (e) => {
     if (e.target !== card || (e.key !== 'Enter' && e.key !== ' ')) return;
     e.preventDefault();
-    toggleWeekCard(card);
+    toggle();
   });
   return card;
 }
 
-/** Draws the current forecast into the active page's Week view: day cards, or the dashboard in landscape. */
-export function renderWeek(): void {
-  const data = state.weatherData;
-  if (!data) return;
-
+/** Draws a place's forecast into the page's Week view: the day cards, or the dashboard in landscape. */
+export function renderWeek(shown: PlaceForecast, page: ParentNode): void {
   if (state.isLandscape) {
-    renderWeekLandscape();
-    const content = activePageContent();
-    if (content) {
-      reveal(content.querySelector<HTMLElement>('#week-view'));
-      reveal(content.querySelector<HTMLElement>('.week-land-wrap'));
-      const cards = content.querySelector<HTMLElement>('#week-cards');
-      if (cards) cards.style.display = 'none';
+    renderWeekLandscape(shown, page);
+  } else {
+    // The dashboard's charts have no place in portrait.
+    clearDashboardCharts(page);
+    const list = part(page, 'week-cards');
+    if (list) {
+      destroyChartsIn(list);
+      const forecast = shown.entry.weatherData;
+      const { days, scale } = readWeekDays(forecast);
+      const nowTemp = valueAt(forecast.hourly, 'temperature_2m', forecastNow(forecast).hour);
+      list.replaceChildren(...days.map((day) => buildCard(shown, day, scale, nowTemp)));
     }
-    reveal(byId('week-view'));
-    return;
   }
-
-  // The dashboard's charts have no place in portrait.
-  clearDashboardCharts();
-  const list = byId('week-cards');
-  if (list) {
-    list.style.display = '';
-    destroyCardChartsIn(list);
-    list.replaceChildren();
-    const { days, scale } = readWeekDays(data);
-    const nowTemp = valueAt(data.hourly, 'temperature_2m', getCurrentHourIndex(data));
-    list.append(...days.map((day) => buildCard(day, scale, nowTemp)));
-  }
-  reveal(byId('week-view'));
+  show(part(page, 'week-view'));
 }

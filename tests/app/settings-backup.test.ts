@@ -107,7 +107,7 @@ describe('start-up in the shell after the web view storage was reclaimed', () =>
     );
     loadScreen();
     document.documentElement.setAttribute('data-theme', 'light');
-    const { startApp } = await import('../../src/app/startup');
+    const { startApp } = await import('../../src/start-app');
     const { state } = await import('../../src/app/state');
     await startApp();
     expect(state.pinnedLocations.map((p) => p.name)).toEqual(['Berlin', 'Paris']);

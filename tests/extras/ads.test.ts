@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addAdSlots, createAdSenseUnit, initAds, loadAd } from '../../src/extras/ads';
+import { addAdSlots, createAdSenseUnit, initAds, placeAdUnit } from '../../src/extras/ads';
 import { loadScreen } from '../support/screen';
 
 const LOADER = 'https://ads.example/pagead/js/adsbygoogle.js';
@@ -65,7 +65,7 @@ describe('initAds', () => {
   });
 });
 
-describe('createAdSenseUnit and loadAd', () => {
+describe('createAdSenseUnit and placeAdUnit', () => {
   it('makes a block ins with the four attributes and queues its request before it is placed', () => {
     win.adsbygoogle = [{ earlier: true }];
     const unit = createAdSenseUnit(CLIENT, '42');
@@ -94,12 +94,12 @@ describe('createAdSenseUnit and loadAd', () => {
     box.id = 'ad-slot-day';
     box.innerHTML = '<p>old</p><p>older</p>';
     document.body.append(box);
-    loadAd('ad-slot-day', null);
+    placeAdUnit('ad-slot-day', null);
     expect(box.children).toHaveLength(2);
     const unit = createAdSenseUnit(CLIENT, '1');
-    loadAd('ad-slot-week', unit);
+    placeAdUnit('ad-slot-week', unit);
     expect(unit.isConnected).toBe(false);
-    loadAd('ad-slot-day', unit);
+    placeAdUnit('ad-slot-day', unit);
     expect([...box.children]).toEqual([unit]);
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetState, state } from '../../src/app/state';
+import { resetState } from '../../src/app/state';
 import { initSettings, wirePanelOutsideTap, wireSettingsButton } from '../../src/extras/settings-panel';
+import { markAppScroll } from '../../src/pages/carousel-scroll';
 import { loadScreen } from '../support/screen';
 
 const panel = () => document.getElementById('settings-panel')!;
@@ -14,12 +15,12 @@ beforeEach(() => {
 });
 
 describe('settings panel', () => {
-  it('ignores the settings button while the app itself is moving the carousel', () => {
-    state._suppressScrollSnap = true;
+  it('ignores the settings button while the app itself is moving the carousel', async () => {
+    markAppScroll();
     button().click();
     expect(panel().hidden).toBe(true);
     expect(button().getAttribute('aria-expanded')).toBe('false');
-    state._suppressScrollSnap = false;
+    await new Promise(requestAnimationFrame);
     button().click();
     expect(panel().hidden).toBe(false);
     expect(button().getAttribute('aria-expanded')).toBe('true');

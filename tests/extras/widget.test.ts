@@ -7,9 +7,9 @@ describe('widget hand-off', () => {
     const set = vi.fn(async () => {});
     vi.doMock('../../src/shell/native', () => ({ isNativeShell: () => true }));
     vi.doMock('@capacitor/preferences', () => ({ Preferences: { set } }));
-    const { state } = await import('../../src/app/state');
+    const { applyUnit } = await import('../../src/app/settings');
     const { syncToWidget } = await import('../../src/extras/widget');
-    state.useFahrenheit = true;
+    applyUnit('f');
     await syncToWidget({ ...paris, latitude: 48.85, longitude: -2.5 });
     expect(set).toHaveBeenCalledWith({
       key: 'weather_location',

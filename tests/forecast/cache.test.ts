@@ -2,14 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CACHE_STORAGE_KEY } from '../../src/app/config';
 import { resetState, state } from '../../src/app/state';
 import {
+  ensembleMemberKeysOf,
   insertCacheEntry,
   loadWeatherCache,
+  replaceCacheEntry as put,
   pruneStaleCache,
   saveWeatherCache,
   serializeCacheEntry,
   type StoredCacheEntry,
 } from '../../src/forecast/cache';
 import type { Forecast, WeatherCacheEntry } from '../../src/forecast/types';
+import { ensembleAnswer } from '../fixtures/open-meteo';
 import { quotaExceeded, storageDenied, stubStorage } from '../fixtures/storage';
 
 const HOUR = 3600000;
@@ -28,20 +31,17 @@ function forecast(tag = 0): Forecast {
 }
 
 function entry(fetchTime = NOW, tag = 0): WeatherCacheEntry {
-  return {
-    weatherData: forecast(tag),
-    ensembleData: null,
-    fetchTime,
-    hourlyIndexMap: new Map([
-      ['2026-03-25', 0],
-      ['2026-03-26', 2],
-    ]),
-    ensembleMemberKeys: null,
-  };
+  return { weatherData: forecast(tag), ensembleData: null, fetchTime };
 }
 
+/** The hour index the stored format keeps for `forecast()`. */
+const INDEX = [
+  ['2026-03-25', 0],
+  ['2026-03-26', 2],
+];
+
 function fill(n: number): void {
-  for (let i = 0; i < n; i++) state.locationWeatherCache.set(key(i), entry(NOW, i));
+  for (let i = 0; i < n; i++) put(key(i), entry(NOW, i));
 }
 
 const keys = () => [...state.locationWeatherCache.keys()];
@@ -75,11 +75,10 @@ describe('insertion rule', () => {
 
 describe('saveWeatherCache', () => {
   it('writes entries in key order with fields in their fixed order and nulls for none', () => {
-    state.locationWeatherCache.set('52.52,13.41', entry());
-    state.locationWeatherCache.set('40.71,-74.01', {
+    put('52.52,13.41', entry());
+    put('40.71,-74.01', {
       ...entry(),
-      ensembleData: { daily: { time: [] } },
-      ensembleMemberKeys: ['temperature_2m_max_member01'],
+      ensembleData: { daily: { time: [], temperature_2m_max_member01: [], temperature_2m_min_member01: [] } },
     });
     saveWeatherCache();
     const text = storedText()!;
@@ -96,30 +95,28 @@ describe('saveWeatherCache', () => {
       ensembleData: null,
       ensembleMemberKeys: null,
       fetchTime: NOW,
-      hourlyIndexMapArr: [
-        ['2026-03-25', 0],
-        ['2026-03-26', 2],
-      ],
+      hourlyIndexMapArr: INDEX,
     });
     expect(stored['40.71,-74.01'].ensembleMemberKeys).toEqual(['temperature_2m_max_member01']);
     expect(text).toContain('"temperature_2m":[0,null,3.5]');
   });
 
-  it('writes an entry without ensemble fields without them, and a missing map as null', () => {
-    state.locationWeatherCache.set('1,2', { weatherData: forecast(), fetchTime: NOW, hourlyIndexMap: null });
+  it('writes an entry without ensemble fields without them; its hour index comes from its own times', () => {
+    put('1,2', { weatherData: forecast(), fetchTime: NOW });
     saveWeatherCache();
     expect(Object.keys(JSON.parse(storedText()!)['1,2'])).toEqual(['weatherData', 'fetchTime', 'hourlyIndexMapArr']);
-    expect(JSON.parse(storedText()!)['1,2'].hourlyIndexMapArr).toBeNull();
+    expect(JSON.parse(storedText()!)['1,2'].hourlyIndexMapArr).toEqual(INDEX);
   });
 
-  it('writes an empty map as an empty list and NaN values as null', () => {
+  it('writes NaN values as null, and an index without hours as an empty list', () => {
     const f = forecast();
     (f.hourly.temperature_2m as number[])[0] = NaN;
-    state.locationWeatherCache.set('1,2', { ...entry(), weatherData: f, hourlyIndexMap: new Map() });
+    put('1,2', { ...entry(), weatherData: f });
+    put('3,4', { ...entry(), weatherData: { ...forecast(), hourly: { time: [] } } });
     saveWeatherCache();
-    const stored = JSON.parse(storedText()!)['1,2'];
-    expect(stored.hourlyIndexMapArr).toEqual([]);
-    expect(stored.weatherData.hourly.temperature_2m).toEqual([null, null, 3.5]);
+    const stored = JSON.parse(storedText()!);
+    expect(stored['1,2'].weatherData.hourly.temperature_2m).toEqual([null, null, 3.5]);
+    expect(stored['3,4'].hourlyIndexMapArr).toEqual([]);
   });
 
   it.each([
@@ -145,11 +142,7 @@ describe('saveWeatherCache', () => {
       return data;
     }
     const bigEnsemble = { daily: { time: ['2026-03-25'], temperature_2m_max_member01: Array.from({ length: 4000 }, () => 21.5) } };
-    const withEnsemble = (tag: number): WeatherCacheEntry => ({
-      ...entry(NOW, tag),
-      ensembleData: bigEnsemble,
-      ensembleMemberKeys: ['temperature_2m_max_member01'],
-    });
+    const withEnsemble = (tag: number): WeatherCacheEntry => ({ ...entry(NOW, tag), ensembleData: bigEnsemble });
     const oneEntry = () => JSON.stringify({ x: serializeCacheEntry(entry()) }).length;
 
     const ensembleSize = JSON.stringify(bigEnsemble).length;
@@ -162,7 +155,7 @@ describe('saveWeatherCache', () => {
     ])('%s', (_name, entries, ensembles, storedKeys, keptEnsembles) => {
       const settings = '{"locations":[{"name":"Berlin"}]}';
       const data = storageWithRoom(Math.floor(oneEntry() * entries + ensembleSize * ensembles), { weather_settings: settings });
-      for (let i = 0; i < 3; i++) state.locationWeatherCache.set(`k${i}`, withEnsemble(i));
+      for (let i = 0; i < 3; i++) put(`k${i}`, withEnsemble(i));
       saveWeatherCache();
       const stored = JSON.parse(data.get(CACHE_STORAGE_KEY)!) as Record<string, StoredCacheEntry>;
       expect(Object.keys(stored)).toEqual(storedKeys);
@@ -173,7 +166,7 @@ describe('saveWeatherCache', () => {
 
     it('writes the ensembles when they fit', () => {
       const data = storageWithRoom(10_000_000);
-      state.locationWeatherCache.set('k0', withEnsemble(0));
+      put('k0', withEnsemble(0));
       saveWeatherCache();
       expect(JSON.parse(data.get(CACHE_STORAGE_KEY)!).k0.ensembleMemberKeys).toEqual(['temperature_2m_max_member01']);
     });
@@ -183,41 +176,38 @@ describe('saveWeatherCache', () => {
     storeRaw('{"old":1}');
     const f = forecast();
     f.self = f;
-    state.locationWeatherCache.set('1,2', { ...entry(), weatherData: f });
+    put('1,2', { ...entry(), weatherData: f });
     expect(() => saveWeatherCache()).not.toThrow();
     expect(storedText()).toBe('{"old":1}');
   });
 });
 
 describe('round trip', () => {
-  it('brings back every entry in order, with absent values, ensemble fields and the index map', () => {
-    const withEnsemble = {
-      ...entry(NOW - HOUR),
-      ensembleData: { daily: { time: ['2026-03-25'], temperature_2m_max_member01: [null] } },
-      ensembleMemberKeys: ['temperature_2m_max_member01'],
-    };
-    const background: WeatherCacheEntry = { weatherData: forecast(5), fetchTime: NOW - 2 * HOUR, hourlyIndexMap: null };
-    state.locationWeatherCache.set('52.52,13.41', entry());
-    state.locationWeatherCache.set('48.85,2.35', withEnsemble);
-    state.locationWeatherCache.set('-33.87,151.21', background);
+  it('brings back every entry in order, with absent values and ensembles, and writes them again alike', () => {
+    const withEnsemble = { ...entry(NOW - HOUR), ensembleData: { daily: { time: ['2026-03-25'], temperature_2m_max_member01: [null] } } };
+    const background: WeatherCacheEntry = { weatherData: forecast(5), fetchTime: NOW - 2 * HOUR };
+    put('52.52,13.41', entry());
+    put('48.85,2.35', withEnsemble);
+    put('-33.87,151.21', background);
     saveWeatherCache();
+    const text = storedText();
+    expect(JSON.parse(text!)['48.85,2.35'].ensembleMemberKeys).toEqual(['temperature_2m_max_member01']);
 
     resetState();
     loadWeatherCache();
     const cache = state.locationWeatherCache;
     expect(keys()).toEqual(['52.52,13.41', '48.85,2.35', '-33.87,151.21']);
     expect(cache.get('52.52,13.41')).toEqual(entry());
-    expect([...cache.get('52.52,13.41')!.hourlyIndexMap!]).toEqual([
-      ['2026-03-25', 0],
-      ['2026-03-26', 2],
-    ]);
     expect(cache.get('52.52,13.41')!.weatherData.hourly.temperature_2m).toEqual([0, null, 3.5]);
     expect(cache.get('48.85,2.35')).toEqual(withEnsemble);
-    expect(cache.get('-33.87,151.21')).toMatchObject({ weatherData: forecast(5), ensembleData: null, ensembleMemberKeys: null });
-    expect([...cache.get('-33.87,151.21')!.hourlyIndexMap!]).toEqual([
-      ['2026-03-25', 0],
-      ['2026-03-26', 2],
-    ]);
+    expect(cache.get('-33.87,151.21')).toEqual({ weatherData: forecast(5), ensembleData: null, fetchTime: NOW - 2 * HOUR });
+    // Restored, every entry has its ensemble field, so the third is written with it now.
+    saveWeatherCache();
+    const again = JSON.parse(storedText()!);
+    const first = JSON.parse(text!);
+    expect(again['52.52,13.41']).toEqual(first['52.52,13.41']);
+    expect(again['48.85,2.35']).toEqual(first['48.85,2.35']);
+    expect(again['-33.87,151.21']).toEqual({ ...first['-33.87,151.21'], ensembleData: null, ensembleMemberKeys: null });
   });
 
   it.each([
@@ -233,17 +223,15 @@ describe('round trip', () => {
     ['no pairs', null],
     ['not a list', { '2026-03-25': 0 }],
     ['a list of non-pairs', [['2026-03-25', 0, 1]]],
-  ])('rebuilds the index map from the times over %s, without a size check', (_name, arr) => {
+  ])('leaves a stored hour index of %s unread, restores without a size check, and writes the index of the times', (_name, arr) => {
     const stored: Record<string, unknown> = {};
     for (let i = 0; i < 25; i++) stored[key(i)] = { weatherData: forecast(), fetchTime: NOW, hourlyIndexMapArr: arr };
     storeRaw(stored);
     loadWeatherCache();
     expect(state.locationWeatherCache.size).toBe(25);
-    expect([...state.locationWeatherCache.get(key(0))!.hourlyIndexMap!]).toEqual([
-      ['2026-03-25', 0],
-      ['2026-03-26', 2],
-    ]);
-    expect(storedText()).not.toBeNull();
+    expect(state.locationWeatherCache.get(key(0))).toEqual(entry());
+    saveWeatherCache();
+    expect(JSON.parse(storedText()!)[key(0)].hourlyIndexMapArr).toEqual(INDEX);
   });
 });
 
@@ -310,7 +298,7 @@ describe('unreadable stored cache', () => {
     storeRaw(text);
     loadWeatherCache();
     expect(keys()).toEqual(['first', 'badEnsemble', 'last']);
-    expect(state.locationWeatherCache.get('badEnsemble')).toMatchObject({ ensembleData: null, ensembleMemberKeys: null });
+    expect(state.locationWeatherCache.get('badEnsemble')).toEqual(entry());
     expect(storedText()).toBe(text);
   });
 
@@ -326,5 +314,35 @@ describe('unreadable stored cache', () => {
     stubStorage({ [CACHE_STORAGE_KEY]: '{}' }, { onRead: storageDenied, onRemove: storageDenied });
     expect(() => loadWeatherCache()).not.toThrow();
     expect(state.locationWeatherCache.size).toBe(0);
+  });
+});
+
+describe('ensembleMemberKeysOf', () => {
+  it('lists the daily maximum member series in answer order', () => {
+    const daily = ensembleAnswer({ members: 3 }).daily as Record<string, unknown>;
+    const reordered = {
+      time: daily.time,
+      temperature_2m_max_member03: daily.temperature_2m_max_member03,
+      temperature_2m_min_member01: daily.temperature_2m_min_member01,
+      temperature_2m_max: daily.temperature_2m_max,
+      temperature_2m_max_member01: daily.temperature_2m_max_member01,
+      temperature_2m_max_member02: daily.temperature_2m_max_member02,
+    };
+    expect(ensembleMemberKeysOf({ daily: reordered })).toEqual([
+      'temperature_2m_max_member03',
+      'temperature_2m_max_member01',
+      'temperature_2m_max_member02',
+    ]);
+  });
+
+  it.each([
+    ['no ensemble', null],
+    ['no daily section', { latitude: 52.52 }],
+  ])('gives none for %s', (_label, ens) => {
+    expect(ensembleMemberKeysOf(ens)).toBeNull();
+  });
+
+  it('gives an empty list for a daily section without members', () => {
+    expect(ensembleMemberKeysOf({ daily: { time: [], temperature_2m_max: [] } })).toEqual([]);
   });
 });

@@ -2,21 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CACHE_STORAGE_KEY } from '../../src/app/config';
-import { setActiveScope } from '../../src/app/lookup';
-import { state } from '../../src/app/state';
+import { state } from '../support/state';
 import { blendModelData } from '../../src/forecast/blend';
 import { loadWeatherCache } from '../../src/forecast/cache';
 import { loadWeather } from '../../src/forecast/load-weather';
 import { buildCarousel } from '../../src/pages/carousel-pages';
 import { activateCurrentPage } from '../../src/pages/page-activation';
-import { registerViewRenderer } from '../../src/pages/view-renderers';
 import { locationKey } from '../../src/places/location';
 import { createComboChart, type ComboChart, type ComboChartData } from '../../src/render/combo-chart';
 import { renderDay } from '../../src/render/day-view';
 import { renderWeek } from '../../src/render/week-view';
 import { forecastAnswer, MODEL_NAMES } from '../fixtures/open-meteo';
 import { berlin, paris } from '../fixtures/places';
-import { screenWithPlaces } from '../support/app-page';
+import { screenWithPlaces, shownPage } from '../support/app-page';
+import { forecastOnShow } from '../../src/forecast/forecast-on-show';
 
 vi.mock('../../src/render/combo-chart', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../src/render/combo-chart')>();
@@ -131,7 +130,7 @@ const cases: [string, () => string, boolean][] = [
 ];
 
 const chartData = () => vi.mocked(createComboChart).mock.calls.map((call) => call[2]);
-const chartValues = (d: ComboChartData) => [...d.temps, ...d.feelsLike, ...d.winds, ...d.precipMm];
+const chartValues = (d: ComboChartData) => [...d.temps, ...d.feelsLike, ...d.winds, ...d.precipChance];
 
 /** What reaches the eye: texts, titles, labels and inline sizes of every page. */
 function screenText(): string {
@@ -153,10 +152,7 @@ function expectCleanScreen(): void {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  screenWithPlaces([berlin, paris]);
-  state.translations = english;
-  registerViewRenderer('day', renderDay);
-  registerViewRenderer('week', renderWeek);
+  screenWithPlaces([berlin, paris], 0, english);
   vi.mocked(createComboChart).mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -171,9 +167,8 @@ describe.each(cases)('an answer with %s', (_name, body, usable) => {
       'fetch',
       vi.fn(async () => new Response(body(), { status: 200 })),
     );
-    setActiveScope();
     await loadWeather(berlin);
-    const error = document.querySelector<HTMLElement>('#carousel #error')!;
+    const error = document.querySelector<HTMLElement>('#carousel [data-part="error"]')!;
     if (!usable) {
       expect(error.hidden).toBe(false);
       expect(error.textContent).toBe(english['error.requestFailed']);
@@ -182,7 +177,7 @@ describe.each(cases)('an answer with %s', (_name, body, usable) => {
       return;
     }
     expect(error.hidden).toBe(true);
-    expect(document.querySelector<HTMLElement>('#carousel #day-view')!.hidden).toBe(false);
+    expect(document.querySelector<HTMLElement>('#carousel [data-part="day-view"]')!.hidden).toBe(false);
     expectCleanScreen();
     for (const [fahrenheit, landscape] of [
       [true, false],
@@ -191,8 +186,9 @@ describe.each(cases)('an answer with %s', (_name, body, usable) => {
     ]) {
       state.useFahrenheit = fahrenheit;
       state.isLandscape = landscape;
-      renderDay();
-      renderWeek();
+      const shown = forecastOnShow()!;
+      renderDay(shown, shownPage());
+      renderWeek(shown, shownPage());
       if (!landscape) expect(document.querySelectorAll('#carousel .week-card').length).toBeGreaterThan(0);
       expectCleanScreen();
     }

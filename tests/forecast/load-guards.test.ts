@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId } from '../../src/app/lookup';
 import { state } from '../../src/app/state';
+import { forecastOnShow } from '../../src/forecast/forecast-on-show';
 import { loadWeather } from '../../src/forecast/load-weather';
 import { activateCurrentPage, scrollToPage } from '../../src/pages/page-activation';
 import { locationKey } from '../../src/places/location';
+import { part } from '../../src/render/page-part';
 import { ensembleAnswer, forecastAnswer } from '../fixtures/open-meteo';
 import { berlin, paris } from '../fixtures/places';
-import { answersInFlight, cacheEntry, forecast, screenWithPlaces, settle, type Arrived } from '../support/app-page';
+import { answersInFlight, cacheEntry, forecast, screenWithPlaces, settle, shownPage, type Arrived } from '../support/app-page';
 
 // A day that every answer here covers, so only the guards can refuse one.
 beforeEach(() => {
@@ -15,7 +16,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const firstDay = () => state.weatherData?.daily.time[0];
+const firstDay = () => forecastOnShow()?.entry.weatherData.daily.time[0];
+const shownForecast = () => forecastOnShow()?.entry.weatherData ?? null;
+const pagePart = (name: 'error' | 'day-view') => part(shownPage(), name)!;
 const LATE = forecastAnswer({ startDate: '2026-03-27' });
 
 describe('a foreground answer that is no longer wanted changes nothing', () => {
@@ -41,10 +44,10 @@ describe('a foreground answer that is no longer wanted changes nothing', () => {
     const calls = await leaveBerlinWhileItLoads();
     arrive(calls[0]);
     await settle();
-    expect(state.weatherData).toBe(parisForecast);
+    expect(shownForecast()).toBe(parisForecast);
     expect(state.locationWeatherCache.has(locationKey(berlin))).toBe(false);
-    expect(byId('error')!.hidden).toBe(true);
-    expect(byId('day-view')!.hidden).toBe(false);
+    expect(pagePart('error').hidden).toBe(true);
+    expect(pagePart('day-view').hidden).toBe(false);
   });
 
   it.each([
@@ -57,8 +60,8 @@ describe('a foreground answer that is no longer wanted changes nothing', () => {
     await settle();
     arrive(calls[0]);
     await settle();
-    expect(state.weatherData).toBeNull();
-    expect(byId('error')!.hidden).toBe(true);
+    expect(shownForecast()).toBeNull();
+    expect(pagePart('error').hidden).toBe(true);
     calls[1].answer(forecastAnswer());
     await settle();
     expect(firstDay()).toBe('2026-03-25');
@@ -76,8 +79,8 @@ describe('a foreground answer that is no longer wanted changes nothing', () => {
     scrollToPage(1);
     calls[1].answer(ensembleAnswer({ members: 3 }));
     await settle();
-    expect(state.ensembleData).toBe(parisEnsemble);
-    expect(state.locationWeatherCache.get(locationKey(berlin))?.ensembleMemberKeys).toHaveLength(3);
+    expect(forecastOnShow()?.entry.ensembleData).toBe(parisEnsemble);
+    expect(state.locationWeatherCache.get(locationKey(berlin))?.ensembleData).toEqual(ensembleAnswer({ members: 3 }));
   });
 
   it('an ensemble of a superseded load is dropped', async () => {
@@ -90,7 +93,7 @@ describe('a foreground answer that is no longer wanted changes nothing', () => {
     await settle();
     calls[1].answer(ensembleAnswer({ members: 3 }));
     await settle();
-    expect(state.ensembleData).toBeNull();
+    expect(forecastOnShow()?.entry.ensembleData).toBeNull();
     expect(state.locationWeatherCache.get(locationKey(berlin))?.ensembleData).toBeNull();
   });
 });
@@ -107,7 +110,7 @@ describe('a background refresh answer', () => {
     scrollToPage(1);
     calls[0].answer(LATE);
     await settle();
-    expect(state.weatherData).toBe(parisEntry.weatherData);
+    expect(shownForecast()).toBe(parisEntry.weatherData);
     expect(state.locationWeatherCache.get(locationKey(berlin))).toBe(stale);
   });
 });

@@ -1,30 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../src/app/state';
+import { state } from '../support/state';
+import { forecastOnShow } from '../../src/forecast/forecast-on-show';
 import { loadWeather, loadWeatherBackground } from '../../src/forecast/load-weather';
-import { registerViewRenderer } from '../../src/pages/view-renderers';
-import { byId, setActiveScope } from '../../src/app/lookup';
 import { locationKey } from '../../src/places/location';
+import { part } from '../../src/render/page-part';
+import { renderWeek } from '../../src/render/week-view';
 import { ensembleAnswer } from '../fixtures/open-meteo';
 import { forecastAnswer } from '../fixtures/open-meteo';
 import { berlin, paris } from '../fixtures/places';
-import { cacheEntry, controllableFetch, forecast, screenWithPlaces, settle } from '../support/app-page';
+import { cacheEntry, controllableFetch, forecast, screenWithPlaces, settle, shownPage } from '../support/app-page';
+
+vi.mock('../../src/render/week-view', () => ({ renderWeek: vi.fn() }));
+const week = vi.mocked(renderWeek);
 
 // A day that both the fixtures' first answer and the one starting a day later cover: answers without the place's today are refused.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(Date.parse('2026-03-26T10:00:00Z'));
+  week.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
 const storedCache = () => JSON.parse(localStorage.getItem('weather_cache') ?? '{}');
 
 describe('foreground load guards', () => {
-  let week: ReturnType<typeof vi.fn<() => void>>;
   beforeEach(() => {
     screenWithPlaces([berlin, paris]);
-    setActiveScope();
-    week = vi.fn<() => void>();
-    registerViewRenderer('week', week);
   });
 
   it('drops an ensemble that arrives after a newer load started', async () => {
@@ -39,13 +40,13 @@ describe('foreground load guards', () => {
     await settle();
     calls[1].resolve(ensembleAnswer());
     await settle();
-    expect(state.ensembleData).toBeNull();
+    expect(forecastOnShow()?.entry.ensembleData).toBeNull();
     expect(state.locationWeatherCache.get(locationKey(berlin))?.ensembleData).toBeNull();
     calls[2].resolve(forecastAnswer());
     await second;
   });
 
-  it('an ensemble arriving after the user moved on updates only its own cache entry', async () => {
+  it('an ensemble arriving after the user moved on updates only its own cache entry, and redraws nothing', async () => {
     state.currentView = 'week';
     const calls = controllableFetch();
     await (async () => {
@@ -56,17 +57,15 @@ describe('foreground load guards', () => {
     })();
     await settle();
     const parisEntry = cacheEntry(paris, forecast(), Date.now());
-    state.locationInfo = paris;
-    state.ensembleData = null;
+    state.activeLocationIndex = 1;
     week.mockClear();
     calls[1].resolve(ensembleAnswer({ members: 2 }));
     await settle();
-    expect(state.ensembleData).toBeNull();
-    const entry = state.locationWeatherCache.get(locationKey(berlin))!;
-    expect(entry.ensembleMemberKeys).toEqual(['temperature_2m_max_member01', 'temperature_2m_max_member02']);
-    expect(storedCache()[locationKey(berlin)].ensembleMemberKeys).toHaveLength(2);
+    expect(forecastOnShow()?.entry).toBe(parisEntry);
     expect(parisEntry.ensembleData).toBeNull();
-    expect(week).toHaveBeenCalledTimes(1);
+    expect(state.locationWeatherCache.get(locationKey(berlin))!.ensembleData).not.toBeNull();
+    expect(storedCache()[locationKey(berlin)].ensembleMemberKeys).toEqual(['temperature_2m_max_member01', 'temperature_2m_max_member02']);
+    expect(week).not.toHaveBeenCalled();
   });
 
   it('a failed ensemble leaves no ensemble and still redraws the week view', async () => {
@@ -80,8 +79,8 @@ describe('foreground load guards', () => {
     week.mockClear();
     calls[1].resolve({ error: true }, 500);
     await settle();
-    expect(state.ensembleData).toBeNull();
-    expect(state.ensembleMemberKeys).toBeNull();
+    expect(forecastOnShow()?.entry.ensembleData).toBeNull();
+    expect(storedCache()[locationKey(berlin)].ensembleMemberKeys).toBeNull();
     expect(week).toHaveBeenCalledTimes(1);
   });
 
@@ -89,15 +88,16 @@ describe('foreground load guards', () => {
     const calls = controllableFetch();
     const stale = loadWeather(berlin);
     await settle();
+    state.activeLocationIndex = 1;
     const fresh = loadWeather(paris);
     await settle();
     calls[0].resolve({ error: true }, 503);
     await stale;
-    expect(byId('error')!.hidden).toBe(true);
+    for (const page of document.querySelectorAll('.location-page')) expect(part(page, 'error')!.hidden).toBe(true);
     calls[1].resolve(forecastAnswer());
     await fresh;
-    expect(byId('error')!.hidden).toBe(true);
-    expect(state.weatherData).not.toBeNull();
+    expect(part(shownPage(), 'error')!.hidden).toBe(true);
+    expect(forecastOnShow()?.place).toBe(paris);
   });
 
   it('an unreadable answer is a failed load that stores nothing, not the parser’s words', async () => {
@@ -106,10 +106,11 @@ describe('foreground load guards', () => {
       vi.fn(async () => new Response('{not json', { status: 200 })),
     );
     await loadWeather(berlin);
-    const error = byId('error')!;
+    const error = part(shownPage(), 'error')!;
     expect(error.hidden).toBe(false);
     expect(error.textContent).toBe('error.requestFailed');
-    expect(byId('loading')!.hidden).toBe(true);
+    expect(part(shownPage(), 'btn-retry')!.hidden).toBe(false);
+    expect(part(shownPage(), 'loading')!.hidden).toBe(true);
     expect(state.locationWeatherCache.size).toBe(0);
   });
 });
@@ -117,16 +118,14 @@ describe('foreground load guards', () => {
 describe('background refresh', () => {
   beforeEach(() => {
     screenWithPlaces([berlin, paris]);
-    setActiveScope();
   });
 
   it('changes nothing when its place is no longer current', async () => {
     const entry = cacheEntry(berlin, forecast(), 1000);
-    state.locationInfo = berlin;
     const calls = controllableFetch();
     const refresh = loadWeatherBackground(berlin);
     await settle();
-    state.locationInfo = paris;
+    state.activeLocationIndex = 1;
     calls[0].resolve(forecastAnswer({ startDate: '2026-03-26' }));
     await refresh;
     expect(state.locationWeatherCache.get(locationKey(berlin))).toBe(entry);
@@ -134,22 +133,24 @@ describe('background refresh', () => {
     expect(localStorage.getItem('weather_cache')).toBeNull();
   });
 
-  it('installs a fresh map when the new answer starts a day later, keeping the ensemble and the position', async () => {
+  it('stores the new answer with its own hour index, keeping the ensemble and the position', async () => {
     cacheEntry(paris, forecast(), 1);
     const entry = cacheEntry(berlin, forecast(), 1000);
-    entry.ensembleMemberKeys = ['temperature_2m_max_member01'];
-    state.locationInfo = berlin;
+    const ensemble = ensembleAnswer({ members: 1 });
+    entry.ensembleData = ensemble;
     const calls = controllableFetch();
     const refresh = loadWeatherBackground(berlin);
     await settle();
     calls[0].resolve(forecastAnswer({ startDate: '2026-03-26' }));
     await refresh;
-    expect(state.hourlyIndexMap?.get('2026-03-26')).toBe(0);
-    expect(state.hourlyIndexMap?.has('2026-03-25')).toBe(false);
     const updated = state.locationWeatherCache.get(locationKey(berlin))!;
+    expect(forecastOnShow()?.entry).toBe(updated);
     expect(updated.fetchTime).toBeGreaterThan(1000);
-    expect(updated.ensembleMemberKeys).toEqual(['temperature_2m_max_member01']);
+    expect(updated.ensembleData).toBe(ensemble);
     expect([...state.locationWeatherCache.keys()]).toEqual([locationKey(paris), locationKey(berlin)]);
-    expect(Object.keys(storedCache())).toEqual([locationKey(paris), locationKey(berlin)]);
+    const stored = storedCache();
+    expect(Object.keys(stored)).toEqual([locationKey(paris), locationKey(berlin)]);
+    expect(stored[locationKey(berlin)].hourlyIndexMapArr[0]).toEqual(['2026-03-26', 0]);
+    expect(stored[locationKey(berlin)].ensembleMemberKeys).toEqual(['temperature_2m_max_member01']);
   });
 });

@@ -1,68 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state, resetState } from '../../src/app/state';
-import { hourlyRefresh, nextRefreshDelay } from '../../src/forecast/hourly-refresh';
-import { formatLastUpdated, updateLastUpdatedLabel } from '../../src/forecast/last-updated';
-import { registerViewRenderer } from '../../src/pages/view-renderers';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetState } from '../../src/app/state';
+import { hourlyRefresh, isHourlyRefreshScheduled, nextRefreshDelay, stopHourlyRefresh } from '../../src/forecast/hourly-refresh';
+import { renderDay } from '../../src/render/day-view';
 import { berlin } from '../fixtures/places';
 import { cacheEntry, forecast, screenWithPlaces } from '../support/app-page';
 
+vi.mock('../../src/render/day-view', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/render/day-view')>()),
+  renderDay: vi.fn(),
+}));
+const day = vi.mocked(renderDay);
+
 afterEach(() => {
-  if (state._hourlyRefreshTimer) clearTimeout(state._hourlyRefreshTimer);
+  stopHourlyRefresh();
   vi.useRealTimers();
-});
-
-describe('last-updated label', () => {
-  const local = (hhmm: string) => new Date(`2026-03-25T${hhmm}:00`).getTime();
-  beforeEach(() => {
-    resetState();
-    state.translations = { 'time.justNow': 'Updated just now', 'time.minAgo': 'Updated {n} min ago', 'time.updatedAt': 'Updated {time}' };
-  });
-
-  it.each([
-    ['21:05:30', '21:05', 'Updated just now'],
-    ['21:06', '21:05', 'Updated 1 min ago'],
-    ['22:04', '21:05', 'Updated 59 min ago'],
-    ['22:05', '21:05', 'Updated 9:05\u202fPM'],
-    ['12:40', '00:07', 'Updated 12:07\u202fAM'],
-    ['13:40', '12:30', 'Updated 12:30\u202fPM'],
-    ['21:00', '21:05', 'Updated just now'],
-  ])('at %s a fetch at %s reads %s', (now, fetched, text) => {
-    vi.useFakeTimers({ now: new Date(`2026-03-25T${now.length === 5 ? `${now}:00` : now}`) });
-    expect(formatLastUpdated(local(fetched))).toBe(text);
-  });
-
-  it('ticks each minute for the first hour, then stops', () => {
-    screenWithPlaces([berlin]);
-    vi.useFakeTimers({ now: local('21:05') });
-    state.weatherData = cacheEntry(berlin, forecast(), local('21:05')).weatherData;
-    state.locationInfo = berlin;
-    const label = document.getElementById('last-updated')!;
-    state.translations = { 'time.justNow': 'Updated just now', 'time.minAgo': 'Updated {n} min ago', 'time.updatedAt': 'Updated {time}' };
-    updateLastUpdatedLabel();
-    expect([label.hidden, label.textContent]).toEqual([false, 'Updated just now']);
-    vi.advanceTimersByTime(60000);
-    expect(label.textContent).toBe('Updated 1 min ago');
-    vi.advanceTimersByTime(59 * 60000);
-    expect(label.textContent).toBe('Updated 9:05\u202fPM');
-    expect(state.lastUpdatedTimer).toBeNull();
-  });
-
-  it('empties and hides the label while the page on show has no forecast, even with an earlier fetch time', () => {
-    screenWithPlaces([berlin]);
-    vi.useFakeTimers({ now: local('21:10') });
-    state.weatherData = cacheEntry(berlin, forecast(), local('21:05')).weatherData;
-    state.locationInfo = berlin;
-    state.lastFetchTime = local('21:05');
-    state.translations = { 'time.minAgo': 'Updated {n} min ago' };
-    const label = document.getElementById('last-updated')!;
-    updateLastUpdatedLabel();
-    expect([label.hidden, label.textContent]).toEqual([false, 'Updated 5 min ago']);
-
-    state.weatherData = null;
-    updateLastUpdatedLabel();
-    expect([label.hidden, label.textContent]).toEqual([true, '']);
-    expect(state.lastUpdatedTimer).toBeNull();
-  });
 });
 
 describe('hourly refresh', () => {
@@ -80,15 +31,13 @@ describe('hourly refresh', () => {
     screenWithPlaces([berlin]);
     const fetch = vi.fn(() => new Promise<Response>(() => {}));
     vi.stubGlobal('fetch', fetch);
-    const day = vi.fn();
-    registerViewRenderer('day', day);
-    state.weatherData = cacheEntry(berlin, forecast(), Date.now() - age).weatherData;
-    state.locationInfo = berlin;
+    day.mockClear();
+    cacheEntry(berlin, forecast(), Date.now() - age);
     void hourlyRefresh();
     await Promise.resolve();
     expect(fetch).toHaveBeenCalledTimes(reloads ? 1 : 0);
     expect(day).toHaveBeenCalledTimes(reloads ? 0 : 1);
-    expect(state._hourlyRefreshTimer === null).toBe(reloads);
+    expect(isHourlyRefreshScheduled()).toBe(!reloads);
   });
 
   it('with no forecast on show only schedules the next one', async () => {
@@ -97,6 +46,6 @@ describe('hourly refresh', () => {
     vi.stubGlobal('fetch', fetch);
     await hourlyRefresh();
     expect(fetch).not.toHaveBeenCalled();
-    expect(state._hourlyRefreshTimer).not.toBeNull();
+    expect(isHourlyRefreshScheduled()).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetState, state } from '../../src/app/state';
+import { resetState } from '../../src/app/state';
+import { state } from '../support/state';
 import { isCancellation } from '../../src/app/fetch-with-timeout';
-import { ensembleMemberKeysOf, ensembleUrl, fetchEnsemble, fetchWeather, forecastUrl } from '../../src/forecast/weather-api';
+import { ensembleUrl, fetchEnsemble, fetchWeather, forecastUrl } from '../../src/forecast/weather-api';
 import { ensembleAnswer, forecastAnswer } from '../fixtures/open-meteo';
 
 const berlin = { latitude: 52.52, longitude: 13.41, timezone: 'Europe/Berlin' };
@@ -247,35 +248,5 @@ describe('fetchEnsemble', () => {
     expect(err).toBeInstanceOf(SyntaxError);
     expect(isCancellation(err)).toBe(false);
     expect(warn).not.toHaveBeenCalled();
-  });
-});
-
-describe('ensembleMemberKeysOf', () => {
-  it('lists the daily maximum member series in answer order', () => {
-    const daily = ensembleAnswer({ members: 3 }).daily as Record<string, unknown>;
-    const reordered = {
-      time: daily.time,
-      temperature_2m_max_member03: daily.temperature_2m_max_member03,
-      temperature_2m_min_member01: daily.temperature_2m_min_member01,
-      temperature_2m_max: daily.temperature_2m_max,
-      temperature_2m_max_member01: daily.temperature_2m_max_member01,
-      temperature_2m_max_member02: daily.temperature_2m_max_member02,
-    };
-    expect(ensembleMemberKeysOf({ daily: reordered })).toEqual([
-      'temperature_2m_max_member03',
-      'temperature_2m_max_member01',
-      'temperature_2m_max_member02',
-    ]);
-  });
-
-  it.each([
-    ['no ensemble', null],
-    ['no daily section', { latitude: 52.52 }],
-  ])('gives none for %s', (_label, ens) => {
-    expect(ensembleMemberKeysOf(ens)).toBeNull();
-  });
-
-  it('gives an empty list for a daily section without members', () => {
-    expect(ensembleMemberKeysOf({ daily: { time: [], temperature_2m_max: [] } })).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../src/app/state';
+import { state } from '../support/state';
 import { wireCarouselNavigation } from '../../src/pages/carousel-navigation';
+import { isAppScrolling, markAppScroll } from '../../src/pages/carousel-scroll';
+import { currentPlace } from '../../src/places/places';
+import { part } from '../../src/render/page-part';
 import { berlin, paris, springfield } from '../fixtures/places';
 import { cacheEntry, forecast, screenWithPlaces } from '../support/app-page';
 
@@ -25,10 +28,9 @@ describe('swipes', () => {
     );
     screenWithPlaces([berlin, paris, springfield]);
     for (const place of [berlin, paris, springfield]) cacheEntry(place, forecast(), Date.now());
-    state.locationInfo = berlin;
     // The build scrolled to the active page; its guard clears on the next frame.
     vi.advanceTimersToNextFrame();
-    expect(state._suppressScrollSnap).toBe(false);
+    expect(isAppScrolling()).toBe(false);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -40,7 +42,7 @@ describe('swipes', () => {
     expect(state.activeLocationIndex).toBe(0);
     vi.advanceTimersByTime(1);
     expect(state.activeLocationIndex).toBe(2);
-    expect(state.locationInfo).toBe(state.locations[2]);
+    expect(currentPlace()).toBe(state.locations[2]);
     expect(dots()).toEqual([false, false, true]);
   });
 
@@ -53,7 +55,7 @@ describe('swipes', () => {
     expect(state.activeLocationIndex).toBe(0);
     carousel().dispatchEvent(new Event('scrollend'));
     expect(state.activeLocationIndex).toBe(1);
-    expect(state.locationInfo).toBe(state.locations[1]);
+    expect(currentPlace()).toBe(state.locations[1]);
   });
 
   it('a scroll that ends on the active page after passing another leaves only its dot marked', () => {
@@ -73,7 +75,7 @@ describe('swipes', () => {
   it('ignores the scrolling the app itself causes', () => {
     wireCarouselNavigation(carousel(), false);
     layOut(780);
-    state._suppressScrollSnap = true;
+    markAppScroll();
     carousel().dispatchEvent(new Event('scroll'));
     vi.advanceTimersByTime(500);
     expect(state.activeLocationIndex).toBe(0);
@@ -82,13 +84,12 @@ describe('swipes', () => {
 
 describe('pages before their forecast', () => {
   it('an uncached page shows only its loading line with the place name, or the loading text without one', () => {
-    state.translations = { 'ui.loading': 'Loading...' };
-    screenWithPlaces([paris, { ...berlin, name: '' }]);
+    screenWithPlaces([paris, { ...berlin, name: '' }], 0, { 'ui.loading': 'Loading…' });
     const [first, second] = [...carousel().querySelectorAll('.location-page')];
-    expect(first.querySelector('#loading')!.textContent).toBe('Paris');
-    expect((first.querySelector('#loading') as HTMLElement).hidden).toBe(false);
-    expect((first.querySelector('#day-view') as HTMLElement).hidden).toBe(true);
-    expect((first.querySelector('#location-header') as HTMLElement).hidden).toBe(true);
-    expect(second.querySelector('#loading')!.textContent).toBe('ui.loading');
+    expect(part(first, 'loading')!.textContent).toBe('Paris');
+    expect(part(first, 'loading')!.hidden).toBe(false);
+    expect(part(first, 'day-view')!.hidden).toBe(true);
+    expect(part(first, 'location-header')!.hidden).toBe(true);
+    expect(part(second, 'loading')!.textContent).toBe('Loading…');
   });
 });

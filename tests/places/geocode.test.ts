@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOMINATIM_USER_AGENT } from '../../src/app/config';
-import { resetState, state } from '../../src/app/state';
+import { resetState } from '../../src/app/state';
+import { state } from '../support/state';
 import {
   coordinateName,
   fetchAutocompleteSuggestions,

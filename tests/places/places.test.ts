@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../src/app/state';
+import { state } from '../support/state';
 import { locationKey, type Location } from '../../src/places/location';
-import { pinCurrentLocation, submitDevicePlace, submitLocation } from '../../src/places/places';
+import { currentPlace, pinCurrentLocation, submitDevicePlace, submitLocation } from '../../src/places/places';
 import { quotaExceeded, stubStorage } from '../fixtures/storage';
 import { berlin, paris } from '../fixtures/places';
 import { screenWithPlaces } from '../support/app-page';
@@ -23,7 +23,7 @@ describe('adding a searched place', () => {
     submitLocation({ ...berlin, name: 'Berlin again' });
     expect(names()).toEqual(['Berlin', 'Paris']);
     expect(state.activeLocationIndex).toBe(0);
-    expect(state.locationInfo?.name).toBe('Berlin');
+    expect(currentPlace()?.name).toBe('Berlin');
   });
 
   it.each([
@@ -62,7 +62,7 @@ describe('adding the device-position place', () => {
     submitDevicePlace(gps('here', 77));
     expect(names()).toEqual(expected);
     expect(state.activeLocationIndex).toBe(0);
-    expect(state.locationInfo?.name).toBe('here');
+    expect(currentPlace()?.name).toBe('here');
     expect(document.querySelectorAll('#carousel .location-page')).toHaveLength(expected.length);
   });
 });
@@ -70,7 +70,6 @@ describe('adding the device-position place', () => {
 describe('pin toggle', () => {
   it('a pin the storage refuses is taken back, so the screen never shows it', () => {
     screenWithPlaces([berlin], 0);
-    state.locationInfo = berlin;
     stubStorage({}, { onWrite: quotaExceeded });
     pinCurrentLocation();
     expect(state.pinnedLocations).toEqual([]);
@@ -83,7 +82,6 @@ describe('pin toggle', () => {
   it('stores a copy with every field, the GPS flag included', () => {
     const gps = { ...paris, isGPS: true };
     screenWithPlaces([gps], 0);
-    state.locationInfo = gps;
     pinCurrentLocation();
     expect(JSON.parse(localStorage.getItem('weather_settings')!).locations).toEqual([gps]);
     expect(document.querySelector('#page-dots .page-dot')!.classList.contains('pinned-dot')).toBe(true);

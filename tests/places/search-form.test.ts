@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId } from '../../src/app/lookup';
 import { state } from '../../src/app/state';
+import { forecastOnShow } from '../../src/forecast/forecast-on-show';
+import { currentPlace } from '../../src/places/places';
+import { part } from '../../src/render/page-part';
 import { locationKey } from '../../src/places/location';
 import { wireSearchForm } from '../../src/places/search-form';
 import { berlinResult, ensembleAnswer, forecastAnswer, geocodingAnswer, parisResults, type GeoResultFixture } from '../fixtures/open-meteo';
 import { paris } from '../fixtures/places';
-import { answersInFlight, screenWithPlaces, settle, type Arrived } from '../support/app-page';
+import { answersInFlight, screenWithPlaces, settle, shownPage, type Arrived } from '../support/app-page';
 
 const LATE = forecastAnswer({ startDate: '2026-03-27' });
 const parisKey = locationKey(paris);
@@ -43,19 +45,19 @@ describe('a search that supersedes the load of an earlier search', () => {
     const calls = answersInFlight();
     await search(calls, 'Paris', parisResults[0]);
     await search(calls, 'Berlin', berlinResult);
-    expect(state.locationInfo?.name).toBe('Berlin');
+    expect(currentPlace()?.name).toBe('Berlin');
 
     arrive(forecastCallFor(calls, paris.latitude));
     await settle();
-    expect(state.weatherData).toBeNull();
+    expect(forecastOnShow()).toBeNull();
     expect(state.locationWeatherCache.has(parisKey)).toBe(false);
-    expect(byId('error')!.hidden).toBe(true);
-    expect(byId('loading')!.hidden).toBe(false);
+    expect(part(shownPage(), 'error')!.hidden).toBe(true);
+    expect(part(shownPage(), 'loading')!.hidden).toBe(false);
 
     forecastCallFor(calls, berlinResult.latitude).answer(forecastAnswer());
     await settle();
-    expect(state.weatherData?.daily.time[0]).toBe('2026-03-25');
-    expect(byId('day-view')!.hidden).toBe(false);
+    expect(forecastOnShow()?.entry.weatherData.daily.time[0]).toBe('2026-03-25');
+    expect(part(shownPage(), 'day-view')!.hidden).toBe(false);
   });
 
   it('the late ensemble of the earlier load is not kept', async () => {
@@ -72,6 +74,6 @@ describe('a search that supersedes the load of an earlier search', () => {
     parisEnsemble.answer(ensembleAnswer());
     await settle();
     expect(state.locationWeatherCache.get(parisKey)?.ensembleData).toBeNull();
-    expect(state.ensembleData).toBeNull();
+    expect(forecastOnShow()?.entry.ensembleData ?? null).toBeNull();
   });
 });

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetState, state } from '../../src/app/state';
+import { resetState } from '../../src/app/state';
+import { state } from '../support/state';
 import type { ForecastSection } from '../../src/forecast/types';
 import { computeAlerts, renderAlerts } from '../../src/render/alerts';
+import { part } from '../../src/render/page-part';
 import { loadScreen } from '../support/screen';
 
 const english = JSON.parse(readFileSync(resolve(__dirname, '../../public/lang/en.json'), 'utf8')) as Record<string, string>;
@@ -95,11 +97,12 @@ describe('the list', () => {
 
 describe('renderAlerts', () => {
   beforeEach(() => loadScreen());
-  const region = () => document.getElementById('weather-alerts') as HTMLElement;
+  const page = () => document.getElementById('weather-content')!;
+  const region = () => part(page(), 'weather-alerts')!;
 
   it('writes one item per alert as text, each number bound to its unit, and shows the region', () => {
     state.translations = { ...english, 'alert.hot': '<img src=x> {temp}' };
-    renderAlerts(hours([{ temp: 35 }, { wind: 45 }]), 0, 2);
+    renderAlerts(hours([{ temp: 35 }, { wind: 45 }]), page(), 0, 2);
     expect(region().hidden).toBe(false);
     expect([...region().children].map((c) => [c.className, c.textContent])).toEqual([
       ['alert-item', '\u2600\uFE0F <img src=x> 35°C'],
@@ -109,8 +112,8 @@ describe('renderAlerts', () => {
   });
 
   it('hides the region when the span has no alert or no hours', () => {
-    renderAlerts(hours([{ temp: 35 }]), 0, 1);
-    renderAlerts(hours([{ temp: 35 }]), 0, 0);
+    renderAlerts(hours([{ temp: 35 }]), page(), 0, 1);
+    renderAlerts(hours([{ temp: 35 }]), page(), 0, 0);
     expect(region().hidden).toBe(true);
   });
 });

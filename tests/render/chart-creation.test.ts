@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetState } from '../../src/app/state';
-import { destroyChartsIn } from '../../src/render/chart-cleanup';
+import { destroyChartOn, destroyChartsIn, destroyChartsOutside, hasChartOn } from '../../src/render/chart-registry';
 import { drawComboChart } from '../../src/render/combo-chart-draw';
 import { buildHourSeries, createComboChart } from '../../src/render/combo-chart';
 
@@ -83,16 +83,49 @@ describe('createComboChart', () => {
     expect(component.destroy).toHaveBeenCalledTimes(1);
   });
 
-  it('a new chart on a surface replaces the one there, and a week rebuild destroys them all', async () => {
+  it('a new chart on a surface replaces the one there', async () => {
     const a = surface(346);
     const first = createComboChart(a.canvas, series.labels, series.data, 'temp');
     const second = createComboChart(a.canvas, series.labels, series.data, 'temp');
     await Promise.all([first.drawn, second.drawn]);
     expect(drawn).toHaveBeenCalledTimes(1);
-
-    a.canvas.parentElement!.className = 'week-card';
     const component = drawn.mock.results[0]?.value as { destroy: () => void };
-    destroyChartsIn(document, '.week-card');
+    second.destroy();
     expect(component.destroy).toHaveBeenCalledTimes(1);
+    expect(hasChartOn(a.canvas)).toBe(false);
+  });
+});
+
+describe('the chart registry', () => {
+  /** Two pages with two chart surfaces each, every surface holding a chart. */
+  async function twoPages() {
+    const pages = [0, 1].map(() => {
+      const page = document.createElement('div');
+      const canvases = [surface(346), surface(346)];
+      for (const c of canvases) page.append(c.canvas.parentElement!);
+      document.body.append(page);
+      return { page, charts: canvases.map((c) => createComboChart(c.canvas, series.labels, series.data, 'temp')), canvases };
+    });
+    await Promise.all(pages.flatMap((p) => p.charts.map((c) => c.drawn)));
+    const made = drawn.mock.results.map((r) => r.value as { destroy: ReturnType<typeof vi.fn> });
+    return { pages, made };
+  }
+
+  it('destroys the charts inside an element, or every chart outside one', async () => {
+    const { pages, made } = await twoPages();
+    destroyChartsIn(pages[0].page);
+    expect(made.map((c) => c.destroy.mock.calls.length)).toEqual([1, 1, 0, 0]);
+    destroyChartsOutside(pages[0].page);
+    expect(made.map((c) => c.destroy.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(pages.flatMap((p) => p.canvases.map((c) => hasChartOn(c.canvas)))).toEqual([false, false, false, false]);
+  });
+
+  it('keeps the charts of the page it is told to keep', async () => {
+    const { pages, made } = await twoPages();
+    destroyChartsOutside(pages[1].page);
+    expect(made.map((c) => c.destroy.mock.calls.length)).toEqual([1, 1, 0, 0]);
+    expect(destroyChartOn(pages[1].canvases[0].canvas)).toBe(true);
+    expect(destroyChartOn(pages[1].canvases[0].canvas)).toBe(false);
+    expect(made[2].destroy).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetState, state } from '../../src/app/state';
+import { resetState } from '../../src/app/state';
 import { buildMiniCard, getChartTooltip, hideHourCard, placeCard, showHourCard, wireTooltipDismiss } from '../../src/render/chart-tooltip';
 
 beforeEach(() => {
@@ -57,13 +57,13 @@ describe('getChartTooltip', () => {
   });
 
   it('adopts an element already in the page, and replaces a held one that was detached', () => {
+    const held = getChartTooltip();
+    held.remove();
     const existing = document.createElement('div');
     existing.id = 'chart-tooltip';
     document.body.append(existing);
-    const detached = document.createElement('div');
-    state._chartTooltipEl = detached;
     expect(getChartTooltip()).toBe(existing);
-    expect(state._chartTooltipEl).toBe(existing);
+    expect(getChartTooltip()).toBe(existing);
   });
 });
 

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetState, state } from '../../src/app/state';
+import { resetState } from '../../src/app/state';
+import { state } from '../support/state';
 import type { ForecastSection } from '../../src/forecast/types';
 import { invalidateChartColors } from '../../src/render/chart-colors';
 import { buildHourSeries } from '../../src/render/combo-chart';
@@ -42,7 +43,7 @@ describe('buildHourSeries', () => {
     expect(data.temps).toEqual([21, 23]);
     expect(data.feelsLike).toEqual([19, 20]);
     expect(data.winds).toEqual([12, 12.4]); // km/h as forecast, not rounded
-    expect(data.precipMm).toEqual([40, 1]);
+    expect(data.precipChance).toEqual([40, 1]);
     expect(data.meta[0]).toEqual({ icon: MODERATE, temp: '21°C(19°C)', precip: `${MODERATE}40%`, wind: '12 km/h' });
     expect(data.meta[1]).toMatchObject({ icon: '\u2753', temp: '23°C(20°C)', precip: '1%' });
   });
@@ -57,7 +58,7 @@ describe('buildHourSeries', () => {
 
   it('shows no bar for a probability of 0, while the card still carries the amount icon', () => {
     const { data } = buildHourSeries(section(), 0, 1);
-    expect(data.precipMm).toEqual([0]);
+    expect(data.precipChance).toEqual([0]);
     expect(data.meta[0].precip).toBe(`${MODERATE}0%`);
   });
 
@@ -76,7 +77,7 @@ describe('buildHourSeries', () => {
     );
     expect(data.temps).toEqual([null, 21, 22]);
     expect(data.winds).toEqual([15, null, 12]);
-    expect(data.precipMm).toEqual([0, 40, 1]);
+    expect(data.precipChance).toEqual([0, 40, 1]);
     expect(data.meta[0].temp).toBe('—(18°C)');
     expect(data.meta[1].wind).toBe('—');
     expect(data.meta[0].precip).toBe(`${MODERATE}—`);

@@ -2,11 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComboChart } from '../../src/render/combo-chart';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { resetState, state } from '../../src/app/state';
+import { resetState } from '../../src/app/state';
+import type { PlaceForecast } from '../../src/forecast/types';
+import { wireChartToggle } from '../../src/pages/view-switch';
 import { createComboChart } from '../../src/render/combo-chart';
-import { renderDay, wireChartToggle } from '../../src/render/day-view';
-import { showForecast } from '../support/app-page';
+import { renderDay } from '../../src/render/day-view';
+import { holdChart } from '../../src/render/chart-registry';
+import { getChartTooltip } from '../../src/render/chart-tooltip';
+import { part, type PartName } from '../../src/render/page-part';
+import type { ForecastFixtureOptions } from '../fixtures/open-meteo';
+import { berlin } from '../fixtures/places';
+import { cacheEntry, placeForecast, screenWithPlaces, shownPage } from '../support/app-page';
 import { loadScreen } from '../support/screen';
+import { state } from '../support/state';
 
 vi.mock('../../src/render/combo-chart', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../src/render/combo-chart')>();
@@ -21,10 +29,17 @@ function at(local: string): void {
   vi.setSystemTime(new Date(`${local}:00Z`).getTime() - 3600_000);
 }
 
-const show = showForecast;
+/** The template's copy in the screen is the page drawn into here. */
+const page = () => document.getElementById('weather-content')!;
+let shown: PlaceForecast;
+const show = (options: ForecastFixtureOptions = {}, drop: string[] = []) => {
+  shown = placeForecast(berlin, options, drop);
+  return shown.entry.weatherData;
+};
+const render = () => renderDay(shown, page());
 
-const text = (id: string) => document.getElementById(id)?.textContent;
-const el = (id: string) => document.getElementById(id) as HTMLElement;
+const el = (name: PartName) => part(page(), name)!;
+const text = (name: PartName) => part(page(), name)?.textContent;
 const lastChart = () => created.mock.calls.at(-1)!;
 
 beforeEach(() => {
@@ -40,7 +55,7 @@ afterEach(() => vi.useRealTimers());
 describe('spans', () => {
   it('starts the chart, alerts and strip at the place’s current hour', () => {
     show({ hourly: { weather_code: (h) => (h >= 14 ? 95 : 2) } });
-    renderDay();
+    render();
     const [canvas, labels, , mode] = lastChart();
     expect(canvas).toBe(el('chart-combo'));
     expect(labels).toEqual(['2p', '3p', '4p', '5p', '6p', '7p', '8p', '9p', '10p', '11p', '12a', '1a']);
@@ -52,14 +67,14 @@ describe('spans', () => {
   it('shows 18 chart hours in landscape', () => {
     state.isLandscape = true;
     show();
-    renderDay();
+    render();
     expect(lastChart()[1]).toHaveLength(18);
   });
 
   it('shortens every span to the hours left (index 235 of 240)', () => {
     show({ startDate: '2026-03-16', hourly: { weather_code: () => 95 } });
     at('2026-03-25T19:20');
-    renderDay();
+    render();
     expect(lastChart()[1]).toEqual(['7p', '8p', '9p', '10p', '11p']);
     expect(lastChart()[2].temps).toHaveLength(5);
     expect(text('weather-alerts')).toBe('\u26A1 Thunderstorms expected (5hr)');
@@ -70,7 +85,7 @@ describe('hero', () => {
   it('keeps the feels-like text without that series and shows a dash without UV', () => {
     show({}, ['apparent_temperature', 'uv_index']);
     el('day-feels').textContent = 'before';
-    renderDay();
+    render();
     expect(text('day-feels')).toBe('before');
     expect(text('day-uv')).toBe('—');
   });
@@ -79,7 +94,7 @@ describe('hero', () => {
     show({ hourly: { relative_humidity_2m: () => 55 } });
     el('day-temp').remove();
     el('sun-fill').remove();
-    renderDay();
+    render();
     expect(text('day-humidity')).toBe('55%');
     expect(text('sunrise-time')).toBe('6:55a');
     expect(el('day-view').hidden).toBe(false);
@@ -88,16 +103,19 @@ describe('hero', () => {
   it('after the place’s midnight keeps the first day’s high and low but finds the hour by the new date', () => {
     show({ daily: { temperature_2m_max: (d) => (d === 0 ? 30 : 20), temperature_2m_min: (d) => (d === 0 ? 10 : 5) } });
     at('2026-03-26T01:10');
-    renderDay();
+    render();
     expect(text('day-high')).toBe('H:30°C L:10°C');
     expect(lastChart()[1][0]).toBe('1a');
   });
 
-  it('does nothing without a forecast', () => {
-    el('day-temp').textContent = 'kept';
-    renderDay();
-    expect(text('day-temp')).toBe('kept');
-    expect(created).not.toHaveBeenCalled();
+  it('draws into its own page only', () => {
+    screenWithPlaces([berlin, { ...berlin, name: 'Other', latitude: 1 }], 0, english);
+    show({ hourly: { temperature_2m: () => 21 } });
+    const [first, second] = [...document.querySelectorAll<HTMLElement>('.location-page > .weather-content')];
+    renderDay(shown, second);
+    expect(part(second, 'day-temp')!.textContent).toBe('21°C');
+    expect(part(first, 'day-temp')!.textContent).toBe('');
+    expect(lastChart()[0]).toBe(part(second, 'chart-combo'));
   });
 });
 
@@ -119,7 +137,7 @@ describe('sun bar', () => {
   ])('%s', (_name, sunrise, sunset, now, expected) => {
     show({ sunrise, sunset });
     at(`2026-03-25T${now}`);
-    renderDay();
+    render();
     expect(bar()).toEqual(expected);
   });
 
@@ -128,7 +146,7 @@ describe('sun bar', () => {
     forecast.daily.sunrise = [''];
     el('sunrise-time').textContent = 'old';
     el('sun-fill').style.width = '33%';
-    renderDay();
+    render();
     expect([text('sunrise-time'), el('sun-fill').style.width]).toEqual(['old', '33%']);
   });
 });
@@ -136,35 +154,40 @@ describe('sun bar', () => {
 describe('chart', () => {
   it('destroys the previous chart and hides the card before creating the next', () => {
     show();
-    renderDay();
-    const first = state.comboChart!;
-    const tooltip = document.createElement('div');
+    const first = { destroy: vi.fn() };
+    created.mockImplementationOnce((canvas) => {
+      // As the real chart does: it becomes the chart on its surface.
+      holdChart(canvas, first);
+      return first as unknown as ComboChart;
+    });
+    render();
+    const tooltip = getChartTooltip();
     tooltip.style.opacity = '1';
-    state._chartTooltipEl = tooltip;
     created.mockImplementationOnce(() => {
       expect(first.destroy).toHaveBeenCalled();
       expect(tooltip.style.opacity).toBe('0');
       return { destroy: vi.fn() } as unknown as ComboChart;
     });
-    renderDay();
-    expect(state.comboChart).not.toBe(first);
+    render();
+    expect(created).toHaveBeenCalledTimes(2);
   });
 
-  it('the toggle switches mode, marks its button and relabels the chart', () => {
+  it('the toggle switches mode, marks its button and relabels the chart of the page on show', () => {
+    screenWithPlaces([berlin], 0, english);
     show();
-    const carousel = el('carousel');
-    const content = el('weather-content');
-    carousel.append(content);
-    wireChartToggle(carousel);
-    renderDay();
-    const wind = content.querySelector<HTMLElement>('#chart-toggle [data-mode="wind"]')!;
-    const temp = content.querySelector<HTMLElement>('#chart-toggle [data-mode="temp"]')!;
+    cacheEntry(berlin, shown.entry.weatherData, Date.now());
+    const content = shownPage();
+    wireChartToggle(document.getElementById('carousel')!);
+    renderDay(shown, content);
+    const wind = content.querySelector<HTMLElement>('[data-part="chart-toggle"] [data-mode="wind"]')!;
+    const temp = content.querySelector<HTMLElement>('[data-part="chart-toggle"] [data-mode="temp"]')!;
+    const canvas = part(content, 'chart-combo')!;
 
     wind.click();
     expect(state.chartMode).toBe('wind');
     expect(lastChart()[3]).toBe('wind');
     expect([wind.classList.contains('active'), temp.classList.contains('active')]).toEqual([true, false]);
-    expect(el('chart-combo').getAttribute('aria-label')).toBe('Wind speed and precipitation forecast');
+    expect(canvas.getAttribute('aria-label')).toBe('Wind speed and precipitation forecast');
 
     const renders = created.mock.calls.length;
     wind.click();
@@ -173,6 +196,6 @@ describe('chart', () => {
     expect(created.mock.calls.length).toBe(renders + 1);
 
     temp.click();
-    expect(el('chart-combo').getAttribute('aria-label')).toBe('Temperature and precipitation forecast');
+    expect(canvas.getAttribute('aria-label')).toBe('Temperature and precipitation forecast');
   });
 });

@@ -1,15 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetState, state } from '../../src/app/state';
+import { resetState } from '../../src/app/state';
+import { state } from '../support/state';
+import { forecastNow } from '../../src/forecast/forecast-now';
+import type { Forecast } from '../../src/forecast/types';
 import { closeStripDetail, hourDetailItems, renderHourlyStrip, wireStripDetailDismiss } from '../../src/render/hourly-strip';
-import { showForecast } from '../support/app-page';
+import { part } from '../../src/render/page-part';
+import type { ForecastFixtureOptions } from '../fixtures/open-meteo';
+import { forecast as fixture } from '../support/app-page';
 import { loadScreen } from '../support/screen';
 
 // 14:20 at a place one hour ahead of UTC, on the forecast's first day.
 const NOW = Date.UTC(2026, 2, 25, 13, 20);
 
-const show = showForecast;
+/** The template's copy in the screen is the page drawn into here. */
+const page = () => document.getElementById('weather-content')!;
+let shown: Forecast;
+const show = (options: ForecastFixtureOptions = {}, drop: string[] = []) => {
+  shown = fixture(options);
+  for (const name of drop) delete shown.hourly[name];
+  return shown;
+};
+/** The strip from the hour now, as the Day view draws it. */
+const renderStrip = () => renderHourlyStrip(shown, page(), forecastNow(shown).hour);
 
-const strip = () => document.getElementById('hourly-strip') as HTMLElement;
+const strip = () => part(page(), 'hourly-strip')!;
 const pills = () => [...strip().querySelectorAll<HTMLElement>('.hour-pill')];
 const detail = () => document.querySelector<HTMLElement>('.pill-detail');
 const values = () =>
@@ -32,7 +46,7 @@ afterEach(() => vi.useRealTimers());
 describe('pills', () => {
   it('covers 24 hours from the current one in portrait, marking only the first as now', () => {
     show();
-    renderHourlyStrip();
+    renderStrip();
     expect(pills()).toHaveLength(24);
     expect(pills()[0].querySelector('.hour-pill-time')?.textContent).toBe('2p');
     expect(pills()[23].querySelector('.hour-pill-time')?.textContent).toBe('1p');
@@ -51,7 +65,7 @@ describe('pills', () => {
   ])('%s', (_name, landscape, startDate, count) => {
     state.isLandscape = landscape;
     show({ startDate });
-    renderHourlyStrip();
+    renderStrip();
     expect(pills()).toHaveLength(count);
   });
 
@@ -63,17 +77,16 @@ describe('pills', () => {
     ['20 % with 2 mm', 20, 2, '\u{1F326}\uFE0F20%'],
   ])('precipitation text: %s', (_name, prob, mm, text) => {
     show({ hourly: { precipitation_probability: () => prob, precipitation: () => mm } });
-    renderHourlyStrip();
+    renderStrip();
     expect(pills()[0].querySelector('.hour-pill-precip')?.textContent).toBe(text);
   });
 
   it('rebuilding closes an open detail', () => {
     show();
-    renderHourlyStrip();
+    renderStrip();
     pills()[2].click();
-    renderHourlyStrip();
+    renderStrip();
     expect(detail()).toBeNull();
-    expect(state._stripDetail).toBeNull();
     expect(strip().querySelector('.selected')).toBeNull();
   });
 });
@@ -91,7 +104,7 @@ describe('hour detail', () => {
         uv_index: () => 2.5,
       },
     });
-    renderHourlyStrip();
+    renderStrip();
     pills()[1].click();
     expect(values()).toEqual([
       ['Feels', '19°C'],
@@ -101,7 +114,7 @@ describe('hour detail', () => {
       ['Dew Pt', '9°C'],
       ['UV', '3'],
     ]);
-    expect(detail()?.parentElement?.id).toBe('day-view');
+    expect(detail()?.parentElement).toBe(part(page(), 'day-view'));
   });
 
   it('falls back when the forecast lacks series', () => {
@@ -123,14 +136,14 @@ describe('hour detail', () => {
 
   it('moves between pills and closes on a second tap of the same pill', () => {
     show();
-    renderHourlyStrip();
+    renderStrip();
     const [a, b] = pills();
     a.click();
     b.click();
     expect(a.classList.contains('selected')).toBe(false);
     expect(b.classList.contains('selected')).toBe(true);
     expect(document.querySelectorAll('.pill-detail')).toHaveLength(1);
-    expect(values()[0][1]).toBe(hourDetailItems(state.weatherData!.hourly, 15)[0][1]);
+    expect(values()[0][1]).toBe(hourDetailItems(shown.hourly, 15)[0][1]);
     b.click();
     expect(detail()).toBeNull();
     expect(strip().querySelector('.selected')).toBeNull();
@@ -138,18 +151,18 @@ describe('hour detail', () => {
 
   it('stays open for taps inside it and closes for taps elsewhere', () => {
     show();
-    renderHourlyStrip();
+    renderStrip();
     pills()[0].click();
     (detail()?.querySelector('.pd-value') as HTMLElement).click();
     expect(detail()).not.toBeNull();
-    document.getElementById('day-temp')?.click();
+    part(page(), 'day-temp')?.click();
     expect(detail()).toBeNull();
-    expect(state._stripActivePill).toBeNull();
+    expect(strip().querySelector('.selected')).toBeNull();
   });
 
   it('keeps the pill tap from travelling to page and document handlers', () => {
     show();
-    renderHourlyStrip();
+    renderStrip();
     const heard = vi.fn();
     document.getElementById('weather-content')?.addEventListener('click', heard);
     document.addEventListener('click', heard);

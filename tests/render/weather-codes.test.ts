@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetState, state } from '../../src/app/state';
+import { resetState } from '../../src/app/state';
+import { state } from '../support/state';
 import { WMO, wmo } from '../../src/render/weather-codes';
 import en from '../../public/lang/en.json';
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetState, state } from '../../src/app/state';
+import { resetState } from '../../src/app/state';
+import { state } from '../support/state';
 import { barPosition, nowDotPosition, percentOneDecimal, rangeScale } from '../../src/render/range-scale';
 import { uvSummary } from '../../src/render/uv-level';
 import { readWeekDays } from '../../src/render/week-days';

@@ -55,7 +55,7 @@ describe('import structure of src/', () => {
   const graph = importGraph();
 
   it('reads the imports it checks', () => {
-    expect(graph.get('app/startup.ts')).toContain('pages/page-activation.ts');
+    expect(graph.get('start-app.ts')).toContain('pages/page-activation.ts');
     expect(
       findCircle(
         new Map([
@@ -71,17 +71,25 @@ describe('import structure of src/', () => {
     expect(findCircle(graph)).toBeNull();
   });
 
-  it.each([
-    ['app', ['places', 'forecast', 'render', 'pages', 'extras']],
-    ['shell', ['app', 'places', 'forecast', 'render', 'pages', 'extras']],
-    ['places', ['forecast', 'render', 'pages', 'extras']],
-    ['forecast', ['render', 'pages', 'extras']],
-    ['render', ['pages', 'extras']],
-    ['pages', ['extras']],
-  ])('%s/ imports nothing from the layers above it', (folder, above) => {
-    const upward = [...graph]
-      .filter(([from]) => from.startsWith(`${folder}/`) && from !== 'app/startup.ts')
-      .flatMap(([from, targets]) => targets.filter((to) => above.some((f) => to.startsWith(`${f}/`))).map((to) => `${from} -> ${to}`));
-    expect(upward).toEqual([]);
+  // The composition root sits above every layer, at the top of src/.
+  const LAYERS = ['shell', 'app', 'places', 'forecast', 'render', 'pages', 'extras'];
+
+  it('puts every module in a layer, except the composition root and its entry', () => {
+    const outside = [...graph.keys()].filter((file) => !LAYERS.some((layer) => file.startsWith(`${layer}/`)));
+    expect(outside.sort()).toEqual(['main.ts', 'start-app.ts']);
   });
+
+  it.each(LAYERS.map((layer, i) => [layer, LAYERS.slice(i + 1)] as const))(
+    '%s/ imports nothing from the layers above it, nor the composition root',
+    (folder, above) => {
+      const upward = [...graph]
+        .filter(([from]) => from.startsWith(`${folder}/`))
+        .flatMap(([from, targets]) =>
+          targets
+            .filter((to) => !LAYERS.some((f) => to.startsWith(`${f}/`)) || above.some((f) => to.startsWith(`${f}/`)))
+            .map((to) => `${from} -> ${to}`),
+        );
+      expect(upward).toEqual([]);
+    },
+  );
 });

@@ -1,59 +1,59 @@
 import { vi } from 'vitest';
-import { resetState, state } from '../../src/app/state';
-import { blendModelData } from '../../src/forecast/blend';
-import { buildHourIndexMap } from '../../src/forecast/hour-index-map';
-import type { Forecast, WeatherCacheEntry } from '../../src/forecast/types';
+import { resetState } from '../../src/app/state';
 import { resetTranslationSteps } from '../../src/app/localisation';
 import { resetThemeHooks } from '../../src/app/theme';
+import { blendModelData } from '../../src/forecast/blend';
+import { insertCacheEntry } from '../../src/forecast/cache';
 import { forecastEvents } from '../../src/forecast/forecast-events';
-import { buildCarousel } from '../../src/pages/carousel-pages';
-import { showForecastEvent } from '../../src/pages/forecast-on-screen';
-import { showPlaceEvent } from '../../src/pages/places-on-screen';
-import { resetViewRenderers } from '../../src/pages/view-renderers';
+import type { Forecast, PlaceForecast, WeatherCacheEntry } from '../../src/forecast/types';
+import { buildCarousel, takePageTemplate } from '../../src/pages/carousel-pages';
+import { activePage } from '../../src/pages/location-page';
 import { placeEvents } from '../../src/places/place-events';
 import { locationKey, type Location } from '../../src/places/location';
+import { wireScreenListeners } from '../../src/start-app';
 import { forecastAnswer, type ForecastFixtureOptions } from '../fixtures/open-meteo';
 import { loadScreen } from './screen';
+import { state } from './state';
 
-/** The real screen with one carousel page per place, nothing activated yet. */
-export function screenWithPlaces(places: Location[], active = 0): void {
+/**
+ * The real screen with one carousel page per place, nothing activated yet,
+ * listening to the lower layers as start-up wires it. `translations` are in
+ * force when the pages are made.
+ */
+export function screenWithPlaces(places: Location[], active = 0, translations: Record<string, string> = {}): void {
   resetState();
+  state.translations = translations;
   localStorage.clear();
   loadScreen();
-  listenAsTheScreen();
-  state._weatherTemplate = document.getElementById('weather-content')!.cloneNode(true) as HTMLElement;
+  forecastEvents.reset();
+  placeEvents.reset();
+  resetThemeHooks();
+  resetTranslationSteps();
+  wireScreenListeners();
+  takePageTemplate();
   state.locations = [...places];
   state.activeLocationIndex = places.length ? active : -1;
   buildCarousel();
 }
 
-/** The screen's listeners on the lower layers' channels, and no hook or renderer left by another test. */
-export function listenAsTheScreen(): void {
-  forecastEvents.reset();
-  placeEvents.reset();
-  resetViewRenderers();
-  resetThemeHooks();
-  resetTranslationSteps();
-  forecastEvents.listen(showForecastEvent);
-  placeEvents.listen(showPlaceEvent);
-}
+/** The active page's content (or the empty-state card with no place). */
+export const shownPage = (): HTMLElement => activePage()!;
 
 export function forecast(options: ForecastFixtureOptions = {}): Forecast {
   return blendModelData(forecastAnswer(options));
 }
 
-/** Makes a fixture forecast the one on show; `drop` names hourly series the answer lacks. */
-export function showForecast(options: ForecastFixtureOptions = {}, drop: string[] = []): Forecast {
+/** A fixture forecast of `place`; `drop` names hourly series the answer lacks. */
+export function placeForecast(place: Location, options: ForecastFixtureOptions = {}, drop: string[] = []): PlaceForecast {
   const f = forecast(options);
   for (const name of drop) delete f.hourly[name];
-  state.weatherData = f;
-  state.hourlyIndexMap = buildHourIndexMap(f);
-  return f;
+  return { place, entry: { weatherData: f, ensembleData: null, fetchTime: Date.now() } };
 }
 
+/** Puts a forecast in the cache, as a load would. */
 export function cacheEntry(loc: Location, f: Forecast, fetchTime: number): WeatherCacheEntry {
-  const entry = { weatherData: f, ensembleData: null, fetchTime, hourlyIndexMap: buildHourIndexMap(f), ensembleMemberKeys: null };
-  state.locationWeatherCache.set(locationKey(loc), entry);
+  const entry: WeatherCacheEntry = { weatherData: f, ensembleData: null, fetchTime };
+  insertCacheEntry(locationKey(loc), entry);
   return entry;
 }
 

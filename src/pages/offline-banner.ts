@@ -1,18 +1,20 @@
 import { t } from '../app/i18n';
-import { state } from '../app/state';
+import { forecastOnShow } from '../forecast/forecast-on-show';
+import { loadWeather } from '../forecast/load-weather';
 import { currentPlace } from '../places/places';
-import { loadWeather } from './load-weather';
+
+const bannerEl = () => document.getElementById('offline-banner');
 
 /**
  * Shows the banner; it speaks of cached data only while the page on show has
- * a forecast. Called again by every page activation while offline.
+ * a forecast. Shown again by every page activation while offline.
  */
-export function showOfflineBanner(): void {
-  const banner = document.getElementById('offline-banner');
+export function showOfflineBanner(hasForecast: boolean = forecastOnShow() !== null): void {
+  const banner = bannerEl();
   if (!banner) return;
   const text = banner.querySelector<HTMLElement>('[data-i18n]');
   if (text) {
-    const key = state.weatherData ? 'offline.banner' : 'offline.noCache';
+    const key = hasForecast ? 'offline.banner' : 'offline.noCache';
     text.dataset.i18n = key;
     text.textContent = t(key);
   }
@@ -20,18 +22,19 @@ export function showOfflineBanner(): void {
 }
 
 export function hideOfflineBanner(): void {
-  const banner = document.getElementById('offline-banner');
+  const banner = bannerEl();
   if (banner) banner.hidden = true;
 }
 
 /** Back online: the place on show is loaded again, whatever its age. */
-export function onOnline(): void {
+function onOnline(): void {
   hideOfflineBanner();
   const place = currentPlace();
   if (place) void loadWeather(place);
 }
 
+/** The banner follows the connection. */
 export function wireConnectivity(): void {
   window.addEventListener('online', onOnline);
-  window.addEventListener('offline', showOfflineBanner);
+  window.addEventListener('offline', () => showOfflineBanner());
 }

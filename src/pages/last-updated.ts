@@ -1,0 +1,66 @@
+import { t } from '../app/i18n';
+import type { ForecastEvent } from '../forecast/forecast-events';
+import { forecastOnShow } from '../forecast/forecast-on-show';
+
+/** The pending tick of the label. */
+let tick: ReturnType<typeof setTimeout> | null = null;
+
+function clockTime(ms: number): string {
+  const d = new Date(ms);
+  const h = d.getHours();
+  const minutes = String(d.getMinutes()).padStart(2, '0');
+  return `${h % 12 || 12}:${minutes}\u202f${h < 12 ? 'AM' : 'PM'}`;
+}
+
+export function formatLastUpdated(fetchTime: number): string {
+  if (!fetchTime) return '';
+  const minutes = Math.floor((Date.now() - fetchTime) / 60000);
+  if (minutes < 1) return t('time.justNow');
+  if (minutes < 60) return t('time.minAgo', { n: minutes });
+  return t('time.updatedAt', { time: clockTime(fetchTime) });
+}
+
+export function stopLastUpdatedTimer(): void {
+  if (tick) clearTimeout(tick);
+  tick = null;
+}
+
+/** Whether the label will tick again. */
+export const isLastUpdatedTicking = (): boolean => tick !== null;
+
+/**
+ * Writes the footer label for the forecast on show, fetched at `fetchTime`;
+ * ticks each minute while the text still changes. Without a forecast on show
+ * (null) it is empty: an earlier place's time would date something that is not there.
+ */
+export function showLastUpdated(fetchTime: number | null): void {
+  const label = document.getElementById('last-updated');
+  stopLastUpdatedTimer();
+  if (!fetchTime) {
+    if (label) {
+      label.textContent = '';
+      label.hidden = true;
+    }
+    return;
+  }
+  if (label) {
+    label.textContent = formatLastUpdated(fetchTime);
+    label.hidden = false;
+  }
+  if (Math.floor((Date.now() - fetchTime) / 60000) < 60) {
+    tick = setTimeout(() => showLastUpdated(fetchTime), 60000);
+  }
+}
+
+/** The label follows every forecast that a load or a refresh puts on show. */
+export function labelForecastEvent(event: ForecastEvent): void {
+  if (event.type === 'loaded' || event.type === 'refreshed') showLastUpdated(event.entry.fetchTime);
+}
+
+/** The label stands still while the app is in the background and catches up on return. */
+export function wireLastUpdatedVisibility(): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) stopLastUpdatedTimer();
+    else showLastUpdated(forecastOnShow()?.entry.fetchTime ?? null);
+  });
+}

@@ -1,0 +1,130 @@
+// The composition root, at the top of the layers: the one module that knows
+// every layer and wires them together at start-up. Only main.ts imports it.
+import { applyTranslations, detectLanguage, loadTranslations, onTranslationsApplied } from './app/localisation';
+import { applyUnit, defaultUnit, loadSettings } from './app/settings';
+import { restoreSettings } from './app/settings-backup';
+import { applyTheme, onThemeApplied, relabelSystemThemeButton, storedTheme, wireColorSchemeHandler } from './app/theme';
+import { addAdSlots, initAds } from './extras/ads';
+import { initSettings, wireLandscapeSettingsButton, wirePanelOutsideTap, wireSettingsButton } from './extras/settings-panel';
+import { syncToWidget } from './extras/widget';
+import { loadWeatherCache } from './forecast/cache';
+import { forecastEvents } from './forecast/forecast-events';
+import { scheduleHourlyRefresh, wireVisibility } from './forecast/hourly-refresh';
+import { buildCarousel, takePageTemplate } from './pages/carousel-pages';
+import { wireCarouselNavigation, wireChartTouches, wireDotTaps, wireResize } from './pages/carousel-navigation';
+import { showForecastEvent, wireRetry } from './pages/forecast-on-screen';
+import { labelForecastEvent, wireLastUpdatedVisibility } from './pages/last-updated';
+import { showOfflineBanner, wireConnectivity } from './pages/offline-banner';
+import { activateCurrentPage } from './pages/page-activation';
+import { showPlaceEvent } from './pages/places-on-screen';
+import { trackScreenScroll } from './pages/screen-scroll';
+import { followOrientation, redrawView, wireChartToggle, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
+import { setupAutocomplete } from './places/autocomplete';
+import { wireGpsButton } from './places/device-position';
+import { placeEvents } from './places/place-events';
+import { pinCurrentLocation, restorePinnedPlaces, setActiveIndex } from './places/places';
+import { wireLandscapeSearch, wireSearchForm } from './places/search-form';
+import { invalidateChartColors } from './render/chart-colors';
+import { loadChartComponent } from './render/chart-component';
+import { wireTooltipDismiss } from './render/chart-tooltip';
+import { wireStripDetailDismiss } from './render/hourly-strip';
+import { isNativeShell } from './shell/native';
+
+function wireCarouselClicks(carousel: HTMLElement): void {
+  wireViewTabs(carousel);
+  carousel.addEventListener('click', (e) => {
+    if ((e.target as Element | null)?.closest?.('.pin-btn')) pinCurrentLocation();
+  });
+  wireChartToggle(carousel);
+  wireRetry(carousel);
+}
+
+/**
+ * The lower layers announce loads and list changes; the screen, the
+ * last-updated label and the widget hand-off listen, in this order.
+ */
+export function wireScreenListeners(): void {
+  forecastEvents.listen(showForecastEvent);
+  forecastEvents.listen(labelForecastEvent);
+  forecastEvents.listen((event) => {
+    if (event.type === 'loaded') {
+      syncToWidget(event.place).catch(() => {
+        // the widget keeps its previous place
+      });
+    }
+  });
+  placeEvents.listen(showPlaceEvent);
+}
+
+/** Runs once when the page has been laid out. */
+export async function startApp(): Promise<void> {
+  // Before anything reads the settings; the early theme step ran without them.
+  if (isNativeShell() && (await restoreSettings())) applyTheme(storedTheme() ?? 'system');
+  wireScreenListeners();
+  onThemeApplied(() => {
+    invalidateChartColors();
+    redrawView();
+  });
+  wireColorSchemeHandler();
+
+  // Read once: later readers call loadSettings afresh and see the latest record.
+  const settings = loadSettings();
+  applyUnit(defaultUnit(settings, navigator.language));
+  const landscapeQuery = window.matchMedia('(orientation: landscape)');
+  followOrientation(landscapeQuery);
+  restorePinnedPlaces(settings.locations);
+  wireConnectivity();
+
+  const carousel = document.getElementById('carousel');
+  takePageTemplate();
+  wireStripDetailDismiss();
+  wireTooltipDismiss();
+  if (carousel) wireCarouselClicks(carousel);
+  wireGpsButton('btn-gps');
+  const settingsButton = document.getElementById('btn-settings');
+  if (settingsButton) wireSettingsButton(settingsButton);
+  wirePanelOutsideTap();
+
+  setupAutocomplete();
+  wireSearchForm();
+
+  scheduleHourlyRefresh();
+  wireVisibility();
+  wireLastUpdatedVisibility();
+
+  if (carousel) wireCarouselNavigation(carousel);
+  const pageDots = document.getElementById('page-dots');
+  if (pageDots) wireDotTaps(pageDots);
+  wireResize();
+  trackScreenScroll();
+
+  const landDots = document.getElementById('land-dots');
+  if (landDots) wireDotTaps(landDots);
+  wireLandscapeSearch();
+  document.getElementById('land-pin-btn')?.addEventListener('click', pinCurrentLocation);
+  const landSettings = document.getElementById('land-settings-btn');
+  if (landSettings) wireLandscapeSettingsButton(landSettings);
+  wireGpsButton('land-gps-btn');
+  const landToggle = document.getElementById('land-view-toggle');
+  if (landToggle) wireToolbarViewToggle(landToggle);
+
+  if (carousel) wireChartTouches(carousel);
+
+  initSettings();
+  addAdSlots();
+  initAds();
+
+  loadWeatherCache();
+  if (navigator.onLine === false) showOfflineBanner(false);
+
+  onTranslationsApplied(relabelSystemThemeButton);
+  onTranslationsApplied(() => redrawView());
+  await loadTranslations(detectLanguage());
+  applyTranslations();
+
+  setActiveIndex(0);
+  buildCarousel();
+  activateCurrentPage();
+  // The chart component after the first paint (the loader waits for it), for every chart to come.
+  void loadChartComponent();
+}
