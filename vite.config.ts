@@ -34,6 +34,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],
+    setupFiles: ['tests/support/time-outs-on-test-clock.ts'],
     restoreMocks: true,
     unstubGlobals: true,
   },

@@ -27,29 +27,24 @@ const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
  * cancel signal ends it as an AbortError.
  */
 export async function fetchWithTimeout(url: string, options: FetchOptions = {}, timeout: number = DEFAULT_TIMEOUT_MS): Promise<Response> {
-  const controller = new AbortController();
   const callerSignal = options.signal ?? null;
   if (callerSignal?.aborted) throw abortError();
-  let onCallerAbort = () => controller.abort();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timer = AbortSignal.timeout(timeout);
+  const signal = callerSignal ? AbortSignal.any([callerSignal, timer]) : timer;
+  // The caller's cancel wins over a time-out that falls in the same moment.
+  const failure = () => (callerSignal?.aborted ? abortError() : new Error(TIMEOUT_MESSAGE));
   // Not every body stream gives up when its request is aborted, so the race decides.
+  let onAbort = (): void => undefined;
   const cut = new Promise<never>((_, reject) => {
-    onCallerAbort = () => {
-      controller.abort();
-      reject(abortError());
-    };
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(TIMEOUT_MESSAGE));
-    }, timeout);
+    onAbort = () => reject(failure());
+    signal.addEventListener('abort', onAbort, { once: true });
   });
-  callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
   const exchange = (async () => {
     const res = await fetch(url, {
       method: options.method ?? 'GET',
       headers: options.headers,
       body: options.body,
-      signal: controller.signal,
+      signal,
       ...(options.referrerPolicy ? { referrerPolicy: options.referrerPolicy } : {}),
     });
     const body = NULL_BODY_STATUSES.has(res.status) ? null : await res.arrayBuffer();
@@ -58,11 +53,11 @@ export async function fetchWithTimeout(url: string, options: FetchOptions = {}, 
   try {
     return await Promise.race([exchange, cut]);
   } catch (err) {
-    if (callerSignal?.aborted) throw abortError();
+    if (signal.aborted) throw failure();
     throw err;
   } finally {
-    clearTimeout(timer);
-    callerSignal?.removeEventListener('abort', onCallerAbort);
+    signal.removeEventListener('abort', onAbort);
     exchange.catch(() => undefined);
+    cut.catch(() => undefined);
   }
 }
