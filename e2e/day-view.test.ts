@@ -3,6 +3,7 @@ import { type ForecastFixtureOptions } from '../tests/fixtures/open-meteo';
 import { berlin, paris } from '../tests/fixtures/places';
 import { pages } from './support/app';
 import { openDayView, type DayOptions } from './support/day';
+import { dayChartHours, hoursBySlot, pointAtHour } from './support/chart-pointer';
 import { isLandscapeViewport } from './support/screen';
 
 async function openDay(page: Page, options: ForecastFixtureOptions = {}, more: DayOptions = {}) {
@@ -11,40 +12,6 @@ async function openDay(page: Page, options: ForecastFixtureOptions = {}, more: D
 
 const canvasOf = (day: Locator) => day.locator('[data-part="chart-combo"]');
 const card = (page: Page) => page.locator('#chart-tooltip');
-
-/** Moves the pointer over the chart at a share (0-1) of its width and a height from its top. */
-async function hover(page: Page, day: Locator, share: number, y = 0.5): Promise<void> {
-  const box = (await canvasOf(day).boundingBox())!;
-  await page.mouse.move(box.x + box.width * share, box.y + box.height * y);
-  await page.evaluate(() => new Promise(requestAnimationFrame));
-}
-
-/** The hour on the card while it is shown. */
-const cardTime = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.getElementById('chart-tooltip');
-    return el?.style.opacity === '1' ? (el.querySelector('.tt-time')?.textContent ?? null) : null;
-  });
-
-/** The hour labels the card shows while the pointer sweeps across the chart, in order. */
-async function sweepLabels(page: Page, day: Locator, y = 0.5): Promise<string[]> {
-  const seen: string[] = [];
-  for (let i = 0; i <= 80; i++) {
-    await hover(page, day, i / 80, y);
-    const label = await cardTime(page);
-    if (label && seen.at(-1) !== label) seen.push(label);
-  }
-  return seen;
-}
-
-/** Puts the pointer on the hour with this label. */
-async function hoverHour(page: Page, day: Locator, label: string, y = 0.5): Promise<void> {
-  for (let i = 0; i <= 80; i++) {
-    await hover(page, day, i / 80, y);
-    if ((await cardTime(page)) === label) return;
-  }
-  throw new Error(`no hour ${label} on the chart`);
-}
 
 test('with reduced motion the view is shown at once, not faded in from nothing', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -176,7 +143,7 @@ test.describe('alerts', () => {
 test.describe('combo chart', () => {
   test('covers 12 hours in portrait and 18 in landscape from the current hour', async ({ page }) => {
     const day = await openDay(page);
-    const labels = await sweepLabels(page, day);
+    const labels = await hoursBySlot(page, day, dayChartHours(page));
     const expected = isLandscapeViewport(page)
       ? ['2p', '3p', '4p', '5p', '6p', '7p', '8p', '9p', '10p', '11p', '12a', '1a', '2a', '3a', '4a', '5a', '6a', '7a']
       : ['2p', '3p', '4p', '5p', '6p', '7p', '8p', '9p', '10p', '11p', '12a', '1a'];
@@ -218,7 +185,7 @@ test.describe('combo chart', () => {
       },
       { now: '13:20' },
     );
-    await hoverHour(page, day, '1p');
+    await pointAtHour(page, day, dayChartHours(page), '1p');
     const tooltip = card(page);
     await expect(tooltip).toHaveCSS('opacity', '1');
     await expect(tooltip.locator('.tt-row1 span')).toHaveText(['1p', '\u26C5', '21°C(19°C)']);
@@ -230,7 +197,7 @@ test.describe('combo chart', () => {
 
   test('near the right edge the card stays 8 px inside the window', async ({ page }) => {
     const day = await openDay(page);
-    await hoverHour(page, day, isLandscapeViewport(page) ? '7a' : '1a');
+    await pointAtHour(page, day, dayChartHours(page), isLandscapeViewport(page) ? '7a' : '1a');
     const tooltip = card(page);
     await expect(tooltip).toHaveCSS('opacity', '1');
     const viewport = await page.evaluate(() => document.documentElement.clientWidth);
@@ -249,7 +216,7 @@ test.describe('combo chart', () => {
       },
     });
     const tooltip = card(page);
-    await hoverHour(page, day, '6p');
+    await pointAtHour(page, day, dayChartHours(page), '6p');
     let canvasBox = (await canvasOf(day).boundingBox())!;
     let box = (await tooltip.boundingBox())!;
     // Above: the card's bottom is 8 px over the point.
@@ -263,7 +230,7 @@ test.describe('combo chart', () => {
     });
     await page.mouse.move(0, 0);
     await page.clock.runFor(1500);
-    await hoverHour(page, day, '6p');
+    await pointAtHour(page, day, dayChartHours(page), '6p');
     canvasBox = (await canvasOf(day).boundingBox())!;
     box = (await tooltip.boundingBox())!;
     expect(canvasBox.y).toBeLessThan(40);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { stormyDay, type ForecastFixtureOptions } from '../tests/fixtures/open-meteo';
 import { pages } from './support/app';
+import { dayChartHours, pointAtHour } from './support/chart-pointer';
 import { openDayView } from './support/day';
 
 const MOON = '\u{1F319}';
@@ -33,19 +34,8 @@ test('the current temperature is the largest text on the screen and the conditio
 test.describe('night', () => {
   /** The chart card's icon once the pointer rests on the hour with this label. */
   async function cardIconAt(page: Page, label: string): Promise<string> {
-    const box = (await pages(page).first().locator('[data-part="chart-combo"]').boundingBox())!;
-    for (let i = 0; i <= 80; i++) {
-      await page.mouse.move(box.x + (box.width * i) / 80, box.y + box.height / 2);
-      await page.evaluate(() => new Promise(requestAnimationFrame));
-      const seen = await page.evaluate(() => {
-        const card = document.getElementById('chart-tooltip');
-        return card?.style.opacity === '1'
-          ? [card.querySelector('.tt-time')?.textContent, card.querySelector('.tt-icon')?.textContent]
-          : null;
-      });
-      if (seen?.[0] === label) return seen[1] ?? '';
-    }
-    throw new Error(`no hour ${label} on the chart`);
+    await pointAtHour(page, pages(page).first().locator('[data-part="day-view"]'), dayChartHours(page), label);
+    return page.locator('#chart-tooltip .tt-icon').innerText();
   }
 
   test('after sunset clear and cloudy-bright hours show the moon in the hero, the pills and the chart card; descriptions stay', async ({

@@ -3,6 +3,7 @@ import { SUPPORTED_LANGS } from '../src/app/config';
 import { forecastAnswer } from '../tests/fixtures/open-meteo';
 import { berlin } from '../tests/fixtures/places';
 import { openApp, pages } from './support/app';
+import { dayChartHours, hoursBySlot } from './support/chart-pointer';
 import { isLandscapeViewport } from './support/screen';
 import { openPanel, openWithPlaces, settingsButton } from './support/settings';
 import { openWeek, rangeRows, sweepHours, switchToWeek } from './support/week';
@@ -55,31 +56,15 @@ test.describe('on a 360 px wide phone', () => {
   }
 });
 
-/** The hour the chart's card shows at a share (0-1) of the chart's width. */
-async function hourAt(page: Page, canvas: Locator, share: number): Promise<string | null> {
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + box.width * share, box.y + box.height / 2);
-  return page.evaluate(async () => {
-    await new Promise(requestAnimationFrame);
-    const card = document.getElementById('chart-tooltip');
-    return card?.style.opacity === '1' ? (card.querySelector('.tt-time')?.textContent ?? null) : null;
-  });
-}
-
-/** The hours met while the pointer sweeps the chart from its left edge to its right. */
-async function hoursLeftToRight(page: Page, canvas: Locator): Promise<string[]> {
-  const seen: string[] = [];
-  for (let i = 0; i <= 60; i++) {
-    const hour = await hourAt(page, canvas, i / 60);
-    if (hour && seen.at(-1) !== hour) seen.push(hour);
-  }
-  return seen;
+/** The hours met with the pointer on each of the Day chart's slots, from its left edge to its right. */
+function hoursLeftToRight(page: Page, day: Locator): Promise<(string | null)[]> {
+  return hoursBySlot(page, day, dayChartHours(page));
 }
 
 test('in Arabic the chart runs right to left and the figures line up with their labels', async ({ page }) => {
   await openWithPlaces(page);
   const day = pages(page).first().locator('[data-part="day-view"]');
-  const ltr = await hoursLeftToRight(page, day.locator('[data-part="chart-combo"]'));
+  const ltr = await hoursLeftToRight(page, day);
   expect(ltr.length).toBeGreaterThan(10);
 
   await openPanel(page);
@@ -88,7 +73,7 @@ test('in Arabic the chart runs right to left and the figures line up with their 
   await day.locator('.day-hero').click();
   await expect(page.locator('#settings-panel')).toBeHidden();
   // The first hour lies at the right end, the last at the left.
-  expect(await hoursLeftToRight(page, day.locator('[data-part="chart-combo"]'))).toEqual([...ltr].reverse());
+  expect(await hoursLeftToRight(page, day)).toEqual([...ltr].reverse());
 
   // Figures such as "14 km/h" keep their own order and sit under their label's start, at the right.
   for (const stat of await day.locator('.stat').all()) {
@@ -187,7 +172,7 @@ test('in Arabic the Week charts mirror like the Day chart', async ({ page }) => 
     else await view.locator('.week-card').nth(1).click();
     return landscape ? view.locator('.week-detail-chart') : view.locator('.week-card').nth(1).locator('.week-chart-wrap');
   };
-  const ltr = await sweepHours(page, await openSecondDay());
+  const ltr = await sweepHours(page, await openSecondDay(), 24);
   expect(ltr.length).toBeGreaterThan(10);
   const ltrRows = landscape ? await rangeRows(page, view) : [];
   const ltrGaps = landscape ? await plotGaps(view) : null;
@@ -198,7 +183,7 @@ test('in Arabic the Week charts mirror like the Day chart', async ({ page }) => 
   await view.locator(landscape ? '[data-part="week-detail-title"]' : '.week-card >> nth=0').click();
   await expect(page.locator('#settings-panel')).toBeHidden();
 
-  expect(await sweepHours(page, await openSecondDay())).toEqual([...ltr].reverse());
+  expect(await sweepHours(page, await openSecondDay(), 24)).toEqual([...ltr].reverse());
   if (!landscape) return;
   // Days still run downwards, their names now at the right; temperatures stay a number line.
   const rows = await rangeRows(page, view);

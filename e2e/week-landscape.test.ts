@@ -68,7 +68,7 @@ test('a tap on the third tile selects it alone and shows its day in the detail',
   await expect(view.locator('[data-part="week-detail-title"]')).toHaveText('Fri — Light rain');
 
   const chart = view.locator('.week-detail-chart');
-  expect(await sweepHours(page, chart)).toEqual(DAY_HOURS);
+  expect(await sweepHours(page, chart, 24)).toEqual(DAY_HOURS);
   await pointAt(page, chart, 0.5, 0.5);
   await expect(page.locator('#chart-tooltip .tt-temp')).toHaveText('12°C(12°C)');
 });
@@ -77,7 +77,7 @@ test('a short last day: the detail chart shows only the hours the forecast has',
   const view = await openWeek(page, { lastDayHours: 18 });
   await tiles(view).nth(9).click();
   await expect(view.locator('[data-part="week-detail-title"]')).toHaveText(/^Fri — /);
-  expect(await sweepHours(page, view.locator('.week-detail-chart'))).toEqual(DAY_HOURS.slice(0, 18));
+  expect(await sweepHours(page, view.locator('.week-detail-chart'), 18)).toEqual(DAY_HOURS.slice(0, 18));
 });
 
 test('the range chart in °F: one row per day in order, labelled, its tooltip reading low – high', async ({ page }) => {

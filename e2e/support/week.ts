@@ -4,6 +4,7 @@ import type { ForecastFixtureOptions } from '../../tests/fixtures/open-meteo';
 import { berlin } from '../../tests/fixtures/places';
 import { NOW, openApp, pages } from './app';
 import { forecastFor, storedEntry } from './seed';
+import { hoursBySlot, pointAtSlot } from './chart-pointer';
 import { isLandscapeViewport } from './screen';
 
 export interface WeekOptions {
@@ -83,36 +84,22 @@ export async function pointAt(page: Page, target: Locator, x: number, y: number)
   await page.evaluate(() => new Promise(requestAnimationFrame));
 }
 
-/** The hour labels the floating hour card shows while the pointer sweeps across a chart, in order. */
-export async function sweepHours(page: Page, chart: Locator): Promise<string[]> {
+/** The hour labels the floating card shows with the pointer on each of the chart's `hours` slots, left to right. */
+export async function sweepHours(page: Page, chart: Locator, hours: number): Promise<(string | null)[]> {
   await expect.poll(async () => (await inkIn(chart)).drawn).toBeGreaterThan(0);
-  const seen: string[] = [];
-  for (let i = 0; i <= 80; i++) {
-    await pointAt(page, chart, i / 80, 0.5);
-    const label = await page.evaluate(() => {
-      const el = document.getElementById('chart-tooltip');
-      return el?.style.opacity === '1' ? (el.querySelector('.tt-time')?.textContent ?? null) : null;
-    });
-    if (label && seen.at(-1) !== label) seen.push(label);
-  }
-  return seen;
+  return hoursBySlot(page, chart, hours);
 }
 
-/** Each day row of the range chart as its tooltip reads, top to bottom: [title, line]. */
-export async function rangeRows(page: Page, view: Locator): Promise<[string, string][]> {
+/** Each day row of the range chart as its tooltip reads, top to bottom, the pointer once on each row: [title, line]. */
+export async function rangeRows(page: Page, view: Locator, days = 10): Promise<[string, string][]> {
   const chart = view.locator('.week-range-chart');
   const tip = view.locator('.range-tooltip');
   await expect.poll(async () => (await inkIn(chart)).drawn).toBeGreaterThan(0);
   const rows: [string, string][] = [];
-  for (let i = 0; i <= 60; i++) {
-    await pointAt(page, chart, 0.6, i / 60);
+  for (let i = 0; i < days; i++) {
+    await pointAtSlot(page, chart, i, days, 0.6, true);
     if (!(await tip.isVisible())) continue;
-    const row: [string, string] = [
-      await tip.locator('.range-tooltip-title').innerText(),
-      await tip.locator('.range-tooltip-line').innerText(),
-    ];
-    const prev = rows.at(-1);
-    if (!prev || prev[0] !== row[0] || prev[1] !== row[1]) rows.push(row);
+    rows.push([await tip.locator('.range-tooltip-title').innerText(), await tip.locator('.range-tooltip-line').innerText()]);
   }
   return rows;
 }
