@@ -28,6 +28,26 @@ const DIST = process.env.E2E_DIST ?? 'dist';
 const ADS_PORT = Number(process.env.E2E_ADS_PORT ?? PORT + 500);
 const ADS_DIST = `${DIST}-ads`;
 
+// A file named *.portrait.test.ts or *.landscape.test.ts checks one layout and
+// runs only in that project. Files whose tests reach no code that depends on
+// the layout run once, in portrait; the accessibility table and the review
+// screenshots set their window sizes themselves.
+const LAYOUT_FREE = [
+  'accessibility',
+  'answers',
+  'app-loads',
+  'early-theme',
+  'feedback',
+  'icons-right-to-left',
+  'offline-app',
+  'offline-start',
+  'page-ids',
+  'startup',
+  'stored-data',
+].map((name) => `**/${name}.test.ts`);
+// Screenshots to look over by eye, taken only when asked for.
+const SHOTS = process.env.SHOTS_DIR ? [] : ['**/screens-for-review.test.ts'];
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -47,8 +67,16 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'portrait', use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
-    { name: 'landscape', use: { viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true } },
+    {
+      name: 'portrait',
+      testIgnore: ['**/*.landscape.test.ts', ...SHOTS],
+      use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+    },
+    {
+      name: 'landscape',
+      testIgnore: ['**/*.portrait.test.ts', '**/screens-for-review.test.ts', ...LAYOUT_FREE],
+      use: { viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true },
+    },
   ],
   webServer: [
     {

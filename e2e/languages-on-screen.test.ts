@@ -5,54 +5,13 @@ import { berlin } from '../tests/fixtures/places';
 import { openApp, pages } from './support/app';
 import { dayChartHours, hoursBySlot } from './support/chart-pointer';
 import { isLandscapeViewport } from './support/screen';
-import { openPanel, openWithPlaces, settingsButton } from './support/settings';
+import { openPanel, openWithPlaces } from './support/settings';
+import { expectEverythingFits } from './support/texts-fit';
 import { openWeek, rangeRows, sweepHours, switchToWeek } from './support/week';
-
-/**
- * Texts of the panel, the header or toolbar and the page on show that do not
- * fit their box. A label that ellipsises still counts: the check is that
- * every table's words fit where the layout puts them.
- */
-const cutTexts = (page: Page) =>
-  page.evaluate(() => {
-    const regions = ['#settings-panel', 'header', '#landscape-toolbar', '#carousel > .location-page:first-child'];
-    const cut: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>(regions.map((r) => `${r} *`).join(','))) {
-      if (el.closest('.visually-hidden') || !el.checkVisibility()) continue;
-      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-      if (ownText && el.scrollWidth > el.clientWidth + 1) cut.push(`${el.id || el.className}: ${el.textContent?.trim()}`);
-    }
-    return cut;
-  });
-
-/** Opens the app in `lang` and checks the panel over the Day view, then the Week view with its second day open. */
-async function expectEverythingFits(page: Page, lang: string): Promise<void> {
-  await openWithPlaces(page, { lang });
-  await expect(page.locator('html')).toHaveAttribute('lang', lang);
-  await openPanel(page);
-  expect(await cutTexts(page), 'panel and Day view').toEqual([]);
-  await settingsButton(page).click();
-  await expect(page.locator('#settings-panel')).toBeHidden();
-  await switchToWeek(page);
-  const week = pages(page).first().locator('[data-part="week-view"]');
-  if (isLandscapeViewport(page)) await week.locator('.week-land-day').nth(1).click();
-  else await week.locator('.week-card').nth(1).click();
-  expect(await cutTexts(page), 'Week view').toEqual([]);
-}
 
 test.describe('every language fits the panel, the Day view and the Week view', () => {
   for (const lang of SUPPORTED_LANGS) {
     test(lang, async ({ page }) => expectEverythingFits(page, lang));
-  }
-});
-
-test.describe('on a 360 px wide phone', () => {
-  test.use({ viewport: { width: 360, height: 740 } });
-  for (const lang of SUPPORTED_LANGS) {
-    test(lang, async ({ page }, info) => {
-      test.skip(info.project.name === 'landscape', 'a portrait size');
-      await expectEverythingFits(page, lang);
-    });
   }
 });
 

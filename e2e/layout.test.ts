@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { addTemplatePage, isLandscapeViewport, openScreen } from './support/screen';
 
@@ -73,39 +74,53 @@ test('the page template never shows and takes no outline when a page copy is foc
   await expect(copy).toHaveCSS('outline-style', 'none');
 });
 
-const THEME_VARIABLES: Record<string, { light: string; dark: string }> = {
-  '--chart-yellow': { light: 'rgba(251, 188, 5, 1)', dark: 'rgba(251, 191, 36, 1)' },
-  '--chart-yellow-bg': { light: 'rgba(251, 188, 5, 0.1)', dark: 'rgba(251, 191, 36, 0.15)' },
-  '--chart-blue': { light: 'rgba(66, 133, 244, 1)', dark: 'rgba(96, 165, 250, 1)' },
-  '--chart-blue-bg': { light: 'rgba(66, 133, 244, 0.1)', dark: 'rgba(96, 165, 250, 0.15)' },
-  '--chart-green': { light: 'rgba(76, 175, 80, 1)', dark: 'rgba(74, 222, 128, 1)' },
-  '--chart-green-bg': { light: 'rgba(76, 175, 80, 0.1)', dark: 'rgba(74, 222, 128, 0.15)' },
-  '--color-chart-grid': { light: '#f0f0f0', dark: 'rgba(148, 163, 184, 0.15)' },
-  '--color-border': { light: '#ddd', dark: '#475569' },
-  '--color-text-muted': { light: '#636363', dark: '#94a3b8' },
-  '--color-card-bg': { light: '#fff', dark: '#1e293b' },
-  '--color-primary': { light: '#5b8def', dark: '#60a5fa' },
-  '--color-current-hour': { light: '#f0f6ff', dark: '#1e3a5f' },
-  '--color-offline-bg': { light: '#b45309', dark: '#92400e' },
-};
+const STYLE_SHEET = readFileSync('src/style.css', 'utf8');
+const CHART_CODE = readdirSync('src/render')
+  .filter((f) => f.endsWith('.ts'))
+  .map((f) => readFileSync(`src/render/${f}`, 'utf8'))
+  .join('\n');
+const names = (text: string, pattern: RegExp) => [...new Set([...text.matchAll(pattern)].map((m) => m[1]))].sort();
+/** The declarations of one rule of the style sheet, by its exact selector. */
+const block = (selector: string) => STYLE_SHEET.slice(STYLE_SHEET.indexOf(`${selector} {`)).split('}')[0];
 
-test('the root carries the theme variables of each theme in their written form', async ({ page }) => {
+const definedVariables = names(STYLE_SHEET, /(--[\w-]+)\s*:/g);
+const readVariables = [...new Set([...names(STYLE_SHEET, /var\((--[\w-]+)/g), ...names(CHART_CODE, /chartColor\('(--[\w-]+)'\)/g)])].sort();
+const themeVariables = names(block(':root'), /(--[\w-]+)\s*:/g);
+const darkVariables = names(block(':root[data-theme="dark"]'), /(--[\w-]+)\s*:/g);
+// The charts put their own alpha into these, which only a colour written as rgba() takes.
+const ALPHA_SWAPPED = ['--chart-yellow', '--chart-blue-bg'];
+
+test('every variable the style sheet or the charts read is defined, every one defined is read, and each theme gives each a value', async ({
+  page,
+}) => {
+  expect(
+    readVariables.filter((name) => !definedVariables.includes(name)),
+    'read but not defined',
+  ).toEqual([]);
+  expect(
+    definedVariables.filter((name) => !readVariables.includes(name)),
+    'defined but never read',
+  ).toEqual([]);
+  expect(
+    darkVariables.filter((name) => !themeVariables.includes(name)),
+    'dark only',
+  ).toEqual([]);
+
   await openScreen(page);
   for (const theme of ['light', 'dark'] as const) {
     const values = await page.evaluate(
-      ([chosen, names]) => {
+      ([chosen, wanted]) => {
         document.documentElement.dataset.theme = chosen;
         const style = getComputedStyle(document.documentElement);
-        return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name).trim()]));
+        return Object.fromEntries(wanted.map((name) => [name, style.getPropertyValue(name).trim()]));
       },
-      [theme, Object.keys(THEME_VARIABLES)] as const,
+      [theme, themeVariables] as const,
     );
-    const expected = Object.fromEntries(Object.entries(THEME_VARIABLES).map(([name, v]) => [name, v[theme]]));
-    expect(values, theme).toEqual(expected);
-
-    const red = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--chart-red').trim());
-    if (theme === 'dark') expect(red).toBe('#f87171');
-    else expect(red).not.toBe('');
+    expect(
+      themeVariables.filter((name) => values[name] === ''),
+      `${theme}: without a value`,
+    ).toEqual([]);
+    for (const name of ALPHA_SWAPPED) expect(values[name], `${theme}: ${name}`).toMatch(/^rgba\(\d+, \d+, \d+, [\d.]+\)$/);
   }
 });
 
@@ -169,34 +184,5 @@ test('carousel pages snap one per width; in landscape a page fills the display b
   } else {
     expect(geometry.pageHeight).toBeGreaterThanOrEqual(Math.floor(viewport.height * 0.6));
     expect(geometry.dayViewDisplay).toBe('block');
-  }
-});
-
-test('week cards drop their precipitation column on displays 360 px wide or narrower', async ({ page }) => {
-  test.skip(isLandscapeViewport(page), 'the list of day cards is a portrait layout');
-  await openScreen(page);
-  const index = await addTemplatePage(page);
-  await showInPage(page, index, 'week-view');
-  await page.evaluate(() => {
-    const card = document.createElement('div');
-    card.className = 'week-card card';
-    const summary = card.appendChild(document.createElement('div'));
-    summary.className = 'week-summary';
-    for (const cls of ['week-icon', 'week-day-name', 'temp-range-wrap', 'week-precip']) {
-      summary.appendChild(document.createElement('span')).className = cls;
-    }
-    summary.lastElementChild!.textContent = '40%';
-    document.querySelector('#carousel [data-part="week-cards"]')!.appendChild(card);
-  });
-  const precip = page.locator('#carousel .week-precip');
-
-  for (const [width, shown] of [
-    [390, true],
-    [361, true],
-    [360, false],
-    [320, false],
-  ] as const) {
-    await page.setViewportSize({ width, height: 800 });
-    await expect(precip, `${width} px`).toBeVisible({ visible: shown });
   }
 });

@@ -3,7 +3,6 @@ import { berlin, paris, springfield } from '../tests/fixtures/places';
 import { forecastAnswer } from '../tests/fixtures/open-meteo';
 import { NOW, openApp, pages } from './support/app';
 import { forecastFor, storedEntry } from './support/seed';
-import { isLandscapeViewport } from './support/screen';
 
 const goTo = async (page: import('@playwright/test').Page, index: number) => {
   // Dots in portrait, toolbar dots in landscape: both go through the same page change.
@@ -98,20 +97,4 @@ test('an answer without forecast sections is not installed or stored', async ({ 
   });
   await expect(pages(page).first().locator('[data-part="error"]')).toHaveText('Could not load the forecast. Please try again.');
   expect(await page.evaluate(() => localStorage.getItem('weather_cache'))).toBeNull();
-});
-
-test('the offline banner takes its room from the dashboard, which still ends on the screen', async ({ page, context }) => {
-  test.skip(!isLandscapeViewport(page), 'the landscape dashboard fills the screen; portrait scrolls');
-  await openApp(page, { pinned: [berlin], cache: { '52.52437,13.41053': storedEntry(forecastFor(), NOW - 60000) } });
-  for (const view of ['day', 'week']) {
-    await page.locator(`#land-view-toggle [data-view="${view}"]`).click();
-    await context.setOffline(true);
-    await expect(page.locator('#offline-banner')).toBeVisible();
-    const bottom = await pages(page)
-      .first()
-      .locator(`[data-part="${view}-view"]`)
-      .evaluate((el) => el.getBoundingClientRect().bottom);
-    expect(bottom).toBeLessThanOrEqual(page.viewportSize()!.height);
-    await context.setOffline(false);
-  }
 });

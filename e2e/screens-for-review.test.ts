@@ -8,10 +8,10 @@ import { settleAnimations } from './support/screen';
 import { seedStorage } from './support/seed';
 import { openWeek } from './support/week';
 
-// Screenshots of every state to look over by eye, not a check: run with
-// SHOTS_DIR=/some/folder and the portrait project; the window sizes are set here.
-const dir = process.env.SHOTS_DIR;
-test.skip(!dir, 'set SHOTS_DIR to take the review screenshots');
+// Screenshots of every state to look over by eye, not a check: the browser
+// tests run this file only with SHOTS_DIR=/some/folder (see playwright.config.ts),
+// in one project; the window sizes are set here.
+const dir = process.env.SHOTS_DIR ?? '';
 
 const sizes = [
   { width: 320, height: 640 },
@@ -62,7 +62,6 @@ for (const { width, height } of sizes) {
   for (const lang of ['en', 'de', 'ar']) {
     for (const theme of ['light', 'dark'] as const) {
       test(`${width}x${height} ${lang} ${theme}`, async ({ browser }, info) => {
-        test.skip(info.project.name !== 'portrait', 'sizes are set here');
         test.setTimeout(120000);
         for (const [name, open] of Object.entries(states)) {
           const context = await browser.newContext({

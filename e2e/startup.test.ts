@@ -13,7 +13,7 @@ test('with no place the carousel invites a search and nothing is fetched', async
   expect(services.unexpected).toEqual([]);
 });
 
-test('two pinned places: the first loads with the exact query, the second is pre-filled from the cache', async ({ page }, info) => {
+test('two pinned places: the first loads with the exact query, the second is pre-filled from the cache', async ({ page }) => {
   const services = await openApp(page, {
     pinned: [berlin, paris],
     cache: { '48.85341,2.3488': storedEntry(forecastFor({ latitude: 48.85, longitude: 2.35 }), NOW - 60000) },
@@ -37,7 +37,7 @@ test('two pinned places: the first loads with the exact query, the second is pre
   await expect(second.locator('[data-part="location-title"]')).toHaveText('Paris Île-de-France');
   await expect(second.locator('[data-part="day-temp"]')).toHaveText(/^\d+°C$/);
   await expect(second.locator('[data-part="day-high"]')).toHaveText(/^H:\d+°C L:\d+°C$/);
-  if (info.project.name === 'portrait') expect(await activeDotIndex(page)).toBe(0);
+  expect(await activeDotIndex(page)).toBe(0);
   // The ensemble follows the forecast of the active place only.
   await expect.poll(() => services.to('/v1/ensemble').length).toBe(1);
 });

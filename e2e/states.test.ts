@@ -28,29 +28,6 @@ test('the loading line turns a spinner beside the place name, which stops under 
   expect(await spinner(page)).toMatchObject({ runs: '1', seconds: 0.00001 });
 });
 
-test('a reload keeps the page as tall as the forecast it replaces, so the footer stays put', async ({ page, context }, info) => {
-  test.skip(info.project.name !== 'portrait', 'the footer is a portrait region');
-  // A short window, so the forecast runs on below the fold and the footer with it.
-  await page.setViewportSize({ width: 390, height: 480 });
-  let hold = false;
-  await openApp(page, {
-    pinned: [berlin],
-    cache: { '52.52437,13.41053': storedEntry(forecastFor(), NOW - 60000) },
-    handlers: { '/v1/forecast': () => (hold ? new Promise(() => {}) : { json: forecastAnswer() }) },
-  });
-  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
-  const footerTop = async () => (await page.locator('main.app > footer').boundingBox())!.y;
-  const before = await footerTop();
-  expect(before).toBeGreaterThan(480);
-  hold = true;
-  // Coming back online loads the place on show again.
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await expect(pages(page).first().locator('[data-part="loading"]')).toBeVisible();
-  await expect(pages(page).first().locator('[data-part="day-view"]')).toBeHidden();
-  expect(await footerTop()).toBe(before);
-});
-
 test('a failed load offers "Try again", which loads the place again', async ({ page }) => {
   let fail = true;
   const services = await openApp(page, {

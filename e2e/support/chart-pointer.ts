@@ -1,22 +1,24 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { isLandscapeViewport } from './screen';
+import { isLandscapeViewport, settleAnimations } from './screen';
 
 /** Hours the Day chart covers from now: 12 in portrait, 18 in landscape. */
 export const dayChartHours = (page: Page): number => (isLandscapeViewport(page) ? 18 : 12);
 
-/** The plot area of the chart drawn inside `scope`, once it is drawn. */
+/** The plot area of the chart drawn inside `scope`, once it is drawn and nothing moves any more (a card may still be opening). */
 async function plotArea(scope: Locator) {
   const over = scope.locator('.u-over').first();
   await expect(over).toBeVisible();
+  await settleAnimations(scope.page());
   return (await over.boundingBox())!;
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
 /**
  * Puts the pointer on the middle of slot `i` of `slots` equal slots across
- * the plot (down it, with `down`), at a share of the other side, and lets a frame pass.
+ * the plot area `box` (down it, with `down`), at a share of the other side, and lets a frame pass.
  */
-export async function pointAtSlot(page: Page, scope: Locator, i: number, slots: number, across = 0.5, down = false): Promise<void> {
-  const box = await plotArea(scope);
+async function pointInBox(page: Page, box: Box, i: number, slots: number, across: number, down: boolean): Promise<void> {
   const along = (i + 0.5) / slots;
   const x = down ? box.x + box.width * across : box.x + box.width * along;
   const y = down ? box.y + box.height * along : box.y + box.height * across;
@@ -24,28 +26,38 @@ export async function pointAtSlot(page: Page, scope: Locator, i: number, slots: 
   await page.evaluate(() => new Promise(requestAnimationFrame));
 }
 
-/** The hour the floating card shows, while it is shown. */
+/** The floating card's hour, while it is shown. */
 export const cardHour = (page: Page): Promise<string | null> =>
   page.evaluate(() => {
     const el = document.getElementById('chart-tooltip');
     return el?.style.opacity === '1' ? (el.querySelector('.tt-time')?.textContent ?? null) : null;
   });
 
-/** What the card says with the pointer on each of the chart's `hours` slots, left to right. */
-export async function hoursBySlot(page: Page, scope: Locator, hours: number, across = 0.5): Promise<(string | null)[]> {
-  const seen: (string | null)[] = [];
-  for (let i = 0; i < hours; i++) {
-    await pointAtSlot(page, scope, i, hours, across);
-    seen.push(await cardHour(page));
+/** Each slot of the chart inside `scope` in turn, left to right (top to bottom with `down`), with what `read` finds there. */
+export async function eachSlot<T>(
+  page: Page,
+  scope: Locator,
+  slots: number,
+  read: () => Promise<T>,
+  { across = 0.5, down = false, until }: { across?: number; down?: boolean; until?: (found: T) => boolean } = {},
+): Promise<T[]> {
+  const box = await plotArea(scope);
+  const found: T[] = [];
+  for (let i = 0; i < slots; i++) {
+    await pointInBox(page, box, i, slots, across, down);
+    found.push(await read());
+    if (until?.(found[i])) break;
   }
-  return seen;
+  return found;
+}
+
+/** What the card says with the pointer on each of the chart's `hours` slots, left to right. */
+export function hoursBySlot(page: Page, scope: Locator, hours: number): Promise<(string | null)[]> {
+  return eachSlot(page, scope, hours, () => cardHour(page));
 }
 
 /** Puts the pointer on the slot of the hour with this label. */
-export async function pointAtHour(page: Page, scope: Locator, hours: number, label: string, across = 0.5): Promise<void> {
-  for (let i = 0; i < hours; i++) {
-    await pointAtSlot(page, scope, i, hours, across);
-    if ((await cardHour(page)) === label) return;
-  }
-  throw new Error(`no hour ${label} on the chart`);
+export async function pointAtHour(page: Page, scope: Locator, hours: number, label: string): Promise<void> {
+  const seen = await eachSlot(page, scope, hours, () => cardHour(page), { until: (hour) => hour === label });
+  if (seen.at(-1) !== label) throw new Error(`no hour ${label} on the chart`);
 }

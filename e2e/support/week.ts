@@ -4,7 +4,7 @@ import type { ForecastFixtureOptions } from '../../tests/fixtures/open-meteo';
 import { berlin } from '../../tests/fixtures/places';
 import { NOW, openApp, pages } from './app';
 import { forecastFor, storedEntry } from './seed';
-import { hoursBySlot, pointAtSlot } from './chart-pointer';
+import { eachSlot, hoursBySlot } from './chart-pointer';
 import { isLandscapeViewport } from './screen';
 
 export interface WeekOptions {
@@ -33,6 +33,9 @@ export async function switchToWeek(page: Page): Promise<void> {
   else await pages(page).first().locator('[data-part="btn-week"]').click();
   await expect(pages(page).first().locator('[data-part="week-view"]')).toBeVisible();
 }
+
+/** A percentage as the app computes it, one decimal: the browser writes 25.0% back as 25%. */
+export const oneDecimal = (css: string): string => `${parseFloat(css).toFixed(1)}%`;
 
 export interface Ink {
   /** Pixels with any paint at all. */
@@ -95,11 +98,10 @@ export async function rangeRows(page: Page, view: Locator, days = 10): Promise<[
   const chart = view.locator('.week-range-chart');
   const tip = view.locator('.range-tooltip');
   await expect.poll(async () => (await inkIn(chart)).drawn).toBeGreaterThan(0);
-  const rows: [string, string][] = [];
-  for (let i = 0; i < days; i++) {
-    await pointAtSlot(page, chart, i, days, 0.6, true);
-    if (!(await tip.isVisible())) continue;
-    rows.push([await tip.locator('.range-tooltip-title').innerText(), await tip.locator('.range-tooltip-line').innerText()]);
-  }
-  return rows;
+  const read = async (): Promise<[string, string] | null> =>
+    (await tip.isVisible())
+      ? [await tip.locator('.range-tooltip-title').innerText(), await tip.locator('.range-tooltip-line').innerText()]
+      : null;
+  const rows = await eachSlot(page, chart, days, read, { across: 0.6, down: true });
+  return rows.filter((row): row is [string, string] => row !== null);
 }

@@ -12,8 +12,6 @@ const cacheOf = (fetchTime: number) => ({
 const footer = (page: Page) => page.locator('#location-label');
 
 test.describe('moving between pages', () => {
-  test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'portrait', 'page dots are a portrait control'));
-
   test('dot taps, arrow keys and swipes activate the right page, once', async ({ page }) => {
     const services = await openApp(page, { pinned: [berlin, paris, springfield], cache: cacheOf(NOW - 60000) });
     await expect(footer(page)).toHaveText('Berlin, Land Berlin, Germany');

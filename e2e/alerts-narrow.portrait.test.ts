@@ -9,8 +9,7 @@ for (const [lang, width] of [
   ['de', 320],
   ['ar', 320],
 ] as const) {
-  test(`an alert's number stays on the line of its unit (${lang}, ${width} px)`, async ({ page }, info) => {
-    test.skip(info.project.name !== 'portrait', 'a phone held upright');
+  test(`an alert's number stays on the line of its unit (${lang}, ${width} px)`, async ({ page }) => {
     await page.setViewportSize({ width, height: 800 });
     const { day } = await openDayView(page, stormyDay, { lang, now: '19:10' });
     const items = day.locator('.alert-item');

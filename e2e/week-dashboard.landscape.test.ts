@@ -29,8 +29,6 @@ const DAY_HOURS = [
   '11p',
 ];
 
-test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'landscape', 'the dashboard is the landscape Week view'));
-
 const tiles = (view: Locator) => view.locator('.week-land-day');
 
 test('tiles: today first and selected, high then low, the three detail rows', async ({ page }) => {

@@ -9,8 +9,7 @@ for (const [lang, code, width] of [
   ['fr', 2, 320],
   ['es', 2, 320],
 ] as const) {
-  test(`the condition wraps between words, never inside one (${lang}, code ${code}, ${width} px)`, async ({ page }, info) => {
-    test.skip(info.project.name !== 'portrait', 'a phone held upright');
+  test(`the condition wraps between words, never inside one (${lang}, code ${code}, ${width} px)`, async ({ page }) => {
     await page.setViewportSize({ width, height: 844 });
     const { day } = await openDayView(page, { hourly: { weather_code: () => code } }, { lang });
     const desc = day.locator('[data-part="day-desc"]');

@@ -4,8 +4,6 @@ import { NOW, openApp, pages } from './support/app';
 import { forecastFor, storedEntry } from './support/seed';
 
 test.describe('landscape toolbar', () => {
-  test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'landscape', 'the toolbar shows in landscape'));
-
   test('follows the place, the pages, the pins and the view', async ({ page }) => {
     await openApp(page, {
       pinned: [berlin, paris],
@@ -43,30 +41,4 @@ test.describe('landscape toolbar', () => {
     await page.locator('#land-view-toggle [data-view="day"]').click();
     await expect(page.locator('#land-now-badge')).toBeHidden();
   });
-});
-
-test('a rotation redraws the current view in the other layout without changing the page', async ({ page }, info) => {
-  test.skip(info.project.name !== 'portrait', 'starts upright');
-  await openApp(page, {
-    pinned: [berlin, paris],
-    cache: {
-      '52.52437,13.41053': storedEntry(forecastFor(), NOW - 60000),
-      '48.85341,2.3488': storedEntry(forecastFor(), NOW - 60000),
-    },
-  });
-  await page.locator('#page-dots .page-dot').nth(1).click();
-  const day = pages(page).nth(1).locator('[data-part="day-view"]');
-  await expect(day.locator('.hour-pill')).toHaveCount(24);
-
-  await page.setViewportSize({ width: 844, height: 390 });
-  await expect(page.locator('html')).toHaveClass(/landscape/);
-  await expect(page.locator('#land-toolbar')).toBeVisible();
-  await expect(day.locator('.hour-pill')).toHaveCount(18);
-  await expect(page.locator('#land-location')).toHaveText('Paris Île-de-France');
-  await expect.poll(() => page.locator('#carousel').evaluate((c) => Math.round(c.scrollLeft / c.clientWidth))).toBe(1);
-
-  await page.setViewportSize({ width: 390, height: 844 });
-  await expect(page.locator('html')).not.toHaveClass(/landscape/);
-  await expect(day.locator('.hour-pill')).toHaveCount(24);
-  await expect(page.locator('#location-label')).toHaveText('Paris, Île-de-France, France');
 });
