@@ -1,3 +1,4 @@
+import type { EnsembleForecast } from '../src/forecast/types';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SUPPORTED_LANGS } from '../src/app/config';
 import { ensembleAnswer, type EnsembleFixtureOptions } from '../tests/fixtures/open-meteo';
@@ -59,7 +60,7 @@ test('an ensemble that arrives while the Week view is on show badges its days at
 });
 
 test('a unit change in the settings panel restates the spread in °F', async ({ page }) => {
-  const entry = { ...storedEntry(forecastFor(), NOW - 60000), ensembleData: ensembleAnswer(rated) };
+  const entry = storedEntry(forecastFor(), NOW - 60000, ensembleAnswer(rated));
   await openApp(page, { pinned: [berlin], cache: { '52.52437,13.41053': entry } });
   await expect(heroBadge(page)).toHaveAttribute('aria-label', 'High confidence: highs between 21°C and 23°C, lows between 10°C and 12°C');
   await openPanel(page);
@@ -75,7 +76,7 @@ test('a unit change in the settings panel restates the spread in °F', async ({ 
 });
 
 test("a page beside the one on show carries its own ensemble's badge before it is swiped to", async ({ page }) => {
-  const cached = (ensembleData: unknown) => ({ ...storedEntry(forecastFor(), NOW - 60000), ensembleData });
+  const cached = (ensembleData: EnsembleForecast | null) => storedEntry(forecastFor(), NOW - 60000, ensembleData);
   await openApp(page, {
     pinned: [berlin, paris],
     cache: {
@@ -106,7 +107,7 @@ test.describe('never a guess', () => {
 });
 
 test.describe('every language labels the badges, and its words fit them', () => {
-  const entry = { ...storedEntry(forecastFor(), NOW - 60000), ensembleData: ensembleAnswer(rated) };
+  const entry = storedEntry(forecastFor(), NOW - 60000, ensembleAnswer(rated));
   const cut = (scope: Locator) =>
     scope
       .locator('.confidence-badge')

@@ -1,3 +1,4 @@
+import type { EnsembleForecast } from '../src/forecast/types';
 import { expect, test, type Page } from '@playwright/test';
 import { ensembleAnswer } from '../tests/fixtures/open-meteo';
 import { berlin } from '../tests/fixtures/places';
@@ -29,8 +30,8 @@ function spreadEnsemble(): Record<string, unknown> {
   return base;
 }
 
-const cachedBerlin = (ensembleData: unknown) => ({
-  '52.52437,13.41053': { ...storedEntry(forecastFor(), NOW - 60000), ensembleData },
+const cachedBerlin = (ensembleData: EnsembleForecast | null) => ({
+  '52.52437,13.41053': storedEntry(forecastFor(), NOW - 60000, ensembleData),
 });
 
 const weekBadges = (page: Page) =>

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { blendModelData } from '../../src/forecast/blend';
-import type { Forecast } from '../../src/forecast/types';
+import { serializeCacheEntry } from '../../src/forecast/cache';
+import type { EnsembleForecast, Forecast } from '../../src/forecast/types';
 import type { Location } from '../../src/places/location';
 import { forecastAnswer, type ForecastFixtureOptions } from '../../tests/fixtures/open-meteo';
 
@@ -9,14 +10,13 @@ export function forecastFor(options: ForecastFixtureOptions = {}): Forecast {
   return blendModelData(forecastAnswer(options));
 }
 
-/** One stored cache member in the app's persisted format. */
-export function storedEntry(weatherData: Forecast, fetchTime: number): Record<string, unknown> {
-  const map: [string, number][] = [];
-  weatherData.hourly.time.forEach((t, i) => {
-    const date = t.slice(0, 10);
-    if (!map.some(([d]) => d === date)) map.push([date, i]);
-  });
-  return { weatherData, ensembleData: null, fetchTime, ensembleMemberKeys: null, hourlyIndexMapArr: map };
+/** One stored cache member, written by the app's own serialiser. */
+export function storedEntry(
+  weatherData: Forecast,
+  fetchTime: number,
+  ensembleData: EnsembleForecast | null = null,
+): Record<string, unknown> {
+  return { ...serializeCacheEntry({ weatherData, ensembleData, fetchTime }) };
 }
 
 export interface Seed {
