@@ -4,7 +4,7 @@ import { pad2 } from '../forecast/forecast-now';
 
 // The views import every display helper from here, codes and "now" included.
 export { WMO, wmo, type WeatherCodeInfo } from './weather-codes';
-export { findHourIndex, forecastNow, placeLocalNow, toDateStr } from '../forecast/forecast-now';
+export { findHourIndex, forecastNow } from '../forecast/forecast-now';
 
 /** Shown in place of a value that no model supplied. */
 export const ABSENT = '\u2014';

@@ -1,5 +1,5 @@
 import type { Forecast } from '../forecast/types';
-import { formatSunTimeStr, placeLocalNow, sunMinutes } from './format';
+import { forecastNow, formatSunTimeStr, sunMinutes } from './format';
 import { seriesOf } from './forecast-values';
 import { part, setPartText } from './page-part';
 import { daylightShare } from './sun-position';
@@ -19,7 +19,7 @@ export function renderSunBar(forecast: Forecast, page: ParentNode): void {
   setPartText(page, 'sunset-time', formatSunTimeStr(sunset));
   const fill = part(page, 'sun-fill');
   if (!fill) return;
-  const local = placeLocalNow(forecast);
+  const local = forecastNow(forecast).clock;
   const now = local.getUTCHours() * 60 + local.getUTCMinutes();
   const { width, daytime } = daylightShare(now, sunMinutes(sunrise), sunMinutes(sunset));
   fill.style.width = `${width}%`;
