@@ -68,6 +68,14 @@ test('a cached forecast stamped in the future is shown, then refreshed and stamp
   await expect.poll(async () => (await storedCache(page))[BERLIN]?.fetchTime).toBe(NOW);
 });
 
+test('a background refresh of an hour-old forecast restates the label: it reads just now, not the old time', async ({ page }) => {
+  const services = await openApp(page, { pinned: [berlin], cache: { [BERLIN]: storedEntry(forecastFor(), NOW - 90 * MINUTE) } });
+  await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
+  await expect.poll(() => services.to('/v1/forecast').length).toBe(1);
+  await expect.poll(async () => (await storedCache(page))[BERLIN]?.fetchTime).toBe(NOW);
+  await expect(page.locator('#last-updated')).toHaveText('Updated just now');
+});
+
 test('stored pins are made safe on reading: names, time zones and doubles', async ({ page }) => {
   const services = await openApp(page, {
     settings: {
