@@ -28,12 +28,13 @@ import { invalidateChartColors } from './render/chart-colors';
 import { loadChartComponent } from './render/chart-component';
 import { wireTooltipDismiss } from './render/chart-tooltip';
 import { wireStripDetailDismiss } from './render/hourly-strip';
+import { partSelector } from './render/page-part';
 import { isNativeShell } from './shell/native';
 
 function wireCarouselClicks(carousel: HTMLElement): void {
   wireViewTabs(carousel);
   carousel.addEventListener('click', (e) => {
-    if ((e.target as Element | null)?.closest?.('.pin-btn')) pinCurrentLocation();
+    if ((e.target as Element | null)?.closest?.(partSelector('btn-pin'))) pinCurrentLocation();
   });
   wireChartToggle(carousel);
   wireRetry(carousel);

@@ -3,20 +3,12 @@ import { state } from '../app/state';
 import type { ForecastEvent } from '../forecast/forecast-events';
 import { loadWeather } from '../forecast/load-weather';
 import type { PlaceForecast } from '../forecast/types';
-import { locationKey, type Location } from '../places/location';
 import { currentPlace } from '../places/places';
 import { renderHeroConfidence } from '../render/day-view';
 import { part, partSelector } from '../render/page-part';
 import { clearError, showError } from './error-line';
-import { locationPages } from './location-page';
+import { pageOf } from './location-page';
 import { redrawView, switchView } from './view-switch';
-
-/** The page of a place, if it has one. */
-function pageOf(place: Location): HTMLElement | null {
-  const key = locationKey(place);
-  const i = state.locations.findIndex((loc) => locationKey(loc) === key);
-  return locationPages()[i]?.content ?? null;
-}
 
 /** A reload hides the views: the page keeps its height meanwhile, so the footer below stays put. */
 function holdPageHeight(page: HTMLElement): void {

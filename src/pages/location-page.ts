@@ -1,4 +1,5 @@
 import { state } from '../app/state';
+import { locationKey, type Location } from '../places/location';
 
 /** One carousel page and the copy of the page template it holds. */
 export interface LocationPage {
@@ -26,4 +27,11 @@ export const locationPages = (): readonly LocationPage[] => pages;
 export function activePage(): HTMLElement | null {
   if (state.activeLocationIndex < 0) return emptyState;
   return pages[state.activeLocationIndex]?.content ?? null;
+}
+
+/** The content of a place's page, if the place has one. */
+export function pageOf(place: Location): HTMLElement | null {
+  const key = locationKey(place);
+  const i = state.locations.findIndex((loc) => locationKey(loc) === key);
+  return pages[i]?.content ?? null;
 }
