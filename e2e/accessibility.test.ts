@@ -4,7 +4,7 @@ import { busyTenDays, geocodingAnswer, parisResults, stormyDay } from '../tests/
 import { berlin, paris } from '../tests/fixtures/places';
 import { openApp, pages } from './support/app';
 import { seriousViolations } from './support/axe';
-import { openDayView } from './support/day';
+import { atLocal, openDayView } from './support/day';
 import { isLandscapeViewport, openScreen, settleAnimations } from './support/screen';
 import { openPanel, twoCachedPlaces } from './support/settings';
 import { openWeek } from './support/week';
@@ -45,12 +45,12 @@ interface Case {
   run: (page: Page, lang: Lang, context: BrowserContext) => Promise<void>;
 }
 
-/** The stormy day's hours that each show one of its faces in the hero. */
+/** The stormy day's hours that each show one of its faces in the hero, and the label of the strip's first pill then. */
 const dayStates = [
-  { name: 'heat', now: '14:20' },
-  { name: 'storm', now: '18:20' },
-  { name: 'wind', now: '19:10' },
-  { name: 'night', now: '23:10' },
+  { name: 'heat', now: '14:20', firstPill: '2p' },
+  { name: 'storm', now: '18:20', firstPill: '6p' },
+  { name: 'wind', now: '19:10', firstPill: '7p' },
+  { name: 'night', now: '23:10', firstPill: '11p' },
 ] as const;
 
 const cases: Case[] = [
@@ -91,15 +91,24 @@ const cases: Case[] = [
       await expectAccessible(page, 'feedback sheet with its error');
     },
   },
-  ...dayStates.map((state): Case => ({
-    name: `the Day view of a stormy day (${state.name}), its scrolled regions included`,
+  {
+    name: 'the Day view of a stormy day at each of its faces, its scrolled regions included',
     langs: LANGS,
     run: async (page, lang) => {
-      await openDayView(page, stormyDay, { lang, now: state.now });
+      const { day } = await openDayView(page, stormyDay, { lang, now: dayStates[0].now });
       await expectLanguage(page, lang);
-      await expectAccessible(page, `Day view (${state.name})`);
+      const dayTab = isLandscapeViewport(page)
+        ? page.locator('#land-view-toggle [data-view="day"]')
+        : pages(page).first().locator('[data-part="btn-day"]');
+      for (const state of dayStates) {
+        // A tap on the current view's tab draws it again, at the hour now on the clock.
+        await page.clock.setSystemTime(atLocal(state.now));
+        await dayTab.click();
+        await expect(day.locator('.hour-pill-time').first()).toHaveText(state.firstPill);
+        await expectAccessible(page, `Day view (${state.name})`);
+      }
     },
-  })),
+  },
   {
     name: 'the Week view with a day open',
     langs: LANGS,
