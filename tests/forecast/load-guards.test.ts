@@ -96,6 +96,24 @@ describe('a foreground answer that is no longer wanted changes nothing', () => {
     expect(forecastOnShow()?.entry.ensembleData).toBeNull();
     expect(state.locationWeatherCache.get(locationKey(berlin))?.ensembleData).toBeNull();
   });
+
+  it('an ensemble read in full before a newer load started, but handed over after it, is dropped', async () => {
+    const calls = answersInFlight();
+    void loadWeather(berlin);
+    await settle();
+    calls[0].answer(forecastAnswer());
+    await settle();
+    // The ensemble's answer is in; reading its text takes a moment, long enough for the user to reload.
+    let handOver: (value: unknown) => void = () => undefined;
+    vi.spyOn(Response.prototype, 'json').mockImplementationOnce(() => new Promise((resolve) => (handOver = resolve)));
+    calls[1].answer({});
+    await settle();
+    void loadWeather(berlin);
+    handOver(ensembleAnswer({ members: 3 }));
+    await settle();
+    expect(state.locationWeatherCache.get(locationKey(berlin))?.ensembleData).toBeNull();
+    expect(localStorage.getItem('weather_cache')).not.toContain('member03');
+  });
 });
 
 describe('a background refresh answer', () => {
