@@ -1,24 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { ADS_ENV } from './e2e/support/ads-build';
+import { CHROMIUM_NEED, findChromium, missingLine } from './e2e/support/system-needs';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH. Playwright's own download cannot run here. */
 function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error(missingLine([CHROMIUM_NEED]));
+  return found;
 }
 
 // Separate ports and output folders let several runs share one machine.
