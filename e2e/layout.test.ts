@@ -20,7 +20,7 @@ async function showInPage(page: Page, index: number, id: string): Promise<void> 
   );
 }
 
-test('the empty screen shows the header and footer in portrait, the toolbar alone in landscape', async ({ page }) => {
+test('the empty screen shows the header and footer in portrait, the toolbar and the credit line in landscape', async ({ page }) => {
   const services = await openScreen(page);
   const landscape = isLandscapeViewport(page);
   const header = page.locator('main.app > header');
@@ -30,8 +30,8 @@ test('the empty screen shows the header and footer in portrait, the toolbar alon
   await expect(header).toBeVisible({ visible: !landscape });
   await expect(toolbar).toBeVisible({ visible: landscape });
   await expect(toolbar).toHaveAttribute('hidden', '');
-  await expect(footer).toBeVisible({ visible: !landscape });
-  await expect(footer).toHaveText('Open-Meteo');
+  await expect(footer).toBeVisible();
+  await expect(footer).toHaveText('Weather data by Open-Meteo.com');
   await expect(page.locator('#page-dots')).toBeHidden();
   await expect(page.locator('#carousel > .location-page')).toHaveCount(0);
 

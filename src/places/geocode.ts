@@ -84,6 +84,7 @@ function nominatimLoc(name: string, a: NominatimAddress | undefined, lat: number
     latitude: lat,
     longitude: lon,
     timezone: 'auto',
+    nameSource: 'nominatim',
   };
 }
 
