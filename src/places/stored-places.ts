@@ -4,10 +4,10 @@ import { locationKey, type Location } from './location';
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
- * Pins saved before places recorded where their name came from: Nominatim
- * gives no time zone, so its places, and only they and the coordinate names,
- * carry "auto". An Open-Meteo result without a zone would get an extra credit,
- * which does no harm; a missing one would.
+ * Pins saved before places recorded where their name came from. Nominatim
+ * gives no time zone, so its places carry "auto", as do coordinate names and
+ * the rare Open-Meteo result without a zone; such a result gets a credit it
+ * does not need, which does no harm, where a missing one would.
  */
 function namedByNominatimBefore(stored: Record<string, unknown>, place: Location): boolean {
   return stored.timezone === 'auto' && place.name !== coordinateName(place.latitude, place.longitude).name;
