@@ -12,7 +12,7 @@ function chromiumPath(): string {
 // Separate ports and output folders let several runs share one machine.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const DIST = process.env.E2E_DIST ?? 'dist';
-// A second build with ads configured, for the one test file that needs it.
+// A second build as a commercial app ships: ads configured and a paid Open-Meteo plan.
 const ADS_PORT = Number(process.env.E2E_ADS_PORT ?? PORT + 500);
 const ADS_DIST = `${DIST}-ads`;
 

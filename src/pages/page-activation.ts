@@ -14,6 +14,7 @@ import { destroyComboChart, hideChartTooltip } from '../render/chart-cleanup';
 import { snapToActivePage } from './carousel-scroll';
 import { updateLandscapeToolbar } from './landscape-toolbar';
 import { updatePinButton } from './pin-button';
+import { showPlaceCredit } from './place-credit';
 import { markDots } from './place-dots';
 import { writePlaceTitle } from './place-title';
 import { restoreScreenScroll, screenScrollY } from './screen-scroll';
@@ -57,6 +58,7 @@ export function activateCurrentPage(): void {
     setActiveScope();
     restoreScreenScroll(scrollY);
     updateLandscapeToolbar();
+    showPlaceCredit(getLocationAtIndex(state.activeLocationIndex));
   }
 }
 

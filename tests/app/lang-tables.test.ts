@@ -44,8 +44,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 115 keys, the four page-only keys included', () => {
-    expect(englishKeys).toHaveLength(115);
+  it('holds 117 keys, the four page-only keys included', () => {
+    expect(englishKeys).toHaveLength(117);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback']) {
       expect(englishKeys).toContain(key);
     }
