@@ -21,6 +21,7 @@ const PART = {
   footer: '.app-footer',
   weekCards: '#week-cards',
   weekRow: '#week-land-scroll',
+  suggestions: '#autocomplete-dropdown',
 } as const;
 
 const firstPage = (page: Page) => pages(page).first();
@@ -101,23 +102,30 @@ async function expectAppStillShown(page: Page, navigations: string[], what: stri
 const carouselLeft = (page: Page) => page.locator('#carousel').evaluate((c) => c.scrollLeft);
 const carouselPage = (page: Page) => page.locator('#carousel').evaluate((c) => Math.round(Math.abs(c.scrollLeft) / c.clientWidth));
 
+/** The search field of the layout on show, which lists suggestions as the user types. */
+async function typeForSuggestions(page: Page): Promise<void> {
+  await page.locator(isLandscapeViewport(page) ? '#land-search-input' : '#city-input').fill('Spr');
+  await expect(page.locator(`${PART.suggestions} .autocomplete-item`).first()).toBeVisible();
+}
+
 // A finger moving right on the first place: the browser's back gesture, unless the app keeps it.
-const backSwipes: { what: string; week?: boolean; at: (page: Page) => Promise<Point> }[] = [
+const backSwipes: { what: string; prepare?: (page: Page) => Promise<void>; at: (page: Page) => Promise<Point> }[] = [
   { what: 'hero', at: (page) => nearLeftOf(page, `.location-page:first-child ${PART.hero}`) },
   { what: 'hour strip', at: (page) => nearLeftOf(page, `.location-page:first-child ${PART.strip}`) },
   { what: 'chart', at: (page) => nearLeftOf(page, `.location-page:first-child ${PART.chart}`) },
   { what: 'empty lower part', at: lowerPart },
   {
     what: 'week view',
-    week: true,
+    prepare: switchToWeek,
     at: (page) => nearLeftOf(page, `.location-page:first-child ${isLandscapeViewport(page) ? PART.weekRow : PART.weekCards}`),
   },
+  { what: 'suggestion list', prepare: typeForSuggestions, at: (page) => nearLeftOf(page, PART.suggestions) },
 ];
 
-for (const { what, week, at } of backSwipes) {
+for (const { what, prepare, at } of backSwipes) {
   test(`a rightward swipe on the first place's ${what} stays in the app`, async ({ page }) => {
     const { navigations } = await openAfterAnotherPage(page);
-    if (week) await switchToWeek(page);
+    await prepare?.(page);
     await drag(page, await at(page), 300);
     await expectAppStillShown(page, navigations, what);
     expect(await carouselLeft(page)).toBe(0);
