@@ -1,30 +1,18 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { ADS_ENV } from './e2e/support/ads-build';
+import { CHROMIUM_NEED, findChromium, missingLine } from './e2e/support/system-needs';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH. Playwright's own download cannot run here. */
 function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error(missingLine([CHROMIUM_NEED]));
+  return found;
 }
 
 // Separate ports and output folders let several runs share one machine.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const DIST = process.env.E2E_DIST ?? 'dist';
-// A second build with ads configured, for the one test file that needs it.
+// A second build as a commercial app ships: ads configured and a paid Open-Meteo plan.
 const ADS_PORT = Number(process.env.E2E_ADS_PORT ?? PORT + 500);
 const ADS_DIST = `${DIST}-ads`;
 

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { NOW } from './support/app';
 import type { Reply } from './support/services';
+import { settleAnimations } from './support/screen';
 import { openPanel, openWithPlaces } from './support/settings';
+import { berlin, paris } from '../tests/fixtures/places';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -51,6 +54,8 @@ test('a send posts the trimmed text with a new stored id, thanks, closes after 3
   expect(await storedId(page)).toBeNull();
   await openSheet(page);
   await text(page).fill('  More rain detail  ');
+  // Held still, so the 3000 ms count only as the test moves the clock, however slow the machine.
+  await page.clock.pauseAt(NOW + 60_000);
   await submit(page).click();
 
   await expect(page.locator('#feedback-thanks')).toBeVisible();
@@ -79,6 +84,45 @@ test('a send posts the trimmed text with a new stored id, thanks, closes after 3
   await expect(page.locator('#feedback-thanks')).toBeVisible();
   expect(JSON.parse(services.to('/suggestions')[1].body!)).toEqual({ source: 'weather', device_id: id, text: 'Again' });
   expect(await storedId(page)).toBe(id);
+});
+
+test('the line under the text box says what a send carries, and the request carries just that', async ({ page }) => {
+  const services = await openWithPlaces(page);
+  await openSheet(page);
+  const note = page.locator('#feedback-note');
+  const promise = 'Your message and an anonymous app id are sent to the makers of Zazozur. No location or name.';
+  await expect(note).toHaveText(promise);
+  await expect(text(page)).toHaveAccessibleDescription(promise);
+  // Measured once the sheet has finished rising.
+  await settleAnimations(page);
+  const [area, line, actions] = await Promise.all([text(page), note, page.locator('.feedback-actions')].map((l) => l.boundingBox()));
+  expect(line!.y).toBeGreaterThanOrEqual(area!.y + area!.height);
+  expect(actions!.y).toBeGreaterThanOrEqual(line!.y + line!.height);
+
+  await text(page).fill('More rain detail');
+  await submit(page).click();
+  await expect(page.locator('#feedback-thanks')).toBeVisible();
+  const [sent] = services.to('/suggestions');
+  // The message and an anonymous id, beside the app's own fixed tag: nothing else.
+  const body = JSON.parse(sent.body!) as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['source', 'device_id', 'text']);
+  expect(body).toEqual({ source: 'weather', device_id: expect.stringMatching(UUID_V4), text: 'More rain detail' });
+  // No location and no name: nothing of the places on show anywhere in the request.
+  const carried = [sent.url.href, sent.body, JSON.stringify(sent.headers)].join(' ');
+  for (const place of [berlin, paris]) {
+    for (const part of [place.name, place.country, place.admin1, place.latitude.toFixed(2), place.longitude.toFixed(2)]) {
+      expect(carried, part).not.toContain(part);
+    }
+  }
+  expect(sent.body).not.toMatch(/lat|lon|name|place|city|coord/i);
+});
+
+test('the line about what is sent follows the language', async ({ page }) => {
+  const german = (JSON.parse(readFileSync('public/lang/de.json', 'utf8')) as Record<string, string>)['ui.feedbackNote'];
+  await openWithPlaces(page, { lang: 'de' });
+  await openSheet(page);
+  await expect(page.locator('#feedback-note')).toHaveText(german);
+  await expect(text(page)).toHaveAccessibleDescription(german);
 });
 
 test('a sheet closed during the thanks and opened again keeps its new text when the thanks time runs out', async ({ page }) => {

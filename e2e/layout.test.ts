@@ -21,7 +21,7 @@ async function showInPage(page: Page, index: number, part: string): Promise<void
   );
 }
 
-test('the empty screen shows the header and footer in portrait, the toolbar alone in landscape', async ({ page }) => {
+test('the empty screen shows the header and footer in portrait, the toolbar and the credit line in landscape', async ({ page }) => {
   const services = await openScreen(page);
   const landscape = isLandscapeViewport(page);
   const header = page.locator('main.app > header');
@@ -31,8 +31,8 @@ test('the empty screen shows the header and footer in portrait, the toolbar alon
   await expect(header).toBeVisible({ visible: !landscape });
   await expect(toolbar).toBeVisible({ visible: landscape });
   await expect(toolbar).toHaveAttribute('hidden', '');
-  await expect(footer).toBeVisible({ visible: !landscape });
-  await expect(footer).toHaveText('Open-Meteo');
+  await expect(footer).toBeVisible();
+  await expect(footer).toHaveText('Weather data by Open-Meteo.com', { useInnerText: true });
   await expect(page.locator('#page-dots')).toBeHidden();
   await expect(page.locator('#carousel > .location-page')).toHaveCount(0);
 
@@ -145,7 +145,9 @@ test('reduced motion cuts animations and transitions to 0.01 ms and makes carous
   expect(await read()).toEqual({ carouselScroll: 'auto', pulseSeconds: 0.00001, pulseRuns: '1', searchWidenSeconds: 0.00001 });
 });
 
-test('carousel pages snap one per width; in landscape a page fills the display below the toolbar', async ({ page }) => {
+test('carousel pages snap one per width; in landscape a page fills the display between the toolbar and the credit line', async ({
+  page,
+}) => {
   await openScreen(page);
   const landscape = isLandscapeViewport(page);
   for (let i = 0; i < 2; i++) {
@@ -176,7 +178,7 @@ test('carousel pages snap one per width; in landscape a page fills the display b
   expect(geometry.snapStop).toBe('always');
   expect(geometry.pageWidths).toEqual([geometry.carouselWidth, geometry.carouselWidth]);
   if (landscape) {
-    expect(geometry.pageHeight).toBe(viewport.height - 34);
+    expect(geometry.pageHeight).toBe(viewport.height - 34 - 24);
     expect(geometry.pageOverflowY).toBe('hidden');
     expect(geometry.documentHeight).toBe(viewport.height);
     expect(geometry.dayViewDisplay).toBe('grid');

@@ -8,7 +8,7 @@ test('with no place the carousel invites a search and nothing is fetched', async
   await expect(page.locator('#carousel .empty-state')).toContainText('Search for a city');
   await expect(pages(page)).toHaveCount(0);
   await expect(page.locator('#page-dots .page-dot')).toHaveCount(0);
-  await expect(page.locator('footer')).toHaveText(/^\s*Open-Meteo\s*$/);
+  await expect(page.locator('footer')).toHaveText('Weather data by Open-Meteo.com', { useInnerText: true });
   expect(services.to('/v1/forecast')).toHaveLength(0);
   expect(services.unexpected).toEqual([]);
 });

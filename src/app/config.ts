@@ -8,9 +8,20 @@ function host(name: string, fallback: string): string {
   return (value || fallback).replace(/\/+$/, '');
 }
 
-export const FORECAST_HOST = host('VITE_FORECAST_HOST', 'https://api.open-meteo.com');
-export const ENSEMBLE_HOST = host('VITE_ENSEMBLE_HOST', 'https://ensemble-api.open-meteo.com');
-export const GEOCODING_HOST = host('VITE_GEOCODING_HOST', 'https://geocoding-api.open-meteo.com');
+/**
+ * The key of a paid Open-Meteo plan; empty for the free tier, which is for
+ * non-commercial use only. It goes with every Open-Meteo request and nowhere else.
+ */
+export const OPEN_METEO_API_KEY = env.VITE_OPEN_METEO_API_KEY?.trim() ?? '';
+
+// Paid plans are served by the same hosts with the prefix "customer-". A host
+// set explicitly still wins, so a proxy or a self-hosted server stays possible.
+const openMeteoHost = (name: string, subdomain: string) =>
+  host(name, `https://${OPEN_METEO_API_KEY ? 'customer-' : ''}${subdomain}.open-meteo.com`);
+
+export const FORECAST_HOST = openMeteoHost('VITE_FORECAST_HOST', 'api');
+export const ENSEMBLE_HOST = openMeteoHost('VITE_ENSEMBLE_HOST', 'ensemble-api');
+export const GEOCODING_HOST = openMeteoHost('VITE_GEOCODING_HOST', 'geocoding-api');
 export const NOMINATIM_HOST = host('VITE_NOMINATIM_HOST', 'https://nominatim.openstreetmap.org');
 export const FEEDBACK_HOST = host('VITE_FEEDBACK_HOST', 'https://feedback.zazozur.app');
 export const NOMINATIM_CONTACT = env.VITE_NOMINATIM_CONTACT?.trim() || 'contact@zazozur.app';

@@ -1,4 +1,6 @@
-/** The user-readable text of anything thrown. */
+import { withoutOpenMeteoKey } from './open-meteo-key';
+
+/** The user-readable text of anything thrown; it never carries the Open-Meteo key. */
 export function errorMessage(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
+  return withoutOpenMeteoKey(err instanceof Error ? err.message : String(err));
 }

@@ -2,6 +2,7 @@ import { API_BASE, API_ENSEMBLE, DAILY_VARS, FORECAST_DAYS, HOURLY_VARS, MODELS 
 import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
 import { isRecord } from '../app/is-record';
+import { withOpenMeteoKey } from '../app/open-meteo-key';
 import { coordText, type Location } from '../places/location';
 import { blendModelData } from './blend';
 import { fetchWithTimeout, isCancellation } from '../app/fetch-with-timeout';
@@ -23,7 +24,7 @@ function query(params: [string, string | number][]): string {
 }
 
 export function forecastUrl(loc: Place): string {
-  return `${API_BASE}?${query([
+  const url = `${API_BASE}?${query([
     ['latitude', coordText(loc.latitude)],
     ['longitude', coordText(loc.longitude)],
     ['hourly', HOURLY_VARS.join(',')],
@@ -34,10 +35,11 @@ export function forecastUrl(loc: Place): string {
     ['forecast_days', FORECAST_DAYS],
     ['models', MODELS.join(',')],
   ])}`;
+  return withOpenMeteoKey(url);
 }
 
 export function ensembleUrl(loc: Place): string {
-  return `${API_ENSEMBLE}?${query([
+  const url = `${API_ENSEMBLE}?${query([
     ['latitude', coordText(loc.latitude)],
     ['longitude', coordText(loc.longitude)],
     ['daily', 'temperature_2m_max,temperature_2m_min'],
@@ -45,6 +47,7 @@ export function ensembleUrl(loc: Place): string {
     ['timezone', loc.timezone],
     ['forecast_days', FORECAST_DAYS],
   ])}`;
+  return withOpenMeteoKey(url);
 }
 
 /** The answer as an object; a body that is no JSON object is a failed load, not the parser's words. */

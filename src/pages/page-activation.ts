@@ -16,6 +16,7 @@ import { showLastUpdated } from './last-updated';
 import { activePage } from './location-page';
 import { showOfflineBanner } from './offline-banner';
 import { updatePinButton } from './pin-button';
+import { showPlaceCredit } from './place-credit';
 import { markDots } from './place-dots';
 import { writeFooterPlace, writePlaceTitle } from './place-title';
 import { restoreScreenScroll, screenScrollY } from './screen-scroll';
@@ -58,6 +59,7 @@ export function activateCurrentPage(): void {
     activating = false;
     restoreScreenScroll(scrollY);
     updateLandscapeToolbar();
+    showPlaceCredit(currentPlace());
   }
 }
 

@@ -2,6 +2,7 @@ import { API_GEOCODE, API_NOMINATIM, API_NOMINATIM_SEARCH, SUGGESTION_TIMEOUT_MS
 import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
 import { fetchWithTimeout } from '../app/fetch-with-timeout';
+import { withOpenMeteoKey } from '../app/open-meteo-key';
 import { coordText, type Location } from './location';
 import { nominatimRequest } from './nominatim-request';
 
@@ -54,7 +55,7 @@ async function readResults(res: Response): Promise<GeocodeResult[]> {
 }
 
 function searchUrl(name: string, count: number): string {
-  return `${API_GEOCODE}?name=${encodeURIComponent(name)}&count=${count}&language=en`;
+  return withOpenMeteoKey(`${API_GEOCODE}?name=${encodeURIComponent(name)}&count=${count}&language=en`);
 }
 
 export function geocodeResultToLoc(r: GeocodeResult): Location {
@@ -83,6 +84,7 @@ function nominatimLoc(name: string, a: NominatimAddress | undefined, lat: number
     latitude: lat,
     longitude: lon,
     timezone: 'auto',
+    nameSource: 'nominatim',
   };
 }
 

@@ -8,6 +8,8 @@ export interface Location {
   longitude: number;
   timezone: string;
   isGPS?: boolean;
+  /** Set on a place named by Nominatim: OpenStreetMap's licence asks for a credit while the name shows. */
+  nameSource?: 'nominatim';
 }
 
 /**

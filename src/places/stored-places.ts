@@ -4,6 +4,16 @@ import { locationKey, type Location } from './location';
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
+ * Pins saved before places recorded where their name came from. Nominatim
+ * gives no time zone, so its places carry "auto", as do coordinate names and
+ * the rare Open-Meteo result without a zone; such a result gets a credit it
+ * does not need, which does no harm, where a missing one would.
+ */
+function namedByNominatimBefore(stored: Record<string, unknown>, place: Location): boolean {
+  return stored.timezone === 'auto' && place.name !== coordinateName(place.latitude, place.longitude).name;
+}
+
+/**
  * The pinned places as stored, made safe to use: records without usable
  * coordinates are left out, a name that is not a text becomes the coordinate
  * name, a missing time zone "auto", and a second pin of one place is dropped.
@@ -32,6 +42,7 @@ export function readPinnedPlaces(value: unknown): Location[] {
       timezone: typeof p.timezone === 'string' && p.timezone !== '' ? p.timezone : 'auto',
     };
     if ('isGPS' in p) place.isGPS = p.isGPS === true;
+    if (!('nameSource' in p) && namedByNominatimBefore(p, place)) place.nameSource = 'nominatim';
     places.push(place);
   }
   return places;

@@ -7,6 +7,7 @@ const HOST_VARS = [
   'VITE_NOMINATIM_HOST',
   'VITE_FEEDBACK_HOST',
   'VITE_NOMINATIM_CONTACT',
+  'VITE_OPEN_METEO_API_KEY',
 ];
 
 async function freshConfig(env: Record<string, string> = {}) {
@@ -65,5 +66,61 @@ describe('service hosts', () => {
     expect(forecastUrl({ latitude: 1, longitude: 2, timezone: 'auto' })).toMatch(
       /^http:\/\/localhost:8080\/v1\/forecast\?latitude=1&longitude=2&/,
     );
+  });
+});
+
+describe('a paid Open-Meteo plan', () => {
+  const KEY = 'k3y+/=&x';
+  const place = { latitude: 52.52, longitude: 13.41, timezone: 'Europe/Berlin' };
+
+  async function requests(env: Record<string, string>) {
+    await freshConfig(env);
+    const stub = vi.fn(() => Promise.resolve(new Response(JSON.stringify({ results: [] }), { status: 200 })));
+    vi.stubGlobal('fetch', stub);
+    const { forecastUrl, ensembleUrl } = await import('../../src/forecast/weather-api');
+    const { fetchAutocompleteSuggestions } = await import('../../src/places/geocode');
+    await fetchAutocompleteSuggestions('Ber');
+    return [forecastUrl(place), ensembleUrl(place), String((stub.mock.calls[0] as unknown[])[0])];
+  }
+
+  it('sends the three Open-Meteo requests to the paid hosts, the key last', async () => {
+    const urls = await requests({ VITE_OPEN_METEO_API_KEY: ` ${KEY} ` });
+    expect(urls.map((u) => new URL(u).origin)).toEqual([
+      'https://customer-api.open-meteo.com',
+      'https://customer-ensemble-api.open-meteo.com',
+      'https://customer-geocoding-api.open-meteo.com',
+    ]);
+    for (const url of urls) {
+      const params = [...new URL(url).searchParams];
+      expect(params.at(-1)).toEqual(['apikey', KEY]);
+      expect(params.filter(([name]) => name === 'apikey')).toHaveLength(1);
+    }
+  });
+
+  it('changes nothing without a key', async () => {
+    const withKey = await requests({ VITE_OPEN_METEO_API_KEY: KEY });
+    const without = await requests({ VITE_OPEN_METEO_API_KEY: '  ' });
+    expect(without).toEqual([
+      expect.stringMatching(/^https:\/\/api\.open-meteo\.com\/v1\/forecast\?latitude=52\.52&.*&models=[a-z_0-9,]+$/),
+      expect.stringMatching(/^https:\/\/ensemble-api\.open-meteo\.com\/v1\/ensemble\?.*&forecast_days=10$/),
+      'https://geocoding-api.open-meteo.com/v1/search?name=Ber&count=8&language=en',
+    ]);
+    expect(withKey.map((u) => u.replace(/customer-/, '').replace(/&apikey=.*$/, ''))).toEqual(without);
+  });
+
+  it('leaves a host set explicitly in place, a self-hosted server or a proxy, and sends it the key', async () => {
+    const [forecast, ensemble] = await requests({ VITE_OPEN_METEO_API_KEY: KEY, VITE_FORECAST_HOST: 'http://localhost:8080' });
+    expect(forecast).toMatch(/^http:\/\/localhost:8080\/v1\/forecast\?.*&apikey=k3y%2B%2F%3D%26x$/);
+    expect(new URL(ensemble).host).toBe('customer-ensemble-api.open-meteo.com');
+  });
+
+  it('never lets the key into a failure text, raw or as sent', async () => {
+    await freshConfig({ VITE_OPEN_METEO_API_KEY: KEY });
+    const { errorMessage } = await import('../../src/app/errors');
+    const sent = encodeURIComponent(KEY);
+    expect(errorMessage(new Error(`GET https://customer-api.open-meteo.com/v1/forecast?x=1&apikey=${sent} failed`))).toBe(
+      'GET https://customer-api.open-meteo.com/v1/forecast?x=1&apikey=… failed',
+    );
+    expect(errorMessage(`bad key ${KEY}`)).toBe('bad key …');
   });
 });

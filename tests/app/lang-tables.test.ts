@@ -44,9 +44,9 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 115 keys, the four page-only keys included', () => {
-    expect(englishKeys).toHaveLength(115);
-    for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback']) {
+  it('holds 118 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(118);
+    for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }
   });

@@ -52,6 +52,29 @@ describe('the page policy', () => {
 describe('the build step', () => {
   afterEach(() => vi.unstubAllEnvs());
 
+  async function builtPolicy(): Promise<string> {
+    const plugin = contentSecurityPolicyPlugin();
+    const root = resolve(import.meta.dirname, '../..');
+    (plugin.configResolved as (c: Partial<ResolvedConfig>) => void)({ root, envDir: root, mode: 'production' });
+    const html = await (plugin.transformIndexHtml as (html: string) => Promise<string>)('<head>\n    <meta charset="utf-8" />');
+    return /content="([^"]*)"/.exec(html)?.[1] ?? '';
+  }
+
+  it('follows the paid hosts when an Open-Meteo key is set, and never carries the key', async () => {
+    for (const name of ['VITE_FORECAST_HOST', 'VITE_ENSEMBLE_HOST', 'VITE_GEOCODING_HOST']) vi.stubEnv(name, '');
+    vi.stubEnv('VITE_OPEN_METEO_API_KEY', 'policy-test-key');
+    const policy = await builtPolicy();
+    expect(directive(policy, 'connect-src')).toEqual(
+      expect.arrayContaining([
+        'https://customer-api.open-meteo.com',
+        'https://customer-ensemble-api.open-meteo.com',
+        'https://customer-geocoding-api.open-meteo.com',
+      ]),
+    );
+    expect(policy).not.toMatch(/\/\/(api|ensemble-api|geocoding-api)\.open-meteo\.com/);
+    expect(policy).not.toContain('policy-test-key');
+  });
+
   it("writes the policy after the character set, from the app's settings as this build sets them", async () => {
     vi.stubEnv('VITE_GEOCODING_HOST', 'http://127.0.0.1:7777');
     const plugin = contentSecurityPolicyPlugin();

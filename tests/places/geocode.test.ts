@@ -153,6 +153,7 @@ describe('geocode, postal path', () => {
       latitude: 40.7484,
       longitude: -73.9967,
       timezone: 'auto',
+      nameSource: 'nominatim',
     });
     expect(f.urls()).toEqual([`${GEO}?name=10001&count=5&language=en`, `${NOMINATIM}/search?q=10001&format=json&limit=1&addressdetails=1`]);
     expect(f.userAgent(1)).toBe(NOMINATIM_USER_AGENT);
@@ -193,6 +194,7 @@ describe('geocode, postal path', () => {
       latitude: -33.87,
       longitude: 151.21,
       timezone: 'auto',
+      nameSource: 'nominatim',
     });
   });
 
@@ -407,6 +409,7 @@ describe('reverseGeocode', () => {
       latitude: LAT,
       longitude: LON,
       timezone: 'auto',
+      nameSource: 'nominatim',
     });
     expect(f.urls()).toEqual([`${NOMINATIM}/reverse?lat=37.4219&lon=-122.0841&format=json&zoom=10`]);
     expect(f.userAgent(0)).toBe(NOMINATIM_USER_AGENT);

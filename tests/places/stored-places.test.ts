@@ -37,6 +37,28 @@ describe('readPinnedPlaces', () => {
     expect(places.map((p) => p.name)).toEqual(['Berlin', 'Paris']);
   });
 
+  describe('where a name came from', () => {
+    const postal = { ...berlin, name: 'Manhattan', timezone: 'auto' };
+    const coordinates = { ...berlin, name: '52.52°, 13.41°', timezone: 'auto', isGPS: true };
+    it.each([
+      ['an Open-Meteo place', berlin, false],
+      ['a Nominatim place saved with its source', { ...postal, nameSource: 'nominatim' }, true],
+      ['a place with the automatic zone saved before sources were kept', postal, true],
+      ['a position place saved before sources were kept', { ...postal, isGPS: true }, true],
+      ['a coordinate name', coordinates, false],
+      ['a place that lost its time zone', { ...berlin, timezone: undefined }, false],
+    ])('%s: named by Nominatim %s', (_label, stored, named) => {
+      const [place] = readPinnedPlaces([stored]);
+      expect(place?.nameSource === 'nominatim').toBe(named);
+    });
+
+    it('adds nothing but the source, and a pin saved again reads back the same', () => {
+      const [place] = readPinnedPlaces([postal]);
+      expect(place).toEqual({ ...postal, nameSource: 'nominatim' });
+      expect(readPinnedPlaces(JSON.parse(JSON.stringify([place])))).toEqual([place]);
+    });
+  });
+
   it.each([undefined, null, 'x', { 0: berlin }])('reads %s as no pins', (stored) => {
     expect(readPinnedPlaces(stored)).toEqual([]);
   });
