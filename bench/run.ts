@@ -15,6 +15,7 @@ import { locationKey, type Location } from '../src/places/location';
 import { storedEntry } from '../e2e/support/seed';
 import { forecastAnswer } from '../tests/fixtures/open-meteo';
 import { berlin, paris, springfield } from '../tests/fixtures/places';
+import { heapKinds, type HeapKinds } from './heap-snapshot';
 import { installProbe, MARKER_SELECTOR, type ProbeKind, type ProbeResult } from './page-probe';
 import { localToday, startServices } from './services';
 
@@ -235,7 +236,7 @@ async function weekRenders(browser: Browser, viewport: typeof PORTRAIT, cpu: num
 
 interface Leak {
   liveCharts: number;
-  samples: { after: number; nodes: number; listeners: number; heapMB: number }[];
+  samples: { after: number; nodes: number; listeners: number; heapMB: number; kinds: HeapKinds }[];
 }
 
 /** Many page changes: charts, nodes, listeners and the collected heap should stay flat. */
@@ -249,7 +250,8 @@ async function leakRun(browser: Browser): Promise<Leak> {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-    samples.push({ after, nodes: counters.nodes, listeners: counters.jsEventListeners, heapMB: usedSize / 2 ** 20 });
+    const kinds = await heapKinds(cdp);
+    samples.push({ after, nodes: counters.nodes, listeners: counters.jsEventListeners, heapMB: usedSize / 2 ** 20, kinds });
   };
   const marks = new Set([10, ACTIVATIONS / 2, ACTIVATIONS]);
   for (let n = 1; n <= ACTIVATIONS; n++) {
@@ -416,10 +418,14 @@ try {
   console.log(`  fetched ahead too (module preload, not run):  ${kb(sumSizes(sizes?.preloadedBeforeHero ?? []))}`);
   console.log(`  JavaScript loaded by the page in all:         ${kb(sumSizes(loaded))} (target at most 80 KB)`);
   console.log(`  JavaScript in the build (shell plug-ins too): ${kb(sumSizes(allBuilt))}`);
-  console.log(
-    `after ${ACTIVATIONS} page changes: ${leak.liveCharts} canvas(es) with a drawing; ` +
-      leak.samples.map((s) => `after ${s.after}: ${s.nodes} nodes, ${s.listeners} listeners, ${s.heapMB.toFixed(3)} MB heap`).join('; '),
-  );
+  console.log(`after ${ACTIVATIONS} page changes: ${leak.liveCharts} canvas(es) with a drawing`);
+  for (const s of leak.samples) {
+    const k = s.kinds;
+    console.log(
+      `  after ${s.after}: ${s.nodes} nodes, ${s.listeners} listeners, ${s.heapMB.toFixed(3)} MB heap after collection ` +
+        `(objects ${k.objectsKB.toFixed(1)} KB, compiled code ${k.codeKB.toFixed(1)} KB, browser-owned ${k.nativeKB.toFixed(1)} KB)`,
+    );
+  }
   if (services.unexpected.length) console.log(`unexpected service requests: ${services.unexpected.join(', ')}`);
 } finally {
   await browser.close();
