@@ -26,22 +26,37 @@ describe('adding a searched place', () => {
     expect(currentPlace()?.name).toBe('Berlin');
   });
 
-  it.each([
-    ['the earliest unpinned places leave first', [1, 3], ['P1', 'P3', ...Array.from({ length: 17 }, (_, i) => `P${i + 4}`), 'new']],
-    [
-      'with every earlier place pinned, the earliest pinned one leaves',
-      Array.from({ length: 20 }, (_, i) => i + 1),
-      [...Array.from({ length: 19 }, (_, i) => `P${i + 2}`), 'new'],
-    ],
-  ])('with 20 places, %s', (_name, pinnedIds, expected) => {
+  const twentyWithPins = (pinnedIds: number[]) => {
     const twenty = Array.from({ length: 20 }, (_, i) => place(i + 1));
     screenWithPlaces(twenty, 0);
     state.pinnedLocations = twenty.filter((_, i) => pinnedIds.includes(i + 1));
     state.pinnedKeySet = new Set(state.pinnedLocations.map(locationKey));
+  };
+
+  it.each([
+    ['the earliest unpinned places leave first', [1, 3], ['P1', 'P3', ...Array.from({ length: 17 }, (_, i) => `P${i + 4}`), 'new']],
+    [
+      'a pinned place never leaves: the one unpinned place goes, wherever it stands',
+      Array.from({ length: 20 }, (_, i) => i + 1).filter((i) => i !== 17),
+      [...Array.from({ length: 20 }, (_, i) => `P${i + 1}`).filter((n) => n !== 'P17'), 'new'],
+    ],
+  ])('with 20 places, %s', (_name, pinnedIds, expected) => {
+    twentyWithPins(pinnedIds);
     submitLocation({ ...berlin, name: 'new', latitude: 99, longitude: 99 });
     expect(names()).toEqual(expected);
     expect(state.activeLocationIndex).toBe(19);
     expect(state.pinnedLocations).toHaveLength(pinnedIds.length);
+  });
+
+  it('with all 20 places pinned, the new place is not added and the message says to unpin one first', () => {
+    twentyWithPins(Array.from({ length: 20 }, (_, i) => i + 1));
+    const input = document.getElementById('city-input') as HTMLInputElement;
+    input.value = 'Berlin';
+    submitLocation({ ...berlin, name: 'new', latitude: 99, longitude: 99 });
+    expect(names()).toEqual(Array.from({ length: 20 }, (_, i) => `P${i + 1}`));
+    expect(state.activeLocationIndex).toBe(0);
+    expect(document.querySelector('#carousel .location-page [data-part="error"]')?.textContent).toBe('error.allPinned');
+    expect(input.value).toBe('Berlin');
   });
 });
 
