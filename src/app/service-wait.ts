@@ -29,7 +29,8 @@ export function retryAfterMs(header: string | null | undefined, now: number = Da
   const value = header?.trim() ?? '';
   if (value === '') return null;
   if (/^\d+$/.test(value)) return Number(value) * 1000;
-  const at = Date.parse(value);
+  // An HTTP date names its weekday and month ("Wed, 25 Mar 2026 10:32:00 GMT"); a bare number is none.
+  const at = /[a-z]{3}/i.test(value) ? Date.parse(value) : NaN;
   return Number.isFinite(at) ? Math.max(0, at - now) : null;
 }
 

@@ -37,7 +37,11 @@ const sameKey = (a: Location, b: Location) => locationKey(a) === locationKey(b);
 export function restorePinnedPlaces(stored: unknown, lastShown: Location | null = null): void {
   setPins(readPinnedPlaces(stored));
   own.locations = [...state.pinnedLocations];
-  if (lastShown && !state.locations.some((l) => sameKey(l, lastShown))) own.locations = [...state.locations, lastShown];
+  if (lastShown) {
+    // At most one position page: a pinned one stands for the device already.
+    const listed = state.locations.some((l) => sameKey(l, lastShown) || (lastShown.isGPS === true && l.isGPS === true));
+    if (!listed) own.locations = [...state.locations, lastShown];
+  }
   own.activeLocationIndex = -1;
 }
 
@@ -156,6 +160,8 @@ export function followStoredPins(stored: unknown): void {
     return;
   }
   own.locations = [...state.locations, ...added];
+  // The page on show stays on show; with none yet, the first one is.
+  if (state.activeLocationIndex < 0) setActiveIndex(0);
   placeEvents.notify({ type: 'listChanged' });
 }
 
@@ -168,9 +174,8 @@ export function replaceDevicePlace(place: Location): void {
   const i = state.locations.findIndex((l) => l.isGPS === true);
   const old = state.locations[i];
   if (!old) return;
-  const list = [...state.locations];
-  list[i] = place;
-  own.locations = list;
+  // The new place may be listed already, under a search: it keeps one page, the position's.
+  own.locations = state.locations.flatMap((l, j) => (j === i ? [place] : sameKey(l, place) ? [] : [l]));
   if (isLocationPinned(old)) {
     storePinChange((pins) => {
       const at = pins.findIndex((l) => sameKey(l, old));
