@@ -87,3 +87,21 @@ test('at start, a lookup that fails keeps the last place, and says nothing', asy
   await expect(pages(page).first().locator('[data-part="error"]')).toBeHidden();
   expect((await storedPins(page)).map((p) => p.name)).toEqual(['Berlin', 'Paris']);
 });
+
+test('at start, a position a few metres off in the same town keeps the page, and its stored forecast', async ({ page }) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 52.5201, longitude: 13.4049 });
+  const named: Handler = (url) => ({
+    json: nominatimPlace({
+      lat: url.searchParams.get('lat') ?? '',
+      lon: url.searchParams.get('lon') ?? '',
+      address: { city: 'Berlin', state: 'Land Berlin', country: 'Germany', country_code: 'de' },
+    }),
+  });
+  const services = await openApp(page, { pinned: [here, paris], cache, handlers: { '/reverse': named } });
+  await expect.poll(() => services.to('/reverse').length).toBe(1);
+  await settle(page);
+  await expect(titles(page)).toHaveText(['Berlin Land Berlin', 'Paris Île-de-France']);
+  expect(services.to('/v1/forecast')).toHaveLength(0);
+  expect((await storedPins(page))[0]).toMatchObject({ latitude: here.latitude, longitude: here.longitude });
+});

@@ -65,6 +65,7 @@ test('Paris pinned in one tab and Rome in another: after a restart both are ther
   await searchAndPin(a, 'Paris');
   // The other tab follows the pin as it happens.
   await expect.poll(() => placeNames(b)).toEqual(['Paris']);
+  await expect(pages(b).first().locator('[data-part="day-view"]')).toBeVisible();
   await expect(b.locator('#page-dots .page-dot, #land-dots .tb-dot').filter({ visible: true }).first()).toHaveClass(/pinned-dot/);
   await searchAndPin(b, 'Rome');
   await expect.poll(() => placeNames(a)).toEqual(['Paris', 'Rome']);
