@@ -40,6 +40,8 @@ function waitBeforeRetry(button: HTMLButtonElement, retryAt: number): void {
   }
   button.disabled = true;
   button.textContent = t('ui.tryAgainIn', { time: formatWait(left) });
+  // A page built anew drops its old button: that one stops counting.
+  if (!button.isConnected) return;
   waitTicks.set(
     button,
     setTimeout(() => waitBeforeRetry(button, retryAt), 1000),

@@ -16,7 +16,7 @@ function clockTime(ms: number): string {
 const sameDeviceDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** A forecast kept from an earlier day says which day: "Tue 24 Mar 5:30 AM", not a bare time. */
+/** A forecast kept from an earlier day says which day ("Tue, Mar 24 5:30 AM" in English), not a bare time. */
 function fetchMoment(ms: number, now: number): string {
   const d = new Date(ms);
   if (sameDeviceDay(d, new Date(now))) return clockTime(ms);

@@ -127,6 +127,8 @@ function setPinned(place: Location, pinned: boolean, at?: number): PinChange {
   const stored = storePinChange((pins) => {
     const others = pins.filter((l) => !sameKey(l, place));
     if (!pinned) return others;
+    // Pinned meanwhile by another copy of the app: it keeps its place among the pins.
+    if (at === undefined && others.length < pins.length) return pins;
     const where = at === undefined ? others.length : Math.min(Math.max(at, 0), others.length);
     return [...others.slice(0, where), { ...place }, ...others.slice(where)];
   });

@@ -140,7 +140,7 @@ describe('pins beside another copy of the app', () => {
     pinCurrentLocation();
     expect(storedNames()).toEqual(['Paris', 'Springfield']);
     expect(changes).toEqual([expect.objectContaining({ pinned: false, index: 1, refused: false })]);
-    undoPinChange(changes[0]!);
+    undoPinChange(changes[0]);
     expect(storedNames()).toEqual(['Paris', 'Berlin', 'Springfield']);
     expect(JSON.parse(localStorage.getItem('weather_settings')!).theme).toBe('dark');
   });
