@@ -45,6 +45,9 @@ test('unpinning and pinning again survive a reload, in pin order', async ({ page
   await expect(pages(page).first().locator('[data-part="location-title"]')).toHaveText(/^Paris/);
 
   await pinButton(page).click();
+  // The place on show when the app was last used comes back, pinned or not; an unpinned one that is not, does not.
+  await page.locator('#page-dots .page-dot, #land-dots .tb-dot').filter({ visible: true }).nth(1).click();
+  await expect(page.locator('#location-label')).toHaveText(/^Berlin/);
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
   await expect(pages(page)).toHaveCount(1);

@@ -5,6 +5,7 @@ import { applyUnit, defaultUnit, loadSettings } from './app/settings';
 import { restoreSettings } from './app/settings-backup';
 import { applyTheme, onThemeApplied, relabelSystemThemeButton, storedTheme, wireColorSchemeHandler } from './app/theme';
 import { addAdSlots, initAds } from './extras/ads';
+import { wireOtherTabs } from './extras/other-tabs';
 import { initSettings, wireLandscapeSettingsButton, wirePanelOutsideTap, wireSettingsButton } from './extras/settings-panel';
 import { syncToWidget } from './extras/widget';
 import { loadWeatherCache } from './forecast/cache';
@@ -20,7 +21,8 @@ import { showPlaceEvent } from './pages/places-on-screen';
 import { trackScreenScroll } from './pages/screen-scroll';
 import { followOrientation, redrawView, wireChartToggle, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
 import { setupAutocomplete } from './places/autocomplete';
-import { wireGpsButton } from './places/device-position';
+import { refreshDevicePlace, wireGpsButton } from './places/device-position';
+import { loadLastPlace } from './places/last-place';
 import { placeEvents } from './places/place-events';
 import { pinCurrentLocation, restorePinnedPlaces, setActiveIndex } from './places/places';
 import { wireLandscapeSearch, wireSearchForm } from './places/search-form';
@@ -73,7 +75,7 @@ export async function startApp(): Promise<void> {
   applyUnit(defaultUnit(settings, navigator.language));
   const landscapeQuery = window.matchMedia('(orientation: landscape)');
   followOrientation(landscapeQuery);
-  restorePinnedPlaces(settings.locations);
+  restorePinnedPlaces(settings.locations, loadLastPlace());
   wireConnectivity();
 
   const carousel = document.getElementById('carousel');
@@ -112,6 +114,7 @@ export async function startApp(): Promise<void> {
   if (carousel) wireChartTouches(carousel);
 
   initSettings();
+  wireOtherTabs();
   addAdSlots();
   initAds();
 
@@ -126,6 +129,7 @@ export async function startApp(): Promise<void> {
   setActiveIndex(0);
   buildCarousel();
   activateCurrentPage();
+  void refreshDevicePlace();
   // The chart component after the first paint (the loader waits for it), for every chart to come.
   void loadChartComponent();
 }

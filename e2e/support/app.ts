@@ -26,3 +26,7 @@ export const pages = (page: Page) => page.locator('#carousel > .location-page');
 
 export const activeDotIndex = (page: Page) =>
   page.locator('#page-dots .page-dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('active')));
+
+/** The names of the places in the carousel, in page order, as their dots tell them. */
+export const placeNames = (page: Page) =>
+  page.locator('#page-dots .page-dot').evaluateAll((dots) => dots.map((d) => d.getAttribute('title')));

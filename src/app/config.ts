@@ -59,9 +59,15 @@ export const CACHE_STORAGE_KEY = 'weather_cache';
 export const DEVICE_ID_KEY = 'weather_device_id';
 export const WIDGET_KEY = 'weather_location';
 export const SETTINGS_BACKUP_KEY = 'weather_settings_backup';
+/** The place on show when the app was last used, pinned or not. */
+export const LAST_PLACE_KEY = 'weather_last_place';
 export const MAX_CACHE_SIZE = 20;
-export const CACHE_MAX_AGE_MS = 21600000;
 export const REFETCH_INTERVAL = 10800000;
+/**
+ * A stored forecast this old is shown, but a failed refresh of it is told,
+ * with "Try again": quietly it would pass for a current one.
+ */
+export const OVERDUE_FORECAST_MS = 21600000;
 
 export const AD_CLIENT = env.VITE_AD_CLIENT?.trim() ?? '';
 export const AD_SLOTS = {

@@ -3,6 +3,7 @@ import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
 import { isRecord } from '../app/is-record';
 import { withOpenMeteoKey } from '../app/open-meteo-key';
+import { busyUntil, noteBusy, ServiceBusyError, type ServiceName } from '../app/service-wait';
 import { coordText, type Location } from '../places/location';
 import { blendModelData } from './blend';
 import { fetchWithTimeout, isCancellation } from '../app/fetch-with-timeout';
@@ -64,14 +65,32 @@ async function readAnswer(res: Response): Promise<Record<string, unknown>> {
 
 const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
+const TOO_MANY_REQUESTS = 429;
+
+/** Fails at once, unsent, while the service has asked to be left alone. */
+function waitForService(service: ServiceName): void {
+  const until = busyUntil(service);
+  if (until !== null) throw new ServiceBusyError(t('error.serviceBusy'), service, until);
+}
+
+/** A "too many requests" answer starts the service's wait and fails with it. */
+function checkBusy(service: ServiceName, res: Response): void {
+  if (res.status !== TOO_MANY_REQUESTS) return;
+  const retryAt = noteBusy(service, res.headers.get('Retry-After'));
+  throw new ServiceBusyError(t('error.serviceBusy'), service, retryAt);
+}
+
 /** The forecast of a place, blended; null when the caller cancelled. */
 export async function fetchWeather(loc: Place, cancel?: AbortSignal | null): Promise<Forecast | null> {
+  waitForService('forecast');
   try {
     const res = await fetchWithTimeout(forecastUrl(loc), { signal: cancel });
+    checkBusy('forecast', res);
     if (!res.ok) throw new Error(t('error.apiError', { status: res.status }));
     return blendModelData(await readAnswer(res));
   } catch (err) {
     if (isCancellation(err) || cancel?.aborted) return null;
+    if (err instanceof ServiceBusyError) throw err;
     if (isOffline()) throw new Error(t('error.offline'));
     throw err;
   }
@@ -79,6 +98,7 @@ export async function fetchWeather(loc: Place, cancel?: AbortSignal | null): Pro
 
 /** The ensemble answer as received, or null. Never shows anything. */
 export async function fetchEnsemble(loc: Place, cancel?: AbortSignal | null): Promise<EnsembleForecast | null> {
+  if (busyUntil('ensemble') !== null) return null;
   let res: Response;
   try {
     res = await fetchWithTimeout(ensembleUrl(loc), { signal: cancel });
@@ -86,6 +106,7 @@ export async function fetchEnsemble(loc: Place, cancel?: AbortSignal | null): Pr
     if (!isCancellation(err)) console.warn('Ensemble fetch failed:', errorMessage(err));
     return null;
   }
+  if (res.status === TOO_MANY_REQUESTS) noteBusy('ensemble', res.headers.get('Retry-After'));
   if (!res.ok) return null;
   try {
     return (await res.json()) as EnsembleForecast;

@@ -1,4 +1,5 @@
 import { t } from '../app/i18n';
+import { state } from '../app/state';
 import type { ForecastEvent } from '../forecast/forecast-events';
 import { forecastOnShow } from '../forecast/forecast-on-show';
 
@@ -12,12 +13,29 @@ function clockTime(ms: number): string {
   return `${h % 12 || 12}:${minutes}\u202f${h < 12 ? 'AM' : 'PM'}`;
 }
 
+const sameDeviceDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** A forecast kept from an earlier day says which day ("Tue, Mar 24 5:30 AM" in English), not a bare time. */
+function fetchMoment(ms: number, now: number): string {
+  const d = new Date(ms);
+  if (sameDeviceDay(d, new Date(now))) return clockTime(ms);
+  let day: string;
+  try {
+    day = new Intl.DateTimeFormat(state.currentLang, { weekday: 'short', day: 'numeric', month: 'short' }).format(d);
+  } catch {
+    day = d.toDateString();
+  }
+  return `${day} ${clockTime(ms)}`;
+}
+
 export function formatLastUpdated(fetchTime: number): string {
   if (!fetchTime) return '';
-  const minutes = Math.floor((Date.now() - fetchTime) / 60000);
+  const now = Date.now();
+  const minutes = Math.floor((now - fetchTime) / 60000);
   if (minutes < 1) return t('time.justNow');
   if (minutes < 60) return t('time.minAgo', { n: minutes });
-  return t('time.updatedAt', { time: clockTime(fetchTime) });
+  return t('time.updatedAt', { time: fetchMoment(fetchTime, now) });
 }
 
 export function stopLastUpdatedTimer(): void {

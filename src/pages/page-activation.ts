@@ -1,10 +1,11 @@
-import { BACKGROUND_REFRESH_MS } from '../app/config';
+import { BACKGROUND_REFRESH_MS, OVERDUE_FORECAST_MS } from '../app/config';
 import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { cachedEntry } from '../forecast/cache';
 import { loadWeather, loadWeatherBackground } from '../forecast/load-weather';
 import type { Location } from '../places/location';
+import { saveLastPlace } from '../places/last-place';
 import { currentPlace, setActiveIndex } from '../places/places';
 import { destroyChartsOutside } from '../render/chart-registry';
 import { hideChartTooltip } from '../render/chart-tooltip';
@@ -34,6 +35,11 @@ const onlineNow = () => navigator.onLine !== false;
 function isDueForRefresh(fetchTime: number | undefined, now = Date.now()): boolean {
   const t = fetchTime || 0;
   return t > now || now - t > BACKGROUND_REFRESH_MS;
+}
+
+/** Six hours old or more: a failed refresh is then told, with the stored forecast left on show. */
+function isOverdue(fetchTime: number | undefined, now = Date.now()): boolean {
+  return now - (fetchTime || 0) >= OVERDUE_FORECAST_MS;
 }
 
 function updateLocationHeader(page: HTMLElement, loc: Location): void {
@@ -78,6 +84,7 @@ function activate(): void {
   updateLocationHeader(page, place);
   updatePinButton(page, place);
   writeFooterPlace(place);
+  saveLastPlace(place);
 
   const entry = cachedEntry(place);
   if (entry) {
@@ -86,7 +93,7 @@ function activate(): void {
     switchView(state.currentView, { place, entry });
     showLastUpdated(entry.fetchTime);
     if (!onlineNow()) showOfflineBanner(true);
-    else if (isDueForRefresh(entry.fetchTime)) void loadWeatherBackground(place);
+    else if (isDueForRefresh(entry.fetchTime)) void loadWeatherBackground(place, { reportFailure: isOverdue(entry.fetchTime) });
     return;
   }
 

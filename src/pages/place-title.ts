@@ -1,9 +1,27 @@
+import { t } from '../app/i18n';
 import { formatLocationSub } from '../places/geocode';
 import type { Location } from '../places/location';
 
-/** The name with its region label as a muted child span. */
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** The mark of the device-position place: a small filled arrow, named for screen readers. */
+function positionMark(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', 'gps-mark');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('role', 'img');
+  svg.setAttribute('aria-label', t('ui.devicePosition'));
+  const arrow = document.createElementNS(SVG, 'path');
+  arrow.setAttribute('d', 'M21 3 3 10.5l7.6 2.9L13.5 21z');
+  arrow.setAttribute('fill', 'currentColor');
+  svg.append(arrow);
+  return svg;
+}
+
+/** The name with its region label as a muted child span; the device position's carries its arrow first. */
 export function writePlaceTitle(el: HTMLElement, loc: Location, subClass: string): void {
   el.textContent = loc.name ?? '';
+  if (loc.isGPS === true) el.prepend(positionMark());
   const sub = formatLocationSub(loc);
   if (sub) {
     const span = document.createElement('span');

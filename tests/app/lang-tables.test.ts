@@ -44,8 +44,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 118 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(118);
+  it('holds 127 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(127);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }

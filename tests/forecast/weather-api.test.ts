@@ -250,3 +250,35 @@ describe('fetchEnsemble', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 });
+
+describe('a busy service (429)', () => {
+  const NOW = Date.parse('2026-03-25T10:30:00Z');
+  const busy = (headers: Record<string, string> = {}) =>
+    new Response(JSON.stringify({ error: true, reason: 'Minutely API request limit exceeded.' }), { status: 429, headers });
+
+  it('fails as busy until the named pause is over, asking nothing meanwhile, then asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    state.translations = { 'error.serviceBusy': 'The weather service is busy.' };
+    const fetchMock = vi.fn(async () => busy({ 'Retry-After': '45' }));
+    vi.stubGlobal('fetch', fetchMock);
+    await expect(fetchWeather(berlin)).rejects.toMatchObject({ message: 'The weather service is busy.', retryAt: NOW + 45000 });
+    vi.setSystemTime(NOW + 44000);
+    await expect(fetchWeather(berlin)).rejects.toMatchObject({ retryAt: NOW + 45000 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(NOW + 45000);
+    fetchMock.mockImplementation(async () => json(forecastAnswer()));
+    await expect(fetchWeather(berlin)).resolves.toMatchObject({ daily: expect.any(Object) });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the ensemble service alone for its own pause, with no ensemble meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    const fetchMock = vi.fn(async () => busy());
+    vi.stubGlobal('fetch', fetchMock);
+    await expect(fetchEnsemble(berlin)).resolves.toBeNull();
+    await expect(fetchEnsemble(berlin)).resolves.toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});

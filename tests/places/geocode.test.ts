@@ -209,16 +209,37 @@ describe('geocode, postal path', () => {
   });
 
   it.each([
-    ['a transport failure', failWith(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['an unreadable body', answer('<html>oops</html>'), ''],
-  ])('warns and fails with the not-found text when Nominatim has %s', async (_label, second, message) => {
-    const { texts } = spyWarn();
+    ['an unreadable body (a block page)', answer('<html>oops</html>')],
+    ['a 429', answer('{"error":"Too many requests"}', 429)],
+    ['a 403', answer('<html>Access blocked</html>', 403)],
+  ])('fails saying the place service is busy, never "not found", when Nominatim answers %s', async (_label, second) => {
     stubFetch(answer(geocodingEmpty), second);
-    await expect(geocode('10001')).rejects.toThrow(new Error('Postal code "10001" not found.'));
-    expect(texts()).toHaveLength(1);
-    expect(texts()[0]).toMatch(/^Nominatim postal fallback failed:\s*\S/);
-    expect(texts()[0]).toContain(message);
+    spyWarn();
+    await expect(geocode('10001')).rejects.toMatchObject({ name: 'ServiceBusyError', message: 'error.placeServiceBusy' });
   });
+
+  it.each([
+    ['no coordinates', { address: { city: 'Nowhere' } }],
+    ['coordinates that are not numbers', { lat: 'n/a', lon: '' }],
+  ])('takes a Nominatim place with %s as not found, asking no forecast for it', async (_label, p) => {
+    stubFetch(
+      answer(geocodingEmpty),
+      answer([{ ...nominatimPlace({ lat: 0, lon: 0, address: { city: 'Nowhere' } }), lat: undefined, lon: undefined, ...p }]),
+    );
+    await expect(geocode('10001')).rejects.toThrow(new Error('Postal code "10001" not found.'));
+  });
+
+  it.each([['a transport failure', failWith(new TypeError('Failed to fetch')), 'Failed to fetch']])(
+    'warns and fails with the not-found text when Nominatim has %s',
+    async (_label, second, message) => {
+      const { texts } = spyWarn();
+      stubFetch(answer(geocodingEmpty), second);
+      await expect(geocode('10001')).rejects.toThrow(new Error('Postal code "10001" not found.'));
+      expect(texts()).toHaveLength(1);
+      expect(texts()[0]).toMatch(/^Nominatim postal fallback failed:\s*\S/);
+      expect(texts()[0]).toContain(message);
+    },
+  );
 
   it('warns and fails with the not-found text when Nominatim times out', async () => {
     vi.useFakeTimers();
@@ -446,9 +467,18 @@ describe('reverseGeocode', () => {
   });
 
   it.each([
+    ['an unreadable body (a block page)', answer('<html>')],
+    ['a 429', answer('{}', 429)],
+    ['a 403', answer('<html>Access blocked</html>', 403)],
+  ])('fails saying the place service is busy, never with a coordinate name, on %s', async (_label, step) => {
+    spyWarn();
+    stubFetch(step);
+    await expect(reverseGeocode(LAT, LON)).rejects.toMatchObject({ name: 'ServiceBusyError', message: 'error.placeServiceBusy' });
+  });
+
+  it.each([
     ['a failure status', answer('down', 503), 'Reverse geocode failed: 503'],
     ['a transport failure', failWith(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['an unreadable body', answer('<html>'), ''],
   ])('warns and falls back to the coordinate name on %s', async (_label, step, message) => {
     const { texts } = spyWarn();
     stubFetch(step);
