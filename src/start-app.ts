@@ -5,6 +5,7 @@ import { applyUnit, defaultUnit, loadSettings } from './app/settings';
 import { restoreSettings } from './app/settings-backup';
 import { applyTheme, onThemeApplied, relabelSystemThemeButton, storedTheme, wireColorSchemeHandler } from './app/theme';
 import { addAdSlots, initAds } from './extras/ads';
+import { relabelFeedback } from './extras/feedback';
 import { initSettings, wireLandscapeSettingsButton, wirePanelOutsideTap, wireSettingsButton } from './extras/settings-panel';
 import { syncToWidget } from './extras/widget';
 import { loadWeatherCache } from './forecast/cache';
@@ -119,6 +120,7 @@ export async function startApp(): Promise<void> {
   if (navigator.onLine === false) showOfflineBanner(false);
 
   onTranslationsApplied(relabelSystemThemeButton);
+  onTranslationsApplied(relabelFeedback);
   onTranslationsApplied(() => redrawView());
   await loadTranslations(detectLanguage());
   applyTranslations();

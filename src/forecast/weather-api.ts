@@ -3,6 +3,7 @@ import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
 import { isRecord } from '../app/is-record';
 import { withOpenMeteoKey } from '../app/open-meteo-key';
+import { isOffline, serviceFailure, unansweredRequest } from '../app/request-failure';
 import { coordText, type Location } from '../places/location';
 import { blendModelData } from './blend';
 import { fetchWithTimeout, isCancellation } from '../app/fetch-with-timeout';
@@ -62,13 +63,21 @@ async function readAnswer(res: Response): Promise<Record<string, unknown>> {
   return answer;
 }
 
-const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+/** The forecast request's answer; a failure on the way comes as a message the user can act on. */
+async function requestForecast(loc: Place, cancel?: AbortSignal | null): Promise<Response> {
+  try {
+    return await fetchWithTimeout(forecastUrl(loc), { signal: cancel });
+  } catch (err) {
+    if (isCancellation(err)) throw err;
+    throw unansweredRequest(err, 'error.offline');
+  }
+}
 
-/** The forecast of a place, blended; null when the caller cancelled. */
+/** The forecast of a place, blended; null when the caller cancelled. Offline, every failure says so. */
 export async function fetchWeather(loc: Place, cancel?: AbortSignal | null): Promise<Forecast | null> {
   try {
-    const res = await fetchWithTimeout(forecastUrl(loc), { signal: cancel });
-    if (!res.ok) throw new Error(t('error.apiError', { status: res.status }));
+    const res = await requestForecast(loc, cancel);
+    if (!res.ok) throw serviceFailure(`Weather API returned ${res.status}`);
     return blendModelData(await readAnswer(res));
   } catch (err) {
     if (isCancellation(err) || cancel?.aborted) return null;
