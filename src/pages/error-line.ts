@@ -1,3 +1,4 @@
+import { isolatedNodes, isolatedText } from '../app/bidi';
 import { hide, show } from '../app/visibility';
 import { part } from '../render/page-part';
 
@@ -8,7 +9,8 @@ import { part } from '../render/page-part';
 export function showError(page: ParentNode | null, message: string, retry = false): void {
   const error = part(page, 'error');
   if (!error) return;
-  error.textContent = message;
+  // A quoted name or typed text keeps its own direction, as a <bdi>.
+  error.replaceChildren(...isolatedNodes(message));
   show(error);
   const button = part(page, 'btn-retry');
   if (retry) show(button);
@@ -18,7 +20,7 @@ export function showError(page: ParentNode | null, message: string, retry = fals
 /** Takes the page's message away; only `message` when one is named. */
 export function clearError(page: ParentNode | null, message?: string): void {
   const error = part(page, 'error');
-  if (!error || (message !== undefined && error.textContent !== message)) return;
+  if (!error || (message !== undefined && error.textContent !== isolatedText(message))) return;
   hide(error);
   hide(part(page, 'btn-retry'));
 }

@@ -92,6 +92,12 @@ describe.each(CODES)('%s table', (code) => {
     expect(table['format.shortAm']).not.toBe(table['format.shortPm']);
   });
 
+  it('names each view button, by label, with the word it shows', () => {
+    const table = readTable(code);
+    expect(table['ui.dayView'].toLowerCase()).toContain(table['ui.day'].toLowerCase());
+    expect(table['ui.weekView'].toLowerCase()).toContain(table['ui.week'].toLowerCase());
+  });
+
   it('has no empty or blank text', () => {
     const table = readTable(code);
     const blank = Object.keys(table).filter((key) => String(table[key]).trim() === '');
