@@ -16,7 +16,8 @@ test.describe('every language fits the panel, the Day view and the Week view', (
 });
 
 /** An English hour label (2p, 11a) as the Arabic table writes it on its 12-hour clock (2 م, 11 ص). */
-const inArabic = (label: string | null) => label?.replace(/^(\d+)([ap])$/, (_, h: string, p: string) => `${h} ${p === 'a' ? 'ص' : 'م'}`) ?? null;
+const inArabic = (label: string | null) =>
+  label?.replace(/^(\d+)([ap])$/, (_, h: string, p: string) => `${h} ${p === 'a' ? 'ص' : 'م'}`) ?? null;
 
 /** The hours met with the pointer on each of the Day chart's slots, from its left edge to its right. */
 function hoursLeftToRight(page: Page, day: Locator): Promise<(string | null)[]> {

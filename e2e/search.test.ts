@@ -52,7 +52,12 @@ test.describe('the full search', () => {
   const failures: [string, string, Handler, string][] = [
     ['no result', 'Atlantis', () => ({ json: { generationtime_ms: 0.4 } }), 'City "Atlantis" not found.'],
     ['no postal result anywhere', '99999', () => ({ json: { generationtime_ms: 0.4 } }), 'Postal code "99999" not found.'],
-    ['a failure status', 'Berlin', () => ({ status: 503, json: { error: true, reason: 'busy' } }), 'The weather service is not answering — try again in a minute'],
+    [
+      'a failure status',
+      'Berlin',
+      () => ({ status: 503, json: { error: true, reason: 'busy' } }),
+      'The weather service is not answering — try again in a minute',
+    ],
     // Replacement patterns in a name are the user's text, not instructions.
     ['placeholder-like text', 'A$&B$1$$', () => ({ json: { generationtime_ms: 0.4 } }), 'City "A$&B$1$$" not found.'],
     ['markup', '<b>Bold</b>', () => ({ json: { generationtime_ms: 0.4 } }), 'City "<b>Bold</b>" not found.'],

@@ -164,7 +164,10 @@ describe('geocode, postal path', () => {
       timezone: 'auto',
       nameSource: 'nominatim',
     });
-    expect(f.urls()).toEqual([`${GEO}?name=10001&count=5&language=en`, `${NOMINATIM}/search?q=10001&format=json&limit=1&addressdetails=1&accept-language=en`]);
+    expect(f.urls()).toEqual([
+      `${GEO}?name=10001&count=5&language=en`,
+      `${NOMINATIM}/search?q=10001&format=json&limit=1&addressdetails=1&accept-language=en`,
+    ]);
     expect(f.userAgent(1)).toBe(NOMINATIM_USER_AGENT);
     expect(NOMINATIM_USER_AGENT).toMatch(/^ZurevavAro\/1\.0 \(\S+\)$/);
   });
