@@ -169,3 +169,26 @@ test('the English list finds what the English screen shows', async ({ page }) =>
   expect(found.some((text) => /^H:/.test(text))).toBe(true);
   expect(found.some((text) => COMPACT_CLOCK.test(text))).toBe(true);
 });
+
+test('a change of language leaves nothing in the old one: the pin, the toolbar dots and the last-updated label follow at once', async ({
+  page,
+}) => {
+  // Pinned, and fetched two hours ago: the label tells the time.
+  await openApp(page, {
+    pinned: [berlin],
+    cache: { '52.52437,13.41053': storedEntry(forecastFor(), NOW - 2 * 3600_000) },
+    handlers: { '/v1/forecast': () => ({ status: 503, json: { error: true } }) },
+  });
+  const pin = pages(page).first().locator('[data-part="btn-pin"]');
+  await expect(pin).toHaveAttribute('aria-label', 'Unpin location');
+  await expect(page.locator('#last-updated')).toHaveText('Updated 9:30\u202fAM');
+
+  await openPanel(page);
+  await page.locator('#lang-select').selectOption('de');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  const de = table('de');
+  await expect(pin).toHaveAttribute('aria-label', de['ui.unpinLocation']);
+  await expect(pin).toHaveAttribute('title', de['ui.unpinLocation']);
+  await expect(page.locator('#land-dots .tb-dot')).toHaveAttribute('aria-label', de['ui.goTo'].replace('{name}', '\u2068Berlin\u2069'));
+  await expect(page.locator('#last-updated')).toHaveText(de['time.updatedAt'].replace('{time}', '09:30'));
+});

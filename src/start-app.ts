@@ -17,6 +17,7 @@ import { showForecastEvent, wireRetry } from './pages/forecast-on-screen';
 import { labelForecastEvent, wireLastUpdatedVisibility } from './pages/last-updated';
 import { showOfflineBanner, wireConnectivity } from './pages/offline-banner';
 import { activateCurrentPage } from './pages/page-activation';
+import { relabelPageTexts } from './pages/page-relabel';
 import { showPlaceEvent } from './pages/places-on-screen';
 import { trackScreenScroll } from './pages/screen-scroll';
 import { followOrientation, redrawView, wireChartToggle, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
@@ -121,6 +122,7 @@ export async function startApp(): Promise<void> {
 
   onTranslationsApplied(relabelSystemThemeButton);
   onTranslationsApplied(relabelFeedback);
+  onTranslationsApplied(relabelPageTexts);
   onTranslationsApplied(() => redrawView());
   await loadTranslations(detectLanguage());
   applyTranslations();
