@@ -119,6 +119,11 @@ for (const lang of ['de', 'ar']) {
     const first = pages(page).first();
     const day = first.locator('[data-part="day-view"]');
 
+    // A pin tap rewrites the pin's label, which once came back in English.
+    const pin = isLandscapeViewport(page) ? page.locator('#land-pin-btn') : first.locator('[data-part="btn-pin"]');
+    await pin.click();
+    await expect(first.locator('[data-part="btn-pin"]')).toHaveAttribute('aria-label', table(lang)['ui.pinLocation']);
+
     // The Day view with the chart's card on show, then with an hour's detail open.
     await expect(day.locator('.alert-item').first()).toBeVisible();
     await hoverChart(page, day.locator('.chart-wrap'));
