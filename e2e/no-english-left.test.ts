@@ -169,6 +169,7 @@ test('the English list finds what the English screen shows', async ({ page }) =>
   await openApp(page, { pinned: [berlin], cache: { '52.52437,13.41053': storedEntry(forecastFor(stormyDay), NOW - 60000) } });
   const day = pages(page).first().locator('[data-part="day-view"]');
   await day.locator('.hour-pill').nth(2).click();
+  await expect(page.locator('.pill-detail')).toBeVisible();
   const found = await englishLeft(page, new Set());
   expect(found).toEqual(expect.arrayContaining(['Feels', 'Dew Pt', 'Forecast', 'Use my location']));
   expect(found.some((text) => /^H:/.test(text))).toBe(true);
