@@ -87,6 +87,8 @@ const textsOnShow = (page: Page) =>
  * language in force shares with English (de "Wind") is among its `own`.
  */
 async function englishLeft(page: Page, own: ReadonlySet<string>): Promise<string[]> {
+  // What fades in (the hour detail, the chart's card) counts once it is there.
+  await settleAnimations(page);
   const texts = (await textsOnShow(page)).map((text) => text.replace(/[\u2066-\u2069]/g, ''));
   return texts.filter(
     (text) => (ENGLISH.has(text) && !own.has(text)) || ENGLISH_PARTS.some((part) => part.test(text)) || COMPACT_CLOCK.test(text),
