@@ -47,10 +47,10 @@ interface Case {
 
 /** The stormy day's hours that each show one of its faces in the hero, and the label of the strip's first pill then. */
 const dayStates = [
-  { name: 'heat', now: '14:20', firstPill: '2p' },
-  { name: 'storm', now: '18:20', firstPill: '6p' },
-  { name: 'wind', now: '19:10', firstPill: '7p' },
-  { name: 'night', now: '23:10', firstPill: '11p' },
+  { name: 'heat', now: '14:20', firstPill: { en: '2p', de: '14', ar: '2 م' } },
+  { name: 'storm', now: '18:20', firstPill: { en: '6p', de: '18', ar: '6 م' } },
+  { name: 'wind', now: '19:10', firstPill: { en: '7p', de: '19', ar: '7 م' } },
+  { name: 'night', now: '23:10', firstPill: { en: '11p', de: '23', ar: '11 م' } },
 ] as const;
 
 const cases: Case[] = [
@@ -104,7 +104,7 @@ const cases: Case[] = [
         // A tap on the current view's tab draws it again, at the hour now on the clock.
         await page.clock.setSystemTime(atLocal(state.now));
         await dayTab.click();
-        await expect(day.locator('.hour-pill-time').first()).toHaveText(state.firstPill);
+        await expect(day.locator('.hour-pill-time').first()).toHaveText(state.firstPill[lang]);
         await expectAccessible(page, `Day view (${state.name})`);
       }
     },

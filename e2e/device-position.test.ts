@@ -43,7 +43,7 @@ test('a granted position becomes the first page, named by the reverse lookup and
   await gpsButton(page).click();
   await expect(titles(page)).toHaveText(['Gros-Caillou Île-de-France', 'Berlin Land Berlin']);
   await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
-  expect(services.to('/reverse').map((r) => r.url.search)).toEqual(['?lat=48.8584&lon=2.2945&format=json&zoom=10']);
+  expect(services.to('/reverse').map((r) => r.url.search)).toEqual(['?lat=48.8584&lon=2.2945&format=json&zoom=10&accept-language=en']);
   const forecast = services.to('/v1/forecast')[0].url.searchParams;
   expect([forecast.get('latitude'), forecast.get('longitude'), forecast.get('timezone')]).toEqual(['48.8584', '2.2945', 'auto']);
   await expect(page.locator('#city-input')).toHaveValue('');

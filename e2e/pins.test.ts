@@ -66,7 +66,7 @@ test('a place name made of markup is shown as text everywhere', async ({ page })
   await expect(page.locator('#location-label')).toHaveText(`${name}, <b>bold</b>, Nowhere`);
   await expect(page.locator('#page-dots .page-dot').first()).toHaveAttribute('aria-label', name);
   await expect(page.locator('#land-location')).toHaveText(`${name} <b>bold</b>`);
-  await expect(page.locator('#land-dots .tb-dot').first()).toHaveAttribute('aria-label', `Go to ${name}`);
+  await expect(page.locator('#land-dots .tb-dot').first()).toHaveAttribute('aria-label', `Go to \u2068${name}\u2069`);
   expect(await page.locator('#carousel img, #land-location img, footer img, #land-location b, #location-label b').count()).toBe(0);
   expect(dialogs).toBe(0);
 });

@@ -44,7 +44,7 @@ test('the position page carries an arrow beside its title, and its dot is an arr
   await expect(pages(page).nth(1).locator('.gps-mark')).toHaveCount(0);
   const dots = page.locator(isLandscapeViewport(page) ? '#land-dots .tb-dot' : '#page-dots .page-dot');
   await expect(dots.nth(0)).toHaveClass(/gps-dot/);
-  await expect(dots.nth(0)).toHaveAttribute('aria-label', /Berlin, Your location$/);
+  await expect(dots.nth(0)).toHaveAttribute('aria-label', /Berlin\u2069?, Your location$/);
   await expect(dots.nth(1)).not.toHaveClass(/gps-dot/);
   if (isLandscapeViewport(page)) await expect(page.locator('#land-location .gps-mark')).toBeVisible();
   else await expect(mark).toBeVisible();

@@ -39,7 +39,7 @@ for (const [label, hours, startDate, updated] of ages) {
       cache: { [BERLIN]: storedEntry(forecastFor({ startDate }), NOW - hours * HOUR) },
       handlers: { '/v1/forecast': () => ({ status: 503, json: { error: true, reason: 'Service unavailable' } }) },
     });
-    await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('Weather API returned 503');
+    await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('The weather service is not answering — try again in a minute');
     await expect(firstPage(page).locator('[data-part="btn-retry"]')).toBeVisible();
     await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
     await expect(firstPage(page).locator('[data-part="day-temp"]')).toHaveText(/^\d+°C$/);
@@ -47,7 +47,7 @@ for (const [label, hours, startDate, updated] of ages) {
 
     await firstPage(page).locator('[data-part="btn-retry"]').click();
     await expect.poll(() => services.to('/v1/forecast').length).toBe(2);
-    await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('Weather API returned 503');
+    await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('The weather service is not answering — try again in a minute');
     await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
   });
 }

@@ -5,6 +5,7 @@ import { applyUnit, defaultUnit, loadSettings } from './app/settings';
 import { restoreSettings } from './app/settings-backup';
 import { applyTheme, onThemeApplied, relabelSystemThemeButton, storedTheme, wireColorSchemeHandler } from './app/theme';
 import { addAdSlots, initAds } from './extras/ads';
+import { relabelFeedback } from './extras/feedback';
 import { wireOtherTabs } from './extras/other-tabs';
 import { initSettings, wireLandscapeSettingsButton, wirePanelOutsideTap, wireSettingsButton } from './extras/settings-panel';
 import { syncToWidget } from './extras/widget';
@@ -17,6 +18,7 @@ import { showForecastEvent, wireRetry } from './pages/forecast-on-screen';
 import { labelForecastEvent, wireLastUpdatedVisibility } from './pages/last-updated';
 import { showOfflineBanner, wireConnectivity } from './pages/offline-banner';
 import { activateCurrentPage } from './pages/page-activation';
+import { relabelPageTexts } from './pages/page-relabel';
 import { showPlaceEvent } from './pages/places-on-screen';
 import { trackScreenScroll } from './pages/screen-scroll';
 import { followOrientation, redrawView, wireChartToggle, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
@@ -122,6 +124,8 @@ export async function startApp(): Promise<void> {
   if (navigator.onLine === false) showOfflineBanner(false);
 
   onTranslationsApplied(relabelSystemThemeButton);
+  onTranslationsApplied(relabelFeedback);
+  onTranslationsApplied(relabelPageTexts);
   onTranslationsApplied(() => redrawView());
   await loadTranslations(detectLanguage());
   applyTranslations();

@@ -3,6 +3,7 @@ import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
 import { isRecord } from '../app/is-record';
 import { withOpenMeteoKey } from '../app/open-meteo-key';
+import { isOffline, serviceFailure, unansweredRequest } from '../app/request-failure';
 import { busyUntil, noteBusy, ServiceBusyError, type ServiceName } from '../app/service-wait';
 import { coordText, type Location } from '../places/location';
 import { blendModelData } from './blend';
@@ -63,7 +64,15 @@ async function readAnswer(res: Response): Promise<Record<string, unknown>> {
   return answer;
 }
 
-const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+/** The forecast request's answer; a failure on the way comes as a message the user can act on. */
+async function requestForecast(loc: Place, cancel?: AbortSignal | null): Promise<Response> {
+  try {
+    return await fetchWithTimeout(forecastUrl(loc), { signal: cancel });
+  } catch (err) {
+    if (isCancellation(err)) throw err;
+    throw unansweredRequest(err, 'error.offline');
+  }
+}
 
 const TOO_MANY_REQUESTS = 429;
 
@@ -80,13 +89,13 @@ function checkBusy(service: ServiceName, res: Response): void {
   throw new ServiceBusyError(t('error.serviceBusy'), service, retryAt);
 }
 
-/** The forecast of a place, blended; null when the caller cancelled. */
+/** The forecast of a place, blended; null when the caller cancelled. Offline, every failure says so. */
 export async function fetchWeather(loc: Place, cancel?: AbortSignal | null): Promise<Forecast | null> {
   waitForService('forecast');
   try {
-    const res = await fetchWithTimeout(forecastUrl(loc), { signal: cancel });
+    const res = await requestForecast(loc, cancel);
     checkBusy('forecast', res);
-    if (!res.ok) throw new Error(t('error.apiError', { status: res.status }));
+    if (!res.ok) throw serviceFailure(`Weather API returned ${res.status}`);
     return blendModelData(await readAnswer(res));
   } catch (err) {
     if (isCancellation(err) || cancel?.aborted) return null;

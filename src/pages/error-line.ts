@@ -1,3 +1,4 @@
+import { isolatedNodes, isolatedText } from '../app/bidi';
 import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
@@ -55,7 +56,8 @@ function waitBeforeRetry(button: HTMLButtonElement, retryAt: number): void {
 export function showError(page: ParentNode | null, message: string, retry = false, retryAt?: number): void {
   const error = part(page, 'error');
   if (!error) return;
-  error.textContent = message;
+  // A quoted name or typed text keeps its own direction, as a <bdi>.
+  error.replaceChildren(...isolatedNodes(message));
   show(error);
   const button = part<HTMLButtonElement>(page, 'btn-retry');
   if (button) waitBeforeRetry(button, retry && retryAt !== undefined ? retryAt : 0);
@@ -66,7 +68,7 @@ export function showError(page: ParentNode | null, message: string, retry = fals
 /** Takes the page's message away; only `message` when one is named. */
 export function clearError(page: ParentNode | null, message?: string): void {
   const error = part(page, 'error');
-  if (!error || (message !== undefined && error.textContent !== message)) return;
+  if (!error || (message !== undefined && error.textContent !== isolatedText(message))) return;
   hide(error);
   const button = part<HTMLButtonElement>(page, 'btn-retry');
   if (button) waitBeforeRetry(button, 0);

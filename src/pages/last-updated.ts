@@ -2,15 +2,15 @@ import { t } from '../app/i18n';
 import { state } from '../app/state';
 import type { ForecastEvent } from '../forecast/forecast-events';
 import { forecastOnShow } from '../forecast/forecast-on-show';
+import { formatClockTime } from '../render/format';
 
 /** The pending tick of the label. */
 let tick: ReturnType<typeof setTimeout> | null = null;
 
+/** The device's time of day at `ms`, on the clock of the table in force. */
 function clockTime(ms: number): string {
   const d = new Date(ms);
-  const h = d.getHours();
-  const minutes = String(d.getMinutes()).padStart(2, '0');
-  return `${h % 12 || 12}:${minutes}\u202f${h < 12 ? 'AM' : 'PM'}`;
+  return formatClockTime(d.getHours(), d.getMinutes());
 }
 
 const sameDeviceDay = (a: Date, b: Date) =>

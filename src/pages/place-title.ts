@@ -1,3 +1,4 @@
+import { bdi, bdiList } from '../app/bidi';
 import { t } from '../app/i18n';
 import { formatLocationSub } from '../places/geocode';
 import type { Location } from '../places/location';
@@ -18,15 +19,15 @@ function positionMark(): SVGSVGElement {
   return svg;
 }
 
-/** The name with its region label as a muted child span; the device position's carries its arrow first. */
+/** The name with its region label as a muted child span, each kept in its own direction; the device position's carries its arrow first. */
 export function writePlaceTitle(el: HTMLElement, loc: Location, subClass: string): void {
-  el.textContent = loc.name ?? '';
+  el.replaceChildren(bdi(loc.name ?? ''));
   if (loc.isGPS === true) el.prepend(positionMark());
   const sub = formatLocationSub(loc);
   if (sub) {
     const span = document.createElement('span');
     span.className = subClass;
-    span.textContent = ` ${sub}`;
+    span.append(' ', bdi(sub));
     el.append(span);
   }
 }
@@ -34,5 +35,7 @@ export function writePlaceTitle(el: HTMLElement, loc: Location, subClass: string
 /** The footer's place label, written by page activation alone: name, region and country, the empty ones left out. */
 export function writeFooterPlace(loc: Location): void {
   const label = document.getElementById('location-label');
-  if (label) label.textContent = [loc.name, loc.admin1, loc.country].filter(Boolean).join(', ');
+  if (!label) return;
+  const parts = [loc.name, loc.admin1, loc.country].filter(Boolean);
+  label.replaceChildren(...bdiList(parts));
 }

@@ -11,9 +11,9 @@ import { replaceDevicePlace, submitDevicePlace } from './places';
 
 const PERMISSION_DENIED = 1;
 
-const MESSAGES_BY_CODE: Record<number, string> = {
-  2: 'Location unavailable.',
-  3: 'Location request timed out.',
+const MESSAGE_KEYS_BY_CODE: Record<number, string> = {
+  2: 'error.locationUnavailable',
+  3: 'error.locationTimedOut',
 };
 
 function showError(message: string): void {
@@ -67,7 +67,7 @@ export async function useGPS(opener: HTMLElement | null = null): Promise<void> {
     const code = failureCode(err);
     if (code === PERMISSION_DENIED) showPermissionDialog(opener);
     else if (err instanceof ServiceBusyError) showError(err.message);
-    else showError((code !== undefined && MESSAGES_BY_CODE[code]) || 'Could not get location.');
+    else showError(t((code !== undefined && MESSAGE_KEYS_BY_CODE[code]) || 'error.locationFailed'));
   } finally {
     button?.classList.remove('locating');
   }

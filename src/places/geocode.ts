@@ -1,9 +1,12 @@
+import { isolate } from '../app/bidi';
 import { API_GEOCODE, API_NOMINATIM, API_NOMINATIM_SEARCH, SUGGESTION_TIMEOUT_MS, US_STATE_ABBR } from '../app/config';
 import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
 import { fetchWithTimeout } from '../app/fetch-with-timeout';
 import { withOpenMeteoKey } from '../app/open-meteo-key';
+import { serviceFailure, unansweredRequest } from '../app/request-failure';
 import { ServiceBusyError } from '../app/service-wait';
+import { state } from '../app/state';
 import { coordText, type Location } from './location';
 import { checkPlaceServiceBusy, nominatimRequest, readNominatimBody, waitForPlaceService } from './nominatim-request';
 
@@ -55,8 +58,33 @@ async function readResults(res: Response): Promise<GeocodeResult[]> {
   return Array.isArray(body?.results) ? (body.results as GeocodeResult[]) : [];
 }
 
+// Names come in the language the app speaks: a German user reads "Deutschland", an English one "Germany".
 function searchUrl(name: string, count: number): string {
-  return withOpenMeteoKey(`${API_GEOCODE}?name=${encodeURIComponent(name)}&count=${count}&language=en`);
+  return withOpenMeteoKey(
+    `${API_GEOCODE}?name=${encodeURIComponent(name)}&count=${count}&language=${encodeURIComponent(state.currentLang)}`,
+  );
+}
+
+const nominatimLanguage = () => `accept-language=${encodeURIComponent(state.currentLang)}`;
+
+/**
+ * A search's results, or the failure status it was answered with. No answer,
+ * or one that cannot be read, fails with a message the user can act on.
+ */
+async function searchResults(name: string, count: number): Promise<GeocodeResult[] | { status: number }> {
+  let res: Response;
+  try {
+    res = await geocodingRequest(name, count);
+  } catch (err) {
+    if (err instanceof ServiceBusyError) throw err;
+    throw unansweredRequest(err, 'error.searchOffline');
+  }
+  if (!res.ok) return { status: res.status };
+  try {
+    return await readResults(res);
+  } catch (err) {
+    throw serviceFailure(`Geocoding answer unreadable: ${errorMessage(err)}`);
+  }
 }
 
 /** One Open-Meteo geocoding search; a busy service fails as such, and is left alone for the pause it asks. */
@@ -109,7 +137,7 @@ function placeCoords(p: NominatimPlace): [number, number] | null {
 /** The postal second try; null when Nominatim finds nothing usable. A busy or blocked service fails as such. */
 async function postalFallback(code: string): Promise<Location | null> {
   try {
-    const url = `${API_NOMINATIM_SEARCH}?q=${encodeURIComponent(code)}&format=json&limit=1&addressdetails=1`;
+    const url = `${API_NOMINATIM_SEARCH}?q=${encodeURIComponent(code)}&format=json&limit=1&addressdetails=1&${nominatimLanguage()}`;
     const res = await nominatimRequest(url);
     if (!res.ok) return null;
     const places = await readNominatimBody(res);
@@ -130,11 +158,10 @@ async function postalFallback(code: string): Promise<Location | null> {
 async function geocodePostal(code: string): Promise<Location> {
   let busy: ServiceBusyError | null = null;
   try {
-    const res = await geocodingRequest(code, 5);
-    if (res.ok) {
-      const [first] = await readResults(res);
-      if (first) return geocodeResultToLoc(first);
-    }
+    const answer = await searchResults(code, 5);
+    // A failure status, like no result, leaves it to Nominatim.
+    const first = Array.isArray(answer) ? answer[0] : undefined;
+    if (first) return geocodeResultToLoc(first);
   } catch (err) {
     // A busy Open-Meteo leaves the second try; if that finds nothing either, the place service was busy.
     if (!(err instanceof ServiceBusyError)) throw err;
@@ -143,7 +170,7 @@ async function geocodePostal(code: string): Promise<Location> {
   const found = await postalFallback(code);
   if (found) return found;
   if (busy) throw busy;
-  throw new Error(t('error.postalNotFound', { code }));
+  throw new Error(t('error.postalNotFound', { code: isolate(code) }));
 }
 
 /** Whether `words` occurs in `text` as whole words, bounded by its ends or blanks. */
@@ -177,14 +204,14 @@ export async function geocode(city: string): Promise<Location> {
     .map((p) => p.trim())
     .filter(Boolean);
   // Nothing but commas and blanks: there is no name to search for.
-  if (pieces.length === 0) throw new Error(t('error.cityNotFound', { name: city }));
+  const notFound = () => new Error(t('error.cityNotFound', { name: isolate(city) }));
+  if (pieces.length === 0) throw notFound();
   const [name = '', ...rest] = pieces;
 
-  const res = await geocodingRequest(name, 10);
-  if (!res.ok) throw new Error('Geocoding request failed.');
-  const results = await readResults(res);
+  const results = await searchResults(name, 10);
+  if (!Array.isArray(results)) throw serviceFailure(`Geocoding request failed: ${results.status}`);
   const [first] = results;
-  if (!first) throw new Error(t('error.cityNotFound', { name: city }));
+  if (!first) throw notFound();
 
   let chosen = first;
   if (rest.length > 0) {
@@ -213,7 +240,7 @@ export function coordinateName(lat: number, lon: number): Location {
  */
 export async function reverseGeocode(lat: number, lon: number): Promise<Location> {
   try {
-    const url = `${API_NOMINATIM}?lat=${coordText(lat)}&lon=${coordText(lon)}&format=json&zoom=10`;
+    const url = `${API_NOMINATIM}?lat=${coordText(lat)}&lon=${coordText(lon)}&format=json&zoom=10&${nominatimLanguage()}`;
     const res = await nominatimRequest(url);
     if (!res.ok) throw new Error(`Reverse geocode failed: ${res.status}`);
     const body = (await readNominatimBody(res)) as { address?: NominatimAddress } | null;

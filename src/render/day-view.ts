@@ -1,4 +1,5 @@
 import { CHART_HOURS, DAY_HOURS } from '../app/config';
+import { t } from '../app/i18n';
 import { state, type ChartMode, type Owned } from '../app/state';
 import { show } from '../app/visibility';
 import type { Forecast, PlaceForecast } from '../forecast/types';
@@ -35,7 +36,7 @@ export function renderHero(forecast: Forecast, page: ParentNode, i: number): voi
   setPartText(
     page,
     'day-high',
-    `H:${tempStr(valueAt(daily, 'temperature_2m_max', 0))} L:${tempStr(valueAt(daily, 'temperature_2m_min', 0))}`,
+    t('unit.highLow', { high: tempStr(valueAt(daily, 'temperature_2m_max', 0)), low: tempStr(valueAt(daily, 'temperature_2m_min', 0)) }),
   );
   setPartText(page, 'day-desc', code.desc);
   setPartText(page, 'day-precip', percentText(valueAt(hourly, 'precipitation_probability', i)));
@@ -81,9 +82,6 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   // Last: the chart draws in the next frame, once the view is on show with its size.
   if (canvas) {
     createComboChart(canvas, labels, series, state.chartMode);
-    canvas.setAttribute(
-      'aria-label',
-      state.chartMode === 'temp' ? 'Temperature and precipitation forecast' : 'Wind speed and precipitation forecast',
-    );
+    canvas.setAttribute('aria-label', t(state.chartMode === 'temp' ? 'chart.tempPrecip' : 'chart.windPrecip'));
   }
 }

@@ -1,3 +1,4 @@
+import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { show } from '../app/visibility';
 import type { Forecast, PlaceForecast } from '../forecast/types';
@@ -91,7 +92,7 @@ function buildCard({ place, entry }: PlaceForecast, day: WeekDay, scale: RangeSc
 
   const detail = textElement('div', 'week-detail');
   const meta = textElement('div', 'detail-meta');
-  meta.append(span('', code.desc), span('', `${windStr(day.windMax)} max`), span('', uvSummary(day.uvMax)));
+  meta.append(span('', code.desc), span('', t('week.windMax', { speed: windStr(day.windMax) })), span('', uvSummary(day.uvMax)));
   const chartWrap = textElement('div', 'week-chart-wrap');
   chartWrap.append(textElement('canvas', 'week-day-canvas'));
   detail.append(meta, chartWrap);

@@ -21,6 +21,9 @@ const PLACEHOLDER_NAMES = new Set([
   'highTo',
   'lowFrom',
   'lowTo',
+  'high',
+  'low',
+  'max',
 ]);
 const PLACEHOLDER = /\{(\w+)\}/g;
 
@@ -44,8 +47,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 127 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(127);
+  it('holds 171 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(171);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }
@@ -78,6 +81,21 @@ describe.each(CODES)('%s table', (code) => {
     const extra = keys.filter((key) => !englishKeys.includes(key));
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
     expect(keys).toEqual(englishKeys);
+  });
+
+  it('names its clock, and writes a 12-hour time around the time itself', () => {
+    const table = readTable(code);
+    expect(['h12', 'h23']).toContain(table['format.hourCycle']);
+    for (const key of ['format.shortAm', 'format.shortPm', 'format.longAm', 'format.longPm']) {
+      expect(placeholders(table[key]), key).toEqual(['time']);
+    }
+    expect(table['format.shortAm']).not.toBe(table['format.shortPm']);
+  });
+
+  it('names each view button, by label, with the word it shows', () => {
+    const table = readTable(code);
+    expect(table['ui.dayView'].toLowerCase()).toContain(table['ui.day'].toLowerCase());
+    expect(table['ui.weekView'].toLowerCase()).toContain(table['ui.week'].toLowerCase());
   });
 
   it('has no empty or blank text', () => {

@@ -21,6 +21,7 @@ const ENSEMBLE_URL =
   '&daily=temperature_2m_max,temperature_2m_min&temperature_unit=celsius&timezone=Europe/Berlin&forecast_days=10';
 
 const OFFLINE_TEXT = "You're offline. Showing cached data if available.";
+const SERVICE_DOWN = 'The weather service is not answering — try again in a minute';
 
 function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -50,9 +51,10 @@ function warnings(spy: { mock: { calls: unknown[][] } }): string[] {
 
 beforeEach(() => {
   state.translations = {
-    'error.apiError': 'Weather API returned {status}',
+    'error.serviceDown': SERVICE_DOWN,
     'error.offline': OFFLINE_TEXT,
     'error.requestFailed': FAILED_TEXT,
+    'error.timedOut': 'Request timed out',
   };
 });
 afterEach(() => {
@@ -123,28 +125,32 @@ describe('fetchWeather', () => {
   });
 
   it.each([
-    ['status 500', () => Promise.resolve(new Response('err', { status: 500 })), 'Weather API returned 500'],
-    ['status 404', () => Promise.resolve(new Response('err', { status: 404 })), 'Weather API returned 404'],
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['an unparseable body', () => Promise.resolve(new Response('<html>', { status: 200 })), new Error(FAILED_TEXT)],
-    ['a null body', () => Promise.resolve(new Response('null', { status: 200 })), new Error(FAILED_TEXT)],
-    ['a body that is a list', () => Promise.resolve(new Response('[1,2]', { status: 200 })), new Error(FAILED_TEXT)],
-  ])('fails online on %s with its text, offline with the offline text', async (_label, answer, onlineText) => {
+    ['status 500', () => Promise.resolve(new Response('err', { status: 500 })), SERVICE_DOWN, 'Weather API returned 500'],
+    ['status 404', () => Promise.resolve(new Response('err', { status: 404 })), SERVICE_DOWN, 'Weather API returned 404'],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), SERVICE_DOWN, 'Failed to fetch'],
+    ['an unparseable body', () => Promise.resolve(new Response('<html>', { status: 200 })), FAILED_TEXT, null],
+    ['a null body', () => Promise.resolve(new Response('null', { status: 200 })), FAILED_TEXT, null],
+    ['a body that is a list', () => Promise.resolve(new Response('[1,2]', { status: 200 })), FAILED_TEXT, null],
+  ])('fails online on %s with a message for people, offline with the offline text', async (_label, answer, onlineText, cause) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.stubGlobal('fetch', vi.fn(answer));
     setOnline(true);
-    await expect(fetchWeather(berlin, null)).rejects.toThrow(onlineText);
+    await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error(onlineText));
+    // The technical cause goes to the console alone.
+    expect(warnings(warn)).toEqual(cause ? [expect.stringContaining(cause)] : []);
     setOnline(false);
     await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error(OFFLINE_TEXT));
   });
 
   it('falls back to the keys when no table has loaded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     state.translations = {};
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response('', { status: 502 })),
     );
     setOnline(true);
-    await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error('error.apiError'));
+    await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error('error.serviceDown'));
   });
 
   it.each([

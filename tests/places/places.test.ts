@@ -14,6 +14,7 @@ import { placeEvents, type PinChange } from '../../src/places/place-events';
 import { quotaExceeded, stubStorage } from '../fixtures/storage';
 import { berlin, paris, springfield } from '../fixtures/places';
 import { screenWithPlaces } from '../support/app-page';
+import { englishTable } from '../support/english-table';
 
 const place = (i: number): Location => ({ ...berlin, name: `P${i}`, latitude: i, longitude: i });
 const names = () => state.locations.map((l) => l.name);
@@ -93,7 +94,7 @@ describe('adding the device-position place', () => {
 
 describe('pin toggle', () => {
   it('a pin the storage refuses is taken back, so the screen never shows it', () => {
-    screenWithPlaces([berlin], 0);
+    screenWithPlaces([berlin], 0, englishTable());
     stubStorage({}, { onWrite: quotaExceeded });
     pinCurrentLocation();
     expect(state.pinnedLocations).toEqual([]);

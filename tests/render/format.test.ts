@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../../src/app/state';
 import { state } from '../support/state';
 import {
   celsiusToFahrenheit,
   degToCompass,
+  formatClockTime,
   formatHour,
   formatSunTimeStr,
   hourLabel,
@@ -140,6 +143,41 @@ describe('sun times', () => {
   });
 });
 
+describe('the clock of each table', () => {
+  const table = (lang: string) =>
+    JSON.parse(readFileSync(resolve(__dirname, `../../public/lang/${lang}.json`), 'utf8')) as Record<string, string>;
+
+  // Hour labels at 0, 9, 12 and 14, sun times 06:55 and 19:42, and a time of day in a sentence at 14:20.
+  it.each([
+    ['en', ['12a', '9a', '12p', '2p'], ['6:55a', '7:42p'], '2:20\u202fPM'],
+    ['de', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['fr', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['es', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['pt', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['ja', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['zh', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['ko', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['hi', ['12 am', '9 am', '12 pm', '2 pm'], ['6:55 am', '7:42 pm'], '2:20 pm'],
+    ['ar', ['12 ص', '9 ص', '12 م', '2 م'], ['6:55 ص', '7:42 م'], '2:20 م'],
+  ])('%s writes hours %j, sun times %j and %s', (lang, hours, sun, clock) => {
+    state.translations = table(lang);
+    expect([0, 9, 12, 14].map(formatHour)).toEqual(hours);
+    expect(hourLabel('2026-03-25T14:00')).toBe(hours[3]);
+    expect(['2026-03-25T06:55', '2026-03-25T19:42'].map(formatSunTimeStr)).toEqual(sun);
+    expect(formatClockTime(14, 20)).toBe(clock);
+  });
+
+  it('reads a time of day on a 12-hour clock at both ends of the day', () => {
+    expect([formatClockTime(0, 7), formatClockTime(12, 30), formatClockTime(23, 59)]).toEqual([
+      '12:07\u202fAM',
+      '12:30\u202fPM',
+      '11:59\u202fPM',
+    ]);
+    state.translations = { 'format.hourCycle': 'h23' };
+    expect([formatClockTime(0, 7), formatClockTime(23, 59), formatClockTime(25, 0)]).toEqual(['00:07', '23:59', '00:00']);
+  });
+});
+
 describe('degToCompass', () => {
   it.each([
     [0, 'N'],
@@ -161,6 +199,11 @@ describe('degToCompass', () => {
 
   it.each(absentValues)('shows %s as a dash', (v) => {
     expect(degToCompass(v)).toBe('—');
+  });
+
+  it('writes the points in the letters of the table in force', () => {
+    state.translations = { 'compass.ne': 'NO', 'compass.w': 'O' };
+    expect([degToCompass(45), degToCompass(270), degToCompass(0)]).toEqual(['NO', 'O', 'N']);
   });
 });
 
