@@ -1,5 +1,5 @@
 import { state } from '../app/state';
-import { roundHalfUp } from '../forecast/rounding';
+import { roundHalfUp, roundTenth } from '../forecast/rounding';
 import { pad2 } from '../forecast/forecast-now';
 
 // The views import every display helper from here, codes and "now" included.
@@ -36,10 +36,63 @@ export function kmhToMph(kmh: number): number {
   return kmh * 0.621371;
 }
 
+/** The whole number shown for a km/h value in the chosen unit: 15, or 9 (mph). */
+export function windVal(kmh: number): number {
+  return roundHalfUp(state.useFahrenheit ? kmhToMph(kmh) : kmh);
+}
+
 /** 15 km/h or 9 mph. */
 export function windStr(kmh: number | null | undefined): string {
   if (!isValue(kmh)) return ABSENT;
-  return state.useFahrenheit ? `${roundHalfUp(kmhToMph(kmh))} mph` : `${roundHalfUp(kmh)} km/h`;
+  return `${windVal(kmh)} ${state.useFahrenheit ? 'mph' : 'km/h'}`;
+}
+
+export function mmToInches(mm: number): number {
+  return mm / 25.4;
+}
+
+export function cmToInches(cm: number): number {
+  return cm / 2.54;
+}
+
+// Decimals in the language's own way (0,4 in German), in the digits the rest of the screen uses.
+const decimals = new Map<string, Intl.NumberFormat>();
+
+function decimalFormat(): Intl.NumberFormat {
+  const lang = state.currentLang;
+  let f = decimals.get(lang);
+  if (!f) {
+    const options: Intl.NumberFormatOptions = { minimumFractionDigits: 1, maximumFractionDigits: 1, numberingSystem: 'latn' };
+    try {
+      f = new Intl.NumberFormat(lang, options);
+    } catch {
+      f = new Intl.NumberFormat('en', options);
+    }
+    decimals.set(lang, f);
+  }
+  return f;
+}
+
+/**
+ * An amount already in the unit shown: one decimal below 10, whole from 10 up
+ * (0.4, 3.0, 142), and "<0.1" for a trace that would otherwise read as nothing.
+ */
+function amountFigure(amount: number): string {
+  const tenth = roundTenth(amount);
+  if (tenth === 0) return amount > 0 ? `<${decimalFormat().format(0.1)}` : '0';
+  return tenth < 10 ? decimalFormat().format(tenth) : String(roundHalfUp(amount));
+}
+
+/** Rain (water) in the chosen unit: 0.4 mm, or 0.1 in with °F. */
+export function amountStr(mm: number | null | undefined): string {
+  if (!isValue(mm) || mm < 0) return ABSENT;
+  return state.useFahrenheit ? `${amountFigure(mmToInches(mm))} in` : `${amountFigure(mm)} mm`;
+}
+
+/** Fresh snow in the chosen unit: 2.5 cm, or 1.0 in with °F. */
+export function snowStr(cm: number | null | undefined): string {
+  if (!isValue(cm) || cm < 0) return ABSENT;
+  return state.useFahrenheit ? `${amountFigure(cmToInches(cm))} in` : `${amountFigure(cm)} cm`;
 }
 
 /** 0 → "12a", 13 → "1p". Anything but a whole hour 0-23 reads as hour 0. */

@@ -21,6 +21,8 @@ const PLACEHOLDER_NAMES = new Set([
   'highTo',
   'lowFrom',
   'lowTo',
+  'amount',
+  'minutes',
 ]);
 const PLACEHOLDER = /\{(\w+)\}/g;
 
@@ -44,8 +46,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 118 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(118);
+  it('holds 129 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(129);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }
