@@ -28,7 +28,7 @@ test.describe('day cards', () => {
     const uv = [7.9, 8, 2.9, 3, 6, 5.9];
     const view = await openWeek(
       page,
-      { daily: { weather_code: () => 2, wind_speed_10m_max: () => 25 } },
+      { daily: { weather_code: () => 2, wind_speed_10m_max: () => 25, precipitation_sum: () => 0 } },
       {
         // Blending rounds the daily UV, so the fractions are put into the stored forecast itself.
         patch: (data) => {

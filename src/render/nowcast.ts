@@ -45,11 +45,15 @@ function wallClockMs(time: unknown): number {
 /** Minutes until an instant, to the nearest five and at least five: "about 20 min". */
 const aboutMinutes = (ms: number) => Math.max(5, roundHalfUp(ms / MINUTE_MS / 5) * 5);
 
-/** Whether the hour that holds the wall-clock instant `at` falls mostly as snow. */
-function snowAt(forecast: Forecast, at: number): boolean {
+/**
+ * Whether the quarter ending at `end` (a wall-clock instant) falls mostly as
+ * snow, by the hour that holds it: the service's hourly amounts, like its
+ * quarter-hour ones, are those of the time before their entry.
+ */
+function snowIn(forecast: Forecast, end: number): boolean {
   const { hourly } = forecast;
-  const hour = new Date(at).toISOString().slice(0, 13);
-  const i = hourly.time.findIndex((time) => typeof time === 'string' && time.startsWith(hour));
+  const endText = new Date(end).toISOString().slice(0, 16);
+  const i = hourly.time.findIndex((time) => typeof time === 'string' && time >= endText);
   return i >= 0 && snowIsLarger(valueAt(hourly, 'precipitation', i), valueAt(hourly, 'snowfall', i));
 }
 
@@ -69,7 +73,8 @@ export function readNowcast(forecast: Forecast, nowMs: number = Date.now()): Now
   const quarters: Quarter[] = [];
   times.forEach((time, i) => {
     const end = wallClockMs(time);
-    if (end > now && end - QUARTER_MS < now + HORIZON_MS) quarters.push({ start: end - QUARTER_MS, mm: valueAt(section, 'precipitation', i) });
+    if (end > now && end - QUARTER_MS < now + HORIZON_MS)
+      quarters.push({ start: end - QUARTER_MS, mm: valueAt(section, 'precipitation', i) });
   });
   const bars = Array.from({ length: NOWCAST_QUARTERS }, (_, q) => quarters[q]?.mm ?? null);
   // What is known runs up to the first quarter that no model gives.
@@ -79,14 +84,14 @@ export function readNowcast(forecast: Forecast, nowMs: number = Date.now()): Now
   const firstWet = known.findIndex(wet);
   const first = known[firstWet];
   if (!first) return null;
-  const kind = snowAt(forecast, Math.max(first.start, now)) ? 'snow' : 'rain';
+  const kind = snowIn(forecast, first.start + QUARTER_MS) ? 'snow' : 'rain';
 
   if (firstWet > 0) return { key: `nowcast.${kind}Starting`, minutes: aboutMinutes(first.start - now), bars };
   const stop = known.find((q) => !wet(q));
   if (stop) return { key: `nowcast.${kind}Stopping`, minutes: aboutMinutes(stop.start - now), bars };
-  // Wet to the end of what is known: "all along" only when that reaches (nearly) two hours ahead.
+  // Wet to the end of what is known: "all along" only while that still reaches an hour and a half ahead.
   const knownUntil = (known.at(-1)?.start ?? now) + QUARTER_MS;
-  return knownUntil >= now + HORIZON_MS - QUARTER_MS ? { key: `nowcast.${kind}AllAlong`, minutes: null, bars } : null;
+  return knownUntil >= now + HORIZON_MS - 2 * QUARTER_MS ? { key: `nowcast.${kind}AllAlong`, minutes: null, bars } : null;
 }
 
 /** The bar of one quarter: height by amount, any wet quarter visible, a dry one a baseline. */

@@ -90,7 +90,11 @@ function buildCard({ place, entry }: PlaceForecast, day: WeekDay, scale: RangeSc
 
   const detail = textElement('div', 'week-detail');
   const meta = textElement('div', 'detail-meta');
-  meta.append(span('', code.desc), span('', withGusts(`${windStr(day.windMax)} max`, day.windMax, day.gustMax)), span('', uvSummary(day.uvMax)));
+  meta.append(
+    span('', code.desc),
+    span('', withGusts(`${windStr(day.windMax)} max`, day.windMax, day.gustMax)),
+    span('', uvSummary(day.uvMax)),
+  );
   // Narrow screens drop the summary's precipitation column; the open card still tells the day's total.
   if (day.fall) meta.append(span('detail-fall', day.fall));
   const chartWrap = textElement('div', 'week-chart-wrap');
