@@ -51,6 +51,9 @@ const states: Record<string, Open> = {
     const card = view.locator('.week-card').first();
     if (await card.isVisible()) await card.click();
   },
+  'snow-week': async (page, lang, theme) => {
+    await openWeek(page, snowyEvening, { lang, theme, units: lang === 'en' ? 'f' : 'c' });
+  },
   week: async (page, lang, theme) => {
     const view = await openWeek(page, busyTenDays, { lang, theme });
     const card = view.locator('.week-card').nth(1);
