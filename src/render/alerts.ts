@@ -31,7 +31,7 @@ export interface WeatherAlert {
 }
 
 /** An amount that falls within a number of consecutive hours. */
-export interface FallLimit {
+interface FallLimit {
   amount: number;
   hours: number;
 }
@@ -120,7 +120,7 @@ function wettestRunStart(fall: readonly number[], from: number, to: number): num
  * the wet spell carrying most of it (drizzle hours before a downpour do not
  * count). The earliest over all limits; null when none is reached.
  */
-export function heavyFallStart(fall: readonly number[], limits: readonly FallLimit[]): number | null {
+function heavyFallStart(fall: readonly number[], limits: readonly FallLimit[]): number | null {
   let found: number | null = null;
   for (const { amount, hours } of limits) {
     const width = Math.min(hours, fall.length);

@@ -1,6 +1,6 @@
 import { CHART_HOURS, DAY_HOURS } from '../app/config';
 import { state, type ChartMode, type Owned } from '../app/state';
-import { show } from '../app/visibility';
+import { hide, show } from '../app/visibility';
 import type { Forecast, PlaceForecast } from '../forecast/types';
 import { markAlertsOverflow, renderAlerts } from './alerts';
 import { destroyChartOn } from './chart-registry';
@@ -43,11 +43,11 @@ export function renderHero(forecast: Forecast, page: ParentNode, i: number): voi
   setPartText(page, 'day-precip', percentText(valueAt(hourly, 'precipitation_probability', i)));
   const wind = valueAt(hourly, 'wind_speed_10m', i);
   setPartText(page, 'day-wind', windStr(wind));
-  const gusts = part(page, 'day-gusts');
-  if (gusts) {
-    gusts.textContent = gustsText(wind, valueAt(hourly, 'wind_gusts_10m', i)) ?? '';
-    gusts.hidden = gusts.textContent === '';
-  }
+  // Gusts on a line of their own under the mean: "15 km/h" over "gusts 40".
+  const gusts = gustsText(wind, valueAt(hourly, 'wind_gusts_10m', i));
+  setPartText(page, 'day-gusts', gusts ?? '');
+  if (gusts) show(part(page, 'day-gusts'));
+  else hide(part(page, 'day-gusts'));
   setPartText(page, 'day-humidity', percentText(valueAt(hourly, 'relative_humidity_2m', i)));
   if (hasSeries(hourly, 'apparent_temperature')) setPartText(page, 'day-feels', tempStr(valueAt(hourly, 'apparent_temperature', i)));
   setPartText(page, 'day-cloud', percentText(valueAt(hourly, 'cloud_cover', i)));
