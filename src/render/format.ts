@@ -55,22 +55,14 @@ export function cmToInches(cm: number): number {
   return cm / 2.54;
 }
 
-// Decimals in the language's own way (0,4 in German), in the digits the rest of the screen uses.
-const decimals = new Map<string, Intl.NumberFormat>();
+// The languages of the app that write a decimal comma (0,4 mm); the others
+// write a point. A table, not Intl: a number format costs a start-up its ICU data.
+const DECIMAL_COMMA: ReadonlySet<string> = new Set(['de', 'es', 'fr', 'pt']);
 
-function decimalFormat(): Intl.NumberFormat {
-  const lang = state.currentLang;
-  let f = decimals.get(lang);
-  if (!f) {
-    const options: Intl.NumberFormatOptions = { minimumFractionDigits: 1, maximumFractionDigits: 1, numberingSystem: 'latn' };
-    try {
-      f = new Intl.NumberFormat(lang, options);
-    } catch {
-      f = new Intl.NumberFormat('en', options);
-    }
-    decimals.set(lang, f);
-  }
-  return f;
+/** One decimal, in the language's own way: 0.4, or 0,4. */
+function oneDecimal(x: number): string {
+  const text = x.toFixed(1);
+  return DECIMAL_COMMA.has(state.currentLang) ? text.replace('.', ',') : text;
 }
 
 /**
@@ -79,8 +71,8 @@ function decimalFormat(): Intl.NumberFormat {
  */
 function amountFigure(amount: number): string {
   const tenth = roundTenth(amount);
-  if (tenth === 0) return amount > 0 ? `<${decimalFormat().format(0.1)}` : '0';
-  return tenth < 10 ? decimalFormat().format(tenth) : String(roundHalfUp(amount));
+  if (tenth === 0) return amount > 0 ? `<${oneDecimal(0.1)}` : '0';
+  return tenth < 10 ? oneDecimal(tenth) : String(roundHalfUp(amount));
 }
 
 /** Rain (water) in the chosen unit: 0.4 mm, or 0.1 in with °F. */

@@ -50,8 +50,10 @@ describe('rain and snow amounts', () => {
   it('writes the decimals the way the language does, in the digits of the rest of the screen', () => {
     state.currentLang = 'de';
     expect([amountStr(0.4), amountStr(0.01), snowStr(142)]).toEqual(['0,4 mm', '<0,1 mm', '142 cm']);
+    state.currentLang = 'fr';
+    expect(amountStr(2.5)).toBe('2,5 mm');
     state.currentLang = 'ar';
-    expect(amountStr(2.5)).toMatch(/^2\D5 mm$/);
+    expect(amountStr(2.5)).toBe('2.5 mm');
   });
 
   it.each([...absentValues, -1])('shows %s as a dash', (v) => {
