@@ -107,14 +107,6 @@ test.describe('gusts', () => {
     await expect(day.locator('[data-part="day-wind"]')).toHaveText('9 mph');
     await expect(day.locator('[data-part="day-gusts"]')).toBeHidden();
   });
-
-  test('an opened week card shows the day’s gusts', async ({ page }) => {
-    test.skip(isLandscapeViewport(page), 'the landscape dashboard has no opened card');
-    const view = await openWeek(page, { daily: { wind_speed_10m_max: () => 30, wind_gusts_10m_max: () => 72 } });
-    const card = view.locator('.week-card').first();
-    await card.click();
-    await expect(card.locator('.detail-meta span').nth(1)).toHaveText('30 km/h max · gusts 72');
-  });
 });
 
 test.describe('the next two hours', () => {

@@ -49,6 +49,15 @@ test.describe('day cards', () => {
     ]);
   });
 
+  test('an opened card shows the day’s gusts beside its wind maximum when they stand out', async ({ page }) => {
+    const view = await openWeek(page, { daily: { wind_speed_10m_max: () => 30, wind_gusts_10m_max: (d) => (d === 0 ? 72 : 36) } });
+    const meta = (i: number) => view.locator('.week-card').nth(i).locator('.detail-meta span').nth(1);
+    await view.locator('.week-card').first().click();
+    await expect(meta(0)).toHaveText('30 km/h max · gusts 72');
+    await view.locator('.week-card').nth(1).click();
+    await expect(meta(1)).toHaveText('30 km/h max');
+  });
+
   test('one card open at a time; a closed card keeps no chart, however often cards open and close', async ({ page }) => {
     const view = await openWeek(page);
     const cards = view.locator('.week-card');
