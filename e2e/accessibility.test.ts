@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { busyTenDays, geocodingAnswer, parisResults, stormyDay } from '../tests/fixtures/open-meteo';
+import { busyTenDays, geocodingAnswer, monsoonDay, parisResults, stormyDay } from '../tests/fixtures/open-meteo';
 import { berlin, paris } from '../tests/fixtures/places';
 import { openApp, pages } from './support/app';
 import { seriousViolations } from './support/axe';
 import { atLocal, openDayView } from './support/day';
 import { isLandscapeViewport, openScreen, settleAnimations } from './support/screen';
 import { openPanel, twoCachedPlaces } from './support/settings';
-import { openWeek } from './support/week';
+import { openWeek, switchToWeek } from './support/week';
 
 // One table over layout, language, state and theme: every state is opened
 // once per layout and language and checked in both themes. The checker is a
@@ -107,6 +107,20 @@ const cases: Case[] = [
         await expect(day.locator('.hour-pill-time').first()).toHaveText(state.firstPill[lang]);
         await expectAccessible(page, `Day view (${state.name})`);
       }
+    },
+  },
+  {
+    name: 'a monsoon day: the next two hours, gusts, amounts, the heavy-rain alert and the day totals',
+    langs: LANGS,
+    run: async (page, lang) => {
+      const { day } = await openDayView(page, monsoonDay, { lang });
+      await expectLanguage(page, lang);
+      await expect(day.locator('[data-part="nowcast"]')).toBeVisible();
+      await expectAccessible(page, 'Day view (monsoon)');
+      await switchToWeek(page);
+      const view = pages(page).first().locator('[data-part="week-view"]');
+      if (!isLandscapeViewport(page)) await view.locator('.week-card').first().click();
+      await expectAccessible(page, 'Week view (monsoon)');
     },
   },
   {

@@ -17,6 +17,7 @@ import { wireCarouselNavigation, wireChartTouches, wireDotTaps, wireResize } fro
 import { showForecastEvent, wireRetry } from './pages/forecast-on-screen';
 import { labelForecastEvent, wireLastUpdatedVisibility } from './pages/last-updated';
 import { showOfflineBanner, wireConnectivity } from './pages/offline-banner';
+import { wireNowcastRefresh } from './pages/nowcast-refresh';
 import { activateCurrentPage } from './pages/page-activation';
 import { relabelPageTexts } from './pages/page-relabel';
 import { showPlaceEvent } from './pages/places-on-screen';
@@ -96,6 +97,7 @@ export async function startApp(): Promise<void> {
   scheduleHourlyRefresh();
   wireVisibility();
   wireLastUpdatedVisibility();
+  wireNowcastRefresh();
 
   if (carousel) wireCarouselNavigation(carousel);
   const pageDots = document.getElementById('page-dots');

@@ -49,8 +49,25 @@ export const TEMP_FREEZING_F = 32;
 export const TEMP_EXTREME_COLD_F = 10;
 export const WIND_VERY_HIGH_KMH = 60;
 export const WIND_STRONG_KMH = 40;
+// Gusts follow the wind warnings of Germany's weather service (DWD), measured at
+// 10 m like the forecast's gusts: level 1 "Windböen" from 50 km/h (7 Bft) is a
+// strong wind, level 2 "Sturmböen" from 65 km/h (8 Bft) a very high one.
+export const WIND_GUST_VERY_HIGH_KMH = 65;
+export const WIND_GUST_STRONG_KMH = 50;
+/** Gusts are worth a mention beside the mean wind once they exceed it by this much. */
+export const GUST_MARGIN_KMH = 10;
 export const HUMIDITY_VERY_DRY = 15;
 export const HUMIDITY_LOW = 25;
+// Heavy rain and heavy snow follow the DWD's level 2 warnings ("markantes
+// Wetter"): "Starkregen" from 15 l/m² (mm) in one hour, "Dauerregen" from
+// 30 l/m² in 24 hours, and snowfall from 5 cm in 6 hours or 15 cm in 24 hours,
+// where its level 1 ("leichter Schneefall") ends. Level 1 has no rain warning.
+export const HEAVY_RAIN_MM_1H = 15;
+export const HEAVY_RAIN_MM_24H = 30;
+export const HEAVY_SNOW_CM_6H = 5;
+export const HEAVY_SNOW_CM_24H = 15;
+/** The service's snowfall is 0.7 cm per mm of water (10 mm of water fall as 7 cm of snow). */
+export const SNOW_CM_PER_MM = 0.7;
 
 export const SUPPORTED_LANGS = ['en', 'es', 'fr', 'de', 'ja', 'zh', 'pt', 'ar', 'hi', 'ko'] as const;
 
@@ -79,6 +96,8 @@ export const AD_SCRIPT_URL = `${AD_SCRIPT_HOST}/pagead/js/adsbygoogle.js`;
 
 export const MODELS = ['gfs_seamless', 'ecmwf_ifs025', 'icon_seamless'] as const;
 export const PRECIP_VARS = ['precipitation_probability', 'precipitation_probability_max'] as const;
+/** Amounts are blended to a tenth: whole millimetres would turn drizzle into nothing. */
+export const AMOUNT_VARS = ['precipitation', 'snowfall', 'precipitation_sum', 'snowfall_sum'] as const;
 
 export const HOURLY_VARS = [
   'temperature_2m',
@@ -92,6 +111,8 @@ export const HOURLY_VARS = [
   'relative_humidity_2m',
   'dew_point_2m',
   'uv_index',
+  'wind_gusts_10m',
+  'snowfall',
 ] as const;
 
 export const DAILY_VARS = [
@@ -103,7 +124,14 @@ export const DAILY_VARS = [
   'uv_index_max',
   'sunrise',
   'sunset',
+  'precipitation_sum',
+  'snowfall_sum',
+  'wind_gusts_10m_max',
 ] as const;
+
+/** The next two hours in quarters: the 15-minute amounts of the hero's next-two-hours line. */
+export const MINUTELY_VARS = ['precipitation'] as const;
+export const NOWCAST_QUARTERS = 8;
 
 export const US_STATE_ABBR: Readonly<Record<string, string>> = {
   Alabama: 'AL',

@@ -1,4 +1,4 @@
-import { API_BASE, API_ENSEMBLE, DAILY_VARS, FORECAST_DAYS, HOURLY_VARS, MODELS } from '../app/config';
+import { API_BASE, API_ENSEMBLE, DAILY_VARS, FORECAST_DAYS, HOURLY_VARS, MINUTELY_VARS, MODELS, NOWCAST_QUARTERS } from '../app/config';
 import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
 import { isRecord } from '../app/is-record';
@@ -36,6 +36,8 @@ export function forecastUrl(loc: Place): string {
     ['timezone', loc.timezone],
     ['forecast_days', FORECAST_DAYS],
     ['models', MODELS.join(',')],
+    ['minutely_15', MINUTELY_VARS.join(',')],
+    ['forecast_minutely_15', NOWCAST_QUARTERS],
   ])}`;
   return withOpenMeteoKey(url);
 }

@@ -1,7 +1,7 @@
 import { CHART_HOURS, DAY_HOURS } from '../app/config';
 import { t } from '../app/i18n';
 import { state, type ChartMode, type Owned } from '../app/state';
-import { show } from '../app/visibility';
+import { hide, show } from '../app/visibility';
 import type { Forecast, PlaceForecast } from '../forecast/types';
 import { markAlertsOverflow, renderAlerts } from './alerts';
 import { destroyChartOn } from './chart-registry';
@@ -11,7 +11,9 @@ import { placeConfidenceBadge } from './confidence-badge';
 import { hourIcon, paintIcon } from './day-night';
 import { ABSENT, forecastNow, tempStr, windStr, wmo } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
+import { gustsText } from './gusts';
 import { renderHourlyStrip } from './hourly-strip';
+import { renderNowcast } from './nowcast';
 import { part, setPartText } from './page-part';
 import { renderSunBar } from './sun-bar';
 import { dateKeyOf } from './week-days';
@@ -25,7 +27,7 @@ export function setChartMode(mode: ChartMode): void {
   own.chartMode = mode;
 }
 
-/** The hero's texts at hour i of the forecast, in the page's hero. */
+/** The hero's texts at hour i of the forecast, with the next two hours, in the page's hero. */
 export function renderHero(forecast: Forecast, page: ParentNode, i: number): void {
   const { hourly, daily } = forecast;
   const code = wmo(valueAt(hourly, 'weather_code', i));
@@ -40,11 +42,18 @@ export function renderHero(forecast: Forecast, page: ParentNode, i: number): voi
   );
   setPartText(page, 'day-desc', code.desc);
   setPartText(page, 'day-precip', percentText(valueAt(hourly, 'precipitation_probability', i)));
-  setPartText(page, 'day-wind', windStr(valueAt(hourly, 'wind_speed_10m', i)));
+  const wind = valueAt(hourly, 'wind_speed_10m', i);
+  setPartText(page, 'day-wind', windStr(wind));
+  // Gusts on a line of their own under the mean: "15 km/h" over "gusts 40".
+  const gusts = gustsText(wind, valueAt(hourly, 'wind_gusts_10m', i));
+  setPartText(page, 'day-gusts', gusts ?? '');
+  if (gusts) show(part(page, 'day-gusts'));
+  else hide(part(page, 'day-gusts'));
   setPartText(page, 'day-humidity', percentText(valueAt(hourly, 'relative_humidity_2m', i)));
   if (hasSeries(hourly, 'apparent_temperature')) setPartText(page, 'day-feels', tempStr(valueAt(hourly, 'apparent_temperature', i)));
   setPartText(page, 'day-cloud', percentText(valueAt(hourly, 'cloud_cover', i)));
   setPartText(page, 'day-uv', hasSeries(hourly, 'uv_index') ? uvText(valueAt(hourly, 'uv_index', i)) : ABSENT);
+  renderNowcast(forecast, page);
 }
 
 /** The hero's confidence badge, from the place's ensemble, for the day its highs and lows are of. */

@@ -1,6 +1,6 @@
 import { tOr } from '../app/i18n';
 import { state } from '../app/state';
-import { roundHalfUp } from '../forecast/rounding';
+import { roundHalfUp, roundTenth } from '../forecast/rounding';
 import { pad2 } from '../forecast/forecast-now';
 
 // The views import every display helper from here, codes and "now" included.
@@ -37,10 +37,55 @@ export function kmhToMph(kmh: number): number {
   return kmh * 0.621371;
 }
 
+/** The whole number shown for a km/h value in the chosen unit: 15, or 9 (mph). */
+export function windVal(kmh: number): number {
+  return roundHalfUp(state.useFahrenheit ? kmhToMph(kmh) : kmh);
+}
+
 /** 15 km/h or 9 mph. */
 export function windStr(kmh: number | null | undefined): string {
   if (!isValue(kmh)) return ABSENT;
-  return state.useFahrenheit ? `${roundHalfUp(kmhToMph(kmh))} mph` : `${roundHalfUp(kmh)} km/h`;
+  return `${windVal(kmh)} ${state.useFahrenheit ? 'mph' : 'km/h'}`;
+}
+
+export function mmToInches(mm: number): number {
+  return mm / 25.4;
+}
+
+export function cmToInches(cm: number): number {
+  return cm / 2.54;
+}
+
+// The languages of the app that write a decimal comma (0,4 mm); the others
+// write a point. A table, not Intl: a number format costs a start-up its ICU data.
+const DECIMAL_COMMA: ReadonlySet<string> = new Set(['de', 'es', 'fr', 'pt']);
+
+/** One decimal, in the language's own way: 0.4, or 0,4. */
+function oneDecimal(x: number): string {
+  const text = x.toFixed(1);
+  return DECIMAL_COMMA.has(state.currentLang) ? text.replace('.', ',') : text;
+}
+
+/**
+ * An amount already in the unit shown: one decimal below 10, whole from 10 up
+ * (0.4, 3.0, 142), and "<0.1" for a trace that would otherwise read as nothing.
+ */
+function amountFigure(amount: number): string {
+  const tenth = roundTenth(amount);
+  if (tenth === 0) return amount > 0 ? `<${oneDecimal(0.1)}` : '0';
+  return tenth < 10 ? oneDecimal(tenth) : String(roundHalfUp(amount));
+}
+
+/** Rain (water) in the chosen unit: 0.4 mm, or 0.1 in with °F. */
+export function amountStr(mm: number | null | undefined): string {
+  if (!isValue(mm) || mm < 0) return ABSENT;
+  return state.useFahrenheit ? `${amountFigure(mmToInches(mm))} in` : `${amountFigure(mm)} mm`;
+}
+
+/** Fresh snow in the chosen unit: 2.5 cm, or 1.0 in with °F. */
+export function snowStr(cm: number | null | undefined): string {
+  if (!isValue(cm) || cm < 0) return ABSENT;
+  return state.useFahrenheit ? `${amountFigure(cmToInches(cm))} in` : `${amountFigure(cm)} cm`;
 }
 
 /**

@@ -2,6 +2,7 @@ import { DAY_HOURS } from '../app/config';
 import { t } from '../app/i18n';
 import { state } from '../app/state';
 import type { Forecast, ForecastSection } from '../forecast/types';
+import { hourFallText } from './amounts';
 import { hourIcon, paintIcon } from './day-night';
 import { ABSENT, degToCompass, hourLabel, precipIntensity, tempStr, windStr } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
@@ -91,6 +92,9 @@ function buildPill(hourly: ForecastSection, daily: ForecastSection, i: number, i
     span('hour-pill-temp', tempStr(valueAt(hourly, 'temperature_2m', i))),
     span('hour-pill-precip', precip),
   );
+  // The amount under the chance, from a tenth on: 40% alone cannot tell drizzle from a downpour.
+  const fall = hourFallText(hourly, i);
+  if (fall) pill.append(span('hour-pill-amount', fall));
   return pill;
 }
 

@@ -68,7 +68,9 @@ function buildTile(day: WeekDay, scale: RangeScale, { forecast, page, ensemble, 
     detailRow(t('stat.precip'), percentText(day.precipMax)),
     detailRow(t('unit.uv'), uvText(day.uvMax)),
   );
-  tile.append(top, textElement('div', 'wld-icon', wmo(day.code).icon), temps, track, details);
+  const icon = textElement('div', 'wld-icon', wmo(day.code).icon);
+  tile.append(top, icon, temps, track, details);
+  if (day.fall) icon.append(span('wld-fall', day.fall));
 
   const choose = () => {
     select(tile);

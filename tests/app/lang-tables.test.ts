@@ -24,6 +24,8 @@ const PLACEHOLDER_NAMES = new Set([
   'high',
   'low',
   'max',
+  'amount',
+  'minutes',
 ]);
 const PLACEHOLDER = /\{(\w+)\}/g;
 
@@ -47,8 +49,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 171 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(171);
+  it('holds 182 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(182);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }

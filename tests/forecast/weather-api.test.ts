@@ -10,11 +10,11 @@ const berlin = { latitude: 52.52, longitude: 13.41, timezone: 'Europe/Berlin' };
 const FORECAST_URL =
   'https://api.open-meteo.com/v1/forecast?latitude=52.52&longitude=13.41' +
   '&hourly=temperature_2m,apparent_temperature,precipitation_probability,precipitation,wind_speed_10m,' +
-  'wind_direction_10m,cloud_cover,weather_code,relative_humidity_2m,dew_point_2m,uv_index' +
+  'wind_direction_10m,cloud_cover,weather_code,relative_humidity_2m,dew_point_2m,uv_index,wind_gusts_10m,snowfall' +
   '&daily=weather_code,temperature_2m_max,temperature_2m_min,precipitation_probability_max,' +
-  'wind_speed_10m_max,uv_index_max,sunrise,sunset' +
+  'wind_speed_10m_max,uv_index_max,sunrise,sunset,precipitation_sum,snowfall_sum,wind_gusts_10m_max' +
   '&temperature_unit=celsius&wind_speed_unit=kmh&timezone=Europe/Berlin&forecast_days=10' +
-  '&models=gfs_seamless,ecmwf_ifs025,icon_seamless';
+  '&models=gfs_seamless,ecmwf_ifs025,icon_seamless&minutely_15=precipitation&forecast_minutely_15=8';
 
 const ENSEMBLE_URL =
   'https://ensemble-api.open-meteo.com/v1/ensemble?latitude=52.52&longitude=13.41' +
@@ -88,7 +88,7 @@ describe('request values', () => {
   it('keep zone names and lists as they are', () => {
     const url = forecastUrl({ latitude: 39.8, longitude: -89.6, timezone: 'America/Argentina/Buenos_Aires' });
     expect(url).toContain('&timezone=America/Argentina/Buenos_Aires&');
-    expect(url).toContain('&models=gfs_seamless,ecmwf_ifs025,icon_seamless');
+    expect(url).toContain('&models=gfs_seamless,ecmwf_ifs025,icon_seamless&');
   });
 
   it.each([
@@ -119,6 +119,9 @@ describe('fetchWeather', () => {
     expect(init?.method ?? 'GET').toBe('GET');
     expect(init?.signal).toBeInstanceOf(AbortSignal);
     expect(forecast?.hourly.temperature_2m).toHaveLength(240);
+    expect(forecast?.hourly.wind_gusts_10m).toHaveLength(240);
+    expect(forecast?.daily.precipitation_sum).toHaveLength(10);
+    expect(forecast?.minutely_15).toMatchObject({ precipitation: [0, 0, 0, 0, 0, 0, 0, 0] });
     expect(forecast?.hourly).not.toHaveProperty('temperature_2m_gfs_seamless');
     expect(forecast?._rawDaily).toHaveProperty('temperature_2m_max_gfs_seamless');
     expect(forecast?.utc_offset_seconds).toBe(3600);

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../../src/app/state';
 import { state } from '../support/state';
 import {
+  amountStr,
   celsiusToFahrenheit,
   degToCompass,
   formatClockTime,
@@ -12,6 +13,7 @@ import {
   hourLabel,
   parseSunTime,
   precipIntensity,
+  snowStr,
   sunMinutes,
   tempStr,
   tempVal,
@@ -22,6 +24,46 @@ const VS = '\uFE0F';
 const absentValues = [null, undefined, NaN];
 
 beforeEach(() => resetState());
+
+describe('rain and snow amounts', () => {
+  it.each([
+    [0.4, '0.4 mm', '<0.1 in'],
+    [0.04, '<0.1 mm', '<0.1 in'],
+    [0, '0 mm', '0 in'],
+    [2, '2.0 mm', '0.1 in'],
+    [9.96, '10 mm', '0.4 in'],
+    [25.4, '25 mm', '1.0 in'],
+    [142.3, '142 mm', '5.6 in'],
+  ])('%s mm shows as %s / %s', (mm, metric, imperial) => {
+    expect(amountStr(mm)).toBe(metric);
+    state.useFahrenheit = true;
+    expect(amountStr(mm)).toBe(imperial);
+  });
+
+  it.each([
+    [2.5, '2.5 cm', '1.0 in'],
+    [0.1, '0.1 cm', '<0.1 in'],
+    [15, '15 cm', '5.9 in'],
+  ])('%s cm of snow shows as %s / %s', (cm, metric, imperial) => {
+    expect(snowStr(cm)).toBe(metric);
+    state.useFahrenheit = true;
+    expect(snowStr(cm)).toBe(imperial);
+  });
+
+  it('writes the decimals the way the language does, in the digits of the rest of the screen', () => {
+    state.currentLang = 'de';
+    expect([amountStr(0.4), amountStr(0.01), snowStr(142)]).toEqual(['0,4 mm', '<0,1 mm', '142 cm']);
+    state.currentLang = 'fr';
+    expect(amountStr(2.5)).toBe('2,5 mm');
+    state.currentLang = 'ar';
+    expect(amountStr(2.5)).toBe('2.5 mm');
+  });
+
+  it.each([...absentValues, -1])('shows %s as a dash', (v) => {
+    expect(amountStr(v)).toBe('—');
+    expect(snowStr(v)).toBe('—');
+  });
+});
 
 describe('temperatures', () => {
   it('converts without rounding', () => {
