@@ -22,7 +22,8 @@ import { activateCurrentPage } from './pages/page-activation';
 import { relabelPageTexts } from './pages/page-relabel';
 import { showPlaceEvent } from './pages/places-on-screen';
 import { trackScreenScroll } from './pages/screen-scroll';
-import { followOrientation, redrawView, wireChartToggle, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
+import { followOrientation, redrawView, wireChartToggle, wireNextDays, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
+import { wireSearchMessage } from './pages/search-message';
 import { setupAutocomplete } from './places/autocomplete';
 import { refreshDevicePlace, wireGpsButton } from './places/device-position';
 import { loadLastPlace } from './places/last-place';
@@ -32,6 +33,7 @@ import { wireLandscapeSearch, wireSearchForm } from './places/search-form';
 import { invalidateChartColors } from './render/chart-colors';
 import { loadChartComponent } from './render/chart-component';
 import { wireTooltipDismiss } from './render/chart-tooltip';
+import { wireConfidenceNoteDismiss } from './render/confidence-badge';
 import { wireStripDetailDismiss } from './render/hourly-strip';
 import { partSelector } from './render/page-part';
 import { isNativeShell } from './shell/native';
@@ -43,6 +45,7 @@ function wireCarouselClicks(carousel: HTMLElement): void {
   });
   wireChartToggle(carousel);
   wireRetry(carousel);
+  wireNextDays(carousel);
 }
 
 /**
@@ -85,6 +88,7 @@ export async function startApp(): Promise<void> {
   takePageTemplate();
   wireStripDetailDismiss();
   wireTooltipDismiss();
+  wireConfidenceNoteDismiss();
   if (carousel) wireCarouselClicks(carousel);
   wireGpsButton('btn-gps');
   const settingsButton = document.getElementById('btn-settings');
@@ -93,6 +97,7 @@ export async function startApp(): Promise<void> {
 
   setupAutocomplete();
   wireSearchForm();
+  wireSearchMessage();
 
   scheduleHourlyRefresh();
   wireVisibility();

@@ -6,17 +6,18 @@
 // the plot's cursor. The plot draws underneath, filling the same box.
 import uPlot from 'uplot';
 import type { ChartHandle } from '../app/state';
+import { state } from '../app/state';
 import {
   chartBlue,
   chartBlueBg,
   chartBlueText,
   chartColor,
-  chartGreen,
   chartGreenBg,
+  chartGreenLine,
   chartGreenText,
   chartGrid,
-  chartYellow,
   chartYellowBg,
+  chartYellowLine,
   chartYellowText,
   withAlpha,
 } from './chart-colors';
@@ -31,8 +32,12 @@ export function lineTickStep(values: readonly (number | null)[]): number {
   return Math.max(...present) - Math.min(...present) >= 30 ? 10 : 5;
 }
 
-/** The left axis range: the data's extremes widened to whole steps (one unit either side of a flat line). */
-export function fittedRange(values: readonly (number | null)[], step: number): [number, number] {
+/**
+ * The left axis range: the data's extremes widened to whole steps (one unit
+ * either side of a flat line). From `zero` when given: a wind axis starts at
+ * calm, so a light wind looks light.
+ */
+export function fittedRange(values: readonly (number | null)[], step: number, zero = false): [number, number] {
   const present = values.filter((v): v is number => v !== null);
   if (present.length === 0) return [0, step];
   let min = Math.min(...present);
@@ -41,7 +46,8 @@ export function fittedRange(values: readonly (number | null)[], step: number): [
     min -= 1;
     max += 1;
   }
-  return [Math.floor(min / step) * step, Math.ceil(max / step) * step];
+  const low = zero ? 0 : Math.floor(min / step) * step;
+  return [low, Math.max(Math.ceil(max / step) * step, low + step)];
 }
 
 export interface Point {
@@ -153,26 +159,29 @@ export type PlotSeriesName = 'Feels Like' | 'Temp' | 'Wind' | 'Rain %';
 export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRatio }: ComboPlotInputs) {
   const shared = chartDefaults();
   const temp = mode === 'temp';
-  const yellow = chartYellow();
+  // Lines in the deeper shades of their hues, 3:1 on the card; axis labels deeper still, 4.5:1.
+  const yellow = chartYellowLine();
+  const green = chartGreenLine();
   const blue = chartBlue();
-  // Axis labels in the deeper text shades of the line and bar hues, legible on the card.
   const lineText = temp ? chartYellowText() : chartGreenText();
   const step = lineTickStep(temp ? data.temps : data.winds);
   const lineValues = temp ? [...data.temps, ...data.feelsLike] : data.winds;
-  const [lineMin, lineMax] = fittedRange(lineValues, step);
+  const [lineMin, lineMax] = fittedRange(lineValues, step, !temp);
+  // The wind axis names its unit above its figures.
+  const unitCaption = temp ? null : state.useFahrenheit ? 'mph' : 'km/h';
   const cardBg = chartColor('--color-card-bg');
   const n = labels.length;
   const font = `${shared.fontSize}px ${shared.fontFamily}`;
   const smooth = smoothPaths(shared.tension);
   const noPoints = { show: false };
 
-  // Higher draw order first: the dashed feels-like line lowest, the bars on top.
+  // Drawn in this order: the bars lowest, so every line crosses them unbroken; the dashed feels-like line under the main one.
   const lines: uPlot.Series[] = temp
     ? [
         {
           label: 'Feels Like',
           scale: 'yLine',
-          stroke: withAlpha(yellow, 0.45),
+          stroke: yellow,
           width: 1.5,
           dash: [6 * pxRatio, 4 * pxRatio],
           paths: smooth,
@@ -184,7 +193,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
         {
           label: 'Wind',
           scale: 'yLine',
-          stroke: chartGreen(),
+          stroke: green,
           fill: chartGreenBg(),
           width: shared.lineWidth,
           paths: smooth,
@@ -194,14 +203,15 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
   const bars: uPlot.Series = {
     label: 'Rain %',
     scale: 'yPrecip',
+    // The border carries the bar's contrast; the pale fill leaves the lines above it legible.
     stroke: blue,
     fill: withAlpha(chartBlueBg(), 0.35),
-    width: 1,
+    width: 1.5,
     // A bar is 0.6 wide of the 0.8 of its hour that bars take, a little under half the hour.
     paths: uPlot.paths.bars?.({ size: [0.8 * 0.6, Infinity], align: 0 }),
     points: noPoints,
   };
-  const series = [{}, ...lines, bars];
+  const series = [{}, bars, ...lines];
   const values: Record<PlotSeriesName, (number | null)[]> = {
     'Feels Like': data.feelsLike,
     Temp: data.temps,
@@ -209,7 +219,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
     // A probability under 1 % draws no bar at all.
     'Rain %': data.precipChance.map((p) => (p > 0 ? p : null)),
   };
-  const order: PlotSeriesName[] = [...(temp ? (['Feels Like', 'Temp'] as const) : (['Wind'] as const)), 'Rain %'];
+  const order: PlotSeriesName[] = ['Rain %', ...(temp ? (['Feels Like', 'Temp'] as const) : (['Wind'] as const))];
   const plotData: uPlot.AlignedData = [labels.map((_, i) => i), ...order.map((name) => values[name])];
 
   // Hover points: the main line's large with a ring in the card colour, the others smaller, none on bars.
@@ -217,9 +227,9 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
     name === 'Temp'
       ? { size: 2 * (7 + 1.5), width: 3, stroke: cardBg, fill: yellow }
       : name === 'Feels Like'
-        ? { size: 2 * (5 + 0.5), width: 1, stroke: withAlpha(yellow, 0.45), fill: 'rgba(0, 0, 0, 0.1)' }
+        ? { size: 2 * (5 + 0.5), width: 1, stroke: yellow, fill: 'rgba(0, 0, 0, 0.1)' }
         : name === 'Wind'
-          ? { size: 2 * (5 + 0.5), width: 1, stroke: chartGreen(), fill: chartGreenBg() }
+          ? { size: 2 * (5 + 0.5), width: 1, stroke: green, fill: chartGreenBg() }
           : { size: 0, width: 0, stroke: 'transparent', fill: 'transparent' };
   const pointOf = (u: uPlot, si: number) => hoverPoint(u.series[si]?.label as PlotSeriesName | undefined);
 
@@ -254,7 +264,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
     width,
     height,
     pxAlign: false,
-    padding: [7, 0, 0, 0],
+    padding: [unitCaption ? shared.fontSize + 9 : 7, 0, 0, 0],
     legend: { show: false },
     select: { show: false, left: 0, top: 0, width: 0, height: 0 },
     cursor: {
@@ -319,6 +329,23 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
       },
     ],
     series,
+    hooks: unitCaption
+      ? {
+          draw: [
+            (u: uPlot) => {
+              const ctx = u.ctx;
+              ctx.save();
+              ctx.font = `${shared.fontSize * pxRatio}px ${shared.fontFamily}`;
+              ctx.fillStyle = lineText;
+              ctx.textBaseline = 'top';
+              // Over the line's axis: the left edge, or the right one when time runs right to left.
+              ctx.textAlign = rtl ? 'right' : 'left';
+              ctx.fillText(unitCaption, rtl ? u.ctx.canvas.width : 0, pxRatio);
+              ctx.restore();
+            },
+          ],
+        }
+      : {},
   };
   return { options, data: plotData };
 }

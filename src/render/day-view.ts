@@ -6,6 +6,7 @@ import type { Forecast, PlaceForecast } from '../forecast/types';
 import { markAlertsOverflow, renderAlerts } from './alerts';
 import { destroyChartOn } from './chart-registry';
 import { hideChartTooltip } from './chart-tooltip';
+import { renderChartLegend } from './chart-legend';
 import { buildHourSeries, createComboChart } from './combo-chart';
 import { placeConfidenceBadge } from './confidence-badge';
 import { hourIcon, paintIcon } from './day-night';
@@ -13,6 +14,7 @@ import { ABSENT, forecastNow, tempStr, windStr, wmo } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
 import { gustsText } from './gusts';
 import { renderHourlyStrip } from './hourly-strip';
+import { fitNextDays, renderNextDays } from './next-days';
 import { renderNowcast } from './nowcast';
 import { part, setPartText } from './page-part';
 import { renderSunBar } from './sun-bar';
@@ -59,7 +61,8 @@ export function renderHero(forecast: Forecast, page: ParentNode, i: number): voi
 /** The hero's confidence badge, from the place's ensemble, for the day its highs and lows are of. */
 export function renderHeroConfidence({ place, entry }: PlaceForecast, page: ParentNode): void {
   const date = dateKeyOf(entry.weatherData.daily.time[0]);
-  placeConfidenceBadge(part(page, 'day-desc')?.parentElement, date, entry.ensembleData ?? null, place);
+  // Below the condition, apart from the temperatures; a tap explains it.
+  placeConfidenceBadge(part(page, 'day-desc')?.closest('.hero-main'), date, entry.ensembleData ?? null, place, 'button');
 }
 
 /** Draws a place's forecast into the page's Day view: hero, sun bar, alerts, strip, then the chart. */
@@ -85,8 +88,11 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   // The card would otherwise stay over a chart that is gone.
   if (destroyChartOn(canvas)) hideChartTooltip();
   renderHourlyStrip(forecast, page, current);
+  renderNextDays(forecast, page);
+  renderChartLegend(part(page, 'chart-legend'), state.chartMode);
   show(part(page, 'day-view'));
   markAlertsOverflow(page);
+  fitNextDays(page);
 
   // Last: the chart draws in the next frame, once the view is on show with its size.
   if (canvas) {
