@@ -48,6 +48,8 @@ export function wireScreenListeners(): void {
   forecastEvents.listen(showForecastEvent);
   forecastEvents.listen(labelForecastEvent);
   forecastEvents.listen((event) => {
+    // A new forecast on show may keep another clock (a first load, a zone that changed).
+    if (event.type === 'loaded' || event.type === 'refreshed') scheduleHourlyRefresh();
     if (event.type === 'loaded') {
       syncToWidget(event.place).catch(() => {
         // the widget keeps its previous place

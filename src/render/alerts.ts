@@ -15,7 +15,8 @@ import { part } from './page-part';
 import { celsiusToFahrenheit, tempStr, windStr } from './format';
 import { valueAt } from './forecast-values';
 
-const STORM_CODE = 95;
+/** The thunderstorm codes of the table; codes it lacks are no storm, however high. */
+const STORM_CODES: ReadonlySet<number> = new Set([95, 96, 99]);
 
 export interface WeatherAlert {
   icon: string;
@@ -44,7 +45,7 @@ function scan(hourly: ForecastSection, start: number, end: number): SpanExtremes
     const humidity = valueAt(hourly, 'relative_humidity_2m', i);
     if (humidity !== null) x.minHumidity = Math.min(x.minHumidity, humidity);
     const code = valueAt(hourly, 'weather_code', i);
-    if (code !== null && code >= STORM_CODE) x.stormHours++;
+    if (code !== null && STORM_CODES.has(code)) x.stormHours++;
   }
   return x;
 }

@@ -21,6 +21,7 @@ const PLACEHOLDER_NAMES = new Set([
   'highTo',
   'lowFrom',
   'lowTo',
+  'day',
 ]);
 const PLACEHOLDER = /\{(\w+)\}/g;
 
@@ -44,8 +45,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 118 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(118);
+  it('holds 123 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(123);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }
