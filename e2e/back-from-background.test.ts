@@ -12,10 +12,14 @@ import { forecastFor, storedEntry } from './support/seed';
 const TWO_PM = Date.parse('2026-03-25T13:00:00Z');
 const HOUR = 3_600_000;
 
-for (const how of ['hidden', 'paused'] as Departure[]) {
-  test(`back after eight hours (${how === 'hidden' ? 'the page hidden and shown' : 'the shell paused and resumed'}): the hour under way at once, and a reload`, async ({
-    page,
-  }) => {
+const DEPARTURES: Record<Departure, string> = {
+  hidden: 'the page hidden and shown',
+  paused: 'the shell paused and resumed',
+  both: 'both at once',
+};
+
+for (const [how, name] of Object.entries(DEPARTURES) as [Departure, string][]) {
+  test(`back after eight hours (${name}): the hour under way at once, and one reload`, async ({ page }) => {
     const services = await openAppAt(page, TWO_PM, {
       pinned: [berlin],
       cache: { '52.52437,13.41053': storedEntry(forecastFor(), TWO_PM - 60_000) },
@@ -45,6 +49,7 @@ for (const how of ['hidden', 'paused'] as Departure[]) {
     await expect(first.locator('[data-part="day-view"]')).toBeVisible();
     await expect(page.locator('#last-updated')).toHaveText('Updated just now');
     await expect(now).toHaveText('10p');
+    expect(services.to('/v1/forecast')).toHaveLength(1);
   });
 }
 

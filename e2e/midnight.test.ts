@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ensembleAnswer } from '../tests/fixtures/open-meteo';
-import { berlin } from '../tests/fixtures/places';
+import { berlin, paris } from '../tests/fixtures/places';
 import { openAppAt, pages } from './support/app';
 import { isLandscapeViewport } from './support/screen';
 import { forecastFor, storedEntry } from './support/seed';
@@ -25,17 +25,25 @@ const ensemble = ensembleAnswer({
 });
 
 async function openBeforeMidnight(page: Page) {
+  // Paris, in the same zone, waits beside Berlin with its own stored forecast.
   await openAppAt(page, BEFORE_MIDNIGHT, {
-    pinned: [berlin],
-    cache: { '52.52437,13.41053': storedEntry(forecast, BEFORE_MIDNIGHT - 5 * 60_000, ensemble) },
+    pinned: [berlin, paris],
+    cache: {
+      '52.52437,13.41053': storedEntry(forecast, BEFORE_MIDNIGHT - 5 * 60_000, ensemble),
+      '48.85341,2.3488': storedEntry(forecast, BEFORE_MIDNIGHT - 5 * 60_000),
+    },
   });
   const first = pages(page).first();
   await expect(first.locator('[data-part="day-view"]')).toBeVisible();
   return first;
 }
 
-test('past midnight the hero takes the new day: its high and low and its confidence badge, with the hour', async ({ page }) => {
+test('past midnight the hero takes the new day: its high and low and its confidence badge, with the hour; so does the page beside it', async ({
+  page,
+}) => {
   const first = await openBeforeMidnight(page);
+  const beside = pages(page).nth(1).locator('[data-part="day-high"]');
+  await expect(beside).toHaveText('H:30°C L:10°C');
   const hero = {
     now: first.locator('[data-part="hourly-strip"] .hour-pill.now .hour-pill-time'),
     high: first.locator('[data-part="day-high"]'),
@@ -50,6 +58,8 @@ test('past midnight the hero takes the new day: its high and low and its confide
   await expect(hero.high).toHaveText('H:20°C L:5°C');
   await expect(hero.badge).toHaveText('High');
   await expect(first.locator('[data-part="day-temp"]')).toHaveText('3°C');
+  // Seen while swiping, before its page is activated.
+  await expect(beside).toHaveText('H:20°C L:5°C');
 });
 
 test('past midnight the Week view starts at the new day, named Today, with the now-dot; the toolbar badge shows the new hour', async ({

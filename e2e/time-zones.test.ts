@@ -3,6 +3,7 @@ import type { Location } from '../src/places/location';
 import { forecastAnswer, type ForecastFixtureOptions } from '../tests/fixtures/open-meteo';
 import { berlin } from '../tests/fixtures/places';
 import { openAppAt, pages } from './support/app';
+import { forecastFor, storedEntry } from './support/seed';
 import { isLandscapeViewport } from './support/screen';
 import { askedCoordinates } from './support/services';
 import { sweepHours, switchToWeek } from './support/week';
@@ -51,6 +52,27 @@ test.describe('a place whose clock is not a whole hour from the device’s', () 
       await expect(nowPill(first)).toHaveText('2p');
     });
   }
+});
+
+test('after a swipe from Berlin to Kathmandu, the hour moves on with Kathmandu’s clock', async ({ page }) => {
+  // 09:05 in Berlin, 13:50 in Kathmandu; both forecasts stored a minute before.
+  const at = Date.parse('2026-03-25T08:05:00Z');
+  await openAppAt(page, at, {
+    pinned: [berlin, kathmandu],
+    cache: {
+      '52.52437,13.41053': storedEntry(forecastFor(), at - 60_000),
+      [`${kathmandu.latitude},${kathmandu.longitude}`]: storedEntry(
+        forecastFor({ latitude: kathmandu.latitude, longitude: kathmandu.longitude, timezone: 'Asia/Kathmandu', utcOffsetSeconds: 20700 }),
+        at - 60_000,
+      ),
+    },
+  });
+  await expect(nowPill(pages(page).first())).toHaveText('9a');
+  await page.locator('#page-dots .page-dot, #land-dots .tb-dot').filter({ visible: true }).nth(1).dispatchEvent('click');
+  const second = pages(page).nth(1);
+  await expect(nowPill(second)).toHaveText('1p');
+  await page.clock.runFor(11 * 60_000);
+  await expect(nowPill(second)).toHaveText('2p');
 });
 
 /** 12a to 11p, as a day's chart labels its hours, with the hour summer time skips or repeats. */

@@ -26,6 +26,8 @@ function comeBack(): void {
 function wire(): void {
   if (wired) return;
   wired = true;
+  // A page opened in the background comes to the foreground later, like one that left.
+  away = document.hidden;
   document.addEventListener('visibilitychange', () => (document.hidden ? leave() : comeBack()));
   document.addEventListener('pause', leave);
   document.addEventListener('resume', () => {
