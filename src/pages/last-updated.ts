@@ -93,7 +93,7 @@ export function showLastUpdated(fetchTime: number | null): void {
 export function labelForecastEvent(event: ForecastEvent): void {
   if (event.type === 'loaded' || event.type === 'refreshed' || event.type === 'hourChanged') {
     showLastUpdated(event.entry.fetchTime);
-    showClockWarning(event.entry.weatherData);
+    showClockWarning(event.entry);
   }
 }
 

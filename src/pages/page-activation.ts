@@ -89,7 +89,7 @@ function activate(): void {
     hide(part(page, 'loading'));
     switchView(state.currentView, { place, entry });
     showLastUpdated(entry.fetchTime);
-    showClockWarning(entry.weatherData);
+    showClockWarning(entry);
     if (!onlineNow()) showOfflineBanner(true);
     else if (isDueForRefresh(entry.fetchTime)) void loadWeatherBackground(place);
     return;

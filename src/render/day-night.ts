@@ -1,5 +1,4 @@
-import { toDateStr } from '../forecast/forecast-now';
-import { hourTimes, instantOf, wallClock, type Zoned } from '../forecast/place-time';
+import { hourTimes, instantOf, type Zoned } from '../forecast/place-time';
 import type { ForecastSection } from '../forecast/types';
 import { wmo } from './format';
 import { seriesOf, valueAt } from './forecast-values';
@@ -41,19 +40,17 @@ export function sunDay(forecast: HourSource, d: number): SunDay | null {
   return { kind: 'sunrise', rise, set, riseText, setText };
 }
 
-/** Index in the daily section of the date the place's clock shows at `instant`; -1 when there is none. */
-function dayOfInstant(forecast: HourSource, instant: number): number {
-  return seriesOf(forecast.daily, 'time')?.indexOf(toDateStr(wallClock(forecast, instant))) ?? -1;
-}
-
 /**
  * Whether hour i lies before its day's sunrise or from its day's sunset on,
- * or in a polar night. Without both sun times of that day it counts as day.
+ * or in a polar night; its day is the date the place's clock shows then.
+ * Without both sun times of that day it counts as day.
  */
 export function isNightHour(forecast: HourSource, i: number): boolean {
-  const instant = hourTimes(forecast).instants[i];
+  const { instants, texts } = hourTimes(forecast);
+  const instant = instants[i];
   if (instant === null || instant === undefined) return false;
-  const sun = sunDay(forecast, dayOfInstant(forecast, instant));
+  const day = seriesOf(forecast.daily, 'time')?.indexOf(texts[i]?.slice(0, 10)) ?? -1;
+  const sun = sunDay(forecast, day);
   if (!sun || sun.kind === 'polarDay') return false;
   if (sun.kind === 'polarNight') return true;
   return instant < sun.rise || instant >= sun.set;
