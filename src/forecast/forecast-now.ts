@@ -49,10 +49,12 @@ const timesOf = (section: { time?: unknown } | null | undefined): readonly unkno
 export const placeDate = (forecast: Timed | null | undefined, nowMs: number = Date.now()): string =>
   toDateStr(placeLocalNow(forecast, nowMs));
 
+const dayIndexOf = (forecast: Timed | null | undefined, date: string): number =>
+  timesOf(forecast?.daily).findIndex((time) => typeof time === 'string' && time.startsWith(date));
+
 /** Index in `daily.time` of the place's date at `nowMs`; -1 when the forecast lacks it. */
 export function placeTodayIndex(forecast: Timed | null | undefined, nowMs: number = Date.now()): number {
-  const date = placeDate(forecast, nowMs);
-  return timesOf(forecast?.daily).findIndex((time) => typeof time === 'string' && time.startsWith(date));
+  return dayIndexOf(forecast, placeDate(forecast, nowMs));
 }
 
 /** Whether the forecast's days still hold the place's today: a stored forecast that does not is no forecast. */
@@ -72,6 +74,6 @@ export function forecastNow(forecast: Timed | null | undefined, nowMs: number = 
   hourTimes(forecast).instants.forEach((instant, i) => {
     if (instant !== null && instant <= nowMs) hour = i;
   });
-  const day = placeTodayIndex(forecast, nowMs);
+  const day = dayIndexOf(forecast, toDateStr(clock));
   return { hour, day, today: Math.max(day, 0), clock };
 }

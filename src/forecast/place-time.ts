@@ -110,15 +110,49 @@ interface Kept extends HourTimes {
 
 const keptTimes = new WeakMap<object, Kept>();
 
+/**
+ * The zone's offset at each instant, in ms. A zone changes its offset at most
+ * once or twice in ten days, so the offsets are read at the ends and split
+ * only where they differ: a handful of readings instead of one per hour.
+ */
+function offsetsAt(forecast: Zoned, instants: readonly (number | null)[]): (number | null)[] {
+  const out: (number | null)[] = instants.map(() => null);
+  const at = instants.flatMap((instant, i) => (instant === null ? [] : [i]));
+  const read = (k: number) => offsetAt(forecast, instants[at[k]!]!);
+  const fill = (lo: number, hi: number, offLo: number, offHi: number): void => {
+    if (offLo === offHi) {
+      for (let k = lo; k <= hi; k++) out[at[k]!] = offLo;
+      return;
+    }
+    out[at[lo]!] = offLo;
+    out[at[hi]!] = offHi;
+    if (hi - lo <= 1) return;
+    const mid = (lo + hi) >> 1;
+    const offMid = read(mid);
+    fill(lo, mid, offLo, offMid);
+    fill(mid, hi, offMid, offHi);
+  };
+  if (at.length > 0) fill(0, at.length - 1, read(0), read(at.length - 1));
+  return out;
+}
+
 export function hourTimes(forecast: (Zoned & { hourly?: { time?: unknown } | null }) | null | undefined): HourTimes {
   const times: unknown = forecast?.hourly?.time;
-  if (!Array.isArray(times)) return { instants: [], texts: [] };
-  const zone = forecast?.timezone;
+  if (!forecast || !Array.isArray(times)) return { instants: [], texts: [] };
+  const zone = forecast.timezone;
   const offset = fixedOffsetMs(forecast);
   const kept = keptTimes.get(times);
   if (kept && kept.zone === zone && kept.offset === offset && kept.length === times.length) return kept;
   const instants = times.map((time: unknown) => instantOf(forecast, time));
-  const texts = times.map((time: unknown) => wallText(forecast, time));
+  const zoned = hasNamedZone(forecast);
+  const offsets = zoned ? offsetsAt(forecast, instants) : [];
+  const texts = times.map((time: unknown, i) => {
+    const instant = instants[i];
+    const off = offsets[i];
+    if (!zoned || instant === null || instant === undefined || off === null || off === undefined)
+      return typeof time === 'string' ? time : '';
+    return clockText(new Date(instant + off));
+  });
   const fresh: Kept = { instants, texts, zone, offset, length: times.length };
   keptTimes.set(times, fresh);
   return fresh;

@@ -42,6 +42,14 @@ describe('times of an answer on its zone’s real clock', () => {
     expect(texts.slice(0, 3)).toEqual(['2026-03-29T00:00', '2026-03-29T01:00', '2026-03-29T03:00']);
   });
 
+  it.each([
+    ['spring', berlinSpring],
+    ['fall', blendModelData(forecastAnswer({ startDate: '2026-10-20', utcOffsetSeconds: 7200, timezone: 'Europe/Berlin' }))],
+    ['a zone with no change', blendModelData(forecastAnswer({ utcOffsetSeconds: 20700, timezone: 'Asia/Kathmandu' }))],
+  ])('reads every hour of a %s answer as one reading of the zone per hour would', (_name, f) => {
+    expect(hourTimes(f).texts).toEqual(f.hourly.time.map((t) => wallText(f, t)));
+  });
+
   it('tells whether the days still hold the place’s today, for the stored cache’s reader', () => {
     expect(holdsPlaceToday(berlinSpring, utc('2026-04-05T21:30'))).toBe(true);
     expect(holdsPlaceToday(berlinSpring, utc('2026-04-05T22:30'))).toBe(false);
