@@ -128,6 +128,22 @@ test.describe('summer time begins or ends at the place after its answer was made
   }
 });
 
+test('a stored forecast of before summer time, shown at start, is drawn on the clock of after it', async ({ page }) => {
+  const at = Date.parse('2026-03-29T12:20:00Z');
+  const stored = forecastFor({ startDate: '2026-03-27', utcOffsetSeconds: 3600, timezone: 'Europe/Berlin', sunrise: '05:57' });
+  await openAppAt(page, at, {
+    pinned: [berlin, { ...berlin, name: 'Potsdam', latitude: 52.39886, longitude: 13.06566 }],
+    cache: {
+      '52.52437,13.41053': storedEntry(stored, at - 5 * 60_000),
+      '52.39886,13.06566': storedEntry(stored, at - 5 * 60_000),
+    },
+  });
+  await expect(nowPill(pages(page).first())).toHaveText('2p');
+  await expect(pages(page).first().locator('[data-part="sunrise-time"]')).toHaveText('6:57a');
+  // The page beside it too, before it is activated.
+  await expect(pages(page).nth(1).locator('[data-part="sunrise-time"]')).toHaveText('6:57a');
+});
+
 test.describe('summer time begins or ends on the device, not at the place', () => {
   // Berlin's clock changes at 01:00 UTC; Reykjavik keeps UTC all year.
   for (const [change, at] of [

@@ -15,9 +15,24 @@ const HOUR = 3_600_000;
 
 const zoneFormats = new Map<string, Intl.DateTimeFormat | null>();
 
+// The platform's first date formatter costs tens of milliseconds (its
+// calendar and zone data load then), too much for the start's first paint:
+// start-up draws that frame on the answers' own offsets, then turns the zone
+// clocks on and redraws only what they move.
+let zoneClocks = true;
+
+/** Until `useZoneClocks`, every place's clock is its answer's own offset. */
+export function deferZoneClocks(): void {
+  zoneClocks = false;
+}
+
+export function useZoneClocks(): void {
+  zoneClocks = true;
+}
+
 /** The zone's wall-clock reader, or null for a name the platform does not know ("auto" among them). */
 function zoneFormat(zone: unknown): Intl.DateTimeFormat | null {
-  if (typeof zone !== 'string' || zone === '') return null;
+  if (!zoneClocks || typeof zone !== 'string' || zone === '') return null;
   let format = zoneFormats.get(zone);
   if (format === undefined) {
     try {
@@ -106,6 +121,7 @@ interface Kept extends HourTimes {
   zone: unknown;
   offset: number;
   length: number;
+  zoneClocks: boolean;
 }
 
 const keptTimes = new WeakMap<object, Kept>();
@@ -142,7 +158,7 @@ export function hourTimes(forecast: (Zoned & { hourly?: { time?: unknown } | nul
   const zone = forecast.timezone;
   const offset = fixedOffsetMs(forecast);
   const kept = keptTimes.get(times);
-  if (kept && kept.zone === zone && kept.offset === offset && kept.length === times.length) return kept;
+  if (kept && kept.zone === zone && kept.offset === offset && kept.length === times.length && kept.zoneClocks === zoneClocks) return kept;
   const instants = times.map((time: unknown) => instantOf(forecast, time));
   const zoned = hasNamedZone(forecast);
   const offsets = zoned ? offsetsAt(forecast, instants) : [];
@@ -153,9 +169,20 @@ export function hourTimes(forecast: (Zoned & { hourly?: { time?: unknown } | nul
       return typeof time === 'string' ? time : '';
     return clockText(new Date(instant + off));
   });
-  const fresh: Kept = { instants, texts, zone, offset, length: times.length };
+  const fresh: Kept = { instants, texts, zone, offset, length: times.length, zoneClocks };
   keptTimes.set(times, fresh);
   return fresh;
+}
+
+/**
+ * Whether the zone's real clock reads the forecast otherwise than its answer's
+ * offset does, now or at its first or last hour: summer time began or ends.
+ */
+export function zoneClockMoves(forecast: Zoned & { hourly?: { time?: unknown } | null }, now: number = Date.now()): boolean {
+  if (!hasNamedZone(forecast)) return false;
+  const fixed = fixedOffsetMs(forecast);
+  const present = hourTimes(forecast).instants.filter((instant): instant is number => instant !== null);
+  return [now, present[0], present.at(-1)].some((instant) => instant !== undefined && offsetAt(forecast, instant) !== fixed);
 }
 
 /**
