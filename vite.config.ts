@@ -34,7 +34,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],
-    setupFiles: ['tests/support/time-outs-on-test-clock.ts'],
+    setupFiles: ['tests/support/time-outs-on-test-clock.ts', 'tests/support/forget-session-state.ts'],
     restoreMocks: true,
     unstubGlobals: true,
   },

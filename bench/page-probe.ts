@@ -2,7 +2,10 @@
 // gives is a presented paint: the Element Timing render time of an element
 // painted in the very frame that shows what is measured.
 
-export type ProbeKind = 'day' | 'week' | 'dashboard';
+export type ProbeKind = 'day' | 'week' | 'dashboard' | 'marker';
+
+/** The yardstick of every tap: an element of the probe's own that the app ignores. */
+export const MARKER_SELECTOR = '#bench-marker';
 
 export interface ProbeResult {
   /** Tap to the presented frame, ms; null when the frame never came. */
@@ -122,7 +125,30 @@ export function installProbe(): void {
     });
   }
 
+  // A tap on it changes its own text and nothing else: the least a tap can show.
+  const marker = document.createElement('button');
+  marker.id = 'bench-marker';
+  marker.type = 'button';
+  marker.textContent = '0';
+  marker.style.cssText =
+    'position:fixed;right:4px;bottom:4px;width:44px;height:44px;z-index:10000;font:12px sans-serif;opacity:0.6;touch-action:manipulation';
+  let markerTaps = 0;
+  let markerShown = 0;
+  marker.addEventListener('click', () => {
+    marker.textContent = String(++markerTaps);
+  });
+  const placeMarker = () => {
+    if (document.body && !marker.isConnected) document.body.append(marker);
+  };
+  if (document.body) placeMarker();
+  else document.addEventListener('DOMContentLoaded', placeMarker, { once: true });
+
   const complete: Record<ProbeKind, (page: Element, since: number) => boolean> = {
+    marker: () => {
+      if (markerTaps === markerShown) return false;
+      markerShown = markerTaps;
+      return true;
+    },
     day: (page, since) => surfaceDrawn(page.querySelector('[data-part="day-view"] [data-part="chart-combo"]'), since),
     week: (page) => {
       const cards = page.querySelectorAll('[data-part="week-cards"] .week-card');
@@ -154,14 +180,14 @@ export function installProbe(): void {
         pending.splice(pending.indexOf(check), 1);
         clearTimeout(timer);
         // Painted in the same frame as what completed it, so its render time is that frame's.
-        const marker = document.createElement('div');
-        marker.setAttribute('elementtiming', name);
-        marker.textContent = '.';
-        marker.style.cssText = 'position:fixed;left:0;bottom:0;font:2px/2px sans-serif;pointer-events:none;z-index:9999';
-        document.body.append(marker);
+        const stamp = document.createElement('div');
+        stamp.setAttribute('elementtiming', name);
+        stamp.textContent = '.';
+        stamp.style.cssText = 'position:fixed;left:0;bottom:0;font:2px/2px sans-serif;pointer-events:none;z-index:9999';
+        document.body.append(stamp);
         const start = tapAt;
         void timing(name).then((at) => {
-          marker.remove();
+          stamp.remove();
           resolve({ ms: at - start });
         });
       };

@@ -15,7 +15,8 @@ import { locationKey, type Location } from '../src/places/location';
 import { storedEntry } from '../e2e/support/seed';
 import { forecastAnswer } from '../tests/fixtures/open-meteo';
 import { berlin, paris, springfield } from '../tests/fixtures/places';
-import { installProbe, type ProbeKind, type ProbeResult } from './page-probe';
+import { heapKinds, type HeapKinds } from './heap-snapshot';
+import { installProbe, MARKER_SELECTOR, type ProbeKind, type ProbeResult } from './page-probe';
 import { localToday, startServices } from './services';
 
 const num = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
@@ -31,6 +32,11 @@ const PLACES: Location[] = [berlin, paris, springfield];
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 const TAP_TIMEOUT_MS = 3000;
+// Full speed, and slowed as on a mid-range phone.
+const CPU_RATES = (process.env.BENCH_CPU ?? '1,4')
+  .split(',')
+  .map(Number)
+  .filter((r) => r >= 1);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -88,7 +94,7 @@ interface Opened {
 
 async function open(
   browser: Browser,
-  { cached, viewport = PORTRAIT, path = '/' }: { cached: boolean; viewport?: typeof PORTRAIT; path?: string },
+  { cached, viewport = PORTRAIT, path = '/', cpu }: { cached: boolean; viewport?: typeof PORTRAIT; path?: string; cpu: number },
 ): Promise<Opened> {
   // A fresh context each time: empty HTTP and code caches, as for the page without script.
   const context = await browser.newContext({
@@ -111,14 +117,19 @@ async function open(
       (${installProbe.toString()})();`,
   });
   const page = await context.newPage();
+  if (cpu > 1) {
+    // As on a mid-range phone: Chromium runs the page's main thread this many times slower.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
   await page.goto(`${ORIGIN}${path}`);
   return { context, page };
 }
 
 const heroTime = (page: Page) => within(page.evaluate<number>('window.__bench.hero'), 15000, 'hero');
 
-async function startRun(browser: Browser, cached: boolean): Promise<{ hero: number; scripts: ScriptTiming[] }> {
-  const { context, page } = await open(browser, { cached });
+async function startRun(browser: Browser, cached: boolean, cpu: number): Promise<{ hero: number; scripts: ScriptTiming[] }> {
+  const { context, page } = await open(browser, { cached, cpu });
   const hero = await heroTime(page);
   const scripts = await page.evaluate<ScriptTiming[]>(`performance.getEntriesByType('resource')
     .filter((e) => e.name.endsWith('.js'))
@@ -132,8 +143,8 @@ interface ScriptTiming {
   end: number;
 }
 
-async function yardstickRun(browser: Browser): Promise<number> {
-  const { context, page } = await open(browser, { cached: false, path: '/yardstick.html' });
+async function yardstickRun(browser: Browser, cpu: number): Promise<number> {
+  const { context, page } = await open(browser, { cached: false, path: '/yardstick.html', cpu });
   const t = await within(
     page.evaluate<number>(`new Promise((resolve) => new PerformanceObserver((list) => {
       const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
@@ -174,24 +185,33 @@ const dotSelector = (i: number, landscape: boolean) =>
 
 const settle = (page: Page) => page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)))');
 
-/** Dot taps to the next page, each timed to the frame in which that page's chart is drawn. */
-async function pageChanges(browser: Browser, viewport: typeof PORTRAIT): Promise<(number | null)[]> {
-  const { context, page } = await open(browser, { cached: true, viewport });
+interface Taps {
+  /** Dot tap to the frame with the new page's chart drawn. */
+  pages: (number | null)[];
+  /** The same tap on the probe's marker, which the app ignores: the yardstick of a tap. */
+  marker: (number | null)[];
+}
+
+/** Dot taps to the next page, each followed by a tap on the marker, both timed the same way. */
+async function pageChanges(browser: Browser, viewport: typeof PORTRAIT, cpu: number): Promise<Taps> {
+  const { context, page } = await open(browser, { cached: true, viewport, cpu });
   await heroTime(page);
   await settle(page);
   const landscape = viewport === LANDSCAPE;
-  const times: (number | null)[] = [];
+  const taps: Taps = { pages: [], marker: [] };
   for (let n = 0; n < TAP_WARMUP + TAPS; n++) {
-    times.push(await timedTap(page, dotSelector((n + 1) % PLACES.length, landscape), 'day'));
+    taps.pages.push(await timedTap(page, dotSelector((n + 1) % PLACES.length, landscape), 'day'));
+    await settle(page);
+    taps.marker.push(await timedTap(page, MARKER_SELECTOR, 'marker'));
     await settle(page);
   }
   await context.close();
-  return times;
+  return taps;
 }
 
 /** After a page change, the Week tab (or the toolbar's Week switch) to the frame showing the week complete. */
-async function weekRenders(browser: Browser, viewport: typeof PORTRAIT): Promise<(number | null)[]> {
-  const { context, page } = await open(browser, { cached: true, viewport });
+async function weekRenders(browser: Browser, viewport: typeof PORTRAIT, cpu: number): Promise<(number | null)[]> {
+  const { context, page } = await open(browser, { cached: true, viewport, cpu });
   await heroTime(page);
   await settle(page);
   const landscape = viewport === LANDSCAPE;
@@ -216,12 +236,12 @@ async function weekRenders(browser: Browser, viewport: typeof PORTRAIT): Promise
 
 interface Leak {
   liveCharts: number;
-  samples: { after: number; nodes: number; listeners: number; heapMB: number }[];
+  samples: { after: number; nodes: number; listeners: number; heapMB: number; kinds: HeapKinds }[];
 }
 
 /** Many page changes: charts, nodes, listeners and the collected heap should stay flat. */
 async function leakRun(browser: Browser): Promise<Leak> {
-  const { context, page } = await open(browser, { cached: true });
+  const { context, page } = await open(browser, { cached: true, cpu: 1 });
   await heroTime(page);
   const cdp: CDPSession = await context.newCDPSession(page);
   const samples: Leak['samples'] = [];
@@ -230,7 +250,8 @@ async function leakRun(browser: Browser): Promise<Leak> {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-    samples.push({ after, nodes: counters.nodes, listeners: counters.jsEventListeners, heapMB: usedSize / 2 ** 20 });
+    const kinds = await heapKinds(cdp);
+    samples.push({ after, nodes: counters.nodes, listeners: counters.jsEventListeners, heapMB: usedSize / 2 ** 20, kinds });
   };
   const marks = new Set([10, ACTIVATIONS / 2, ACTIVATIONS]);
   for (let n = 1; n <= ACTIVATIONS; n++) {
@@ -266,6 +287,87 @@ function sumSizes(paths: Iterable<string>): { raw: number; gz: number; files: nu
 const kb = (s: { raw: number; gz: number; files: number }) =>
   `${(s.gz / 1024).toFixed(1)} KB gzipped (${(s.raw / 1024).toFixed(1)} KB raw, ${s.files} file(s))`;
 
+// --- one set of figures at one CPU speed ------------------------------------------
+
+interface Figures {
+  cached: number[];
+  cold: number[];
+  yardstick: number[];
+  portrait: Taps;
+  landscape: Taps;
+  week: (number | null)[];
+  dashboard: (number | null)[];
+  warmups: { cached: number[]; cold: number[]; yardstick: number[] };
+  beforeHero: Set<string>;
+  preloadedBeforeHero: Set<string>;
+}
+
+async function measure(browser: Browser, cpuRate: number, loaded: Set<string>): Promise<Figures> {
+  const figures: Figures = {
+    cached: [],
+    cold: [],
+    yardstick: [],
+    warmups: { cached: [], cold: [], yardstick: [] },
+    beforeHero: new Set(),
+    preloadedBeforeHero: new Set(),
+    portrait: { pages: [], marker: [] },
+    landscape: { pages: [], marker: [] },
+    week: [],
+    dashboard: [],
+  };
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const into = i < WARMUP ? figures.warmups : figures;
+    const run = await startRun(browser, true, cpuRate);
+    into.cached.push(run.hero);
+    for (const s of run.scripts) {
+      loaded.add(s.path);
+      if (s.end <= run.hero) (preloaded.has(s.path) ? figures.preloadedBeforeHero : figures.beforeHero).add(s.path);
+    }
+    into.cold.push((await startRun(browser, false, cpuRate)).hero);
+    into.yardstick.push(await yardstickRun(browser, cpuRate));
+  }
+  figures.portrait = await pageChanges(browser, PORTRAIT, cpuRate);
+  figures.landscape = await pageChanges(browser, LANDSCAPE, cpuRate);
+  figures.week = await weekRenders(browser, PORTRAIT, cpuRate);
+  figures.dashboard = await weekRenders(browser, LANDSCAPE, cpuRate);
+  return figures;
+}
+
+const measured = (xs: (number | null)[]) => xs.slice(TAP_WARMUP);
+const warmed = (xs: (number | null)[]) => xs.slice(0, TAP_WARMUP);
+const medianOf = (xs: (number | null)[]) => median(xs.filter((x): x is number => x !== null));
+
+/** "a / b = r (target at most t: met)" */
+function versus(what: number, yardstick: number, target: number): string {
+  const r = what / yardstick;
+  return `${r.toFixed(2)} (target at most ${target}: ${r <= target ? 'met' : 'missed'})`;
+}
+
+function printFigures(cpuRate: number, f: Figures): void {
+  const taps = { portrait: measured(f.portrait.pages), landscape: measured(f.landscape.pages) };
+  const marks = { portrait: measured(f.portrait.marker), landscape: measured(f.landscape.marker) };
+  console.log(cpuRate === 1 ? 'CPU at full speed:' : `CPU slowed ${cpuRate}x (Chromium's throttling):`);
+  console.log(`  (1) cached start, hero temperature painted:     ${spread(f.cached)}`);
+  console.log(`  (2) start without cache (one forecast answer):  ${spread(f.cold)}`);
+  console.log(`  (5) yardstick, the page without its script, FCP: ${spread(f.yardstick)}`);
+  console.log(`      (1) / (5) = ${versus(median(f.cached), median(f.yardstick), 1.5)}`);
+  console.log(`  (7) tap on the marker the app ignores, portrait: ${spread(marks.portrait)}`);
+  console.log(`      same, landscape:                            ${spread(marks.landscape)}`);
+  console.log(`  (3) dot tap -> new page's chart drawn, portrait: ${spread(taps.portrait)}`);
+  console.log(`      (3) / (7) = ${versus(medianOf(taps.portrait), medianOf(marks.portrait), 2)}`);
+  console.log(`      same, landscape:                            ${spread(taps.landscape)}`);
+  console.log(`      landscape / (7) = ${versus(medianOf(taps.landscape), medianOf(marks.landscape), 2)}`);
+  console.log(`  (6) Week tab after a page change -> ten cards:   ${spread(measured(f.week))}`);
+  console.log(`      (6) / (7) = ${versus(medianOf(measured(f.week)), medianOf(marks.portrait), 2)}`);
+  console.log(`      landscape Week -> tiles and both charts:     ${spread(measured(f.dashboard))}`);
+  console.log(`      landscape Week / (7) = ${versus(medianOf(measured(f.dashboard)), medianOf(marks.landscape), 2)}`);
+  console.log(
+    `  warm-up runs (not counted): cached ${warm(f.warmups.cached)}; cold ${warm(f.warmups.cold)}; yardstick ${warm(f.warmups.yardstick)}; ` +
+      `taps ${warm(warmed(f.portrait.pages))} / ${warm(warmed(f.landscape.pages))}; marker ${warm(warmed(f.portrait.marker))}; ` +
+      `week ${warm(warmed(f.week))} / ${warm(warmed(f.dashboard))}`,
+  );
+}
+
 // --- the run ----------------------------------------------------------------------
 
 const services = await startServices(PORT + 1);
@@ -295,61 +397,35 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 try {
-  const cached: number[] = [];
-  const cold: number[] = [];
-  const yardstick: number[] = [];
-  const warmups: { cached: number[]; cold: number[]; yardstick: number[] } = { cached: [], cold: [], yardstick: [] };
-  const beforeHero = new Set<string>();
-  const preloadedBeforeHero = new Set<string>();
-  const loaded = new Set<string>();
-  for (let i = 0; i < WARMUP + RUNS; i++) {
-    const into = i < WARMUP ? warmups : { cached, cold, yardstick };
-    const run = await startRun(browser, true);
-    into.cached.push(run.hero);
-    for (const s of run.scripts) {
-      loaded.add(s.path);
-      if (s.end <= run.hero) (preloaded.has(s.path) ? preloadedBeforeHero : beforeHero).add(s.path);
-    }
-    into.cold.push((await startRun(browser, false)).hero);
-    into.yardstick.push(await yardstickRun(browser));
-  }
-  const portrait = await pageChanges(browser, PORTRAIT);
-  const landscape = await pageChanges(browser, LANDSCAPE);
-  const week = await weekRenders(browser, PORTRAIT);
-  const dashboard = await weekRenders(browser, LANDSCAPE);
-  const leak = await leakRun(browser);
-  const allBuilt = readdirSync(join(OUT_DIR, 'assets'))
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => `/assets/${f}`);
-
-  const ratio = median(cached) / median(yardstick);
-  const measured = (xs: (number | null)[]) => xs.slice(TAP_WARMUP);
-  const warmed = (xs: (number | null)[]) => xs.slice(0, TAP_WARMUP);
   const cpu = cpus();
   console.log(
     `machine: ${cpu.length} x ${cpu[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Chromium ${browser.version()}`,
   );
   console.log(`starts: ${RUNS} runs each after ${WARMUP} warm-up runs; taps: ${TAPS} after ${TAP_WARMUP} warm-up taps; presented paints`);
-  console.log(`(1) cached start, hero temperature painted:      ${spread(cached)}`);
-  console.log(`(2) start without cache (one forecast answer):   ${spread(cold)}`);
-  console.log(`(5) yardstick, the page without its script, FCP: ${spread(yardstick)}`);
-  console.log(`    (1) / (5) = ${ratio.toFixed(2)} (target at most 1.5)`);
-  console.log(`(3) dot tap -> new page's chart drawn, portrait:  ${spread(measured(portrait))}`);
-  console.log(`    same, landscape:                             ${spread(measured(landscape))}`);
-  console.log(`(6) Week tab after a page change -> ten cards:    ${spread(measured(week))}`);
-  console.log(`    landscape Week -> tiles and both charts:      ${spread(measured(dashboard))}`);
-  console.log(`(4) JavaScript before the hero:                  ${kb(sumSizes(beforeHero))}`);
-  console.log(`    fetched ahead too (module preload, not run): ${kb(sumSizes(preloadedBeforeHero))}`);
-  console.log(`    JavaScript loaded by the page in all:        ${kb(sumSizes(loaded))}`);
-  console.log(`    JavaScript in the build (shell plug-ins too): ${kb(sumSizes(allBuilt))}`);
-  console.log(
-    `after ${ACTIVATIONS} page changes: ${leak.liveCharts} canvas(es) with a drawing; ` +
-      leak.samples.map((s) => `after ${s.after}: ${s.nodes} nodes, ${s.listeners} listeners, ${s.heapMB.toFixed(2)} MB heap`).join('; '),
-  );
-  console.log(
-    `warm-up runs (not counted): cached ${warm(warmups.cached)}; cold ${warm(warmups.cold)}; yardstick ${warm(warmups.yardstick)}; ` +
-      `taps ${warm(warmed(portrait))} / ${warm(warmed(landscape))}; week ${warm(warmed(week))} / ${warm(warmed(dashboard))}`,
-  );
+  const loaded = new Set<string>();
+  let sizes: { beforeHero: Set<string>; preloadedBeforeHero: Set<string> } | null = null;
+  for (const rate of CPU_RATES) {
+    const figures = await measure(browser, rate, loaded);
+    sizes ??= figures;
+    printFigures(rate, figures);
+  }
+  const leak = await leakRun(browser);
+  const allBuilt = readdirSync(join(OUT_DIR, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `/assets/${f}`);
+  console.log('sizes:');
+  console.log(`  JavaScript before the hero:                   ${kb(sumSizes(sizes?.beforeHero ?? []))} (target at most 30 KB)`);
+  console.log(`  fetched ahead too (module preload, not run):  ${kb(sumSizes(sizes?.preloadedBeforeHero ?? []))}`);
+  console.log(`  JavaScript loaded by the page in all:         ${kb(sumSizes(loaded))} (target at most 80 KB)`);
+  console.log(`  JavaScript in the build (shell plug-ins too): ${kb(sumSizes(allBuilt))}`);
+  console.log(`after ${ACTIVATIONS} page changes: ${leak.liveCharts} canvas(es) with a drawing`);
+  for (const s of leak.samples) {
+    const k = s.kinds;
+    console.log(
+      `  after ${s.after}: ${s.nodes} nodes, ${s.listeners} listeners, ${s.heapMB.toFixed(3)} MB heap after collection ` +
+        `(objects ${k.objectsKB.toFixed(1)} KB, compiled code ${k.codeKB.toFixed(1)} KB, browser-owned ${k.nativeKB.toFixed(1)} KB)`,
+    );
+  }
   if (services.unexpected.length) console.log(`unexpected service requests: ${services.unexpected.join(', ')}`);
 } finally {
   await browser.close();

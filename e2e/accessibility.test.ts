@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { busyTenDays, geocodingAnswer, parisResults, stormyDay } from '../tests/fixtures/open-meteo';
+import { busyTenDays, geocodingAnswer, monsoonDay, parisResults, stormyDay } from '../tests/fixtures/open-meteo';
 import { berlin, paris } from '../tests/fixtures/places';
 import { openApp, pages } from './support/app';
 import { seriousViolations } from './support/axe';
 import { atLocal, openDayView } from './support/day';
 import { isLandscapeViewport, openScreen, settleAnimations } from './support/screen';
 import { openPanel, twoCachedPlaces } from './support/settings';
-import { openWeek } from './support/week';
+import { openWeek, switchToWeek } from './support/week';
 
 // One table over layout, language, state and theme: every state is opened
 // once per layout and language and checked in both themes. The checker is a
@@ -47,10 +47,10 @@ interface Case {
 
 /** The stormy day's hours that each show one of its faces in the hero, and the label of the strip's first pill then. */
 const dayStates = [
-  { name: 'heat', now: '14:20', firstPill: '2p' },
-  { name: 'storm', now: '18:20', firstPill: '6p' },
-  { name: 'wind', now: '19:10', firstPill: '7p' },
-  { name: 'night', now: '23:10', firstPill: '11p' },
+  { name: 'heat', now: '14:20', firstPill: { en: '2p', de: '14', ar: '2 م' } },
+  { name: 'storm', now: '18:20', firstPill: { en: '6p', de: '18', ar: '6 م' } },
+  { name: 'wind', now: '19:10', firstPill: { en: '7p', de: '19', ar: '7 م' } },
+  { name: 'night', now: '23:10', firstPill: { en: '11p', de: '23', ar: '11 م' } },
 ] as const;
 
 const cases: Case[] = [
@@ -104,9 +104,23 @@ const cases: Case[] = [
         // A tap on the current view's tab draws it again, at the hour now on the clock.
         await page.clock.setSystemTime(atLocal(state.now));
         await dayTab.click();
-        await expect(day.locator('.hour-pill-time').first()).toHaveText(state.firstPill);
+        await expect(day.locator('.hour-pill-time').first()).toHaveText(state.firstPill[lang]);
         await expectAccessible(page, `Day view (${state.name})`);
       }
+    },
+  },
+  {
+    name: 'a monsoon day: the next two hours, gusts, amounts, the heavy-rain alert and the day totals',
+    langs: LANGS,
+    run: async (page, lang) => {
+      const { day } = await openDayView(page, monsoonDay, { lang });
+      await expectLanguage(page, lang);
+      await expect(day.locator('[data-part="nowcast"]')).toBeVisible();
+      await expectAccessible(page, 'Day view (monsoon)');
+      await switchToWeek(page);
+      const view = pages(page).first().locator('[data-part="week-view"]');
+      if (!isLandscapeViewport(page)) await view.locator('.week-card').first().click();
+      await expectAccessible(page, 'Week view (monsoon)');
     },
   },
   {

@@ -29,7 +29,7 @@ test.describe('a reload that fails keeps the forecast on show, its label, and sa
     await expect(firstPage(page).locator('[data-part="error"]')).toBeHidden();
     await page.clock.runFor(30 * MINUTE + 5000);
     await expect.poll(() => services.to('/v1/forecast').length).toBe(2);
-    await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('Weather API returned 503');
+    await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('The weather service is not answering — try again in a minute');
     await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
     await expect(firstPage(page).locator('[data-part="loading"]')).toBeHidden();
     await expect(page.locator('#last-updated')).toHaveText('Updated 8:20\u202fAM');
@@ -42,7 +42,7 @@ test.describe('a reload that fails keeps the forecast on show, its label, and sa
     services.set('/v1/forecast', () => ({ status: 503, json: { error: true } }));
     await context.setOffline(false);
     await expect.poll(() => services.to('/v1/forecast').length).toBe(1);
-    await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('Weather API returned 503');
+    await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('The weather service is not answering — try again in a minute');
     await expect(firstPage(page).locator('[data-part="day-view"]')).toBeVisible();
     await expect(page.locator('#last-updated')).toHaveText('Updated 1 min ago');
   });

@@ -180,6 +180,7 @@ test.describe('combo chart', () => {
           precipitation: () => 2,
           precipitation_probability: () => 40,
           wind_speed_10m: () => 12,
+          wind_gusts_10m: () => 18,
           weather_code: () => 2,
         },
       },
@@ -189,7 +190,7 @@ test.describe('combo chart', () => {
     const tooltip = card(page);
     await expect(tooltip).toHaveCSS('opacity', '1');
     await expect(tooltip.locator('.tt-row1 span')).toHaveText(['1p', '\u26C5', '21°C(19°C)']);
-    await expect(tooltip.locator('.tt-row2 span')).toHaveText(['\u{1F4A7} \u{1F326}\uFE0F40%', '\u{1F4A8} 12 km/h']);
+    await expect(tooltip.locator('.tt-row2 span')).toHaveText(['\u{1F4A7} \u{1F326}\uFE0F40% · 2.0 mm', '\u{1F4A8} 12 km/h']);
 
     await day.locator('[data-part="day-temp"]').click();
     await expect(tooltip).toHaveCSS('opacity', '0');

@@ -14,6 +14,11 @@ const WARNING = {
   de: 'Datum und Uhrzeit dieses Geräts scheinen falsch zu sein',
 };
 
+/** The first day's high and low as the hero writes them in each language. */
+const FIRST_DAY = { en: 'H:20°C L:5°C', de: 'H:20°C T:5°C' };
+/** The first hour's label on each language's clock. */
+const FIRST_HOUR = { en: '12a', de: '00' };
+
 for (const [name, device, lang, warned] of [
   ['a whole day behind', '2026-03-24T10:30:00Z', 'en', true],
   ["20 minutes behind just after the place's midnight", '2026-03-24T22:50:00Z', 'en', true],
@@ -35,11 +40,11 @@ for (const [name, device, lang, warned] of [
     const first = pages(page).first();
     await expect(first.locator('[data-part="day-view"]')).toBeVisible();
     await expect(first.locator('[data-part="error"]')).toBeHidden();
-    await expect(first.locator('[data-part="day-high"]')).toHaveText('H:20°C L:5°C');
+    await expect(first.locator('[data-part="day-high"]')).toHaveText(FIRST_DAY[lang]);
     await expect(first.locator('.hour-pill')).not.toHaveCount(0);
     const warning = page.locator('#clock-warning');
     if (warned) {
-      await expect(first.locator('[data-part="hourly-strip"] .hour-pill.now .hour-pill-time')).toHaveText('12a');
+      await expect(first.locator('[data-part="hourly-strip"] .hour-pill.now .hour-pill-time')).toHaveText(FIRST_HOUR[lang]);
       await expect(warning).toBeVisible();
       await expect(warning).toHaveText(WARNING[lang]);
     } else {

@@ -43,17 +43,17 @@ test('a granted position becomes the first page, named by the reverse lookup and
   await gpsButton(page).click();
   await expect(titles(page)).toHaveText(['Gros-Caillou Île-de-France', 'Berlin Land Berlin']);
   await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
-  expect(services.to('/reverse').map((r) => r.url.search)).toEqual(['?lat=48.8584&lon=2.2945&format=json&zoom=10']);
+  expect(services.to('/reverse').map((r) => r.url.search)).toEqual(['?lat=48.8584&lon=2.2945&format=json&zoom=10&accept-language=en']);
   const forecast = services.to('/v1/forecast')[0].url.searchParams;
   expect([forecast.get('latitude'), forecast.get('longitude'), forecast.get('timezone')]).toEqual(['48.8584', '2.2945', 'auto']);
   await expect(page.locator('#city-input')).toHaveValue('');
   await expect(page.locator('#btn-gps')).not.toHaveClass(/locating/);
 });
 
+// A page where JSON should be (a block page) is a busy place service instead: busy-place-service.test.ts.
 const reverseFailures: [string, Handler][] = [
   ['a failure status', () => ({ status: 503, json: { error: 'busy' } })],
   ['no connection', () => ({ abort: true })],
-  ['an unreadable answer', () => ({ body: '<html>' })],
   ['an answer without address', () => ({ json: { error: 'Unable to geocode' } })],
   [
     'an address with no settlement',
@@ -87,7 +87,9 @@ test('a second position replaces the first; the other pages follow it', async ({
   await expect(titles(page)).toHaveText(['Louvre Île-de-France', 'Berlin Land Berlin']);
 });
 
-test('a pinned position place comes back after a restart, and the next position replaces it while its pin stays', async ({ page }) => {
+test('a pinned position place comes back after a restart; the next position replaces it, and the next start follows the device', async ({
+  page,
+}) => {
   await allowPosition(page, eiffel);
   await openApp(page, { handlers: { '/reverse': reverse } });
   await gpsButton(page).click();
@@ -105,9 +107,11 @@ test('a pinned position place comes back after a restart, and the next position 
   await expect(titles(page)).toHaveText(['Louvre Île-de-France']);
   expect(await stored()).toEqual([expect.objectContaining({ name: 'Gros-Caillou', isGPS: true })]);
 
+  // With the permission granted, the pinned position page is named afresh at start, where the device now is.
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
-  await expect(titles(page)).toHaveText(['Gros-Caillou Île-de-France']);
+  await expect(titles(page)).toHaveText(['Louvre Île-de-France']);
+  expect(await stored()).toEqual([expect.objectContaining({ name: 'Louvre', isGPS: true, latitude: louvre.latitude })]);
 });
 
 test.describe('refused access', () => {

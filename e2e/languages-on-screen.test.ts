@@ -15,6 +15,10 @@ test.describe('every language fits the panel, the Day view and the Week view', (
   }
 });
 
+/** An English hour label (2p, 11a) as the Arabic table writes it on its 12-hour clock (2 م, 11 ص). */
+const inArabic = (label: string | null) =>
+  label?.replace(/^(\d+)([ap])$/, (_, h: string, p: string) => `${h} ${p === 'a' ? 'ص' : 'م'}`) ?? null;
+
 /** The hours met with the pointer on each of the Day chart's slots, from its left edge to its right. */
 function hoursLeftToRight(page: Page, day: Locator): Promise<(string | null)[]> {
   return hoursBySlot(page, day, dayChartHours(page));
@@ -32,7 +36,7 @@ test('in Arabic the chart runs right to left and the figures line up with their 
   await day.locator('.day-hero').click();
   await expect(page.locator('#settings-panel')).toBeHidden();
   // The first hour lies at the right end, the last at the left.
-  expect(await hoursLeftToRight(page, day)).toEqual([...ltr].reverse());
+  expect(await hoursLeftToRight(page, day)).toEqual([...ltr].reverse().map(inArabic));
 
   // Figures such as "14 km/h" keep their own order and sit under their label's start, at the right.
   for (const stat of await day.locator('.stat').all()) {
@@ -142,7 +146,7 @@ test('in Arabic the Week charts mirror like the Day chart', async ({ page }) => 
   await view.locator(landscape ? '[data-part="week-detail-title"]' : '.week-card >> nth=0').click();
   await expect(page.locator('#settings-panel')).toBeHidden();
 
-  expect(await sweepHours(page, await openSecondDay(), 24)).toEqual([...ltr].reverse());
+  expect(await sweepHours(page, await openSecondDay(), 24)).toEqual([...ltr].reverse().map(inArabic));
   if (!landscape) return;
   // Days still run downwards, their names now at the right; temperatures stay a number line.
   const rows = await rangeRows(page, view);

@@ -26,7 +26,7 @@ async function expectLabelShown(page: Page, text: string): Promise<void> {
 
 for (const [lang, yesterday, weekday] of [
   ['en', 'Updated yesterday, 10:10\u202fPM', 'Updated Wed 11:29\u202fAM'],
-  ['de', 'Gestern um 10:10\u202fPM aktualisiert', 'Aktualisiert Mi. um 11:29\u202fAM'],
+  ['de', 'Gestern um 22:10 aktualisiert', 'Aktualisiert Mi. um 11:29'],
 ] as const) {
   test(`a forecast of yesterday says so, in ${lang}`, async ({ page }) => {
     // 03:00 on the 26th in Berlin; stored at 22:10 the evening before. Its refresh fails.

@@ -81,7 +81,7 @@ test('a failed load shows the service error; a time-out says so instead of leavi
     },
   });
   const first = pages(page).nth(0);
-  await expect(first.locator('[data-part="error"]')).toHaveText('Weather API returned 503');
+  await expect(first.locator('[data-part="error"]')).toHaveText('The weather service is not answering — try again in a minute');
   await expect(first.locator('[data-part="loading"]')).toBeHidden();
 
   await goTo(page, 1);

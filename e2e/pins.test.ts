@@ -45,6 +45,9 @@ test('unpinning and pinning again survive a reload, in pin order', async ({ page
   await expect(pages(page).first().locator('[data-part="location-title"]')).toHaveText(/^Paris/);
 
   await pinButton(page).click();
+  // The place on show when the app was last used comes back, pinned or not; an unpinned one that is not, does not.
+  await page.locator('#page-dots .page-dot, #land-dots .tb-dot').filter({ visible: true }).nth(1).click();
+  await expect(page.locator('#location-label')).toHaveText(/^Berlin/);
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
   await expect(pages(page)).toHaveCount(1);
@@ -63,7 +66,7 @@ test('a place name made of markup is shown as text everywhere', async ({ page })
   await expect(page.locator('#location-label')).toHaveText(`${name}, <b>bold</b>, Nowhere`);
   await expect(page.locator('#page-dots .page-dot').first()).toHaveAttribute('aria-label', name);
   await expect(page.locator('#land-location')).toHaveText(`${name} <b>bold</b>`);
-  await expect(page.locator('#land-dots .tb-dot').first()).toHaveAttribute('aria-label', `Go to ${name}`);
+  await expect(page.locator('#land-dots .tb-dot').first()).toHaveAttribute('aria-label', `Go to \u2068${name}\u2069`);
   expect(await page.locator('#carousel img, #land-location img, footer img, #land-location b, #location-label b').count()).toBe(0);
   expect(dialogs).toBe(0);
 });

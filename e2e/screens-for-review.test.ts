@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busyTenDays, stormyDay } from '../tests/fixtures/open-meteo';
+import { busyTenDays, monsoonDay, snowyEvening, stormyDay } from '../tests/fixtures/open-meteo';
 import { berlin } from '../tests/fixtures/places';
 import { openApp, pages } from './support/app';
+import { dayChartHours, pointAtHour } from './support/chart-pointer';
 import { openDayView } from './support/day';
 import { goOffline, serveBuildOnly } from './support/offline';
 import { settleAnimations } from './support/screen';
@@ -38,6 +39,21 @@ const states: Record<string, Open> = {
   storm: day('18:20'),
   wind: day('19:10'),
   night: day('23:10'),
+  rain: async (page, lang, theme) => {
+    const { day: view } = await openDayView(page, monsoonDay, { lang, theme, now: '14:20' });
+    await pointAtHour(page, view, dayChartHours(page), '8p');
+  },
+  snow: async (page, lang, theme) => {
+    await openDayView(page, snowyEvening, { lang, theme, now: '15:20', units: lang === 'en' ? 'f' : 'c' });
+  },
+  'rain-week': async (page, lang, theme) => {
+    const view = await openWeek(page, monsoonDay, { lang, theme });
+    const card = view.locator('.week-card').first();
+    if (await card.isVisible()) await card.click();
+  },
+  'snow-week': async (page, lang, theme) => {
+    await openWeek(page, snowyEvening, { lang, theme, units: lang === 'en' ? 'f' : 'c' });
+  },
   week: async (page, lang, theme) => {
     const view = await openWeek(page, busyTenDays, { lang, theme });
     const card = view.locator('.week-card').nth(1);

@@ -48,7 +48,9 @@ async function restart(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
 }
 
-test('a first search makes the only page; its pin survives a restart, an unpinned page lasts until the next start', async ({ page }) => {
+test('a first search makes the only page; its pin survives a restart, and unpinned it still comes back as the place last on show', async ({
+  page,
+}) => {
   const services = await openApp(page, { handlers: { '/v1/search': cities(where) } });
   await expect(page.locator('.empty-state')).toBeVisible();
   await searchFor(page, 'Paris');
@@ -66,8 +68,10 @@ test('a first search makes the only page; its pin survives a restart, an unpinne
   await pinButton(page).click();
   await expect(pages(page)).toHaveCount(1);
   await restart(page);
-  await expect(pages(page)).toHaveCount(0);
-  await expect(page.locator('.empty-state')).toBeVisible();
+  await expect(pages(page)).toHaveCount(1);
+  await expect(title(page, 0)).toHaveText('Paris Île-de-France');
+  await expect(pinButton(page)).not.toHaveClass(/pinned/);
+  await expect(page.locator('.empty-state')).toHaveCount(0);
 });
 
 test('a search for a listed place under another name shows its page and keeps the listed record', async ({ page }) => {
@@ -94,7 +98,8 @@ test('with 20 places a further search adds its place last and the list stays at 
     latitude: 10 + i,
     longitude: 10 + i,
   }));
-  await openApp(page, { pinned: twenty, handlers: { '/v1/search': cities(where) } });
+  // Room is made by an unpinned place (here the one last on show); pinned ones never leave (pin-limit.test.ts).
+  await openApp(page, { pinned: twenty.slice(0, 19), lastPlace: twenty[19], handlers: { '/v1/search': cities(where) } });
   await expect(pages(page)).toHaveCount(20);
   await searchFor(page, 'Rome');
   await expect(title(page, 19)).toHaveText('Rome Lazio');

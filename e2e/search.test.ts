@@ -35,7 +35,7 @@ test.describe('the full search', () => {
     await expect(pages(page).first().locator('[data-part="location-title"]')).toHaveText('Manhattan NY');
     expect(
       services.requests.filter((r) => r.path !== '/v1/forecast' && r.path !== '/v1/ensemble').map((r) => `${r.path}${r.url.search}`),
-    ).toEqual(['/v1/search?name=10001&count=5&language=en', '/search?q=10001&format=json&limit=1&addressdetails=1']);
+    ).toEqual(['/v1/search?name=10001&count=5&language=en', '/search?q=10001&format=json&limit=1&addressdetails=1&accept-language=en']);
     expect(services.to('/v1/forecast')[0]?.url.searchParams.get('latitude')).toBe('40.7484');
   });
 
@@ -52,7 +52,12 @@ test.describe('the full search', () => {
   const failures: [string, string, Handler, string][] = [
     ['no result', 'Atlantis', () => ({ json: { generationtime_ms: 0.4 } }), 'City "Atlantis" not found.'],
     ['no postal result anywhere', '99999', () => ({ json: { generationtime_ms: 0.4 } }), 'Postal code "99999" not found.'],
-    ['a failure status', 'Berlin', () => ({ status: 503, json: { error: true, reason: 'busy' } }), 'Geocoding request failed.'],
+    [
+      'a failure status',
+      'Berlin',
+      () => ({ status: 503, json: { error: true, reason: 'busy' } }),
+      'The weather service is not answering — try again in a minute',
+    ],
     // Replacement patterns in a name are the user's text, not instructions.
     ['placeholder-like text', 'A$&B$1$$', () => ({ json: { generationtime_ms: 0.4 } }), 'City "A$&B$1$$" not found.'],
     ['markup', '<b>Bold</b>', () => ({ json: { generationtime_ms: 0.4 } }), 'City "<b>Bold</b>" not found.'],

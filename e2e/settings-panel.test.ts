@@ -157,7 +157,8 @@ test('Arabic from the selector turns the screen right to left with the panel ope
   await expect(html).toHaveAttribute('lang', 'ar');
   await expect(page.locator('#settings-panel')).toBeVisible();
   await expect(page.locator('#settings-title')).toHaveText('الإعدادات');
-  await expect(systemButton(page)).toHaveText(/^\S+ \(Light\)$/);
+  // The scheme in force is named as its own button names it.
+  await expect(systemButton(page)).toHaveText('النظام (فاتح)');
   expect(await storedSettings(page)).toMatchObject({ lang: 'ar' });
   // The shown view is drawn again in Arabic.
   await expect(firstPage(page).locator('[data-part="day-desc"]')).toHaveText(/[\u0600-\u06ff]/);

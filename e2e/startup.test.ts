@@ -13,7 +13,9 @@ test('with no place the carousel invites a search and nothing is fetched', async
   expect(services.unexpected).toEqual([]);
 });
 
-test('two pinned places: the first loads with the exact query, the second is pre-filled from the cache', async ({ page }) => {
+test('two pinned places: the first loads with the exact query, the new series after the old, the second is pre-filled from the cache', async ({
+  page,
+}) => {
   const services = await openApp(page, {
     pinned: [berlin, paris],
     cache: { '48.85341,2.3488': storedEntry(forecastFor({ latitude: 48.85, longitude: 2.35 }), NOW - 60000) },
@@ -23,10 +25,11 @@ test('two pinned places: the first loads with the exact query, the second is pre
   expect(services.to('/v1/forecast')[0].url.toString()).toBe(
     'https://api.open-meteo.com/v1/forecast?latitude=52.52437&longitude=13.41053' +
       '&hourly=temperature_2m,apparent_temperature,precipitation_probability,precipitation,wind_speed_10m,' +
-      'wind_direction_10m,cloud_cover,weather_code,relative_humidity_2m,dew_point_2m,uv_index' +
+      'wind_direction_10m,cloud_cover,weather_code,relative_humidity_2m,dew_point_2m,uv_index,wind_gusts_10m,snowfall' +
       '&daily=weather_code,temperature_2m_max,temperature_2m_min,precipitation_probability_max,' +
-      'wind_speed_10m_max,uv_index_max,sunrise,sunset&temperature_unit=celsius&wind_speed_unit=kmh' +
-      '&timezone=Europe/Berlin&forecast_days=10&models=gfs_seamless,ecmwf_ifs025,icon_seamless',
+      'wind_speed_10m_max,uv_index_max,sunrise,sunset,precipitation_sum,snowfall_sum,wind_gusts_10m_max' +
+      '&temperature_unit=celsius&wind_speed_unit=kmh&timezone=Europe/Berlin&forecast_days=10' +
+      '&models=gfs_seamless,ecmwf_ifs025,icon_seamless&minutely_15=precipitation&forecast_minutely_15=8',
   );
   const first = pages(page).nth(0);
   await expect(first.locator('[data-part="day-view"]')).toBeVisible();

@@ -36,7 +36,7 @@ test('a failed load offers "Try again", which loads the place again', async ({ p
     handlers: { '/v1/forecast': () => (fail ? { status: 503, json: { error: true } } : { json: forecastAnswer() }) },
   });
   const first = pages(page).first();
-  await expect(first.locator('[data-part="error"]')).toHaveText('Weather API returned 503');
+  await expect(first.locator('[data-part="error"]')).toHaveText('The weather service is not answering — try again in a minute');
   const retry = first.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
   fail = false;

@@ -92,7 +92,7 @@ test('stored pins are made safe on reading: names, time zones and doubles', asyn
   await expect(page.locator('#page-dots .page-dot')).toHaveCount(3);
   for (const [i, name] of names.entries()) {
     await expect(page.locator('#page-dots .page-dot').nth(i)).toHaveAttribute('title', name);
-    await expect(page.locator('#land-dots .tb-dot').nth(i)).toHaveAttribute('aria-label', `Go to ${name}`);
+    await expect(page.locator('#land-dots .tb-dot').nth(i)).toHaveAttribute('aria-label', `Go to \u2068${name}\u2069`);
   }
   await expect.poll(() => services.to('/v1/forecast').length).toBe(1);
   expect(services.to('/v1/forecast')[0].url.searchParams.get('timezone')).toBe('auto');
@@ -146,9 +146,9 @@ test('a pin that storage refuses reverts and says it could not be saved', async 
 
 test('a pin that is saved leaves the message of a failed load in place', async ({ page }) => {
   await openApp(page, { pinned: [berlin], handlers: { '/v1/forecast': () => ({ status: 503, json: { error: true } }) } });
-  await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('Weather API returned 503');
+  await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('The weather service is not answering — try again in a minute');
   await firstPage(page).locator('.pin-btn').or(page.locator('#land-pin-btn')).filter({ visible: true }).click();
   await expect(firstPage(page).locator('.pin-btn')).not.toHaveClass(/pinned/);
   await expect(firstPage(page).locator('[data-part="error"]')).toBeVisible();
-  await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('Weather API returned 503');
+  await expect(firstPage(page).locator('[data-part="error"]')).toHaveText('The weather service is not answering — try again in a minute');
 });

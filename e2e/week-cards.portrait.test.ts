@@ -28,7 +28,7 @@ test.describe('day cards', () => {
     const uv = [7.9, 8, 2.9, 3, 6, 5.9];
     const view = await openWeek(
       page,
-      { daily: { weather_code: () => 2, wind_speed_10m_max: () => 25 } },
+      { daily: { weather_code: () => 2, wind_speed_10m_max: () => 25, precipitation_sum: () => 0 } },
       {
         // Blending rounds the daily UV, so the fractions are put into the stored forecast itself.
         patch: (data) => {
@@ -47,6 +47,15 @@ test.describe('day cards', () => {
       'Partly cloudy | 25 km/h max | UV 6 (High)',
       'Partly cloudy | 25 km/h max | UV 6 (Moderate)',
     ]);
+  });
+
+  test('an opened card shows the day’s gusts beside its wind maximum when they stand out', async ({ page }) => {
+    const view = await openWeek(page, { daily: { wind_speed_10m_max: () => 30, wind_gusts_10m_max: (d) => (d === 0 ? 72 : 36) } });
+    const meta = (i: number) => view.locator('.week-card').nth(i).locator('.detail-meta span').nth(1);
+    await view.locator('.week-card').first().click();
+    await expect(meta(0)).toHaveText('30 km/h max · gusts 72');
+    await view.locator('.week-card').nth(1).click();
+    await expect(meta(1)).toHaveText('30 km/h max');
   });
 
   test('one card open at a time; a closed card keeps no chart, however often cards open and close', async ({ page }) => {

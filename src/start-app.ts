@@ -5,6 +5,8 @@ import { applyUnit, defaultUnit, loadSettings } from './app/settings';
 import { restoreSettings } from './app/settings-backup';
 import { applyTheme, onThemeApplied, relabelSystemThemeButton, storedTheme, wireColorSchemeHandler } from './app/theme';
 import { addAdSlots, initAds } from './extras/ads';
+import { relabelFeedback } from './extras/feedback';
+import { wireOtherTabs } from './extras/other-tabs';
 import { initSettings, wireLandscapeSettingsButton, wirePanelOutsideTap, wireSettingsButton } from './extras/settings-panel';
 import { syncToWidget } from './extras/widget';
 import { cachedEntry, loadWeatherCache } from './forecast/cache';
@@ -18,12 +20,15 @@ import { wireCarouselNavigation, wireChartTouches, wireDotTaps, wireResize } fro
 import { showForecastEvent, wireRetry } from './pages/forecast-on-screen';
 import { labelForecastEvent, wireLastUpdatedVisibility } from './pages/last-updated';
 import { showOfflineBanner, wireConnectivity } from './pages/offline-banner';
+import { wireNowcastRefresh } from './pages/nowcast-refresh';
 import { activateCurrentPage } from './pages/page-activation';
+import { relabelPageTexts } from './pages/page-relabel';
 import { showPlaceEvent } from './pages/places-on-screen';
 import { trackScreenScroll } from './pages/screen-scroll';
 import { followOrientation, redrawView, wireChartToggle, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
 import { setupAutocomplete } from './places/autocomplete';
-import { wireGpsButton } from './places/device-position';
+import { refreshDevicePlace, wireGpsButton } from './places/device-position';
+import { loadLastPlace } from './places/last-place';
 import { placeEvents } from './places/place-events';
 import { pinCurrentLocation, restorePinnedPlaces, setActiveIndex } from './places/places';
 import { wireLandscapeSearch, wireSearchForm } from './places/search-form';
@@ -100,7 +105,7 @@ export async function startApp(): Promise<void> {
   applyUnit(defaultUnit(settings, navigator.language));
   const landscapeQuery = window.matchMedia('(orientation: landscape)');
   followOrientation(landscapeQuery);
-  restorePinnedPlaces(settings.locations);
+  restorePinnedPlaces(settings.locations, loadLastPlace());
   wireConnectivity();
 
   const carousel = document.getElementById('carousel');
@@ -119,6 +124,7 @@ export async function startApp(): Promise<void> {
   scheduleHourlyRefresh();
   wireVisibility();
   wireLastUpdatedVisibility();
+  wireNowcastRefresh();
 
   if (carousel) wireCarouselNavigation(carousel);
   const pageDots = document.getElementById('page-dots');
@@ -139,6 +145,7 @@ export async function startApp(): Promise<void> {
   if (carousel) wireChartTouches(carousel);
 
   initSettings();
+  wireOtherTabs();
   addAdSlots();
   initAds();
 
@@ -146,6 +153,8 @@ export async function startApp(): Promise<void> {
   if (navigator.onLine === false) showOfflineBanner(false);
 
   onTranslationsApplied(relabelSystemThemeButton);
+  onTranslationsApplied(relabelFeedback);
+  onTranslationsApplied(relabelPageTexts);
   onTranslationsApplied(() => redrawView());
   await loadTranslations(detectLanguage());
   applyTranslations();
@@ -154,6 +163,7 @@ export async function startApp(): Promise<void> {
   buildCarousel();
   activateCurrentPage();
   void afterFirstFrame().then(putZoneClocksOn);
+  void refreshDevicePlace();
   // The chart component after the first paint (the loader waits for it), for every chart to come.
   void loadChartComponent();
 }

@@ -39,3 +39,6 @@ export async function openAppAt(page: Page, at: number, options: Omit<OpenOption
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
   return services;
 }
+/** The names of the places in the carousel, in page order, as their dots tell them. */
+export const placeNames = (page: Page) =>
+  page.locator('#page-dots .page-dot').evaluateAll((dots) => dots.map((d) => d.getAttribute('title')));

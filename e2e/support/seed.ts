@@ -23,18 +23,21 @@ export interface Seed {
   settings?: Record<string, unknown>;
   pinned?: Location[];
   cache?: Record<string, Record<string, unknown>>;
+  /** The place on show when the app was last used. */
+  lastPlace?: Location;
 }
 
 /** Puts stored settings and cache in place before any script of the page runs (first load only). */
 export async function seedStorage(page: Page, seed: Seed): Promise<void> {
   const settings = { ...(seed.settings ?? {}), ...(seed.pinned ? { locations: seed.pinned } : {}) };
   await page.addInitScript(
-    ({ settings, cache }) => {
+    ({ settings, cache, lastPlace }) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('weather_settings', JSON.stringify(settings));
       if (cache) localStorage.setItem('weather_cache', JSON.stringify(cache));
+      if (lastPlace) localStorage.setItem('weather_last_place', JSON.stringify(lastPlace));
     },
-    { settings, cache: seed.cache ?? null },
+    { settings, cache: seed.cache ?? null, lastPlace: seed.lastPlace ?? null },
   );
 }

@@ -15,6 +15,8 @@ export interface Reply {
   body?: string;
   abort?: boolean;
   contentType?: string;
+  /** Further response headers (a page reads only those CORS exposes). */
+  headers?: Record<string, string>;
 }
 
 export type Handler = (url: URL, request: Request) => Reply | Promise<Reply>;
@@ -116,7 +118,7 @@ export async function routeServices(page: Page, handlers: Partial<Record<Service
         .fulfill({
           status: reply.status ?? 200,
           contentType: reply.contentType ?? 'application/json',
-          headers: CORS_HEADERS,
+          headers: { ...CORS_HEADERS, ...reply.headers },
           body: reply.body ?? JSON.stringify(reply.json ?? null),
         })
         .catch(() => {

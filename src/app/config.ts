@@ -49,8 +49,25 @@ export const TEMP_FREEZING_F = 32;
 export const TEMP_EXTREME_COLD_F = 10;
 export const WIND_VERY_HIGH_KMH = 60;
 export const WIND_STRONG_KMH = 40;
+// Gusts follow the wind warnings of Germany's weather service (DWD), measured at
+// 10 m like the forecast's gusts: level 1 "Windböen" from 50 km/h (7 Bft) is a
+// strong wind, level 2 "Sturmböen" from 65 km/h (8 Bft) a very high one.
+export const WIND_GUST_VERY_HIGH_KMH = 65;
+export const WIND_GUST_STRONG_KMH = 50;
+/** Gusts are worth a mention beside the mean wind once they exceed it by this much. */
+export const GUST_MARGIN_KMH = 10;
 export const HUMIDITY_VERY_DRY = 15;
 export const HUMIDITY_LOW = 25;
+// Heavy rain and heavy snow follow the DWD's level 2 warnings ("markantes
+// Wetter"): "Starkregen" from 15 l/m² (mm) in one hour, "Dauerregen" from
+// 30 l/m² in 24 hours, and snowfall from 5 cm in 6 hours or 15 cm in 24 hours,
+// where its level 1 ("leichter Schneefall") ends. Level 1 has no rain warning.
+export const HEAVY_RAIN_MM_1H = 15;
+export const HEAVY_RAIN_MM_24H = 30;
+export const HEAVY_SNOW_CM_6H = 5;
+export const HEAVY_SNOW_CM_24H = 15;
+/** The service's snowfall is 0.7 cm per mm of water (10 mm of water fall as 7 cm of snow). */
+export const SNOW_CM_PER_MM = 0.7;
 
 /**
  * How far an answer's coordinates may lie from the place asked about: the
@@ -81,6 +98,11 @@ export const VALUE_LIMITS: Readonly<Record<string, readonly [number, number]>> =
   wind_speed_10m_max: WIND_LIMITS_KMH,
   wind_direction_10m: [0, 360], // a bearing
   precipitation: [0, 500], // mm in an hour; the heaviest hour ever measured brought about 300
+  precipitation_sum: [0, 2000], // mm in a day; the wettest day ever measured brought about 1,800
+  snowfall: [0, 300], // cm in an hour; the heaviest snowfalls bring a few tens
+  snowfall_sum: [0, 1000], // cm in a day; the snowiest day ever measured brought about 190
+  wind_gusts_10m: WIND_LIMITS_KMH,
+  wind_gusts_10m_max: WIND_LIMITS_KMH,
   uv_index: [0, 50], // the highest index ever measured, high in the Andes, was 43
   uv_index_max: [0, 50],
   utc_offset_seconds: [-18 * 3600, 18 * 3600], // the zones of the world lie between 12 hours behind and 14 ahead
@@ -93,9 +115,15 @@ export const CACHE_STORAGE_KEY = 'weather_cache';
 export const DEVICE_ID_KEY = 'weather_device_id';
 export const WIDGET_KEY = 'weather_location';
 export const SETTINGS_BACKUP_KEY = 'weather_settings_backup';
+/** The place on show when the app was last used, pinned or not. */
+export const LAST_PLACE_KEY = 'weather_last_place';
 export const MAX_CACHE_SIZE = 20;
-export const CACHE_MAX_AGE_MS = 21600000;
 export const REFETCH_INTERVAL = 10800000;
+/**
+ * A stored forecast this old is shown, but a failed refresh of it is told,
+ * with "Try again": quietly it would pass for a current one.
+ */
+export const OVERDUE_FORECAST_MS = 21600000;
 
 export const AD_CLIENT = env.VITE_AD_CLIENT?.trim() ?? '';
 export const AD_SLOTS = {
@@ -107,6 +135,8 @@ export const AD_SCRIPT_URL = `${AD_SCRIPT_HOST}/pagead/js/adsbygoogle.js`;
 
 export const MODELS = ['gfs_seamless', 'ecmwf_ifs025', 'icon_seamless'] as const;
 export const PRECIP_VARS = ['precipitation_probability', 'precipitation_probability_max'] as const;
+/** Amounts are blended to a tenth: whole millimetres would turn drizzle into nothing. */
+export const AMOUNT_VARS = ['precipitation', 'snowfall', 'precipitation_sum', 'snowfall_sum'] as const;
 
 export const HOURLY_VARS = [
   'temperature_2m',
@@ -120,6 +150,8 @@ export const HOURLY_VARS = [
   'relative_humidity_2m',
   'dew_point_2m',
   'uv_index',
+  'wind_gusts_10m',
+  'snowfall',
 ] as const;
 
 export const DAILY_VARS = [
@@ -131,7 +163,14 @@ export const DAILY_VARS = [
   'uv_index_max',
   'sunrise',
   'sunset',
+  'precipitation_sum',
+  'snowfall_sum',
+  'wind_gusts_10m_max',
 ] as const;
+
+/** The next two hours in quarters: the 15-minute amounts of the hero's next-two-hours line. */
+export const MINUTELY_VARS = ['precipitation'] as const;
+export const NOWCAST_QUARTERS = 8;
 
 export const US_STATE_ABBR: Readonly<Record<string, string>> = {
   Alabama: 'AL',

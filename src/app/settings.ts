@@ -7,11 +7,13 @@ import { state, type Owned } from './state';
 const own: Owned<'useFahrenheit'> = state;
 
 /**
- * The stored record, read afresh on every call. Anything that is not a JSON
- * object (missing key, broken text, an array, storage that cannot be read)
- * reads as the empty record.
+ * Choices the storage refused to keep: they hold for this session, over the
+ * stored record, until a write succeeds (which then stores them too).
  */
-export function loadSettings(): Settings {
+let unsaved: Settings = {};
+
+/** The record in storage; anything that is not a JSON object reads as the empty record. */
+function storedSettings(): Settings {
   try {
     const text = localStorage.getItem(STORAGE_KEY);
     if (text === null) return {};
@@ -20,6 +22,15 @@ export function loadSettings(): Settings {
   } catch {
     return {};
   }
+}
+
+/**
+ * The stored record, read afresh on every call, with the session's unsaved
+ * choices over it. Anything that is not a JSON object (missing key, broken
+ * text, an array, storage that cannot be read) reads as the empty record.
+ */
+export function loadSettings(): Settings {
+  return { ...storedSettings(), ...unsaved };
 }
 
 /**
@@ -35,8 +46,35 @@ export function saveSettings(patch: Partial<Settings>): Settings {
     if (value !== undefined) merged[name] = value;
   }
   localStorage.setItem(STORAGE_KEY, JSON.stringify(merged));
+  unsaved = {};
   void backupSettings();
   return merged;
+}
+
+/**
+ * A choice of unit, theme or language: it holds for the session whatever the
+ * storage does. False when it could not be stored.
+ */
+export function saveChoice(patch: Partial<Settings>): boolean {
+  try {
+    saveSettings(patch);
+    return true;
+  } catch {
+    unsaved = { ...unsaved, ...patch };
+    return false;
+  }
+}
+
+/** Another copy of the app stored `names`: its choices replace this session's unsaved ones. */
+export function forgetUnsaved(names: readonly string[]): void {
+  const rest = { ...unsaved };
+  for (const name of names) delete rest[name];
+  unsaved = rest;
+}
+
+/** Forgets the session's unsaved choices; tests start from here. */
+export function resetUnsavedChoices(): void {
+  unsaved = {};
 }
 
 /**

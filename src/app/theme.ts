@@ -47,9 +47,9 @@ export function applyTheme(pref: string): void {
   for (const hook of [...themeHooks]) hook();
 }
 
-/** The System button's text: the translated word, then the scheme in force in fixed English. */
+/** The System button's text: the translated word, then the scheme in force, as its own button names it. */
 export function systemThemeLabel(): string {
-  return `${t('ui.system')} (${prefersDark() ? 'Dark' : 'Light'})`;
+  return `${t('ui.system')} (${t(prefersDark() ? 'ui.dark' : 'ui.light')})`;
 }
 
 /** Rewrites the System theme button's label, when the settings panel has one. */

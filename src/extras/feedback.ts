@@ -1,13 +1,11 @@
 import { FEEDBACK_API } from '../app/config';
+import { t } from '../app/i18n';
 import { hide, show } from '../app/visibility';
 import { fetchWithTimeout } from '../app/fetch-with-timeout';
 import { getOrCreateDeviceId } from './device-id';
 
 const MAX_CHARS = 1000;
 const CLOSE_AFTER_THANKS_MS = 3000;
-const SEND = 'Send';
-const SENDING = 'Sending\u2026';
-const FAILED = 'Could not send. Please try again.';
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
@@ -23,9 +21,20 @@ const trimmedText = () => el<HTMLTextAreaElement>('feedback-text')?.value.trim()
 function updateCount(): void {
   const count = trimmedText().length;
   const counter = el('feedback-charcount');
-  if (counter) counter.textContent = `${count}/${MAX_CHARS}`;
+  if (counter) counter.textContent = t('feedback.count', { n: count, max: MAX_CHARS });
   const submit = el<HTMLButtonElement>('btn-feedback-submit');
   if (submit) submit.disabled = sending || count === 0;
+}
+
+function labelSubmit(): void {
+  const submit = el('btn-feedback-submit');
+  if (submit) submit.textContent = t(sending ? 'feedback.sending' : 'feedback.send');
+}
+
+/** The texts the sheet writes itself, in the language now in force; the page's keys cover the rest. */
+export function relabelFeedback(): void {
+  labelSubmit();
+  updateCount();
 }
 
 /** Hides the sheet and puts it back to empty, ready for the next message. */
@@ -35,8 +44,7 @@ export function closeFeedback(): void {
   hide(el('feedback-modal'));
   const text = el<HTMLTextAreaElement>('feedback-text');
   if (text) text.value = '';
-  const submit = el<HTMLButtonElement>('btn-feedback-submit');
-  if (submit) submit.textContent = SEND;
+  labelSubmit();
   hide(el('feedback-error'));
   show(el('feedback-form'));
   hide(el('feedback-thanks'));
@@ -68,10 +76,8 @@ async function sendFeedback(): Promise<void> {
   const error = el('feedback-error');
   sending = true;
   const mine = session;
-  if (submit) {
-    submit.disabled = true;
-    submit.textContent = SENDING;
-  }
+  if (submit) submit.disabled = true;
+  labelSubmit();
   hide(error);
 
   const accepted = await postFeedback(text);
@@ -86,10 +92,10 @@ async function sendFeedback(): Promise<void> {
     return;
   }
   if (error) {
-    error.textContent = FAILED;
+    error.textContent = t('feedback.failed');
     show(error);
   }
-  if (submit) submit.textContent = SEND;
+  labelSubmit();
   updateCount();
 }
 

@@ -1,5 +1,5 @@
 import { applyTranslations, detectLanguage, loadTranslations } from '../app/localisation';
-import { applyUnit, loadSettings, saveSettings } from '../app/settings';
+import { applyUnit, forgetUnsaved, loadSettings, saveChoice } from '../app/settings';
 import { state } from '../app/state';
 import { applyTheme, relabelSystemThemeButton } from '../app/theme';
 import { hide, show } from '../app/visibility';
@@ -24,9 +24,17 @@ function markChoice(buttons: Iterable<HTMLElement>, chosen: (b: HTMLElement) => 
 const unitButtons = () => document.querySelectorAll<HTMLElement>('#settings-panel [data-unit]');
 const themeButtons = () => document.querySelectorAll<HTMLElement>('#settings-panel [data-theme-pref]');
 
-function onUnitTap(unit: string): void {
+const langSelect = () => document.getElementById('lang-select') as HTMLSelectElement | null;
+
+/** Under the choices: a choice the storage refused holds for this session only, and says so. */
+function showSaved(saved: boolean): void {
+  const note = document.getElementById('settings-note');
+  if (saved) hide(note);
+  else show(note);
+}
+
+function applyUnitChoice(unit: string): void {
   applyUnit(unit);
-  saveSettings({ units: unit });
   markChoice(unitButtons(), (b) => b.dataset.unit === unit);
   redrawView();
   // The toolbar's now badge shows a temperature too; it must not lag behind.
@@ -35,16 +43,48 @@ function onUnitTap(unit: string): void {
   if (place) syncToWidget(place).catch(() => undefined);
 }
 
-function onThemeTap(pref: string): void {
-  saveSettings({ theme: pref });
+function applyThemeChoice(pref: string): void {
   applyTheme(pref);
   markChoice(themeButtons(), (b) => b.dataset.themePref === pref);
 }
 
-async function onLanguageChange(lang: string): Promise<void> {
-  saveSettings({ lang });
+async function applyLanguageChoice(lang: string): Promise<void> {
+  const select = langSelect();
+  if (select) select.value = lang;
   await loadTranslations(lang);
   applyTranslations();
+}
+
+// Each choice applies first, whatever the storage then does.
+function onUnitTap(unit: string): void {
+  applyUnitChoice(unit);
+  showSaved(saveChoice({ units: unit }));
+}
+
+function onThemeTap(pref: string): void {
+  applyThemeChoice(pref);
+  showSaved(saveChoice({ theme: pref }));
+}
+
+async function onLanguageChange(lang: string): Promise<void> {
+  const saved = saveChoice({ lang });
+  await applyLanguageChoice(lang);
+  showSaved(saved);
+}
+
+const isTheme = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/**
+ * Another copy of the app stored a choice: this one takes it over, so both
+ * show the same units, theme and language.
+ */
+export async function followStoredChoices(before: Record<string, unknown>, after: Record<string, unknown>): Promise<void> {
+  const changed = ['units', 'theme', 'lang'].filter((name) => JSON.stringify(before[name]) !== JSON.stringify(after[name]));
+  if (changed.length === 0) return;
+  forgetUnsaved(changed);
+  if (changed.includes('units') && typeof after.units === 'string') applyUnitChoice(after.units === 'f' ? 'f' : 'c');
+  if (changed.includes('theme')) applyThemeChoice(isTheme(after.theme) ? after.theme : 'system');
+  if (changed.includes('lang') && detectLanguage() !== state.currentLang) await applyLanguageChoice(detectLanguage());
 }
 
 /** Marks the stored choices and wires the panel's controls, then the feedback sheet. */
@@ -57,7 +97,7 @@ export function initSettings(): void {
   relabelSystemThemeButton();
   markChoice(themeButtons(), (b) => b.dataset.themePref === theme);
 
-  const select = document.getElementById('lang-select') as HTMLSelectElement | null;
+  const select = langSelect();
   // A stored language outside the list would leave the selector blank; this
   // gives the language that actually loads.
   if (select) select.value = detectLanguage();

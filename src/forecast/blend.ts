@@ -1,6 +1,6 @@
-import { DAILY_VARS, HOURLY_VARS, MODELS, PRECIP_VARS } from '../app/config';
+import { AMOUNT_VARS, DAILY_VARS, HOURLY_VARS, MINUTELY_VARS, MODELS, PRECIP_VARS } from '../app/config';
 import { isRecord } from '../app/is-record';
-import { roundHalfUp } from './rounding';
+import { roundHalfUp, roundTenth } from './rounding';
 import type { Forecast, SeriesValue } from './types';
 
 type Section = Record<string, unknown>;
@@ -32,7 +32,12 @@ const median: Rule = (values) => {
   return roundHalfUp(m);
 };
 
-const mean: Rule = (values) => roundHalfUp(values.reduce((s, v) => s + v, 0) / values.length);
+const average = (values: readonly number[]) => values.reduce((s, v) => s + v, 0) / values.length;
+
+const mean: Rule = (values) => roundHalfUp(average(values));
+
+/** Rain and snow amounts keep a tenth, as the service writes them: 0.4 mm of drizzle is not 0. */
+const amountMean: Rule = (values) => roundTenth(average(values));
 
 const toRad = Math.PI / 180;
 
@@ -55,6 +60,7 @@ function ruleFor(variable: string): Rule {
   if (variable === 'weather_code') return mode;
   if (variable === 'wind_direction_10m') return circularMean;
   if (PRECIP_VARS.some((p) => variable.includes(p))) return median;
+  if ((AMOUNT_VARS as readonly string[]).includes(variable)) return amountMean;
   return mean;
 }
 
@@ -96,7 +102,11 @@ function blendSection(section: Section, variables: readonly string[]): Section {
   return out;
 }
 
-/** Folds the per-model series of a forecast answer into one forecast. Pure. */
+/**
+ * Folds the per-model series of a forecast answer into one forecast. Pure.
+ * The 15-minute section is blended like the others when the answer has one;
+ * without it the forecast simply has none.
+ */
 export function blendModelData(answer: Record<string, unknown>): Forecast {
   const { hourly, daily } = answer;
   if (!isRecord(hourly) || !isRecord(daily)) return answer as Forecast;
@@ -104,6 +114,7 @@ export function blendModelData(answer: Record<string, unknown>): Forecast {
   for (const [field, value] of Object.entries(answer)) {
     if (field === 'hourly') result.hourly = blendSection(hourly, HOURLY_VARS);
     else if (field === 'daily') result.daily = blendSection(daily, DAILY_VARS);
+    else if (field === 'minutely_15' && isRecord(value)) result.minutely_15 = blendSection(value, MINUTELY_VARS);
     else result[field] = value;
   }
   result._rawDaily = daily;

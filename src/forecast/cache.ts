@@ -1,4 +1,4 @@
-import { CACHE_MAX_AGE_MS, CACHE_STORAGE_KEY, MAX_CACHE_SIZE } from '../app/config';
+import { CACHE_STORAGE_KEY, MAX_CACHE_SIZE } from '../app/config';
 import { isRecord } from '../app/is-record';
 import { state, type Owned } from '../app/state';
 import { locationKey, type Location } from '../places/location';
@@ -109,15 +109,60 @@ function writeCache(stored: Record<string, StoredCacheEntry>): boolean {
   }
 }
 
+/** The stored cache as it is now, as raw members; nothing when it cannot be read. */
+function storedMembers(): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(CACHE_STORAGE_KEY) ?? '{}');
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A usable fetch time: a stamp from the future tells no age, so it never counts as newer. */
+function storedFetchTime(member: unknown, now: number): number {
+  const fetchTime = isRecord(member) ? member.fetchTime : undefined;
+  return typeof fetchTime === 'number' && Number.isFinite(fetchTime) && fetchTime <= now ? fetchTime : 0;
+}
+
+/** A stored member this app could restore and show. */
+const isRestorable = (member: unknown, now: number): member is StoredCacheEntry =>
+  isRecord(member) && storedFetchTime(member, now) > 0 && deserializeCacheEntry(member, now) !== null;
+
 /**
- * Writes the whole cache in key order. When storage is full, ensembles go
- * first, then whole entries, oldest first each time, until the text fits; the in-memory cache
- * keeps everything. Any other refusal leaves the previous text as it was.
+ * What goes to storage: every entry of the map, in key order, unless the
+ * stored text holds a newer forecast for its place (another copy of the app,
+ * in another tab, wrote it meanwhile); then the places only the stored text
+ * holds, while there is room. Two copies of the app thus keep each other's
+ * places instead of writing their own memory over them.
+ */
+function mergedWithStored(now: number): Record<string, StoredCacheEntry> {
+  const before = storedMembers();
+  const merged: Record<string, StoredCacheEntry> = {};
+  for (const [key, entry] of state.locationWeatherCache) {
+    const theirs = before[key];
+    const newer = isRestorable(theirs, now) && storedFetchTime(theirs, now) > entry.fetchTime;
+    merged[key] = newer ? theirs : serializeCacheEntry(entry);
+  }
+  let count = Object.keys(merged).length;
+  for (const [key, theirs] of Object.entries(before)) {
+    if (count >= MAX_CACHE_SIZE) break;
+    if (key in merged || !isRestorable(theirs, now)) continue;
+    merged[key] = theirs;
+    count++;
+  }
+  return merged;
+}
+
+/**
+ * Writes the whole cache, merged with what is stored. When storage is full,
+ * ensembles go first, then whole entries, oldest first each time, until the
+ * text fits; the in-memory cache keeps everything. Any other refusal leaves
+ * the previous text as it was.
  */
 export function saveWeatherCache(): void {
   try {
-    const stored: Record<string, StoredCacheEntry> = {};
-    for (const [key, entry] of state.locationWeatherCache) stored[key] = serializeCacheEntry(entry);
+    const stored = mergedWithStored(Date.now());
     if (writeCache(stored)) return;
     for (const member of Object.values(stored)) {
       if (!member.ensembleData && !member.ensembleMemberKeys) continue;
@@ -135,19 +180,20 @@ export function saveWeatherCache(): void {
 }
 
 /**
- * The members of a stored cache younger than six hours at `now`, in stored
- * order. A member that is not an entry, or has no usable fetch time (or 0), is
- * dropped; one from the future is kept. Only a text that is not an object at
- * all is no cache.
+ * The members of a stored cache that may be restored, in stored order: a
+ * member that is not an entry, or has no usable fetch time (or 0), is
+ * dropped. Age alone drops nothing: an entry stays while its days hold the
+ * place's today (checked as it is restored), and its age decides only when it
+ * is loaded again. Only a text that is not an object at all is no cache.
  */
-export function pruneStaleCache(stored: unknown, now: number = Date.now()): Record<string, unknown> {
+export function pruneStaleCache(stored: unknown): Record<string, unknown> {
   if (!isRecord(stored)) throw new TypeError('stored cache is not an object');
   const kept: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(stored)) {
     if (!isRecord(value)) continue;
     const fetchTime: unknown = value.fetchTime;
     if (typeof fetchTime !== 'number' || !Number.isFinite(fetchTime) || fetchTime === 0) continue;
-    if (now - fetchTime < CACHE_MAX_AGE_MS) kept[key] = value;
+    kept[key] = value;
   }
   return kept;
 }
@@ -161,9 +207,9 @@ function removeStoredCache(): void {
 }
 
 /**
- * Restores the stored cache into the (empty) in-memory map at start-up. Stale
- * and unreadable members are left out but not erased from storage. A text
- * that is no cache at all is removed.
+ * Restores the stored cache into the (empty) in-memory map at start-up.
+ * Members whose days are over, and unreadable ones, are left out but not
+ * erased from storage. A text that is no cache at all is removed.
  */
 export function loadWeatherCache(): void {
   try {

@@ -13,10 +13,11 @@ export type ForecastEvent =
   /** A foreground load stored its forecast, which is now on show. */
   | ({ type: 'loaded' } & PlaceForecast)
   /**
-   * A foreground load failed; the message is for the page's error line.
+   * A load failed; the message is for the page's error line.
    * `entry`: the place's earlier forecast, which stays on show, or null.
+   * `retryAt`: set when the service asked to be left alone until then.
    */
-  | { type: 'failed'; place: Location; message: string; entry: WeatherCacheEntry | null }
+  | { type: 'failed'; place: Location; message: string; entry: WeatherCacheEntry | null; retryAt?: number }
   /** A background refresh replaced the forecast on show. */
   | ({ type: 'refreshed' } & PlaceForecast)
   /** The hour on show moved on; the forecast is unchanged. */

@@ -5,6 +5,7 @@ import { locationKey, type Location } from '../places/location';
 import { currentPlace } from '../places/places';
 import { attachEnsemble, cachedEntry, insertCacheEntry, replaceCacheEntry, saveWeatherCache } from './cache';
 import { isCancellation } from '../app/fetch-with-timeout';
+import { ServiceBusyError } from '../app/service-wait';
 import { forecastEvents } from './forecast-events';
 import { isForPlace, isWellFormedForecast } from './forecast-check';
 import type { WeatherCacheEntry } from './types';
@@ -53,10 +54,20 @@ export async function loadWeather(loc: Location): Promise<void> {
     if (isCancellation(err) || !isWanted(version, key)) return;
     // A time-out is shown too: a blank page would leave the user guessing. A
     // place that was on show before this load keeps its forecast on show.
-    forecastEvents.notify({ type: 'failed', place: loc, message: errorMessage(err), entry: cachedEntry(loc) ?? null });
+    reportFailure(loc, err);
     return;
   }
   void updateEnsemble(loc, controller.signal, version);
+}
+
+function reportFailure(loc: Location, err: unknown): void {
+  forecastEvents.notify({
+    type: 'failed',
+    place: loc,
+    message: errorMessage(err),
+    entry: cachedEntry(loc) ?? null,
+    ...(err instanceof ServiceBusyError ? { retryAt: err.retryAt } : {}),
+  });
 }
 
 async function updateEnsemble(loc: Location, signal: AbortSignal, version: number): Promise<void> {
@@ -73,8 +84,12 @@ async function updateEnsemble(loc: Location, signal: AbortSignal, version: numbe
   }
 }
 
-/** Quietly swaps in a fresh forecast for the cached one on show. */
-export async function loadWeatherBackground(loc: Location): Promise<void> {
+/**
+ * Quietly swaps in a fresh forecast for the cached one on show. With
+ * `reportFailure` (a forecast old enough to need reloading) a failure is
+ * told, as a foreground load's is, while the stored forecast stays on show.
+ */
+export async function loadWeatherBackground(loc: Location, options: { reportFailure?: boolean } = {}): Promise<void> {
   try {
     backgroundController?.abort();
     const controller = new AbortController();
@@ -87,7 +102,8 @@ export async function loadWeatherBackground(loc: Location): Promise<void> {
     replaceCacheEntry(key, entry);
     forecastEvents.notify({ type: 'refreshed', place: loc, entry });
     saveWeatherCache();
-  } catch {
-    // background work never shows anything; the forecast on show stays
+  } catch (err) {
+    // Background work shows nothing, unless the forecast on show is overdue.
+    if (options.reportFailure && !isCancellation(err) && isCurrentPlace(locationKey(loc))) reportFailure(loc, err);
   }
 }

@@ -8,3 +8,8 @@ export function roundHalfUp(x: number): number {
   const r = Math.floor(clean + 0.5);
   return r === 0 ? 0 : r;
 }
+
+/** To one decimal, halves upward like `roundHalfUp` (0.25 → 0.3, 0.04 → 0). */
+export function roundTenth(x: number): number {
+  return roundHalfUp(x * 10) / 10;
+}

@@ -13,6 +13,8 @@ export interface Forecast {
   utc_offset_seconds?: number;
   hourly: ForecastSection;
   daily: ForecastSection;
+  /** The next two hours in quarters, blended; absent when the answer had none. */
+  minutely_15?: unknown;
   _rawDaily?: Record<string, unknown>;
   [field: string]: unknown;
 }

@@ -1,8 +1,10 @@
-import { API_BASE, API_ENSEMBLE, DAILY_VARS, FORECAST_DAYS, HOURLY_VARS, MODELS } from '../app/config';
+import { API_BASE, API_ENSEMBLE, DAILY_VARS, FORECAST_DAYS, HOURLY_VARS, MINUTELY_VARS, MODELS, NOWCAST_QUARTERS } from '../app/config';
 import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
 import { isRecord } from '../app/is-record';
 import { withOpenMeteoKey } from '../app/open-meteo-key';
+import { isOffline, serviceFailure, unansweredRequest } from '../app/request-failure';
+import { busyUntil, noteBusy, ServiceBusyError, type ServiceName } from '../app/service-wait';
 import { coordText, type Location } from '../places/location';
 import { blendModelData } from './blend';
 import { fetchWithTimeout, isCancellation } from '../app/fetch-with-timeout';
@@ -34,6 +36,8 @@ export function forecastUrl(loc: Place): string {
     ['timezone', loc.timezone],
     ['forecast_days', FORECAST_DAYS],
     ['models', MODELS.join(',')],
+    ['minutely_15', MINUTELY_VARS.join(',')],
+    ['forecast_minutely_15', NOWCAST_QUARTERS],
   ])}`;
   return withOpenMeteoKey(url);
 }
@@ -62,16 +66,42 @@ async function readAnswer(res: Response): Promise<Record<string, unknown>> {
   return answer;
 }
 
-const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
-
-/** The forecast of a place, blended; null when the caller cancelled. */
-export async function fetchWeather(loc: Place, cancel?: AbortSignal | null): Promise<Forecast | null> {
+/** The forecast request's answer; a failure on the way comes as a message the user can act on. */
+async function requestForecast(loc: Place, cancel?: AbortSignal | null): Promise<Response> {
   try {
-    const res = await fetchWithTimeout(forecastUrl(loc), { signal: cancel });
-    if (!res.ok) throw new Error(t('error.apiError', { status: res.status }));
+    return await fetchWithTimeout(forecastUrl(loc), { signal: cancel });
+  } catch (err) {
+    if (isCancellation(err)) throw err;
+    throw unansweredRequest(err, 'error.offline');
+  }
+}
+
+const TOO_MANY_REQUESTS = 429;
+
+/** Fails at once, unsent, while the service has asked to be left alone. */
+function waitForService(service: ServiceName): void {
+  const until = busyUntil(service);
+  if (until !== null) throw new ServiceBusyError(t('error.serviceBusy'), service, until);
+}
+
+/** A "too many requests" answer starts the service's wait and fails with it. */
+function checkBusy(service: ServiceName, res: Response): void {
+  if (res.status !== TOO_MANY_REQUESTS) return;
+  const retryAt = noteBusy(service, res.headers.get('Retry-After'));
+  throw new ServiceBusyError(t('error.serviceBusy'), service, retryAt);
+}
+
+/** The forecast of a place, blended; null when the caller cancelled. Offline, every failure says so. */
+export async function fetchWeather(loc: Place, cancel?: AbortSignal | null): Promise<Forecast | null> {
+  waitForService('forecast');
+  try {
+    const res = await requestForecast(loc, cancel);
+    checkBusy('forecast', res);
+    if (!res.ok) throw serviceFailure(`Weather API returned ${res.status}`);
     return blendModelData(await readAnswer(res));
   } catch (err) {
     if (isCancellation(err) || cancel?.aborted) return null;
+    if (err instanceof ServiceBusyError) throw err;
     if (isOffline()) throw new Error(t('error.offline'));
     throw err;
   }
@@ -79,6 +109,7 @@ export async function fetchWeather(loc: Place, cancel?: AbortSignal | null): Pro
 
 /** The ensemble answer as received, or null. Never shows anything. */
 export async function fetchEnsemble(loc: Place, cancel?: AbortSignal | null): Promise<EnsembleForecast | null> {
+  if (busyUntil('ensemble') !== null) return null;
   let res: Response;
   try {
     res = await fetchWithTimeout(ensembleUrl(loc), { signal: cancel });
@@ -86,6 +117,7 @@ export async function fetchEnsemble(loc: Place, cancel?: AbortSignal | null): Pr
     if (!isCancellation(err)) console.warn('Ensemble fetch failed:', errorMessage(err));
     return null;
   }
+  if (res.status === TOO_MANY_REQUESTS) noteBusy('ensemble', res.headers.get('Retry-After'));
   if (!res.ok) return null;
   try {
     return (await res.json()) as EnsembleForecast;

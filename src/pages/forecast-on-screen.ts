@@ -55,7 +55,7 @@ export function showForecastEvent(event: ForecastEvent): void {
       const kept: PlaceForecast | null = event.entry ? { place: event.place, entry: event.entry } : null;
       if (kept) switchView(state.currentView, kept);
       endLoading(page);
-      showError(page, event.message, true);
+      showError(page, event.message, true, event.retryAt);
       return;
     }
     case 'refreshed':

@@ -1,3 +1,5 @@
+import { isolate } from '../app/bidi';
+import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { forecastOnShow } from '../forecast/forecast-on-show';
@@ -13,7 +15,7 @@ import { writePlaceTitle } from './place-title';
 const el = (id: string) => document.getElementById(id);
 
 function buildToolbarDots(dots: HTMLElement): void {
-  dots.replaceChildren(...state.locations.map((loc, i) => placeDot(loc, i, 'tb-dot', `Go to ${loc.name}`)));
+  dots.replaceChildren(...state.locations.map((loc, i) => placeDot(loc, i, 'tb-dot', t('ui.goTo', { name: isolate(loc.name) }))));
 }
 
 /** With the Week view on show, the badge tells the hour now: its icon and temperature. */

@@ -5,6 +5,7 @@ import type { ForecastEvent } from '../forecast/forecast-events';
 import { forecastOnShow } from '../forecast/forecast-on-show';
 import { monthDayText, weekdayName } from '../render/day-labels';
 import { showClockWarning } from './clock-warning';
+import { formatClockTime } from '../render/format';
 
 /** The pending tick of the label. */
 let tick: ReturnType<typeof setTimeout> | null = null;
@@ -14,11 +15,10 @@ let shownFetchTime = 0;
 const MINUTE = 60_000;
 const DAY_MS = 86_400_000;
 
+/** The device's time of day at `ms`, on the clock of the table in force. */
 function clockTime(ms: number): string {
   const d = new Date(ms);
-  const h = d.getHours();
-  const minutes = String(d.getMinutes()).padStart(2, '0');
-  return `${h % 12 || 12}:${minutes}\u202f${h < 12 ? 'AM' : 'PM'}`;
+  return formatClockTime(d.getHours(), d.getMinutes());
 }
 
 /** The device's calendar date of an instant, held at UTC midnight as the day labels read dates. */

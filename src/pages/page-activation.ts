@@ -1,4 +1,4 @@
-import { BACKGROUND_REFRESH_MS } from '../app/config';
+import { BACKGROUND_REFRESH_MS, OVERDUE_FORECAST_MS } from '../app/config';
 import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
@@ -6,6 +6,7 @@ import { cachedEntry } from '../forecast/cache';
 import { scheduleHourlyRefresh } from '../forecast/hourly-refresh';
 import { loadWeather, loadWeatherBackground } from '../forecast/load-weather';
 import type { Location } from '../places/location';
+import { saveLastPlace } from '../places/last-place';
 import { currentPlace, setActiveIndex } from '../places/places';
 import { destroyChartsOutside } from '../render/chart-registry';
 import { hideChartTooltip } from '../render/chart-tooltip';
@@ -36,6 +37,11 @@ const onlineNow = () => navigator.onLine !== false;
 function isDueForRefresh(fetchTime: number | undefined, now = Date.now()): boolean {
   const t = fetchTime || 0;
   return t > now || now - t > BACKGROUND_REFRESH_MS;
+}
+
+/** Six hours old or more: a failed refresh is then told, with the stored forecast left on show. */
+function isOverdue(fetchTime: number | undefined, now = Date.now()): boolean {
+  return now - (fetchTime || 0) >= OVERDUE_FORECAST_MS;
 }
 
 function updateLocationHeader(page: HTMLElement, loc: Location): void {
@@ -82,6 +88,7 @@ function activate(): void {
   updateLocationHeader(page, place);
   updatePinButton(page, place);
   writeFooterPlace(place);
+  saveLastPlace(place);
 
   const entry = cachedEntry(place);
   if (entry) {
@@ -91,7 +98,7 @@ function activate(): void {
     showLastUpdated(entry.fetchTime);
     showClockWarning(entry);
     if (!onlineNow()) showOfflineBanner(true);
-    else if (isDueForRefresh(entry.fetchTime)) void loadWeatherBackground(place);
+    else if (isDueForRefresh(entry.fetchTime)) void loadWeatherBackground(place, { reportFailure: isOverdue(entry.fetchTime) });
     return;
   }
 

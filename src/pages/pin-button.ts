@@ -1,3 +1,4 @@
+import { t } from '../app/i18n';
 import type { Location } from '../places/location';
 import { isLocationPinned } from '../places/places';
 import { part } from '../render/page-part';
@@ -16,7 +17,7 @@ export function updatePinButton(page: ParentNode | null, place: Location | null)
   if (!btn || !place) return;
   const pinned = isLocationPinned(place);
   setPinnedLook(btn, pinned);
-  const label = pinned ? 'Unpin location' : 'Pin location';
+  const label = t(pinned ? 'ui.unpinLocation' : 'ui.pinLocation');
   btn.title = label;
   btn.setAttribute('aria-label', label);
 }

@@ -1,3 +1,4 @@
+import { t } from '../app/i18n';
 import { state } from '../app/state';
 import type { Location } from '../places/location';
 import { isLocationPinned } from '../places/places';
@@ -12,6 +13,11 @@ export function placeDot(loc: Location, i: number, className: string, label: str
   dot.className = className;
   dot.dataset.index = String(i);
   if (isLocationPinned(loc)) dot.classList.add('pinned-dot');
+  // The device position's dot is an arrow, as its title's mark is.
+  if (loc.isGPS === true) {
+    dot.classList.add('gps-dot');
+    label = `${label}, ${t('ui.devicePosition')}`;
+  }
   if (i === state.activeLocationIndex) {
     dot.classList.add('active');
     dot.setAttribute('aria-current', 'page');

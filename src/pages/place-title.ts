@@ -1,14 +1,33 @@
+import { bdi, bdiList } from '../app/bidi';
+import { t } from '../app/i18n';
 import { formatLocationSub } from '../places/geocode';
 import type { Location } from '../places/location';
 
-/** The name with its region label as a muted child span. */
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** The mark of the device-position place: a small filled arrow, named for screen readers. */
+function positionMark(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', 'gps-mark');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('role', 'img');
+  svg.setAttribute('aria-label', t('ui.devicePosition'));
+  const arrow = document.createElementNS(SVG, 'path');
+  arrow.setAttribute('d', 'M21 3 3 10.5l7.6 2.9L13.5 21z');
+  arrow.setAttribute('fill', 'currentColor');
+  svg.append(arrow);
+  return svg;
+}
+
+/** The name with its region label as a muted child span, each kept in its own direction; the device position's carries its arrow first. */
 export function writePlaceTitle(el: HTMLElement, loc: Location, subClass: string): void {
-  el.textContent = loc.name ?? '';
+  el.replaceChildren(bdi(loc.name ?? ''));
+  if (loc.isGPS === true) el.prepend(positionMark());
   const sub = formatLocationSub(loc);
   if (sub) {
     const span = document.createElement('span');
     span.className = subClass;
-    span.textContent = ` ${sub}`;
+    span.append(' ', bdi(sub));
     el.append(span);
   }
 }
@@ -16,5 +35,7 @@ export function writePlaceTitle(el: HTMLElement, loc: Location, subClass: string
 /** The footer's place label, written by page activation alone: name, region and country, the empty ones left out. */
 export function writeFooterPlace(loc: Location): void {
   const label = document.getElementById('location-label');
-  if (label) label.textContent = [loc.name, loc.admin1, loc.country].filter(Boolean).join(', ');
+  if (!label) return;
+  const parts = [loc.name, loc.admin1, loc.country].filter(Boolean);
+  label.replaceChildren(...bdiList(parts));
 }

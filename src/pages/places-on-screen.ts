@@ -9,6 +9,7 @@ import { updateLandscapeToolbar } from './landscape-toolbar';
 import { activePage } from './location-page';
 import { activateCurrentPage, scrollToPage } from './page-activation';
 import { updatePinButton } from './pin-button';
+import { showPinToast } from './pin-toast';
 import { buildDots } from './place-dots';
 
 /** A pin that storage refused says so in the page's message line; the next pin change clears it. */
@@ -33,6 +34,7 @@ export function showPlaceEvent(event: PlaceEvent): void {
       updatePinButton(activePage(), currentPlace());
       buildDots();
       updateLandscapeToolbar();
+      if (event.change && !event.refused) showPinToast(event.change);
       return;
     case 'failed':
       // With no place yet this is the empty-state card's line.

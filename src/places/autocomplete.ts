@@ -1,3 +1,5 @@
+import { bdi, bdiList } from '../app/bidi';
+import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { fetchAutocompleteSuggestions, geocodeResultToLoc, looksLikePostalCode, type GeocodeResult } from './geocode';
@@ -69,15 +71,16 @@ function buildItem(r: GeocodeResult, i: number): HTMLElement {
   item.className = 'autocomplete-item';
   item.setAttribute('role', 'option');
   item.setAttribute('aria-selected', 'false');
+  // Each name from the service in its own direction: none can reorder the next.
   const name = document.createElement('span');
   name.className = 'autocomplete-name';
-  name.textContent = r.name ?? '';
+  name.append(bdi(r.name ?? ''));
   item.append(name);
-  const sub = [r.admin1, r.country].filter(Boolean).join(', ');
-  if (sub) {
+  const regions = [r.admin1, r.country].filter((text): text is string => !!text);
+  if (regions.length > 0) {
     const part = document.createElement('span');
     part.className = 'autocomplete-sub';
-    part.textContent = sub;
+    part.append(...bdiList(regions));
     item.append(part);
   }
   return item;
@@ -190,7 +193,8 @@ export function setupAutocomplete(): void {
   list.id = LIST_ID;
   list.className = LIST_ID;
   list.setAttribute('role', 'listbox');
-  list.setAttribute('aria-label', 'City suggestions');
+  list.dataset.i18nAriaLabel = 'ui.citySuggestions';
+  list.setAttribute('aria-label', t('ui.citySuggestions'));
   list.hidden = true;
   // A press picks before the field loses focus, which would close the list first.
   list.addEventListener('mousedown', (e) => {

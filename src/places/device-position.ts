@@ -1,16 +1,19 @@
 import { GEOLOCATION_TIMEOUT } from '../app/config';
 import { t } from '../app/i18n';
-import { shellPosition, type Coordinates } from '../shell/geolocation';
+import { ServiceBusyError } from '../app/service-wait';
+import { state } from '../app/state';
+import { positionAlreadyGranted, shellPosition, type Coordinates } from '../shell/geolocation';
 import { reverseGeocode } from './geocode';
+import { locationKey, type Location } from './location';
 import { showPermissionDialog } from './permission-dialog';
 import { placeEvents } from './place-events';
-import { submitDevicePlace } from './places';
+import { replaceDevicePlace, submitDevicePlace } from './places';
 
 const PERMISSION_DENIED = 1;
 
-const MESSAGES_BY_CODE: Record<number, string> = {
-  2: 'Location unavailable.',
-  3: 'Location request timed out.',
+const MESSAGE_KEYS_BY_CODE: Record<number, string> = {
+  2: 'error.locationUnavailable',
+  3: 'error.locationTimedOut',
 };
 
 function showError(message: string): void {
@@ -63,9 +66,36 @@ export async function useGPS(opener: HTMLElement | null = null): Promise<void> {
   } catch (err) {
     const code = failureCode(err);
     if (code === PERMISSION_DENIED) showPermissionDialog(opener);
-    else showError((code !== undefined && MESSAGES_BY_CODE[code]) || 'Could not get location.');
+    else if (err instanceof ServiceBusyError) showError(err.message);
+    else showError(t((code !== undefined && MESSAGE_KEYS_BY_CODE[code]) || 'error.locationFailed'));
   } finally {
     button?.classList.remove('locating');
+  }
+}
+
+/** Still in the same town: the page keeps its place (and its stored forecast) rather than a few metres' new key. */
+const sameSettlement = (a: Location, b: Location) => a.name === b.name && a.admin1 === b.admin1 && a.country === b.country;
+
+/**
+ * At start, the position page follows the device: when the permission is
+ * already granted, its place is read again and named afresh. Quietly: nothing
+ * is asked, and any failure (no position, a lookup that cannot name it)
+ * keeps the place it had.
+ */
+export async function refreshDevicePlace(): Promise<void> {
+  try {
+    if (!state.locations.some((l) => l.isGPS === true) || !(await positionAlreadyGranted())) return;
+    const position = await devicePosition();
+    if (position === 'denied' || position === 'unsupported') return;
+    const place = await reverseGeocode(position.latitude, position.longitude);
+    // A coordinate name means the lookup failed; the last name stays.
+    if (place.nameSource !== 'nominatim') return;
+    place.isGPS = true;
+    const shown = state.locations.find((l) => l.isGPS === true);
+    if (!shown || locationKey(shown) === locationKey(place) || sameSettlement(shown, place)) return;
+    replaceDevicePlace(place);
+  } catch {
+    // the position page keeps its last place
   }
 }
 

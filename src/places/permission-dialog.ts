@@ -46,7 +46,7 @@ export function showPermissionDialog(opener: HTMLElement | null = focusedElement
   box.className = 'permission-dialog card';
   box.setAttribute('role', 'dialog');
   box.setAttribute('aria-modal', 'true');
-  box.setAttribute('aria-label', 'Location permission required');
+  box.setAttribute('aria-label', t('ui.permissionRequired'));
   // A tap on the box's text keeps the focus in the dialog, where Escape works.
   box.tabIndex = -1;
   const text = document.createElement('p');

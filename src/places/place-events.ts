@@ -1,4 +1,13 @@
 import { createNotifier } from '../app/notifier';
+import type { Location } from './location';
+
+/** A pin made or taken away by the user; `index`: where an unpinned place stood among the pins. */
+export interface PinChange {
+  place: Location;
+  pinned: boolean;
+  index: number;
+  refused: boolean;
+}
 
 /** What the list of places tells the screen. */
 export type PlaceEvent =
@@ -6,8 +15,11 @@ export type PlaceEvent =
   | { type: 'listChanged' }
   /** A place already listed was asked for again: its page is shown. */
   | { type: 'showPage'; index: number }
-  /** A pin was added or removed; `refused`: storage refused it and it was rolled back. */
-  | { type: 'pinsChanged'; refused?: boolean }
+  /**
+   * The pins changed; `refused`: storage refused the change and it was rolled
+   * back. `change`: the user's own pin tap, which the screen confirms with an undo.
+   */
+  | { type: 'pinsChanged'; refused?: boolean; change?: PinChange }
   /**
    * A search or position request failed; the message is for the active page's
    * error line. `hideLoading` also takes that page's loading line away.

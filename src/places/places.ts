@@ -1,8 +1,9 @@
 import { MAX_CACHE_SIZE } from '../app/config';
-import { saveSettings } from '../app/settings';
+import { t } from '../app/i18n';
+import { loadSettings, saveSettings } from '../app/settings';
 import { state, type Owned } from '../app/state';
 import { locationKey, type Location } from './location';
-import { placeEvents } from './place-events';
+import { placeEvents, type PinChange } from './place-events';
 import { readPinnedPlaces } from './stored-places';
 
 // The list of places, the pins and the active page are written here alone.
@@ -26,10 +27,21 @@ function setPins(pins: Location[]): void {
   own.pinnedKeySet = new Set(pins.map(locationKey));
 }
 
-/** The stored pins, made safe, become the places in pin order; no page is active yet. */
-export function restorePinnedPlaces(stored: unknown): void {
+const sameKey = (a: Location, b: Location) => locationKey(a) === locationKey(b);
+
+/**
+ * The stored pins, made safe, become the places in pin order, followed by the
+ * place on show when the app was last used, unless it is pinned; no page is
+ * active yet.
+ */
+export function restorePinnedPlaces(stored: unknown, lastShown: Location | null = null): void {
   setPins(readPinnedPlaces(stored));
   own.locations = [...state.pinnedLocations];
+  if (lastShown) {
+    // At most one position page: a pinned one stands for the device already.
+    const listed = state.locations.some((l) => sameKey(l, lastShown) || (lastShown.isGPS === true && l.isGPS === true));
+    if (!listed) own.locations = [...state.locations, lastShown];
+  }
   own.activeLocationIndex = -1;
 }
 
@@ -40,30 +52,37 @@ export function setActiveIndex(index: number): void {
 }
 
 /**
- * Room for one more place: the earliest unpinned places leave first, so a
- * long search session never pushes out what the user chose to keep.
+ * The list with `loc` added last, room made by letting the earliest unpinned
+ * places go; null when every place is pinned, since a pinned place never
+ * leaves to make room.
  */
-function trimToLimit(list: Location[]): void {
-  while (list.length > MAX_CACHE_SIZE) {
-    const candidates = list.slice(0, -1);
-    let drop = candidates.findIndex((loc) => !isLocationPinned(loc));
-    if (drop < 0) drop = 0;
-    list.splice(drop, 1);
+function withNewPlace(list: readonly Location[], loc: Location): Location[] | null {
+  if (list.filter(isLocationPinned).length >= MAX_CACHE_SIZE) return null;
+  const next = [...list, loc];
+  while (next.length > MAX_CACHE_SIZE) {
+    const drop = next.findIndex((l, i) => i < next.length - 1 && !isLocationPinned(l));
+    if (drop < 0) break;
+    next.splice(drop, 1);
   }
+  return next;
 }
 
 /** Adds a searched place as the last page, or shows its page when it is listed already. */
 export function submitLocation(loc: Location): void {
   const input = document.getElementById('city-input') as HTMLInputElement | null;
-  if (input) input.value = '';
-  const key = locationKey(loc);
-  const existing = state.locations.findIndex((l) => locationKey(l) === key);
+  const existing = state.locations.findIndex((l) => sameKey(l, loc));
   if (existing >= 0) {
+    if (input) input.value = '';
     placeEvents.notify({ type: 'showPage', index: existing });
     return;
   }
-  const list = [...state.locations, loc];
-  trimToLimit(list);
+  const list = withNewPlace(state.locations, loc);
+  if (!list) {
+    // The typed text stays, so the search can be repeated once a pin is gone.
+    placeEvents.notify({ type: 'failed', message: t('error.allPinned', { n: MAX_CACHE_SIZE }), hideLoading: false });
+    return;
+  }
+  if (input) input.value = '';
   own.locations = list;
   setActiveIndex(list.length - 1);
   placeEvents.notify({ type: 'listChanged' });
@@ -76,20 +95,95 @@ export function submitDevicePlace(loc: Location): void {
   placeEvents.notify({ type: 'listChanged' });
 }
 
+/**
+ * The pins as stored now: another copy of the app (a second tab) may have
+ * changed them since this one read them. When the record holds none (it is
+ * gone or unreadable), this copy's own pins.
+ */
+function storedPins(): Location[] {
+  const stored: unknown = loadSettings().locations;
+  return stored === undefined ? [...state.pinnedLocations] : readPinnedPlaces(stored);
+}
+
+/**
+ * Stores the pins with one change made to them as stored, so that pins made
+ * meanwhile elsewhere are kept; false, with nothing changed, when storage
+ * refuses the write.
+ */
+function storePinChange(change: (pins: Location[]) => Location[]): boolean {
+  const after = change(storedPins());
+  try {
+    saveSettings({ locations: after });
+  } catch {
+    return false;
+  }
+  setPins(after);
+  return true;
+}
+
+/** Pins or unpins `place`; an unpin remembers where the pin stood, so that an undo puts it back there. */
+function setPinned(place: Location, pinned: boolean, at?: number): PinChange {
+  const index = state.pinnedLocations.findIndex((l) => sameKey(l, place));
+  const stored = storePinChange((pins) => {
+    const others = pins.filter((l) => !sameKey(l, place));
+    if (!pinned) return others;
+    // Pinned meanwhile by another copy of the app: it keeps its place among the pins.
+    if (at === undefined && others.length < pins.length) return pins;
+    const where = at === undefined ? others.length : Math.min(Math.max(at, 0), others.length);
+    return [...others.slice(0, where), { ...place }, ...others.slice(where)];
+  });
+  return { place, pinned, index, refused: !stored };
+}
+
 /** Toggles the pin of the current place; a pin that cannot be stored is rolled back. */
 export function pinCurrentLocation(): void {
   const current = currentPlace();
   if (!current) return;
-  const key = locationKey(current);
-  const before = state.pinnedLocations;
-  const after = isLocationPinned(current) ? before.filter((l) => locationKey(l) !== key) : [...before, { ...current }];
-  let refused = false;
-  try {
-    setPins(after);
-    saveSettings({ locations: after });
-  } catch {
-    setPins([...before]);
-    refused = true;
+  const change = setPinned(current, !isLocationPinned(current));
+  placeEvents.notify({ type: 'pinsChanged', refused: change.refused, change });
+}
+
+/** Takes a pin change back: an unpinned place is pinned again where it stood, a new pin removed. */
+export function undoPinChange(change: PinChange): void {
+  const undone = setPinned(change.place, !change.pinned, change.index);
+  placeEvents.notify({ type: 'pinsChanged', refused: undone.refused });
+}
+
+/**
+ * Follows pins that another copy of the app stored: the pin marks change, and
+ * a place pinned there that this copy does not list becomes its last page.
+ * Places unpinned there keep their pages here until the next start.
+ */
+export function followStoredPins(stored: unknown): void {
+  setPins(readPinnedPlaces(stored));
+  const added = state.pinnedLocations.filter((pin) => !state.locations.some((l) => sameKey(l, pin)));
+  if (added.length === 0) {
+    placeEvents.notify({ type: 'pinsChanged' });
+    return;
   }
-  placeEvents.notify({ type: 'pinsChanged', refused });
+  own.locations = [...state.locations, ...added];
+  // The page on show stays on show; with none yet, the first one is.
+  if (state.activeLocationIndex < 0) setActiveIndex(0);
+  placeEvents.notify({ type: 'listChanged' });
+}
+
+/**
+ * Puts a newer reading of the device position in place of the position page's
+ * place; a pinned position stays pinned, as the new place. Storage that
+ * refuses the pin leaves it as it was.
+ */
+export function replaceDevicePlace(place: Location): void {
+  const i = state.locations.findIndex((l) => l.isGPS === true);
+  const old = state.locations[i];
+  if (!old) return;
+  // The new place may be listed already, under a search: it keeps one page, the position's.
+  own.locations = state.locations.flatMap((l, j) => (j === i ? [place] : sameKey(l, place) ? [] : [l]));
+  if (isLocationPinned(old)) {
+    storePinChange((pins) => {
+      const at = pins.findIndex((l) => sameKey(l, old));
+      const others = pins.filter((l) => !sameKey(l, old) && !sameKey(l, place));
+      return at < 0 ? [...others, { ...place }] : [...others.slice(0, at), { ...place }, ...others.slice(at)];
+    });
+  }
+  placeEvents.notify({ type: 'listChanged' });
 }

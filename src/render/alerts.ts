@@ -1,10 +1,16 @@
 import {
+  HEAVY_RAIN_MM_1H,
+  HEAVY_RAIN_MM_24H,
+  HEAVY_SNOW_CM_24H,
+  HEAVY_SNOW_CM_6H,
   HUMIDITY_LOW,
   HUMIDITY_VERY_DRY,
   TEMP_EXTREME_COLD_F,
   TEMP_EXTREME_HEAT_F,
   TEMP_FREEZING_F,
   TEMP_HOT_F,
+  WIND_GUST_STRONG_KMH,
+  WIND_GUST_VERY_HIGH_KMH,
   WIND_STRONG_KMH,
   WIND_VERY_HIGH_KMH,
 } from '../app/config';
@@ -12,7 +18,9 @@ import { t } from '../app/i18n';
 import type { ForecastSection } from '../forecast/types';
 import { hide, show } from '../app/visibility';
 import { part } from './page-part';
-import { celsiusToFahrenheit, tempStr, windStr } from './format';
+import { alertStartText, firstHourWhere } from './alert-start';
+import { rainOf, SMALLEST_AMOUNT } from './amounts';
+import { amountStr, celsiusToFahrenheit, snowStr, tempStr, windStr } from './format';
 import { valueAt } from './forecast-values';
 
 /** The thunderstorm codes of the table; codes it lacks are no storm, however high. */
@@ -23,17 +31,45 @@ export interface WeatherAlert {
   message: string;
 }
 
+/** An amount that falls within a number of consecutive hours. */
+interface FallLimit {
+  amount: number;
+  hours: number;
+}
+
+const HEAVY_RAIN: readonly FallLimit[] = [
+  { amount: HEAVY_RAIN_MM_1H, hours: 1 },
+  { amount: HEAVY_RAIN_MM_24H, hours: 24 },
+];
+const HEAVY_SNOW: readonly FallLimit[] = [
+  { amount: HEAVY_SNOW_CM_6H, hours: 6 },
+  { amount: HEAVY_SNOW_CM_24H, hours: 24 },
+];
+
 interface SpanExtremes {
   maxTemp: number;
   minTemp: number;
   maxWind: number;
+  maxGust: number;
   minHumidity: number;
   stormHours: number;
+  /** Per hour of the span: the rain alone in mm, and the snow in cm. */
+  rain: number[];
+  snow: number[];
 }
 
-// Absent values are skipped: a missing hour must not read as 0 °C or calm air.
+// Absent values are skipped: a missing hour must not read as 0 °C, calm air or a dry hour.
 function scan(hourly: ForecastSection, start: number, end: number): SpanExtremes {
-  const x: SpanExtremes = { maxTemp: -Infinity, minTemp: Infinity, maxWind: 0, minHumidity: 100, stormHours: 0 };
+  const x: SpanExtremes = {
+    maxTemp: -Infinity,
+    minTemp: Infinity,
+    maxWind: 0,
+    maxGust: 0,
+    minHumidity: 100,
+    stormHours: 0,
+    rain: [],
+    snow: [],
+  };
   for (let i = start; i < end; i++) {
     const temp = valueAt(hourly, 'temperature_2m', i);
     if (temp !== null) {
@@ -42,15 +78,80 @@ function scan(hourly: ForecastSection, start: number, end: number): SpanExtremes
     }
     const wind = valueAt(hourly, 'wind_speed_10m', i);
     if (wind !== null) x.maxWind = Math.max(x.maxWind, wind);
+    const gust = valueAt(hourly, 'wind_gusts_10m', i);
+    if (gust !== null) x.maxGust = Math.max(x.maxGust, gust);
     const humidity = valueAt(hourly, 'relative_humidity_2m', i);
     if (humidity !== null) x.minHumidity = Math.min(x.minHumidity, humidity);
     const code = valueAt(hourly, 'weather_code', i);
     if (code !== null && STORM_CODES.has(code)) x.stormHours++;
+    const mm = valueAt(hourly, 'precipitation', i);
+    const cm = valueAt(hourly, 'snowfall', i);
+    x.rain.push(rainOf(mm, cm));
+    x.snow.push(cm !== null && cm > 0 ? cm : 0);
   }
   return x;
 }
 
-/** The alerts of the hours from `start` up to, not including, `end`: heat, cold, storm, wind, humidity. */
+const total = (xs: readonly number[], from = 0, to = xs.length): number => xs.slice(from, to).reduce((a, b) => a + b, 0);
+
+/** Where the run of wet hours holding the most of [from, to) begins; the first of equal runs. */
+function wettestRunStart(fall: readonly number[], from: number, to: number): number {
+  let best = from;
+  let bestTotal = -1;
+  let i = from;
+  while (i < to) {
+    if ((fall[i] ?? 0) < SMALLEST_AMOUNT) {
+      i++;
+      continue;
+    }
+    const runStart = i;
+    let run = 0;
+    while (i < to && (fall[i] ?? 0) >= SMALLEST_AMOUNT) run += fall[i++] ?? 0;
+    if (run > bestTotal) {
+      best = runStart;
+      bestTotal = run;
+    }
+  }
+  return best;
+}
+
+/**
+ * The hour, counted from the span's start, at which a fall that reaches one of
+ * the limits begins: in the first stretch of hours over a limit, the start of
+ * the wet spell carrying most of it (drizzle hours before a downpour do not
+ * count). The earliest over all limits; null when none is reached.
+ */
+function heavyFallStart(fall: readonly number[], limits: readonly FallLimit[]): number | null {
+  let found: number | null = null;
+  for (const { amount, hours } of limits) {
+    const width = Math.min(hours, fall.length);
+    const first = firstHourWhere(0, fall.length - width + 1, (h) => total(fall, h, h + width) >= amount);
+    if (first === null) continue;
+    const begins = wettestRunStart(fall, first, first + width);
+    if (found === null || begins < found) found = begins;
+  }
+  return found;
+}
+
+/** Strong or very high winds, worded by what crossed the line: gusts, or the mean wind. */
+function windAlert(x: SpanExtremes): WeatherAlert | null {
+  const meanLevel = x.maxWind >= WIND_VERY_HIGH_KMH ? 2 : x.maxWind >= WIND_STRONG_KMH ? 1 : 0;
+  const gustLevel = x.maxGust >= WIND_GUST_VERY_HIGH_KMH ? 2 : x.maxGust >= WIND_GUST_STRONG_KMH ? 1 : 0;
+  const level = Math.max(meanLevel, gustLevel);
+  if (level === 0) return null;
+  // When both crossed it, the gusts are what people brace for.
+  const byGusts = gustLevel === level;
+  const speed = windStr(byGusts ? x.maxGust : x.maxWind);
+  if (level === 2) {
+    return { icon: '\u{1F32A}\uFE0F', message: t(byGusts ? 'alert.veryHighGusts' : 'alert.veryHighWinds', { speed }) };
+  }
+  return { icon: '\u{1F4A8}', message: t(byGusts ? 'alert.strongGusts' : 'alert.strongWinds', { speed }) };
+}
+
+/**
+ * The alerts of the hours from `start` up to, not including, `end`: heat,
+ * cold, storm, heavy rain, heavy snow, wind, humidity.
+ */
 export function computeAlerts(hourly: ForecastSection, start: number, end: number): WeatherAlert[] {
   const x = scan(hourly, start, end);
   // Thresholds are in °F whatever unit is shown, so both units alert alike.
@@ -67,8 +168,17 @@ export function computeAlerts(hourly: ForecastSection, start: number, end: numbe
 
   if (x.stormHours > 0) add('\u26A1', 'alert.thunderstorms', { hours: x.stormHours });
 
-  if (x.maxWind >= WIND_VERY_HIGH_KMH) add('\u{1F32A}\uFE0F', 'alert.veryHighWinds', { speed: windStr(x.maxWind) });
-  else if (x.maxWind >= WIND_STRONG_KMH) add('\u{1F4A8}', 'alert.strongWinds', { speed: windStr(x.maxWind) });
+  const rainFrom = heavyFallStart(x.rain, HEAVY_RAIN);
+  if (rainFrom !== null) {
+    add('\u{1F327}\uFE0F', 'alert.heavyRain', { amount: amountStr(total(x.rain)), time: alertStartText(hourly, start + rainFrom) });
+  }
+  const snowFrom = heavyFallStart(x.snow, HEAVY_SNOW);
+  if (snowFrom !== null) {
+    add('\u{1F328}\uFE0F', 'alert.heavySnow', { amount: snowStr(total(x.snow)), time: alertStartText(hourly, start + snowFrom) });
+  }
+
+  const wind = windAlert(x);
+  if (wind) alerts.push(wind);
 
   if (x.minHumidity <= HUMIDITY_VERY_DRY) add('\u{1F3DC}\uFE0F', 'alert.veryDry', { value: x.minHumidity });
   else if (x.minHumidity <= HUMIDITY_LOW) add('\u{1F4A7}', 'alert.lowHumidity', { value: x.minHumidity });

@@ -254,8 +254,11 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
   const tickLength = 8;
   const sideSize = (texts: string[], ticks: boolean) => Math.ceil(labelWidth(texts)) + 3 + (ticks ? tickLength : 0) + 2;
 
+  // The canvas draws left to right (so that -5° keeps its sign in front); right
+  // to left, a leading mark makes an hour label such as "2 م" read from its right.
+  const hourText = (i: number) => (rtl ? `\u200F${labels[i] ?? ''}` : (labels[i] ?? ''));
   // As many hour labels as fit without touching, at most the shared limit.
-  const widest = labelWidth([...labels]);
+  const widest = labelWidth(labels.map((_, i) => hourText(i)));
   const hourSplits = (u: uPlot) => {
     const plotWidth = u.bbox.width / pxRatio || width;
     const slot = n > 0 ? plotWidth / n : plotWidth;
@@ -300,7 +303,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
         ticks: { show: false },
         border: { show: true, stroke: AXIS_EDGE, width: 1 },
         splits: hourSplits,
-        values: (_u, splits) => splits.map((i) => labels[i] ?? ''),
+        values: (_u, splits) => splits.map(hourText),
       },
       {
         scale: 'yLine',

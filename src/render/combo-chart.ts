@@ -2,8 +2,10 @@ import { state } from '../app/state';
 import { hourTimes } from '../forecast/place-time';
 import { roundHalfUp } from '../forecast/rounding';
 import { lazyChart, type LazyChart } from './chart-component';
+import { hourFallText } from './amounts';
 import { getChartTooltip, type HourMeta } from './chart-tooltip';
 import { hourIcon, type HourSource } from './day-night';
+import { withGusts } from './gusts';
 import { hourLabel, kmhToMph, precipIntensity, tempStr, tempVal, windStr } from './format';
 import { hasSeries, valueAt } from './forecast-values';
 
@@ -37,6 +39,8 @@ export function buildHourSeries(forecast: HourSource, start: number, end: number
     const wind = valueAt(hourly, 'wind_speed_10m', i);
     const prob = valueAt(hourly, 'precipitation_probability', i);
     const amount = valueAt(hourly, 'precipitation', i) ?? 0;
+    const fall = hourFallText(hourly, i);
+    const chance = `${precipIntensity(amount)}${prob === null ? '\u2014' : `${prob}%`}`;
 
     labels.push(hourLabel(texts[i]));
     data.temps.push(tempVal(temp));
@@ -46,8 +50,8 @@ export function buildHourSeries(forecast: HourSource, start: number, end: number
     data.meta.push({
       icon: hourIcon(forecast, i),
       temp: hasApparent ? `${tempStr(temp)}(${tempStr(apparent)})` : tempStr(temp),
-      precip: `${precipIntensity(amount)}${prob === null ? '\u2014' : `${prob}%`}`,
-      wind: windStr(wind),
+      precip: fall ? `${chance} \u00B7 ${fall}` : chance,
+      wind: withGusts(windStr(wind), wind, valueAt(hourly, 'wind_gusts_10m', i)),
     });
   }
   return { labels, data };

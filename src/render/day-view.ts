@@ -1,6 +1,7 @@
 import { CHART_HOURS, DAY_HOURS } from '../app/config';
+import { t } from '../app/i18n';
 import { state, type ChartMode, type Owned } from '../app/state';
-import { show } from '../app/visibility';
+import { hide, show } from '../app/visibility';
 import type { ForecastNow } from '../forecast/forecast-now';
 import type { Forecast, PlaceForecast } from '../forecast/types';
 import { markAlertsOverflow, renderAlerts } from './alerts';
@@ -11,7 +12,9 @@ import { placeConfidenceBadge } from './confidence-badge';
 import { hourIcon, paintIcon } from './day-night';
 import { ABSENT, forecastNow, tempStr, windStr, wmo } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
+import { gustsText } from './gusts';
 import { renderHourlyStrip } from './hourly-strip';
+import { renderNowcast } from './nowcast';
 import { part, setPartText } from './page-part';
 import { renderSunBar } from './sun-bar';
 import { dateKeyOf } from './week-days';
@@ -25,7 +28,7 @@ export function setChartMode(mode: ChartMode): void {
   own.chartMode = mode;
 }
 
-/** The hero's texts for now (its hour and the place's today) in the page's hero. */
+/** The hero's texts for now (its hour and the place's today), with the next two hours, in the page's hero. */
 export function renderHero(forecast: Forecast, page: ParentNode, now: Pick<ForecastNow, 'hour' | 'today'>): void {
   const { hourly, daily } = forecast;
   const i = now.hour;
@@ -36,15 +39,25 @@ export function renderHero(forecast: Forecast, page: ParentNode, now: Pick<Forec
   setPartText(
     page,
     'day-high',
-    `H:${tempStr(valueAt(daily, 'temperature_2m_max', now.today))} L:${tempStr(valueAt(daily, 'temperature_2m_min', now.today))}`,
+    t('unit.highLow', {
+      high: tempStr(valueAt(daily, 'temperature_2m_max', now.today)),
+      low: tempStr(valueAt(daily, 'temperature_2m_min', now.today)),
+    }),
   );
   setPartText(page, 'day-desc', code.desc);
   setPartText(page, 'day-precip', percentText(valueAt(hourly, 'precipitation_probability', i)));
-  setPartText(page, 'day-wind', windStr(valueAt(hourly, 'wind_speed_10m', i)));
+  const wind = valueAt(hourly, 'wind_speed_10m', i);
+  setPartText(page, 'day-wind', windStr(wind));
+  // Gusts on a line of their own under the mean: "15 km/h" over "gusts 40".
+  const gusts = gustsText(wind, valueAt(hourly, 'wind_gusts_10m', i));
+  setPartText(page, 'day-gusts', gusts ?? '');
+  if (gusts) show(part(page, 'day-gusts'));
+  else hide(part(page, 'day-gusts'));
   setPartText(page, 'day-humidity', percentText(valueAt(hourly, 'relative_humidity_2m', i)));
   if (hasSeries(hourly, 'apparent_temperature')) setPartText(page, 'day-feels', tempStr(valueAt(hourly, 'apparent_temperature', i)));
   setPartText(page, 'day-cloud', percentText(valueAt(hourly, 'cloud_cover', i)));
   setPartText(page, 'day-uv', hasSeries(hourly, 'uv_index') ? uvText(valueAt(hourly, 'uv_index', i)) : ABSENT);
+  renderNowcast(forecast, page);
 }
 
 /** The hero's confidence badge, from the place's ensemble, for the day its highs and lows are of: the place's today. */
@@ -84,9 +97,6 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   // Last: the chart draws in the next frame, once the view is on show with its size.
   if (canvas) {
     createComboChart(canvas, labels, series, state.chartMode);
-    canvas.setAttribute(
-      'aria-label',
-      state.chartMode === 'temp' ? 'Temperature and precipitation forecast' : 'Wind speed and precipitation forecast',
-    );
+    canvas.setAttribute('aria-label', t(state.chartMode === 'temp' ? 'chart.tempPrecip' : 'chart.windPrecip'));
   }
 }

@@ -1,7 +1,9 @@
 import { DAY_HOURS } from '../app/config';
+import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { hourTimes } from '../forecast/place-time';
 import type { Forecast, ForecastSection } from '../forecast/types';
+import { hourFallText } from './amounts';
 import { hourIcon, paintIcon } from './day-night';
 import { ABSENT, degToCompass, hourLabel, precipIntensity, tempStr, windStr } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
@@ -23,16 +25,16 @@ export function closeStripDetail(): void {
   openPill = null;
 }
 
-/** The six values of the hour detail, label and text, in display order. */
+/** The six values of the hour detail, translated label and text, in display order. */
 export function hourDetailItems(hourly: ForecastSection, i: number): [string, string][] {
   const direction = hasSeries(hourly, 'wind_direction_10m') ? degToCompass(valueAt(hourly, 'wind_direction_10m', i)) : '';
   return [
-    ['Feels', hasSeries(hourly, 'apparent_temperature') ? tempStr(valueAt(hourly, 'apparent_temperature', i)) : ABSENT],
-    ['Wind', `${windStr(valueAt(hourly, 'wind_speed_10m', i))} ${direction}`],
-    ['Humid', percentText(valueAt(hourly, 'relative_humidity_2m', i))],
-    ['Cloud', percentText(valueAt(hourly, 'cloud_cover', i))],
-    ['Dew Pt', hasSeries(hourly, 'dew_point_2m') ? tempStr(valueAt(hourly, 'dew_point_2m', i)) : ABSENT],
-    ['UV', hasSeries(hourly, 'uv_index') ? uvText(valueAt(hourly, 'uv_index', i)) : '0'],
+    [t('stat.feelsLike'), hasSeries(hourly, 'apparent_temperature') ? tempStr(valueAt(hourly, 'apparent_temperature', i)) : ABSENT],
+    [t('stat.wind'), `${windStr(valueAt(hourly, 'wind_speed_10m', i))} ${direction}`],
+    [t('stat.humid'), percentText(valueAt(hourly, 'relative_humidity_2m', i))],
+    [t('stat.cloud'), percentText(valueAt(hourly, 'cloud_cover', i))],
+    [t('stat.dewPoint'), hasSeries(hourly, 'dew_point_2m') ? tempStr(valueAt(hourly, 'dew_point_2m', i)) : ABSENT],
+    [t('unit.uv'), hasSeries(hourly, 'uv_index') ? uvText(valueAt(hourly, 'uv_index', i)) : '0'],
   ];
 }
 
@@ -92,6 +94,9 @@ function buildPill(forecast: Forecast, label: string, i: number, isNow: boolean)
     span('hour-pill-temp', tempStr(valueAt(hourly, 'temperature_2m', i))),
     span('hour-pill-precip', precip),
   );
+  // The amount under the chance, from a tenth on: 40% alone cannot tell drizzle from a downpour.
+  const fall = hourFallText(hourly, i);
+  if (fall) pill.append(span('hour-pill-amount', fall));
   return pill;
 }
 

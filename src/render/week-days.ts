@@ -2,6 +2,7 @@ import { DAY_HOURS } from '../app/config';
 import { forecastNow } from '../forecast/forecast-now';
 import { hourTimes } from '../forecast/place-time';
 import type { Forecast } from '../forecast/types';
+import { dayFallText } from './amounts';
 import { buildHourSeries, type HourSeries } from './combo-chart';
 import { calendarDate, dayName, monthDayText } from './day-labels';
 import { findHourIndex } from './format';
@@ -22,7 +23,10 @@ export interface WeekDay {
   hi: number | null;
   precipMax: number | null;
   windMax: number | null;
+  gustMax: number | null;
   uvMax: number | null;
+  /** The day's rain or snow as shown ("3.2 mm", "❄️ 12 cm"); null below a tenth or without the day's sums. */
+  fall: string | null;
 }
 
 export interface WeekDays {
@@ -57,7 +61,9 @@ export function readWeekDays(data: Forecast, nowMs: number = Date.now()): WeekDa
       hi: valueAt(daily, 'temperature_2m_max', i),
       precipMax: valueAt(daily, 'precipitation_probability_max', i),
       windMax: valueAt(daily, 'wind_speed_10m_max', i),
+      gustMax: valueAt(daily, 'wind_gusts_10m_max', i),
       uvMax: valueAt(daily, 'uv_index_max', i),
+      fall: dayFallText(daily, i),
     };
   });
   const scale = rangeScale(

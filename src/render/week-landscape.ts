@@ -64,11 +64,13 @@ function buildTile(day: WeekDay, scale: RangeScale, { forecast, page, ensemble, 
   track.append(fill);
   const details = textElement('div', 'wld-details');
   details.append(
-    detailRow('Wind', windStr(day.windMax)),
-    detailRow('Precip', percentText(day.precipMax)),
-    detailRow('UV', uvText(day.uvMax)),
+    detailRow(t('stat.wind'), windStr(day.windMax)),
+    detailRow(t('stat.precip'), percentText(day.precipMax)),
+    detailRow(t('unit.uv'), uvText(day.uvMax)),
   );
-  tile.append(top, textElement('div', 'wld-icon', wmo(day.code).icon), temps, track, details);
+  const icon = textElement('div', 'wld-icon', wmo(day.code).icon);
+  tile.append(top, icon, temps, track, details);
+  if (day.fall) icon.append(span('wld-fall', day.fall));
 
   const choose = () => {
     select(tile);

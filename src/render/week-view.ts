@@ -1,3 +1,4 @@
+import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { show } from '../app/visibility';
 import type { Forecast, PlaceForecast } from '../forecast/types';
@@ -7,6 +8,7 @@ import { createComboChart } from './combo-chart';
 import { placeConfidenceBadge } from './confidence-badge';
 import { forecastNow, tempStr, windStr, wmo } from './format';
 import { percentText, valueAt } from './forecast-values';
+import { withGusts } from './gusts';
 import { part } from './page-part';
 import { barPosition, nowDotPosition, placeBar, type RangeScale } from './range-scale';
 import { span, textElement } from './text-span';
@@ -88,16 +90,20 @@ function buildCard(
   const name = textElement('div', 'week-day-name', day.name);
   name.append(span('week-date', day.dateText));
   placeConfidenceBadge(name, day.dateKey, entry.ensembleData ?? null, place);
-  summary.append(
-    textElement('div', 'week-icon', code.icon),
-    name,
-    buildRange(day, scale, nowTemp, isToday),
-    textElement('div', 'week-precip', percentText(day.precipMax)),
-  );
+  const precip = textElement('div', 'week-precip');
+  precip.append(span('week-chance', percentText(day.precipMax)));
+  if (day.fall) precip.append(span('week-fall', day.fall));
+  summary.append(textElement('div', 'week-icon', code.icon), name, buildRange(day, scale, nowTemp, isToday), precip);
 
   const detail = textElement('div', 'week-detail');
   const meta = textElement('div', 'detail-meta');
-  meta.append(span('', code.desc), span('', `${windStr(day.windMax)} max`), span('', uvSummary(day.uvMax)));
+  meta.append(
+    span('', code.desc),
+    span('', withGusts(t('week.windMax', { speed: windStr(day.windMax) }), day.windMax, day.gustMax)),
+    span('', uvSummary(day.uvMax)),
+  );
+  // Narrow screens drop the summary's precipitation column; the open card still tells the day's total.
+  if (day.fall) meta.append(span('detail-fall', day.fall));
   const chartWrap = textElement('div', 'week-chart-wrap');
   chartWrap.append(textElement('canvas', 'week-day-canvas'));
   detail.append(meta, chartWrap);

@@ -28,3 +28,21 @@ export async function shellPosition(timeout: number): Promise<ShellPosition | nu
   const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout });
   return { denied: false, coords: { latitude: position.coords.latitude, longitude: position.coords.longitude } };
 }
+
+/**
+ * Whether the app may already read the position without asking: the shell's
+ * plug-in inside the shell, else the browser's permission query. Never asks,
+ * never fails; false when it cannot tell.
+ */
+export async function positionAlreadyGranted(): Promise<boolean> {
+  try {
+    if (isNativeShell()) {
+      const { Geolocation } = await import('@capacitor/geolocation');
+      return (await Geolocation.checkPermissions()).location === 'granted';
+    }
+    if (typeof navigator === 'undefined' || !navigator.permissions?.query) return false;
+    return (await navigator.permissions.query({ name: 'geolocation' })).state === 'granted';
+  } catch {
+    return false;
+  }
+}

@@ -101,7 +101,9 @@ describe('a paid Open-Meteo plan', () => {
     const withKey = await requests({ VITE_OPEN_METEO_API_KEY: KEY });
     const without = await requests({ VITE_OPEN_METEO_API_KEY: '  ' });
     expect(without).toEqual([
-      expect.stringMatching(/^https:\/\/api\.open-meteo\.com\/v1\/forecast\?latitude=52\.52&.*&models=[a-z_0-9,]+$/),
+      expect.stringMatching(
+        /^https:\/\/api\.open-meteo\.com\/v1\/forecast\?latitude=52\.52&.*&models=[a-z_0-9,]+&minutely_15=precipitation&forecast_minutely_15=8$/,
+      ),
       expect.stringMatching(/^https:\/\/ensemble-api\.open-meteo\.com\/v1\/ensemble\?.*&forecast_days=10$/),
       'https://geocoding-api.open-meteo.com/v1/search?name=Ber&count=8&language=en',
     ]);

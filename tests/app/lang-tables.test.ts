@@ -22,6 +22,11 @@ const PLACEHOLDER_NAMES = new Set([
   'lowFrom',
   'lowTo',
   'day',
+  'high',
+  'low',
+  'max',
+  'amount',
+  'minutes',
 ]);
 const PLACEHOLDER = /\{(\w+)\}/g;
 
@@ -45,8 +50,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 123 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(123);
+  it('holds 187 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(187);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }
@@ -79,6 +84,21 @@ describe.each(CODES)('%s table', (code) => {
     const extra = keys.filter((key) => !englishKeys.includes(key));
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
     expect(keys).toEqual(englishKeys);
+  });
+
+  it('names its clock, and writes a 12-hour time around the time itself', () => {
+    const table = readTable(code);
+    expect(['h12', 'h23']).toContain(table['format.hourCycle']);
+    for (const key of ['format.shortAm', 'format.shortPm', 'format.longAm', 'format.longPm']) {
+      expect(placeholders(table[key]), key).toEqual(['time']);
+    }
+    expect(table['format.shortAm']).not.toBe(table['format.shortPm']);
+  });
+
+  it('names each view button, by label, with the word it shows', () => {
+    const table = readTable(code);
+    expect(table['ui.dayView'].toLowerCase()).toContain(table['ui.day'].toLowerCase());
+    expect(table['ui.weekView'].toLowerCase()).toContain(table['ui.week'].toLowerCase());
   });
 
   it('has no empty or blank text', () => {

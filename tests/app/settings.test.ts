@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEY } from '../../src/app/config';
-import { defaultUnit, loadSettings, saveSettings } from '../../src/app/settings';
+import { defaultUnit, forgetUnsaved, loadSettings, saveChoice, saveSettings } from '../../src/app/settings';
 import type { Settings } from '../../src/app/settings-types';
 import { quotaExceeded, storageDenied, stubStorage } from '../fixtures/storage';
 
@@ -116,5 +116,28 @@ describe('saveSettings', () => {
     const data = stubStorage({ [STORAGE_KEY]: '{"units":"c"}' }, { onWrite: quotaExceeded });
     expect(() => saveSettings({ theme: 'dark' })).toThrow(/quota/);
     expect(data.get(STORAGE_KEY)).toBe('{"units":"c"}');
+  });
+});
+
+describe('a choice the storage refuses', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('holds for the session over the stored record, and is stored with the next write that succeeds', () => {
+    const data = stubStorage({ [STORAGE_KEY]: '{"units":"c","theme":"light"}' }, { onWrite: quotaExceeded });
+    expect(saveChoice({ theme: 'dark' })).toBe(false);
+    expect(loadSettings()).toEqual({ units: 'c', theme: 'dark' });
+    expect(data.get(STORAGE_KEY)).toBe('{"units":"c","theme":"light"}');
+
+    vi.unstubAllGlobals();
+    localStorage.setItem(STORAGE_KEY, '{"units":"c","theme":"light"}');
+    expect(saveChoice({ lang: 'de' })).toBe(true);
+    expect(JSON.parse(stored()!)).toEqual({ units: 'c', theme: 'dark', lang: 'de' });
+  });
+
+  it('gives way to the same member stored by another copy of the app', () => {
+    stubStorage({ [STORAGE_KEY]: '{"theme":"light"}' }, { onWrite: quotaExceeded });
+    saveChoice({ theme: 'dark', units: 'f' });
+    forgetUnsaved(['theme']);
+    expect(loadSettings()).toEqual({ theme: 'light', units: 'f' });
   });
 });

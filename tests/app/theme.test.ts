@@ -85,22 +85,24 @@ describe('applyTheme', () => {
   });
 });
 
+const ENGLISH_THEME_WORDS = { 'ui.system': 'System', 'ui.dark': 'Dark', 'ui.light': 'Light' };
+
 describe('System button label', () => {
   it.each([
     [true, 'System (Dark)'],
     [false, 'System (Light)'],
   ])('dark %s reads %s in English', (dark, label) => {
     stubColorScheme(dark);
-    state.translations = { 'ui.system': 'System' };
+    state.translations = ENGLISH_THEME_WORDS;
     expect(systemThemeLabel()).toBe(label);
   });
 
-  it('translates the word but keeps Dark and Light in English', () => {
+  it('names the scheme in force with the words of its own button', () => {
     stubColorScheme(true);
-    state.translations = { 'ui.system': 'Sistema' };
+    state.translations = { 'ui.system': 'Sistema', 'ui.dark': 'Oscuro', 'ui.light': 'Claro' };
     const button = addSystemButton();
     relabelSystemThemeButton();
-    expect(button.textContent).toBe('Sistema (Dark)');
+    expect(button.textContent).toBe('Sistema (Oscuro)');
   });
 
   it('writes nothing into the screen without the button', () => {
@@ -113,7 +115,7 @@ describe('System button label', () => {
 
 describe('colour-scheme change handler', () => {
   beforeEach(() => {
-    state.translations = { 'ui.system': 'System' };
+    state.translations = ENGLISH_THEME_WORDS;
   });
 
   it.each([

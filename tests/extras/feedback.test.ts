@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { closeFeedback, initFeedback } from '../../src/extras/feedback';
 import { controllableFetch, settle } from '../support/app-page';
+import { englishTable } from '../support/english-table';
+import { state } from '../support/state';
 import { loadScreen } from '../support/screen';
 
 const el = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -13,6 +15,7 @@ function type(value: string): void {
 }
 
 beforeEach(() => {
+  state.translations = englishTable();
   localStorage.clear();
   loadScreen();
   closeFeedback();

@@ -6,7 +6,16 @@ import { forecastAnswer } from '../fixtures/open-meteo';
 type Entry = number | null;
 type Section = Record<string, unknown>;
 
-const DAILY_ONLY = ['temperature_2m_max', 'temperature_2m_min', 'precipitation_probability_max', 'wind_speed_10m_max', 'uv_index_max'];
+const DAILY_ONLY = [
+  'temperature_2m_max',
+  'temperature_2m_min',
+  'precipitation_probability_max',
+  'wind_speed_10m_max',
+  'uv_index_max',
+  'precipitation_sum',
+  'snowfall_sum',
+  'wind_gusts_10m_max',
+];
 
 /** An answer whose hourly (or daily) section holds one variable at a single index, per model. */
 function oneIndex(variable: string, [gfs, ecmwf, icon]: Entry[]): Record<string, unknown> {
@@ -37,9 +46,16 @@ describe('blendModelData, values at one index', () => {
     ['half with binary noise below it', 'temperature_2m', [0.1, 4.1, 3.3], 3],
     ['negative half with binary noise below it', 'temperature_2m', [-0.1, -1.1, -0.3], 0],
     ['negative 1.5 with binary noise', 'temperature_2m', [-0.4, -3.7, -0.4], -1],
-    ['small amounts round to 0 mm', 'precipitation', [0.2, 0.3, 0.1], 0],
-    ['amounts averaging half a mm give 1 mm', 'precipitation', [0.4, 0.6, 0.5], 1],
-    ['noisy half mm gives 1 mm', 'precipitation', [0.6, 0.7, 0.2], 1],
+    ['drizzle keeps its tenths', 'precipitation', [0.2, 0.3, 0.1], 0.2],
+    ['drizzle of two models, the third without any', 'precipitation', [0.4, null, 0.4], 0.4],
+    ['an amount rounds to a tenth, half up', 'precipitation', [0.4, 0.6, 0.5], 0.5],
+    ['noisy half tenth goes up', 'precipitation', [0.1, 0.2, 0.15], 0.2],
+    ['a trace below half a tenth is none', 'precipitation', [0.1, 0, 0], 0],
+    ['snowfall keeps its tenths', 'snowfall', [0.7, 1.4, null], 1.1],
+    ['daily rain total keeps its tenths', 'precipitation_sum', [141.6, 142.3, 142.5], 142.1],
+    ['daily snow total keeps its tenths', 'snowfall_sum', [12.25, null, null], 12.3],
+    ['gusts are a whole mean', 'wind_gusts_10m', [38, 41.2, 40.5], 40],
+    ['daily gusts are a whole mean', 'wind_gusts_10m_max', [84.6, 85, null], 85],
     ['single value is the mean', 'uv_index', [null, null, 2.5], 3],
     ['wind speed mean', 'wind_speed_10m', [10, 11, 13], 11],
     ['cloud cover mean', 'cloud_cover', [0, 50, 100], 50],
@@ -193,7 +209,7 @@ describe('blendModelData, series and sections', () => {
 
   it('leaves out variables found in neither form and fields that are not asked for', () => {
     const answer = {
-      hourly: { time: ['a'], temperature_2m_gfs_seamless: [3], snowfall_gfs_seamless: [1], snowfall: [1], extra: 'x' },
+      hourly: { time: ['a'], temperature_2m_gfs_seamless: [3], visibility_gfs_seamless: [1], visibility: [1], extra: 'x' },
       daily: { time: ['d'] },
     };
     const out = blendModelData(answer);
@@ -256,6 +272,8 @@ describe('blendModelData on a full three-model answer', () => {
       'relative_humidity_2m',
       'dew_point_2m',
       'uv_index',
+      'wind_gusts_10m',
+      'snowfall',
     ]);
     expect(Object.keys(out.daily)).toEqual([
       'time',
@@ -267,6 +285,9 @@ describe('blendModelData on a full three-model answer', () => {
       'uv_index_max',
       'sunrise',
       'sunset',
+      'precipitation_sum',
+      'snowfall_sum',
+      'wind_gusts_10m_max',
     ]);
     expect(out.hourly.time).toEqual((copy.hourly as Section).time);
     expect(out.daily.time).toEqual((copy.daily as Section).time);
@@ -280,6 +301,33 @@ describe('blendModelData on a full three-model answer', () => {
     expect(temp[170]).toBe(12); // past the icon horizon: (11.7 + 12.7) / 2 = 12.2
     for (const v of temp) expect(Number.isInteger(v)).toBe(true);
     expect(blendModelData(answer).daily.sunrise).toEqual((answer.daily as Section).sunrise_gfs_seamless);
+  });
+});
+
+describe('blendModelData, the next two hours', () => {
+  const quarters = ['2026-03-25T14:15', '2026-03-25T14:30', '2026-03-25T14:45'];
+
+  it('blends the 15-minute amounts per quarter to a tenth, skipping models without them', () => {
+    const answer = {
+      latitude: 1,
+      minutely_15_units: { time: 'iso8601', precipitation_gfs_seamless: 'mm' },
+      minutely_15: {
+        time: quarters,
+        precipitation_gfs_seamless: [0, 0.3, 1.2],
+        precipitation_ecmwf_ifs025: [null, null, null],
+        precipitation_icon_seamless: [0.1, 0.4, null],
+      },
+      hourly: { time: [] },
+      daily: { time: [] },
+    };
+    const out = blendModelData(answer);
+    expect(out.minutely_15).toEqual({ time: quarters, precipitation: [0.1, 0.4, 1.2] });
+    expect(Object.keys(out)).toEqual(['latitude', 'minutely_15_units', 'minutely_15', 'hourly', 'daily', '_rawDaily']);
+  });
+
+  it('has none when the answer has none, and carries a section that is no object as it came', () => {
+    expect('minutely_15' in blendModelData({ hourly: { time: [] }, daily: { time: [] } })).toBe(false);
+    expect(blendModelData({ minutely_15: 'n/a', hourly: { time: [] }, daily: { time: [] } }).minutely_15).toBe('n/a');
   });
 });
 

@@ -235,33 +235,70 @@ describe('round trip', () => {
   });
 });
 
-describe('pruning', () => {
+describe('pruning: age drops nothing, the days decide', () => {
   const member = (fetchTime: unknown) => ({ weatherData: forecast(), fetchTime });
 
   it.each([
     ['5 hours 59 minutes old', NOW - (5 * HOUR + 59 * 60000), true],
-    ['1 ms short of 6 hours', NOW - 6 * HOUR + 1, true],
-    ['exactly 6 hours old', NOW - 6 * HOUR, false],
-    ['older than 6 hours', NOW - 7 * HOUR, false],
+    ['exactly 6 hours old', NOW - 6 * HOUR, true],
+    ['30 hours old', NOW - 30 * HOUR, true],
     ['from the future', NOW + HOUR, true],
     ['with fetch time 0', 0, false],
     ['without fetch time', undefined, false],
     ['with a text fetch time', String(NOW), false],
   ])('an entry %s is kept: %s', (_name, fetchTime, kept) => {
-    expect(Object.keys(pruneStaleCache({ a: member(fetchTime) }, NOW))).toEqual(kept ? ['a'] : []);
+    expect(Object.keys(pruneStaleCache({ a: member(fetchTime) }))).toEqual(kept ? ['a'] : []);
   });
 
   it('drops members that are not records and keeps the order of the rest', () => {
     const stored = { b: member(NOW), num: 5, text: 'x', list: [1], a: member(NOW - HOUR), old: member(NOW - 8 * HOUR) };
-    expect(Object.keys(pruneStaleCache(stored, NOW))).toEqual(['b', 'a']);
+    expect(Object.keys(pruneStaleCache(stored))).toEqual(['b', 'a', 'old']);
   });
 
-  it('reads the clock at start-up and does not write the pruned cache back', () => {
-    const text = JSON.stringify({ fresh: { ...member(NOW - HOUR), hourlyIndexMapArr: [] }, stale: member(NOW - 6 * HOUR) });
+  it("restores an entry of any age while its days hold the place's today, and does not write the pruned cache back", () => {
+    const over = { ...forecast(), hourly: { time: ['2026-03-24T00:00'], temperature_2m: [1] }, daily: { time: ['2026-03-24'] } };
+    const text = JSON.stringify({
+      fresh: { ...member(NOW - HOUR), hourlyIndexMapArr: [] },
+      dayOld: member(NOW - 30 * HOUR),
+      over: { weatherData: over, fetchTime: NOW - 30 * HOUR },
+    });
     storeRaw(text);
     loadWeatherCache();
-    expect(keys()).toEqual(['fresh']);
+    expect(keys()).toEqual(['fresh', 'dayOld']);
     expect(storedText()).toBe(text);
+  });
+});
+
+describe('writing beside another copy of the app', () => {
+  const theirs = (fetchTime: number, tag = 0) => serializeCacheEntry(entry(fetchTime, tag));
+  const stored = () => JSON.parse(storedText()!) as Record<string, StoredCacheEntry>;
+
+  it("keeps the places only the stored text holds, after this copy's own", () => {
+    storeRaw({ [key(5)]: theirs(NOW - HOUR, 5), [key(0)]: theirs(NOW - HOUR) });
+    put(key(0), entry(NOW, 0));
+    put(key(1), entry(NOW, 1));
+    saveWeatherCache();
+    expect(Object.keys(stored())).toEqual([key(0), key(1), key(5)]);
+    expect(stored()[key(5)]?.weatherData?.hourly.temperature_2m).toEqual([5, null, 3.5]);
+  });
+
+  it.each([
+    ['a newer stored forecast wins', NOW - HOUR, NOW - 60000, 9],
+    ['an older stored forecast gives way', NOW - 60000, NOW - HOUR, 1],
+    ['a stored stamp from the future tells no age and gives way', NOW - HOUR, NOW + HOUR, 1],
+  ])('for a place both hold, %s', (_name, mine, storedAt, tag) => {
+    storeRaw({ [key(0)]: theirs(storedAt, 9) });
+    put(key(0), entry(mine, 1));
+    saveWeatherCache();
+    expect(stored()[key(0)]?.weatherData?.hourly.temperature_2m).toEqual([tag, null, 3.5]);
+  });
+
+  it('takes stored places only while there is room, and never one whose days are over', () => {
+    const over = { ...theirs(NOW - HOUR), weatherData: { ...forecast(), daily: { time: ['2026-03-24'] } } };
+    storeRaw({ over, [key(30)]: theirs(NOW - HOUR, 30), [key(31)]: theirs(NOW - HOUR, 31) });
+    fill(19);
+    saveWeatherCache();
+    expect(Object.keys(stored())).toEqual([...Array.from({ length: 19 }, (_, i) => key(i)), key(30)]);
   });
 });
 

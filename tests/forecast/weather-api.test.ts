@@ -10,17 +10,18 @@ const berlin = { latitude: 52.52, longitude: 13.41, timezone: 'Europe/Berlin' };
 const FORECAST_URL =
   'https://api.open-meteo.com/v1/forecast?latitude=52.52&longitude=13.41' +
   '&hourly=temperature_2m,apparent_temperature,precipitation_probability,precipitation,wind_speed_10m,' +
-  'wind_direction_10m,cloud_cover,weather_code,relative_humidity_2m,dew_point_2m,uv_index' +
+  'wind_direction_10m,cloud_cover,weather_code,relative_humidity_2m,dew_point_2m,uv_index,wind_gusts_10m,snowfall' +
   '&daily=weather_code,temperature_2m_max,temperature_2m_min,precipitation_probability_max,' +
-  'wind_speed_10m_max,uv_index_max,sunrise,sunset' +
+  'wind_speed_10m_max,uv_index_max,sunrise,sunset,precipitation_sum,snowfall_sum,wind_gusts_10m_max' +
   '&temperature_unit=celsius&wind_speed_unit=kmh&timezone=Europe/Berlin&forecast_days=10' +
-  '&models=gfs_seamless,ecmwf_ifs025,icon_seamless';
+  '&models=gfs_seamless,ecmwf_ifs025,icon_seamless&minutely_15=precipitation&forecast_minutely_15=8';
 
 const ENSEMBLE_URL =
   'https://ensemble-api.open-meteo.com/v1/ensemble?latitude=52.52&longitude=13.41' +
   '&daily=temperature_2m_max,temperature_2m_min&temperature_unit=celsius&timezone=Europe/Berlin&forecast_days=10';
 
 const OFFLINE_TEXT = "You're offline. Showing cached data if available.";
+const SERVICE_DOWN = 'The weather service is not answering — try again in a minute';
 
 function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -50,9 +51,10 @@ function warnings(spy: { mock: { calls: unknown[][] } }): string[] {
 
 beforeEach(() => {
   state.translations = {
-    'error.apiError': 'Weather API returned {status}',
+    'error.serviceDown': SERVICE_DOWN,
     'error.offline': OFFLINE_TEXT,
     'error.requestFailed': FAILED_TEXT,
+    'error.timedOut': 'Request timed out',
   };
 });
 afterEach(() => {
@@ -86,7 +88,7 @@ describe('request values', () => {
   it('keep zone names and lists as they are', () => {
     const url = forecastUrl({ latitude: 39.8, longitude: -89.6, timezone: 'America/Argentina/Buenos_Aires' });
     expect(url).toContain('&timezone=America/Argentina/Buenos_Aires&');
-    expect(url).toContain('&models=gfs_seamless,ecmwf_ifs025,icon_seamless');
+    expect(url).toContain('&models=gfs_seamless,ecmwf_ifs025,icon_seamless&');
   });
 
   it.each([
@@ -117,34 +119,41 @@ describe('fetchWeather', () => {
     expect(init?.method ?? 'GET').toBe('GET');
     expect(init?.signal).toBeInstanceOf(AbortSignal);
     expect(forecast?.hourly.temperature_2m).toHaveLength(240);
+    expect(forecast?.hourly.wind_gusts_10m).toHaveLength(240);
+    expect(forecast?.daily.precipitation_sum).toHaveLength(10);
+    expect(forecast?.minutely_15).toMatchObject({ precipitation: [0, 0, 0, 0, 0, 0, 0, 0] });
     expect(forecast?.hourly).not.toHaveProperty('temperature_2m_gfs_seamless');
     expect(forecast?._rawDaily).toHaveProperty('temperature_2m_max_gfs_seamless');
     expect(forecast?.utc_offset_seconds).toBe(3600);
   });
 
   it.each([
-    ['status 500', () => Promise.resolve(new Response('err', { status: 500 })), 'Weather API returned 500'],
-    ['status 404', () => Promise.resolve(new Response('err', { status: 404 })), 'Weather API returned 404'],
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['an unparseable body', () => Promise.resolve(new Response('<html>', { status: 200 })), new Error(FAILED_TEXT)],
-    ['a null body', () => Promise.resolve(new Response('null', { status: 200 })), new Error(FAILED_TEXT)],
-    ['a body that is a list', () => Promise.resolve(new Response('[1,2]', { status: 200 })), new Error(FAILED_TEXT)],
-  ])('fails online on %s with its text, offline with the offline text', async (_label, answer, onlineText) => {
+    ['status 500', () => Promise.resolve(new Response('err', { status: 500 })), SERVICE_DOWN, 'Weather API returned 500'],
+    ['status 404', () => Promise.resolve(new Response('err', { status: 404 })), SERVICE_DOWN, 'Weather API returned 404'],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), SERVICE_DOWN, 'Failed to fetch'],
+    ['an unparseable body', () => Promise.resolve(new Response('<html>', { status: 200 })), FAILED_TEXT, null],
+    ['a null body', () => Promise.resolve(new Response('null', { status: 200 })), FAILED_TEXT, null],
+    ['a body that is a list', () => Promise.resolve(new Response('[1,2]', { status: 200 })), FAILED_TEXT, null],
+  ])('fails online on %s with a message for people, offline with the offline text', async (_label, answer, onlineText, cause) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.stubGlobal('fetch', vi.fn(answer));
     setOnline(true);
-    await expect(fetchWeather(berlin, null)).rejects.toThrow(onlineText);
+    await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error(onlineText));
+    // The technical cause goes to the console alone.
+    expect(warnings(warn)).toEqual(cause ? [expect.stringContaining(cause)] : []);
     setOnline(false);
     await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error(OFFLINE_TEXT));
   });
 
   it('falls back to the keys when no table has loaded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     state.translations = {};
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response('', { status: 502 })),
     );
     setOnline(true);
-    await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error('error.apiError'));
+    await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error('error.serviceDown'));
   });
 
   it.each([
@@ -248,5 +257,37 @@ describe('fetchEnsemble', () => {
     expect(err).toBeInstanceOf(SyntaxError);
     expect(isCancellation(err)).toBe(false);
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('a busy service (429)', () => {
+  const NOW = Date.parse('2026-03-25T10:30:00Z');
+  const busy = (headers: Record<string, string> = {}) =>
+    new Response(JSON.stringify({ error: true, reason: 'Minutely API request limit exceeded.' }), { status: 429, headers });
+
+  it('fails as busy until the named pause is over, asking nothing meanwhile, then asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    state.translations = { 'error.serviceBusy': 'The weather service is busy.' };
+    const fetchMock = vi.fn(async () => busy({ 'Retry-After': '45' }));
+    vi.stubGlobal('fetch', fetchMock);
+    await expect(fetchWeather(berlin)).rejects.toMatchObject({ message: 'The weather service is busy.', retryAt: NOW + 45000 });
+    vi.setSystemTime(NOW + 44000);
+    await expect(fetchWeather(berlin)).rejects.toMatchObject({ retryAt: NOW + 45000 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(NOW + 45000);
+    fetchMock.mockImplementation(async () => json(forecastAnswer()));
+    await expect(fetchWeather(berlin)).resolves.toMatchObject({ daily: expect.any(Object) });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the ensemble service alone for its own pause, with no ensemble meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    const fetchMock = vi.fn(async () => busy());
+    vi.stubGlobal('fetch', fetchMock);
+    await expect(fetchEnsemble(berlin)).resolves.toBeNull();
+    await expect(fetchEnsemble(berlin)).resolves.toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

@@ -74,10 +74,19 @@ const newYork10001 = nominatimPlace({
   },
 });
 
+const SERVICE_DOWN = 'The weather service is not answering — try again in a minute';
+const SEARCH_OFFLINE = 'You are offline — search needs a connection';
+
+/** What the user reads for an outside text quoted in a message: isolated in its own direction. */
+const quoted = (text: string) => `\u2068${text}\u2069`;
+
 beforeEach(() => {
   state.translations = {
     'error.cityNotFound': 'City "{name}" not found.',
     'error.postalNotFound': 'Postal code "{code}" not found.',
+    'error.serviceDown': SERVICE_DOWN,
+    'error.searchOffline': SEARCH_OFFLINE,
+    'error.timedOut': 'Request timed out',
   };
 });
 afterEach(() => {
@@ -155,17 +164,20 @@ describe('geocode, postal path', () => {
       timezone: 'auto',
       nameSource: 'nominatim',
     });
-    expect(f.urls()).toEqual([`${GEO}?name=10001&count=5&language=en`, `${NOMINATIM}/search?q=10001&format=json&limit=1&addressdetails=1`]);
+    expect(f.urls()).toEqual([
+      `${GEO}?name=10001&count=5&language=en`,
+      `${NOMINATIM}/search?q=10001&format=json&limit=1&addressdetails=1&accept-language=en`,
+    ]);
     expect(f.userAgent(1)).toBe(NOMINATIM_USER_AGENT);
     expect(NOMINATIM_USER_AGENT).toMatch(/^ZurevavAro\/1\.0 \(\S+\)$/);
   });
 
   it('percent-encodes the trimmed code in both requests', async () => {
     const f = stubFetch(answer(geocodingEmpty), answer([]));
-    await expect(geocode(' SW1A 2AA ')).rejects.toThrow(new Error('Postal code "SW1A 2AA" not found.'));
+    await expect(geocode(' SW1A 2AA ')).rejects.toThrow(new Error(`Postal code "${quoted('SW1A 2AA')}" not found.`));
     expect(f.urls()).toEqual([
       `${GEO}?name=SW1A%202AA&count=5&language=en`,
-      `${NOMINATIM}/search?q=SW1A%202AA&format=json&limit=1&addressdetails=1`,
+      `${NOMINATIM}/search?q=SW1A%202AA&format=json&limit=1&addressdetails=1&accept-language=en`,
     ]);
   });
 
@@ -204,21 +216,42 @@ describe('geocode, postal path', () => {
   ])('fails with the not-found text and no warning when Nominatim gives %s', async (_label, second) => {
     const { warn } = spyWarn();
     stubFetch(answer(geocodingEmpty), second);
-    await expect(geocode('10001')).rejects.toThrow(new Error('Postal code "10001" not found.'));
+    await expect(geocode('10001')).rejects.toThrow(new Error(`Postal code "${quoted('10001')}" not found.`));
     expect(warn).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a transport failure', failWith(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['an unreadable body', answer('<html>oops</html>'), ''],
-  ])('warns and fails with the not-found text when Nominatim has %s', async (_label, second, message) => {
-    const { texts } = spyWarn();
+    ['an unreadable body (a block page)', answer('<html>oops</html>')],
+    ['a 429', answer('{"error":"Too many requests"}', 429)],
+    ['a 403', answer('<html>Access blocked</html>', 403)],
+  ])('fails saying the place service is busy, never "not found", when Nominatim answers %s', async (_label, second) => {
     stubFetch(answer(geocodingEmpty), second);
-    await expect(geocode('10001')).rejects.toThrow(new Error('Postal code "10001" not found.'));
-    expect(texts()).toHaveLength(1);
-    expect(texts()[0]).toMatch(/^Nominatim postal fallback failed:\s*\S/);
-    expect(texts()[0]).toContain(message);
+    spyWarn();
+    await expect(geocode('10001')).rejects.toMatchObject({ name: 'ServiceBusyError', message: 'error.placeServiceBusy' });
   });
+
+  it.each([
+    ['no coordinates', { address: { city: 'Nowhere' } }],
+    ['coordinates that are not numbers', { lat: 'n/a', lon: '' }],
+  ])('takes a Nominatim place with %s as not found, asking no forecast for it', async (_label, p) => {
+    stubFetch(
+      answer(geocodingEmpty),
+      answer([{ ...nominatimPlace({ lat: 0, lon: 0, address: { city: 'Nowhere' } }), lat: undefined, lon: undefined, ...p }]),
+    );
+    await expect(geocode('10001')).rejects.toThrow(new Error(`Postal code "${quoted('10001')}" not found.`));
+  });
+
+  it.each([['a transport failure', failWith(new TypeError('Failed to fetch')), 'Failed to fetch']])(
+    'warns and fails with the not-found text when Nominatim has %s',
+    async (_label, second, message) => {
+      const { texts } = spyWarn();
+      stubFetch(answer(geocodingEmpty), second);
+      await expect(geocode('10001')).rejects.toThrow(new Error(`Postal code "${quoted('10001')}" not found.`));
+      expect(texts()).toHaveLength(1);
+      expect(texts()[0]).toMatch(/^Nominatim postal fallback failed:\s*\S/);
+      expect(texts()[0]).toContain(message);
+    },
+  );
 
   it('warns and fails with the not-found text when Nominatim times out', async () => {
     vi.useFakeTimers();
@@ -229,7 +262,7 @@ describe('geocode, postal path', () => {
     pending.catch(() => undefined).finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(9999);
     expect(settled).toBe(false);
-    const outcome = expect(pending).rejects.toThrow(new Error('Postal code "10001" not found.'));
+    const outcome = expect(pending).rejects.toThrow(new Error(`Postal code "${quoted('10001')}" not found.`));
     await vi.advanceTimersByTimeAsync(1);
     await outcome;
     expect(texts()).toEqual([expect.stringMatching(/^Nominatim postal fallback failed:\s*Request timed out$/)]);
@@ -238,16 +271,18 @@ describe('geocode, postal path', () => {
   it('translates the not-found text through the table in force', async () => {
     state.translations = { 'error.postalNotFound': 'Postleitzahl „{code}“ nicht gefunden.' };
     stubFetch(answer(geocodingEmpty), answer([]));
-    await expect(geocode('10001')).rejects.toThrow(new Error('Postleitzahl „10001“ nicht gefunden.'));
+    await expect(geocode('10001')).rejects.toThrow(new Error(`Postleitzahl „${quoted('10001')}“ nicht gefunden.`));
   });
 
   it.each([
-    ['a transport failure', failWith(new TypeError('Failed to fetch')), new TypeError('Failed to fetch')],
-    ['an unreadable body', answer('<html>'), SyntaxError],
-  ])('fails with the Open-Meteo failure itself on %s, with no second try', async (_label, first, expected) => {
+    ['a transport failure', failWith(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    ['an unreadable body', answer('<html>'), 'unreadable'],
+  ])('fails with the service message on %s, the cause logged, with no second try', async (_label, first, cause) => {
+    const { texts } = spyWarn();
     const f = stubFetch(first);
-    await expect(geocode('10001')).rejects.toThrow(expected);
+    await expect(geocode('10001')).rejects.toThrow(new Error(SERVICE_DOWN));
     expect(f.urls()).toHaveLength(1);
+    expect(texts()).toEqual([expect.stringContaining(cause)]);
   });
 
   it('fails with "Request timed out" when Open-Meteo hangs, with no second try', async () => {
@@ -321,27 +356,46 @@ describe('geocode, city path', () => {
     ['an empty results array', { results: [] }],
   ])('fails with the not-found text for the whole input on %s', async (_label, body) => {
     stubFetch(answer(body));
-    await expect(geocode('Atlantis, Ocean')).rejects.toThrow(new Error('City "Atlantis, Ocean" not found.'));
+    await expect(geocode('Atlantis, Ocean')).rejects.toThrow(new Error(`City "${quoted('Atlantis, Ocean')}" not found.`));
   });
 
   it.each([',', ',,,', ', ,', ',\t,'])('fails with the not-found text and sends nothing for %j', async (input) => {
     const f = stubFetch();
-    await expect(geocode(input)).rejects.toThrow(new Error(`City "${input}" not found.`));
+    await expect(geocode(input)).rejects.toThrow(new Error(`City "${quoted(input)}" not found.`));
     expect(f.urls()).toEqual([]);
   });
 
-  it.each([400, 500, 503])('fails with the fixed English text on status %d', async (status) => {
-    state.translations = { ...state.translations, 'Geocoding request failed.': 'übersetzt' };
+  it.each([400, 500, 503])('fails with the service message on status %d, the status logged', async (status) => {
+    const { texts } = spyWarn();
     stubFetch(answer({ error: true, reason: 'x' }, status));
-    await expect(geocode('Berlin')).rejects.toThrow(new Error('Geocoding request failed.'));
+    await expect(geocode('Berlin')).rejects.toThrow(new Error(SERVICE_DOWN));
+    expect(texts()).toEqual([`Geocoding request failed: ${status}`]);
   });
 
   it.each([
-    ['a transport failure', failWith(new TypeError('Failed to fetch')), new TypeError('Failed to fetch')],
-    ['an unreadable body', answer('{"results": ['), SyntaxError],
-  ])('fails with the failure itself on %s', async (_label, step, expected) => {
+    ['a transport failure', failWith(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    ['an unreadable body', answer('{"results": ['), 'unreadable'],
+  ])('fails with the service message on %s, never with the technical text', async (_label, step, cause) => {
+    const { texts } = spyWarn();
     stubFetch(step);
-    await expect(geocode('Berlin')).rejects.toThrow(expected);
+    const failure = await geocode('Berlin').catch((err: unknown) => err);
+    expect(failure).toEqual(new Error(SERVICE_DOWN));
+    expect(texts()).toEqual([expect.stringContaining(cause)]);
+  });
+
+  it('says that search needs a connection when the device is offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    stubFetch(failWith(new TypeError('Failed to fetch')));
+    await expect(geocode('Berlin')).rejects.toThrow(new Error(SEARCH_OFFLINE));
+    stubFetch(failWith(new TypeError('Failed to fetch')));
+    await expect(geocode('10115')).rejects.toThrow(new Error(SEARCH_OFFLINE));
+  });
+
+  it('asks for names in the language in force, and keeps a typed name isolated in the message', async () => {
+    state.currentLang = 'de';
+    const f = stubFetch(answer(geocodingEmpty));
+    await expect(geocode('Evil\u202Etown')).rejects.toThrow(new Error(`City "${quoted('Evil\u202Etown')}" not found.`));
+    expect(f.urls()).toEqual([`${GEO}?name=Evil%E2%80%AEtown&count=10&language=de`]);
   });
 
   it('fails with "Request timed out" after 10000 ms', async () => {
@@ -411,7 +465,7 @@ describe('reverseGeocode', () => {
       timezone: 'auto',
       nameSource: 'nominatim',
     });
-    expect(f.urls()).toEqual([`${NOMINATIM}/reverse?lat=37.4219&lon=-122.0841&format=json&zoom=10`]);
+    expect(f.urls()).toEqual([`${NOMINATIM}/reverse?lat=37.4219&lon=-122.0841&format=json&zoom=10&accept-language=en`]);
     expect(f.userAgent(0)).toBe(NOMINATIM_USER_AGENT);
   });
 
@@ -446,9 +500,18 @@ describe('reverseGeocode', () => {
   });
 
   it.each([
+    ['an unreadable body (a block page)', answer('<html>')],
+    ['a 429', answer('{}', 429)],
+    ['a 403', answer('<html>Access blocked</html>', 403)],
+  ])('fails saying the place service is busy, never with a coordinate name, on %s', async (_label, step) => {
+    spyWarn();
+    stubFetch(step);
+    await expect(reverseGeocode(LAT, LON)).rejects.toMatchObject({ name: 'ServiceBusyError', message: 'error.placeServiceBusy' });
+  });
+
+  it.each([
     ['a failure status', answer('down', 503), 'Reverse geocode failed: 503'],
     ['a transport failure', failWith(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['an unreadable body', answer('<html>'), ''],
   ])('warns and falls back to the coordinate name on %s', async (_label, step, message) => {
     const { texts } = spyWarn();
     stubFetch(step);
@@ -513,6 +576,27 @@ describe('fetchAutocompleteSuggestions', () => {
     const outcome = expect(pending).rejects.toThrow(new Error('Request timed out'));
     await vi.advanceTimersByTimeAsync(1);
     await outcome;
+  });
+});
+
+describe('the language of place names', () => {
+  it('is the language in force in every request of both services', async () => {
+    state.currentLang = 'ja';
+    const f = stubFetch(
+      answer(geocodingEmpty),
+      answer([]),
+      answer(geocodingAnswer([berlinResult])),
+      answer(nominatimPlace({ lat: 1, lon: 2, address: { city: 'ベルリン' } })),
+    );
+    await geocode('10001').catch(() => undefined);
+    await fetchAutocompleteSuggestions('Ber');
+    await reverseGeocode(1, 2);
+    expect(f.urls()).toEqual([
+      `${GEO}?name=10001&count=5&language=ja`,
+      `${NOMINATIM}/search?q=10001&format=json&limit=1&addressdetails=1&accept-language=ja`,
+      `${GEO}?name=Ber&count=8&language=ja`,
+      `${NOMINATIM}/reverse?lat=1&lon=2&format=json&zoom=10&accept-language=ja`,
+    ]);
   });
 });
 

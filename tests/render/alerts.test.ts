@@ -13,8 +13,12 @@ const english = JSON.parse(readFileSync(resolve(__dirname, '../../public/lang/en
 interface Hour {
   temp?: number | null;
   wind?: number | null;
+  gust?: number | null;
   humidity?: number | null;
   code?: number | null;
+  /** All water, snow's included, in mm; and the snow in cm. */
+  mm?: number | null;
+  cm?: number | null;
 }
 
 /** Mild, calm, humid hours by default; each case changes what shows its rule. */
@@ -25,8 +29,14 @@ function hours(list: Hour[]): ForecastSection {
     wind_speed_10m: list.map((h) => (h.wind === undefined ? 10 : h.wind)),
     relative_humidity_2m: list.map((h) => (h.humidity === undefined ? 60 : h.humidity)),
     weather_code: list.map((h) => (h.code === undefined ? 2 : h.code)),
+    wind_gusts_10m: list.map((h) => (h.gust === undefined ? 15 : h.gust)),
+    precipitation: list.map((h) => (h.mm === undefined ? 0 : h.mm)),
+    snowfall: list.map((h) => (h.cm === undefined ? 0 : h.cm)),
   };
 }
+
+/** `n` hours alike, then what follows. */
+const repeat = (n: number, hour: Hour): Hour[] => Array.from({ length: n }, () => hour);
 
 const messages = (section: ForecastSection, start = 0, end = section.time.length) =>
   computeAlerts(section, start, end).map((a) => `${a.icon} ${a.message}`);
@@ -64,20 +74,97 @@ describe('thresholds', () => {
   });
 });
 
+describe('wind, by what crossed the line', () => {
+  it.each([
+    ['gusts of 50 km/h are strong winds', [{ gust: 50 }], false, ['\u{1F4A8} Strong winds — gusts up to 50 km/h']],
+    ['gusts of 49.9 km/h are none', [{ gust: 49.9 }], false, []],
+    ['gusts of 85 km/h are very high winds', [{ wind: 30, gust: 85 }], false, ['\u{1F32A}\uFE0F Very high winds — gusts up to 85 km/h']],
+    ['gusts in mph', [{ gust: 85 }], true, ['\u{1F32A}\uFE0F Very high winds — gusts up to 53 mph']],
+    [
+      'a mean of 60 with gusts of 55 is worded by the mean',
+      [{ wind: 60, gust: 55 }],
+      false,
+      ['\u{1F32A}\uFE0F Very high winds — up to 60 km/h'],
+    ],
+    ['both very high: the gusts name it', [{ wind: 62, gust: 90 }], false, ['\u{1F32A}\uFE0F Very high winds — gusts up to 90 km/h']],
+    [
+      'strong gusts in one hour, a strong mean in another',
+      [{ gust: 52 }, { wind: 41 }],
+      false,
+      ['\u{1F4A8} Strong winds — gusts up to 52 km/h'],
+    ],
+    ['without gusts the mean alone decides', [{ wind: 40, gust: null }], false, ['\u{1F4A8} Strong winds — up to 40 km/h']],
+  ] as [string, Hour[], boolean, string[]][])('%s', (_name, list, fahrenheit, expected) => {
+    state.useFahrenheit = fahrenheit;
+    expect(messages(hours([{}, ...list, {}]))).toEqual(expected);
+  });
+});
+
+describe('heavy rain and snow', () => {
+  const RAIN = '\u{1F327}\uFE0F';
+  const SNOW = '\u{1F328}\uFE0F';
+
+  it.each([
+    ['15 mm in one hour', [{}, { mm: 15 }], [`${RAIN} Heavy rain — 15 mm expected from 1a`]],
+    ['14.9 mm in one hour is not', [{ mm: 14.9 }], []],
+    [
+      '30 mm over the day, from the first hour of the long spell',
+      [{}, {}, ...repeat(12, { mm: 2.5 })],
+      [`${RAIN} Heavy rain — 30 mm expected from 2a`],
+    ],
+    ['29.9 mm over the day is not', repeat(13, { mm: 2.3 }), []],
+    [
+      'drizzle before a downpour does not start it',
+      [{ mm: 0.2 }, {}, {}, { mm: 12 }, { mm: 20 }],
+      [`${RAIN} Heavy rain — 32 mm expected from 3a`],
+    ],
+    ['snow is no rain: its water is taken out', [{ mm: 20, cm: 14 }], [`${SNOW} Heavy snow — 14 cm expected from 12a`]],
+    ['5 cm in six hours', [{}, ...repeat(5, { mm: 1.4, cm: 1 })], [`${SNOW} Heavy snow — 5.0 cm expected from 1a`]],
+    ['4.9 cm in six hours, spread over more, is not', repeat(8, { mm: 0.8, cm: 0.6 }), []],
+    ['15 cm over the day', repeat(20, { mm: 1.1, cm: 0.8 }), [`${SNOW} Heavy snow — 16 cm expected from 12a`]],
+  ] as [string, Hour[], string[]][])('%s', (_name, list, expected) => {
+    expect(messages(hours(list))).toEqual(expected);
+  });
+
+  it('shows amounts in inches with °F', () => {
+    state.useFahrenheit = true;
+    expect(messages(hours([{ mm: 40 }, { mm: 2, cm: 20 }]))).toEqual([
+      `${RAIN} Heavy rain — 1.6 in expected from 12a`,
+      `${SNOW} Heavy snow — 7.9 in expected from 1a`,
+    ]);
+  });
+
+  it('counts an absent amount as dry and a forecast without the series as no alert', () => {
+    expect(messages(hours([{ mm: null }, { mm: 15 }, { mm: null }]))).toEqual([`${RAIN} Heavy rain — 15 mm expected from 1a`]);
+    const old = hours(repeat(3, { mm: 20, cm: 20 }));
+    delete old.precipitation;
+    delete old.snowfall;
+    expect(messages(old)).toEqual([]);
+  });
+
+  it('tells the hour from the span, not from the forecast start', () => {
+    expect(messages(hours([{ mm: 30 }, {}, {}, { mm: 16 }]), 1, 4)).toEqual([`${RAIN} Heavy rain — 16 mm expected from 3a`]);
+  });
+});
+
 describe('the list', () => {
-  it('keeps the group order heat, cold, storm, wind, humidity', () => {
-    const section = hours([{ humidity: 10 }, { wind: 70 }, { code: 95 }, { temp: -20 }, { temp: 40 }]);
-    expect(computeAlerts(section, 0, 5).map((a) => a.message.split(' ')[0])).toEqual([
+  it('keeps the group order heat, cold, storm, rain, snow, wind, humidity', () => {
+    const section = hours([{ humidity: 10 }, { wind: 70 }, { mm: 2, cm: 6 }, { mm: 20 }, { code: 95 }, { temp: -20 }, { temp: 40 }]);
+    expect(computeAlerts(section, 0, 7).map((a) => a.message.split(' ')[0])).toEqual([
       'Extreme',
       'Extreme',
       'Thunderstorms',
+      'Heavy',
+      'Heavy',
       'Very',
       'Very',
     ]);
-    expect(computeAlerts(section, 0, 5).map((a) => a.icon)).toEqual([
+    expect(computeAlerts(section, 0, 7).map((a) => a.icon)).toEqual([
       '\u{1F975}',
       '\u2744\uFE0F',
       '\u26A1',
+      '\u{1F327}\uFE0F',
+      '\u{1F328}\uFE0F',
       '\u{1F32A}\uFE0F',
       '\u{1F3DC}\uFE0F',
     ]);

@@ -45,7 +45,7 @@ describe('buildHourSeries', () => {
     expect(data.feelsLike).toEqual([19, 20]);
     expect(data.winds).toEqual([12, 12.4]); // km/h as forecast, not rounded
     expect(data.precipChance).toEqual([40, 1]);
-    expect(data.meta[0]).toEqual({ icon: MODERATE, temp: '21°C(19°C)', precip: `${MODERATE}40%`, wind: '12 km/h' });
+    expect(data.meta[0]).toEqual({ icon: MODERATE, temp: '21°C(19°C)', precip: `${MODERATE}40% · 2.0 mm`, wind: '12 km/h' });
     expect(data.meta[1]).toMatchObject({ icon: '\u2753', temp: '23°C(20°C)', precip: '1%' });
   });
 
@@ -60,7 +60,28 @@ describe('buildHourSeries', () => {
   it('shows no bar for a probability of 0, while the card still carries the amount icon', () => {
     const { data } = buildHourSeries(section(), 0, 1);
     expect(data.precipChance).toEqual([0]);
-    expect(data.meta[0].precip).toBe(`${MODERATE}0%`);
+    expect(data.meta[0].precip).toBe(`${MODERATE}0% · 3.0 mm`);
+  });
+
+  it('gives the card the amount in the unit, snow as snow, and gusts only when they stand out', () => {
+    state.translations = { 'stat.gusts': 'gusts {speed}' };
+    const hours = section({
+      precipitation: [0.4, 1.4, 0.05],
+      snowfall: [0, 0.7, 0],
+      wind_gusts_10m: [40, 21.9, null],
+    });
+    const texts = () => buildHourSeries(hours, 0, 3).data.meta.map((m) => [m.precip, m.wind]);
+    expect(texts()).toEqual([
+      ['💧0% · 0.4 mm', '15 km/h · gusts 40'],
+      [`${MODERATE}40% · ❄️ 0.7 cm`, '12 km/h'],
+      ['💧1%', '12 km/h'],
+    ]);
+    state.useFahrenheit = true;
+    expect(texts()).toEqual([
+      ['💧0% · <0.1 in', '9 mph · gusts 25'],
+      [`${MODERATE}40% · ❄️ 0.3 in`, '7 mph'],
+      ['💧1%', '8 mph'],
+    ]);
   });
 
   it('puts the feels-like line on the main line without an apparent temperature series', () => {
@@ -81,7 +102,7 @@ describe('buildHourSeries', () => {
     expect(data.precipChance).toEqual([0, 40, 1]);
     expect(data.meta[0].temp).toBe('—(18°C)');
     expect(data.meta[1].wind).toBe('—');
-    expect(data.meta[0].precip).toBe(`${MODERATE}—`);
+    expect(data.meta[0].precip).toBe(`${MODERATE}— · 3.0 mm`);
   });
 
   it('gives empty series for an empty span', () => {

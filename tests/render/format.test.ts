@@ -1,14 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../../src/app/state';
 import { state } from '../support/state';
 import {
+  amountStr,
   celsiusToFahrenheit,
   degToCompass,
+  formatClockTime,
   formatHour,
   formatSunTimeStr,
   hourLabel,
   parseSunTime,
   precipIntensity,
+  snowStr,
   sunMinutes,
   tempStr,
   tempVal,
@@ -19,6 +24,46 @@ const VS = '\uFE0F';
 const absentValues = [null, undefined, NaN];
 
 beforeEach(() => resetState());
+
+describe('rain and snow amounts', () => {
+  it.each([
+    [0.4, '0.4 mm', '<0.1 in'],
+    [0.04, '<0.1 mm', '<0.1 in'],
+    [0, '0 mm', '0 in'],
+    [2, '2.0 mm', '0.1 in'],
+    [9.96, '10 mm', '0.4 in'],
+    [25.4, '25 mm', '1.0 in'],
+    [142.3, '142 mm', '5.6 in'],
+  ])('%s mm shows as %s / %s', (mm, metric, imperial) => {
+    expect(amountStr(mm)).toBe(metric);
+    state.useFahrenheit = true;
+    expect(amountStr(mm)).toBe(imperial);
+  });
+
+  it.each([
+    [2.5, '2.5 cm', '1.0 in'],
+    [0.1, '0.1 cm', '<0.1 in'],
+    [15, '15 cm', '5.9 in'],
+  ])('%s cm of snow shows as %s / %s', (cm, metric, imperial) => {
+    expect(snowStr(cm)).toBe(metric);
+    state.useFahrenheit = true;
+    expect(snowStr(cm)).toBe(imperial);
+  });
+
+  it('writes the decimals the way the language does, in the digits of the rest of the screen', () => {
+    state.currentLang = 'de';
+    expect([amountStr(0.4), amountStr(0.01), snowStr(142)]).toEqual(['0,4 mm', '<0,1 mm', '142 cm']);
+    state.currentLang = 'fr';
+    expect(amountStr(2.5)).toBe('2,5 mm');
+    state.currentLang = 'ar';
+    expect(amountStr(2.5)).toBe('2.5 mm');
+  });
+
+  it.each([...absentValues, -1])('shows %s as a dash', (v) => {
+    expect(amountStr(v)).toBe('—');
+    expect(snowStr(v)).toBe('—');
+  });
+});
 
 describe('temperatures', () => {
   it('converts without rounding', () => {
@@ -140,6 +185,41 @@ describe('sun times', () => {
   });
 });
 
+describe('the clock of each table', () => {
+  const table = (lang: string) =>
+    JSON.parse(readFileSync(resolve(__dirname, `../../public/lang/${lang}.json`), 'utf8')) as Record<string, string>;
+
+  // Hour labels at 0, 9, 12 and 14, sun times 06:55 and 19:42, and a time of day in a sentence at 14:20.
+  it.each([
+    ['en', ['12a', '9a', '12p', '2p'], ['6:55a', '7:42p'], '2:20\u202fPM'],
+    ['de', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['fr', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['es', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['pt', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['ja', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['zh', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['ko', ['00', '09', '12', '14'], ['06:55', '19:42'], '14:20'],
+    ['hi', ['12 am', '9 am', '12 pm', '2 pm'], ['6:55 am', '7:42 pm'], '2:20 pm'],
+    ['ar', ['12 ص', '9 ص', '12 م', '2 م'], ['6:55 ص', '7:42 م'], '2:20 م'],
+  ])('%s writes hours %j, sun times %j and %s', (lang, hours, sun, clock) => {
+    state.translations = table(lang);
+    expect([0, 9, 12, 14].map(formatHour)).toEqual(hours);
+    expect(hourLabel('2026-03-25T14:00')).toBe(hours[3]);
+    expect(['2026-03-25T06:55', '2026-03-25T19:42'].map(formatSunTimeStr)).toEqual(sun);
+    expect(formatClockTime(14, 20)).toBe(clock);
+  });
+
+  it('reads a time of day on a 12-hour clock at both ends of the day', () => {
+    expect([formatClockTime(0, 7), formatClockTime(12, 30), formatClockTime(23, 59)]).toEqual([
+      '12:07\u202fAM',
+      '12:30\u202fPM',
+      '11:59\u202fPM',
+    ]);
+    state.translations = { 'format.hourCycle': 'h23' };
+    expect([formatClockTime(0, 7), formatClockTime(23, 59), formatClockTime(25, 0)]).toEqual(['00:07', '23:59', '00:00']);
+  });
+});
+
 describe('degToCompass', () => {
   it.each([
     [0, 'N'],
@@ -161,6 +241,11 @@ describe('degToCompass', () => {
 
   it.each(absentValues)('shows %s as a dash', (v) => {
     expect(degToCompass(v)).toBe('—');
+  });
+
+  it('writes the points in the letters of the table in force', () => {
+    state.translations = { 'compass.ne': 'NO', 'compass.w': 'O' };
+    expect([degToCompass(45), degToCompass(270), degToCompass(0)]).toEqual(['NO', 'O', 'N']);
   });
 });
 

@@ -7,6 +7,7 @@ import { closeStripDetail, hourDetailItems, renderHourlyStrip, wireStripDetailDi
 import { part } from '../../src/render/page-part';
 import type { ForecastFixtureOptions } from '../fixtures/open-meteo';
 import { forecast as fixture } from '../support/app-page';
+import { englishTable } from '../support/english-table';
 import { loadScreen } from '../support/screen';
 
 // 14:20 at a place one hour ahead of UTC, on the forecast's first day.
@@ -104,6 +105,7 @@ describe('hour detail', () => {
         uv_index: () => 2.5,
       },
     });
+    state.translations = englishTable();
     renderStrip();
     pills()[1].click();
     expect(values()).toEqual([

@@ -5,6 +5,7 @@ import { barPosition, nowDotPosition, percentOneDecimal, rangeScale } from '../.
 import { uvSummary } from '../../src/render/uv-level';
 import { readWeekDays } from '../../src/render/week-days';
 import { forecast } from '../support/app-page';
+import { englishTable } from '../support/english-table';
 
 beforeEach(() => resetState());
 
@@ -70,7 +71,14 @@ describe('UV summary', () => {
     [0, 'UV 0 (Low)'],
     [null, 'UV —'],
   ])('%s reads %s', (uv, text) => {
+    state.translations = englishTable();
     expect(uvSummary(uv)).toBe(text);
+  });
+
+  it('reads in the table in force', () => {
+    state.translations = { 'week.uv': 'UV {value}（{level}）', 'uv.high': '強い', 'unit.uv': 'UV' };
+    expect(uvSummary(6.2)).toBe('UV 6（強い）');
+    expect(uvSummary(null)).toBe('UV —');
   });
 });
 

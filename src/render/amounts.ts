@@ -1,0 +1,41 @@
+import { SNOW_CM_PER_MM } from '../app/config';
+import type { ForecastSection } from '../forecast/types';
+import { amountStr, snowStr } from './format';
+import { valueAt } from './forecast-values';
+
+/** Below a tenth (of a millimetre or centimetre) an hour or a day counts as dry. */
+export const SMALLEST_AMOUNT = 0.1;
+
+export const SNOW_MARK = '\u2744\uFE0F';
+
+/** The water of `cm` of fresh snow, in mm. */
+export const snowWater = (cm: number): number => cm / SNOW_CM_PER_MM;
+
+/**
+ * Whether snow is the larger part of a fall: `mm` is all the water, snow's
+ * included, `cm` the snow. Without the water amount any snow decides.
+ */
+export function snowIsLarger(mm: number | null, cm: number | null): boolean {
+  if (cm === null || cm <= 0) return false;
+  return mm === null || 2 * snowWater(cm) > mm;
+}
+
+/** The rain alone of a fall, in mm: the water less that of its snow. */
+export function rainOf(mm: number | null, cm: number | null): number {
+  return Math.max(0, (mm ?? 0) - (cm === null ? 0 : snowWater(cm)));
+}
+
+/**
+ * What fell in one entry of a section, as shown: "0.4 mm", or "❄️ 2.5 cm" when
+ * snow is the larger part; null for less than a tenth, or without the series.
+ */
+function fallText(section: ForecastSection, i: number, water: string, snow: string): string | null {
+  const mm = valueAt(section, water, i);
+  const cm = valueAt(section, snow, i);
+  if (snowIsLarger(mm, cm)) return cm !== null && cm >= SMALLEST_AMOUNT ? `${SNOW_MARK} ${snowStr(cm)}` : null;
+  return mm !== null && mm >= SMALLEST_AMOUNT ? amountStr(mm) : null;
+}
+
+export const hourFallText = (hourly: ForecastSection, i: number): string | null => fallText(hourly, i, 'precipitation', 'snowfall');
+
+export const dayFallText = (daily: ForecastSection, i: number): string | null => fallText(daily, i, 'precipitation_sum', 'snowfall_sum');
