@@ -6,8 +6,8 @@ import { cachedEntry } from '../forecast/cache';
 import { destroyChartsIn } from '../render/chart-registry';
 import { part, type PartName } from '../render/page-part';
 import { snapToActivePage } from './carousel-scroll';
-import { setLocationPages, type LocationPage } from './location-page';
-import { renderPageFromCache } from './page-prefill';
+import { activePage, locationPages, setLocationPages, type LocationPage } from './location-page';
+import { renderPageFromCache, renderPageHero } from './page-prefill';
 import { buildDots } from './place-dots';
 
 /** Deep copy of the page template, taken at start-up before any translation. */
@@ -62,6 +62,16 @@ function buildEmptyState(): HTMLElement {
   error.hidden = true;
   card.append(prompt, error);
   return card;
+}
+
+/** Draws the heroes of the pages beside the active one again from their cached forecasts, for the hour now under way. */
+export function refreshPrefilledPages(): void {
+  const active = activePage();
+  state.locations.forEach((place, n) => {
+    const content = locationPages()[n]?.content;
+    const entry = cachedEntry(place);
+    if (content && entry && content !== active) renderPageHero({ place, entry }, content);
+  });
 }
 
 /** One page per place, cached places pre-filled, the rest showing their loading line. */

@@ -8,14 +8,14 @@ import { renderChartLegend } from './chart-legend';
 import { hideChartTooltip } from './chart-tooltip';
 import { confidenceDescription, placeConfidenceBadge } from './confidence-badge';
 import { createComboChart } from './combo-chart';
-import { calendarDate, dayName, shortWeekday } from './day-labels';
+import { shortWeekday } from './day-labels';
 import { tempStr, tempVal, windStr, wmo } from './format';
-import { percentText, uvText, valueAt } from './forecast-values';
+import { percentText, uvText } from './forecast-values';
 import { part } from './page-part';
 import { barPosition, placeBar, type RangeScale } from './range-scale';
 import { paintTemperatureBar } from './temperature-scale';
 import { span, textElement } from './text-span';
-import { dateKeyOf, dayHourSeries, readWeekDays, type WeekDay } from './week-days';
+import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 
 /** Drops both dashboard charts of the page, drawn or still waiting for their view to show. */
 export function clearDashboardCharts(page: ParentNode): void {
@@ -82,7 +82,7 @@ function buildTile(day: WeekDay, scale: RangeScale, context: TileContext): HTMLE
 
   const choose = () => {
     select(tile);
-    renderWeekDayDetail(context, day.index);
+    renderWeekDayDetail(context, day);
   };
   tile.addEventListener('click', choose);
   tile.addEventListener('keydown', (e) => {
@@ -105,7 +105,7 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
   const tiles = days.map((day) => buildTile(day, scale, context));
   if (tiles[0]) select(tiles[0]);
   row.replaceChildren(...tiles);
-  renderWeekDayDetail(context, 0);
+  if (days[0]) renderWeekDayDetail(context, days[0]);
 
   const rangeSurface = part<HTMLCanvasElement>(page, 'week-range-canvas');
   if (!rangeSurface) return;
@@ -131,15 +131,14 @@ function writeDetailConfidence(page: ParentNode, text: string | null): void {
   if (line) line.textContent = text;
 }
 
-/** The page's detail card of day `d`: its title, how sure it is, and its 24 hours as a temperature chart. */
-function renderWeekDayDetail({ forecast, page, ensemble, place }: TileContext, d: number): void {
+/** The page's detail card of a day: its title, how sure it is, and its hours as a temperature chart. */
+function renderWeekDayDetail({ forecast, page, ensemble, place }: TileContext, day: WeekDay): void {
   const title = part(page, 'week-detail-title');
   const surface = part<HTMLCanvasElement>(page, 'week-detail-canvas');
   if (!surface) return;
-  const time = forecast.daily.time[d];
-  if (title) title.textContent = `${dayName(d, calendarDate(time))} \u2014 ${wmo(valueAt(forecast.daily, 'weather_code', d)).desc}`;
-  writeDetailConfidence(page, confidenceDescription(dateKeyOf(time), ensemble, place));
-  const { labels, data: series } = dayHourSeries(forecast, dateKeyOf(time));
+  if (title) title.textContent = `${day.name} \u2014 ${wmo(day.code).desc}`;
+  writeDetailConfidence(page, confidenceDescription(day.dateKey, ensemble, place));
+  const { labels, data: series } = dayHourSeries(forecast, day.dateKey);
 
   renderChartLegend(part(page, 'week-detail-legend'), 'temp');
   if (destroyChartOn(surface)) hideChartTooltip();
