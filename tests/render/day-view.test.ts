@@ -60,7 +60,9 @@ describe('spans', () => {
     expect(canvas).toBe(el('chart-combo'));
     expect(labels).toEqual(['2p', '3p', '4p', '5p', '6p', '7p', '8p', '9p', '10p', '11p', '12a', '1a']);
     expect(mode).toBe('temp');
-    expect(text('weather-alerts')).toBe('\u26A1 Thunderstorms expected (24hr)');
+    expect(part(page(), 'weather-alerts')?.querySelector('.alert-item')?.textContent).toBe(
+      '\u26A1 Thunderstorms from 2\u202fPM (24\u00A0h)',
+    );
     expect(document.querySelectorAll('.hour-pill')).toHaveLength(24);
   });
 
@@ -77,7 +79,9 @@ describe('spans', () => {
     render();
     expect(lastChart()[1]).toEqual(['7p', '8p', '9p', '10p', '11p']);
     expect(lastChart()[2].temps).toHaveLength(5);
-    expect(text('weather-alerts')).toBe('\u26A1 Thunderstorms expected (5hr)');
+    expect(part(page(), 'weather-alerts')?.querySelector('.alert-item')?.textContent).toBe(
+      '\u26A1 Thunderstorms from 7\u202fPM (5\u00A0h)',
+    );
   });
 });
 
