@@ -47,7 +47,7 @@ test('past midnight the hero takes the new day: its high and low and its confide
   const hero = {
     now: first.locator('[data-part="hourly-strip"] .hour-pill.now .hour-pill-time'),
     high: first.locator('[data-part="day-high"]'),
-    badge: first.locator('.hero-temps .confidence-badge'),
+    badge: first.locator('.hero-main > .confidence-badge'),
   };
   await expect(hero.now).toHaveText('11p');
   await expect(hero.high).toHaveText('H:30°C L:10°C');

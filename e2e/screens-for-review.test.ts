@@ -13,9 +13,12 @@ import { openWeek } from './support/week';
 // tests run this file only with SHOTS_DIR=/some/folder (see playwright.config.ts),
 // in one project; the window sizes are set here.
 const dir = process.env.SHOTS_DIR ?? '';
+/** SHOTS_ONLY=heat,week takes those states alone. */
+const only = (process.env.SHOTS_ONLY ?? '').split(',').filter(Boolean);
 
 const sizes = [
   { width: 320, height: 640 },
+  { width: 360, height: 780 },
   { width: 390, height: 844 },
   { width: 844, height: 390 },
 ];
@@ -79,7 +82,7 @@ for (const { width, height } of sizes) {
     for (const theme of ['light', 'dark'] as const) {
       test(`${width}x${height} ${lang} ${theme}`, async ({ browser }, info) => {
         test.setTimeout(120000);
-        for (const [name, open] of Object.entries(states)) {
+        for (const [name, open] of Object.entries(states).filter(([name]) => only.length === 0 || only.includes(name))) {
           const context = await browser.newContext({
             viewport: { width, height },
             hasTouch: true,
