@@ -180,7 +180,7 @@ test('carousel pages snap one per width; in landscape a page fills the display b
   expect(geometry.snapStop).toBe('always');
   expect(geometry.pageWidths).toEqual([geometry.carouselWidth, geometry.carouselWidth]);
   if (landscape) {
-    expect(geometry.pageHeight).toBe(viewport.height - 34 - 24);
+    expect(geometry.pageHeight).toBe(viewport.height - 48 - 24);
     expect(geometry.pageOverflowY).toBe('hidden');
     expect(geometry.documentHeight).toBe(viewport.height);
     expect(geometry.dayViewDisplay).toBe('grid');
