@@ -65,12 +65,26 @@ for (const viewport of [
   test.describe(`${viewport.width} px wide`, () => {
     test.use({ viewport });
 
-    test('at least three rows, none cut', async ({ page }) => {
-      await openDayView(page, busyTenDays, { lang: 'de' });
-      const rows = await shownRows(page);
-      expect(rows.length).toBeGreaterThanOrEqual(3);
-      expect(rows[0].name).toBe('Morgen');
-      expect(rows.every((r) => r.fits)).toBe(true);
-    });
+    for (const [lang, tomorrow] of [
+      ['en', 'Tomorrow'],
+      ['de', 'Morgen'],
+    ]) {
+      test(`at least three rows, none cut nor spilling out of the card (${lang})`, async ({ page }) => {
+        await openDayView(page, busyTenDays, { lang });
+        const rows = await shownRows(page);
+        expect(rows.length).toBeGreaterThanOrEqual(3);
+        expect(rows[0].name).toBe(tomorrow);
+        expect(rows.every((r) => r.fits)).toBe(true);
+        // Inside its card: each high ends before the card's edge.
+        const overflow = await pages(page)
+          .first()
+          .locator('[data-part="next-days"]')
+          .evaluate((list) => {
+            const edge = list.getBoundingClientRect().right;
+            return [...list.querySelectorAll('.next-day-hi')].map((hi) => hi.getBoundingClientRect().right - edge).filter((d) => d > 0);
+          });
+        expect(overflow).toEqual([]);
+      });
+    }
   });
 }

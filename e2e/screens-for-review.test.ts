@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { busyTenDays, monsoonDay, snowyEvening, stormyDay } from '../tests/fixtures/open-meteo';
 import { berlin } from '../tests/fixtures/places';
 import { openApp, pages } from './support/app';
-import { dayChartHours, pointAtHour } from './support/chart-pointer';
+import { dayChartHours, hoursBySlot, pointAtHour } from './support/chart-pointer';
 import { openDayView } from './support/day';
 import { goOffline, serveBuildOnly } from './support/offline';
 import { settleAnimations } from './support/screen';
@@ -44,7 +44,10 @@ const states: Record<string, Open> = {
   night: day('23:10'),
   rain: async (page, lang, theme) => {
     const { day: view } = await openDayView(page, monsoonDay, { lang, theme, now: '14:20' });
-    await pointAtHour(page, view, dayChartHours(page), '8p');
+    // 8 pm, whatever the table calls it; the chart brought into the window first.
+    await view.locator('.chart-container').scrollIntoViewIfNeeded();
+    const labels = await hoursBySlot(page, view, dayChartHours(page));
+    await pointAtHour(page, view, dayChartHours(page), labels[6] ?? '8p');
   },
   snow: async (page, lang, theme) => {
     await openDayView(page, snowyEvening, { lang, theme, now: '15:20', units: lang === 'en' ? 'f' : 'c' });
