@@ -36,7 +36,6 @@ import { wireLandscapeSearch, wireSearchForm } from './places/search-form';
 import { invalidateChartColors } from './render/chart-colors';
 import { loadChartComponent } from './render/chart-component';
 import { wireTooltipDismiss } from './render/chart-tooltip';
-import { wireConfidenceNoteDismiss } from './render/confidence-badge';
 import { wireStripDetailDismiss } from './render/hourly-strip';
 import { partSelector } from './render/page-part';
 import { isNativeShell } from './shell/native';
@@ -115,7 +114,6 @@ export async function startApp(): Promise<void> {
   takePageTemplate();
   wireStripDetailDismiss();
   wireTooltipDismiss();
-  wireConfidenceNoteDismiss();
   if (carousel) wireCarouselClicks(carousel);
   wireGpsButton('btn-gps');
   const settingsButton = document.getElementById('btn-settings');

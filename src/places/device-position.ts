@@ -5,7 +5,6 @@ import { state } from '../app/state';
 import { positionAlreadyGranted, shellPosition, type Coordinates } from '../shell/geolocation';
 import { reverseGeocode } from './geocode';
 import { locationKey, type Location } from './location';
-import { showPermissionDialog } from './permission-dialog';
 import { placeEvents } from './place-events';
 import { replaceDevicePlace, submitDevicePlace } from './places';
 
@@ -15,6 +14,11 @@ const MESSAGE_KEYS_BY_CODE: Record<number, string> = {
   2: 'error.locationUnavailable',
   3: 'error.locationTimedOut',
 };
+
+/** The refusal dialog; its code is loaded the first time a refusal needs it. */
+function showRefusal(opener: HTMLElement | null, retry: () => void): void {
+  void import('./permission-dialog').then(({ showPermissionDialog }) => showPermissionDialog(opener, retry));
+}
 
 function showError(message: string, retry?: () => void): void {
   placeEvents.notify({ type: 'failed', message, hideLoading: false, retry });
@@ -64,7 +68,7 @@ export async function useGPS(opener: HTMLElement | null = null): Promise<void> {
   try {
     const position = await devicePosition();
     if (position === 'denied') {
-      showPermissionDialog(opener, again);
+      showRefusal(opener, again);
       return;
     }
     if (position === 'unsupported') {
@@ -78,7 +82,7 @@ export async function useGPS(opener: HTMLElement | null = null): Promise<void> {
     submitDevicePlace(place);
   } catch (err) {
     const code = failureCode(err);
-    if (code === PERMISSION_DENIED) showPermissionDialog(opener, again);
+    if (code === PERMISSION_DENIED) showRefusal(opener, again);
     else if (err instanceof ServiceBusyError) showError(err.message);
     else
       showError(

@@ -86,49 +86,16 @@ export function placeConfidenceBadge(
   if (badge) parent.append(badge);
 }
 
-/** The open explanation and the badge that opened it; one at most. */
-let openNote: { note: HTMLElement; badge: HTMLElement } | null = null;
+/** Closes the open explanation; set while one is open. */
+let closeOpenNote: (() => void) | null = null;
 
 export function closeConfidenceNote(): void {
-  if (!openNote) return;
-  openNote.note.remove();
-  openNote.badge.setAttribute('aria-expanded', 'false');
-  openNote = null;
+  closeOpenNote?.();
 }
 
-/** Opens the short explanation under the badge, floating over the view, or closes it. */
+/** Opens the badge's explanation, or closes it; its code is loaded on the first tap. */
 function toggleNote(badge: HTMLElement, level: string, confidence: DayConfidence): void {
-  const wasOpen = openNote?.badge === badge;
-  closeConfidenceNote();
-  const host = badge.closest('.view');
-  if (wasOpen || !(host instanceof HTMLElement)) return;
-  const note = textElement('div', 'confidence-note');
-  note.id = NOTE_ID;
-  note.setAttribute('role', 'note');
-  note.append(
-    textElement('strong', 'confidence-note-title', t('confidence.title', { level })),
-    textElement('p', '', spreadText(confidence)),
-  );
-  host.append(note);
-  const b = badge.getBoundingClientRect();
-  const box = host.getBoundingClientRect();
-  const width = note.offsetWidth;
-  const start = document.documentElement.dir === 'rtl' ? b.right - box.left - width : b.left - box.left;
-  note.style.left = `${Math.max(0, Math.min(start, box.width - width))}px`;
-  note.style.top = `${b.bottom - box.top + 6}px`;
-  badge.setAttribute('aria-expanded', 'true');
-  openNote = { note, badge };
-}
-
-/** A tap anywhere else, or Escape, closes the explanation. */
-export function wireConfidenceNoteDismiss(): void {
-  document.addEventListener('click', (e) => {
-    if (openNote && !openNote.note.contains(e.target as Node)) closeConfidenceNote();
-  });
-  document.addEventListener('keydown', (e) => {
-    if (e.key !== 'Escape' || !openNote) return;
-    const badge = openNote.badge;
-    closeConfidenceNote();
-    if (badge.isConnected) badge.focus();
+  void import('./confidence-note').then(({ toggleConfidenceNote }) => {
+    closeOpenNote = toggleConfidenceNote(badge, t('confidence.title', { level }), spreadText(confidence));
   });
 }

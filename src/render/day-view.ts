@@ -15,7 +15,6 @@ import { ABSENT, forecastNow, tempStr, windStr, wmo } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
 import { gustsText } from './gusts';
 import { renderHourlyStrip } from './hourly-strip';
-import { fitNextDays, renderNextDays } from './next-days';
 import { renderNowcast } from './nowcast';
 import { part, setPartText } from './page-part';
 import { renderSunBar } from './sun-bar';
@@ -70,7 +69,23 @@ export function renderHeroConfidence({ place, entry }: PlaceForecast, page: Pare
   placeConfidenceBadge(part(page, 'day-desc')?.closest('.hero-main'), date, entry.ensembleData ?? null, place, 'button');
 }
 
-/** Draws a place's forecast into the page's Day view: hero, sun bar, alerts, strip, then the chart. */
+/**
+ * The next days lie below the hour strip: they are drawn, and their code
+ * loaded, once the frame with the hero and the chart has been committed, so
+ * neither waits for them.
+ */
+function drawNextDaysLater(forecast: Forecast, page: ParentNode): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void import('./next-days').then(({ fitNextDays, renderNextDays }) => {
+        renderNextDays(forecast, page);
+        fitNextDays(page);
+      });
+    }, 0),
+  );
+}
+
+/** Draws a place's forecast into the page's Day view: hero, sun bar, alerts, strip, then the chart; the next days after them. */
 export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   const forecast = shown.entry.weatherData;
   const { hourly } = forecast;
@@ -94,11 +109,10 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   // The card would otherwise stay over a chart that is gone.
   if (destroyChartOn(canvas)) hideChartTooltip();
   renderHourlyStrip(forecast, page, current);
-  renderNextDays(forecast, page);
   renderChartLegend(part(page, 'chart-legend'), state.chartMode);
   show(part(page, 'day-view'));
   markAlertsOverflow(page);
-  fitNextDays(page);
+  if (!state.isLandscape) drawNextDaysLater(forecast, page);
 
   // Last: the chart draws in the next frame, once the view is on show with its size.
   if (canvas) {
