@@ -69,19 +69,29 @@ export function renderHeroConfidence({ place, entry }: PlaceForecast, page: Pare
   placeConfidenceBadge(part(page, 'day-desc')?.closest('.hero-main'), date, entry.ensembleData ?? null, place, 'button');
 }
 
+/** The latest drawing of each page's next days; an earlier one still waiting gives way to it. */
+const latestNextDays = new WeakMap<ParentNode, object>();
+
 /**
  * The next days lie below the hour strip: they are drawn, and their code
- * loaded, once the frame with the hero and the chart has been committed, so
- * neither waits for them.
+ * loaded, once the chart is drawn (`after`) and its frame committed, so
+ * neither the hero nor the chart waits for them.
  */
-function drawNextDaysLater(forecast: Forecast, page: ParentNode): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void import('./next-days').then(({ fitNextDays, renderNextDays }) => {
-        renderNextDays(forecast, page);
-        fitNextDays(page);
-      });
-    }, 0),
+function drawNextDaysLater(forecast: Forecast, page: ParentNode, after: Promise<void>): void {
+  const mine = {};
+  latestNextDays.set(page, mine);
+  const current = () => latestNextDays.get(page) === mine;
+  void after.then(() =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!current()) return;
+        void import('./next-days').then(({ fitNextDays, renderNextDays }) => {
+          if (!current()) return;
+          renderNextDays(forecast, page);
+          fitNextDays(page);
+        });
+      }, 0),
+    ),
   );
 }
 
@@ -112,11 +122,9 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   renderChartLegend(part(page, 'chart-legend'), state.chartMode);
   show(part(page, 'day-view'));
   markAlertsOverflow(page);
-  if (!state.isLandscape) drawNextDaysLater(forecast, page);
 
   // Last: the chart draws in the next frame, once the view is on show with its size.
-  if (canvas) {
-    createComboChart(canvas, labels, series, state.chartMode);
-    canvas.setAttribute('aria-label', t(state.chartMode === 'temp' ? 'chart.tempPrecip' : 'chart.windPrecip'));
-  }
+  const chart = canvas ? createComboChart(canvas, labels, series, state.chartMode) : null;
+  canvas?.setAttribute('aria-label', t(state.chartMode === 'temp' ? 'chart.tempPrecip' : 'chart.windPrecip'));
+  if (!state.isLandscape) drawNextDaysLater(forecast, page, chart?.drawn ?? Promise.resolve());
 }

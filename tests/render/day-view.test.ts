@@ -215,3 +215,26 @@ describe('chart', () => {
     expect(canvas.getAttribute('aria-label')).toBe('Temperature and precipitation forecast');
   });
 });
+
+describe('the next days', () => {
+  const frameAndTask = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+  it('are drawn for the latest forecast only, when the page is drawn twice in a row', async () => {
+    const list = el('next-days');
+    const highsDrawn: string[] = [];
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (node instanceof HTMLElement) highsDrawn.push(node.querySelector('.next-day-hi')?.textContent ?? '');
+      }
+    }).observe(list, { childList: true });
+    show({ daily: { temperature_2m_max: () => 10 } });
+    render();
+    show({ daily: { temperature_2m_max: () => 30 } });
+    render();
+    await vi.waitFor(() => expect(highsDrawn.length).toBeGreaterThan(0));
+    // Time for an earlier drawing, had it been left waiting, to come too.
+    for (let i = 0; i < 3; i++) await frameAndTask();
+    expect(new Set(highsDrawn)).toEqual(new Set(['30°C']));
+    expect(list.hidden).toBe(false);
+  });
+});
