@@ -5,6 +5,17 @@ import { openDayView } from './support/day';
 
 const rowsOf = (page: Page) => pages(page).first().locator('[data-part="next-days"] .next-day');
 
+/** Opens the Day view and moves its clock on until the next days, drawn after the chart, are there. */
+async function openWithNextDays(page: Page, lang?: string): Promise<void> {
+  await openDayView(page, busyTenDays, lang ? { lang } : {});
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return rowsOf(page).count();
+    })
+    .toBeGreaterThan(0);
+}
+
 /** Each shown row's texts, and whether it lies within the first screen and within its own width. */
 function shownRows(page: Page) {
   return rowsOf(page).evaluateAll((rows) =>
@@ -27,7 +38,7 @@ function shownRows(page: Page) {
 }
 
 test('below the hour strip the next days fill the first screen, each with its name, icon, chance and low–high bar', async ({ page }) => {
-  await openDayView(page, busyTenDays);
+  await openWithNextDays(page);
   const strip = await pages(page).first().locator('[data-part="hourly-strip"]').boundingBox();
   const list = await pages(page).first().locator('[data-part="next-days"]').boundingBox();
   expect(list!.y).toBeGreaterThan(strip!.y + strip!.height);
@@ -47,7 +58,7 @@ test('below the hour strip the next days fill the first screen, each with its na
 });
 
 test('a tap on a row opens the Week view at that day, its card open and focused', async ({ page }) => {
-  await openDayView(page, busyTenDays);
+  await openWithNextDays(page);
   await rowsOf(page).nth(1).click();
   const week = pages(page).first().locator('[data-part="week-view"]');
   await expect(week).toBeVisible();
@@ -70,7 +81,7 @@ for (const viewport of [
       ['de', 'Morgen'],
     ]) {
       test(`at least three rows, none cut nor spilling out of the card (${lang})`, async ({ page }) => {
-        await openDayView(page, busyTenDays, { lang });
+        await openWithNextDays(page, lang);
         const rows = await shownRows(page);
         expect(rows.length).toBeGreaterThanOrEqual(3);
         expect(rows[0].name).toBe(tomorrow);

@@ -77,6 +77,9 @@ test('the Day view next days paint their bars on the same scale', async ({ page 
   await openWeek(page, busyTenDays, coldThenHot);
   await pages(page).first().locator('[data-part="btn-day"]').click();
   const rows = pages(page).first().locator('[data-part="next-days"] .next-day-fill');
-  expect((await barColours(page, rows.nth(0))).every(bluish)).toBe(true);
-  expect((await barColours(page, rows.nth(1))).every(reddish)).toBe(true);
+  // A later drawing of the view may replace the rows under the reading: read again then.
+  await expect(async () => {
+    expect((await barColours(page, rows.nth(0))).every(bluish)).toBe(true);
+    expect((await barColours(page, rows.nth(1))).every(reddish)).toBe(true);
+  }).toPass();
 });

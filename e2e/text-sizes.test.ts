@@ -51,6 +51,15 @@ test('the current temperature is clearly the strongest text, and no text is unde
   page,
 }) => {
   const { day } = await openDayView(page, { ...busyTenDays, ...stormyDay });
+  // The next days come after the chart.
+  if (!isLandscapeViewport(page)) {
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return day.locator('.next-day').count();
+      })
+      .toBeGreaterThan(0);
+  }
   await checkSizes(page, 'Day');
   const texts = await shownText(page);
   const temp = texts.find((t) => t.name.startsWith('day-temp'))!;
