@@ -85,11 +85,14 @@ function drawNextDaysLater(forecast: Forecast, page: ParentNode, after: Promise<
     requestAnimationFrame(() =>
       setTimeout(() => {
         if (!current()) return;
-        void import('./next-days').then(({ fitNextDays, renderNextDays }) => {
-          if (!current()) return;
-          renderNextDays(forecast, page);
-          fitNextDays(page);
-        });
+        import('./next-days')
+          .then(({ fitNextDays, renderNextDays }) => {
+            if (!current()) return;
+            renderNextDays(forecast, page);
+            fitNextDays(page);
+          })
+          // Offline on a first visit, before the worker keeps the code: the rows wait for the next drawing.
+          .catch(() => undefined);
       }, 0),
     ),
   );
