@@ -25,7 +25,8 @@ import { activateCurrentPage } from './pages/page-activation';
 import { relabelPageTexts } from './pages/page-relabel';
 import { showPlaceEvent } from './pages/places-on-screen';
 import { trackScreenScroll } from './pages/screen-scroll';
-import { followOrientation, redrawView, wireChartToggle, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
+import { followOrientation, redrawView, wireChartToggle, wireNextDays, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
+import { wireSearchMessage } from './pages/search-message';
 import { setupAutocomplete } from './places/autocomplete';
 import { refreshDevicePlace, wireGpsButton } from './places/device-position';
 import { loadLastPlace } from './places/last-place';
@@ -46,6 +47,7 @@ function wireCarouselClicks(carousel: HTMLElement): void {
   });
   wireChartToggle(carousel);
   wireRetry(carousel);
+  wireNextDays(carousel);
 }
 
 /**
@@ -120,6 +122,7 @@ export async function startApp(): Promise<void> {
 
   setupAutocomplete();
   wireSearchForm();
+  wireSearchMessage();
 
   scheduleHourlyRefresh();
   wireVisibility();
