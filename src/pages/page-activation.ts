@@ -10,6 +10,7 @@ import { currentPlace, setActiveIndex } from '../places/places';
 import { destroyChartsOutside } from '../render/chart-registry';
 import { hideChartTooltip } from '../render/chart-tooltip';
 import { part } from '../render/page-part';
+import { fillBeforeShowing } from './carousel-pages';
 import { snapToActivePage } from './carousel-scroll';
 import { clearError, showError } from './error-line';
 import { updateLandscapeToolbar } from './landscape-toolbar';
@@ -76,6 +77,7 @@ function activate(): void {
     document.getElementById('page-dots')?.replaceChildren();
     return;
   }
+  fillBeforeShowing(page);
   markDots(state.activeLocationIndex);
   hide(document.getElementById('autocomplete-dropdown'));
   hideChartTooltip();
