@@ -21,12 +21,24 @@ export interface Services {
 
 export async function startServices(port: number): Promise<Services> {
   const start = localToday();
-  const forecast = JSON.stringify(forecastAnswer({ startDate: start, utcOffsetSeconds: UTC_OFFSET_S }));
+  // The service names the coordinates asked about in its answer; each place's answer is made once.
+  const forecasts = new Map<string, string>();
+  const forecastFor = (url: URL): string => {
+    const key = `${url.searchParams.get('latitude')},${url.searchParams.get('longitude')}`;
+    let body = forecasts.get(key);
+    if (body === undefined) {
+      const [latitude, longitude] = key.split(',').map(Number);
+      body = JSON.stringify(forecastAnswer({ startDate: start, utcOffsetSeconds: UTC_OFFSET_S, latitude, longitude }));
+      forecasts.set(key, body);
+    }
+    return body;
+  };
   const ensemble = JSON.stringify(ensembleAnswer({ startDate: start }));
   const unexpected: string[] = [];
   const server: Server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    const body = path === '/v1/forecast' ? forecast : path === '/v1/ensemble' ? ensemble : null;
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const body = path === '/v1/forecast' ? forecastFor(url) : path === '/v1/ensemble' ? ensemble : null;
     const headers = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
     if (body === null) {
       unexpected.push(`${req.method ?? 'GET'} ${path}`);

@@ -50,7 +50,7 @@ test.describe('a reload that fails keeps the forecast on show, its label, and sa
 
 for (const [name, answer] of [
   ['empty time lists', { ...forecastAnswer(), hourly: { time: [] }, daily: { time: [] } }],
-  ["days that do not include the place's today", forecastAnswer({ startDate: '2026-03-27' })],
+  ['the coordinates of another place', forecastAnswer({ latitude: -33.92, longitude: 18.42 })],
 ] as const) {
   test(`an answer with ${name} is a failed load in the foreground and is not stored`, async ({ page }) => {
     await openApp(page, { pinned: [berlin], handlers: { '/v1/forecast': () => ({ json: answer }) } });

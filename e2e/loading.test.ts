@@ -3,6 +3,7 @@ import { berlin, paris, springfield } from '../tests/fixtures/places';
 import { forecastAnswer } from '../tests/fixtures/open-meteo';
 import { NOW, openApp, pages } from './support/app';
 import { forecastFor, storedEntry } from './support/seed';
+import { askedCoordinates } from './support/services';
 
 const goTo = async (page: import('@playwright/test').Page, index: number) => {
   // Dots in portrait, toolbar dots in landscape: both go through the same page change.
@@ -52,7 +53,7 @@ test('of two quick loads only the later one is installed', async ({ page }) => {
     handlers: {
       '/v1/forecast': async (url) => {
         if (url.searchParams.get('latitude') === '52.52437') await firstHeld;
-        return { json: forecastAnswer({ latitude: Number(url.searchParams.get('latitude')) }) };
+        return { json: forecastAnswer(askedCoordinates(url)) };
       },
     },
   });

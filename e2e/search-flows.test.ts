@@ -5,7 +5,7 @@ import type { Location } from '../src/places/location';
 import { NOW, activeDotIndex, openApp, pages } from './support/app';
 import { forecastFor, storedEntry } from './support/seed';
 import { isLandscapeViewport } from './support/screen';
-import { routeServices, searchBy, type Handler } from './support/services';
+import { askedCoordinates, routeServices, searchBy, type Handler } from './support/services';
 
 /** Answers each city search with one place of that name, at coordinates of the test's choosing. */
 function cities(where: Record<string, Omit<GeoResultFixture, 'name'>>): Handler {
@@ -122,9 +122,9 @@ test.describe('a newer search supersedes the load of an older one', () => {
           '/v1/search': cities(where),
           '/v1/forecast': async (url, request) => {
             const lat = url.searchParams.get('latitude') ?? '';
-            if (lat !== String(where.Paris.latitude)) return { json: forecastAnswer({ latitude: Number(lat) }) };
+            if (lat !== String(where.Paris.latitude)) return { json: forecastAnswer(askedCoordinates(url)) };
             await held;
-            return (lateReply(lat) ?? (() => ({ json: forecastAnswer({ latitude: Number(lat) }) })))(url, request);
+            return (lateReply(lat) ?? (() => ({ json: forecastAnswer(askedCoordinates(url)) })))(url, request);
           },
         },
       });
@@ -189,7 +189,7 @@ test("while a searched place's first forecast loads, switching to Week and back 
       '/v1/search': cities(where),
       '/v1/forecast': async (url) => {
         await held;
-        return { json: forecastAnswer({ latitude: Number(url.searchParams.get('latitude')) }) };
+        return { json: forecastAnswer(askedCoordinates(url)) };
       },
     },
   });

@@ -3,6 +3,7 @@ import { forecastAnswer } from '../tests/fixtures/open-meteo';
 import { berlin, paris } from '../tests/fixtures/places';
 import { NOW, openApp, pages } from './support/app';
 import { forecastFor, storedEntry } from './support/seed';
+import { askedCoordinates } from './support/services';
 
 const spinner = (page: Page) =>
   pages(page)
@@ -55,7 +56,7 @@ test('the footer label is emptied while the page on show has no forecast, and co
     handlers: {
       '/v1/forecast': async (url) => {
         await held;
-        return { json: forecastAnswer({ latitude: Number(url.searchParams.get('latitude')) }) };
+        return { json: forecastAnswer(askedCoordinates(url)) };
       },
     },
   });

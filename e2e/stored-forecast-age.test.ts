@@ -14,7 +14,7 @@ const firstPage = (page: Page) => pages(page).first();
 /** Stored `hours` ago (11:30 in Berlin now), its days starting on the local date of that fetch. */
 const ages = [
   ['7 hours', 7, '2026-03-25', 'Updated 4:30\u202fAM'],
-  ['30 hours', 30, '2026-03-24', 'Updated Tue, Mar 24 5:30\u202fAM'],
+  ['30 hours', 30, '2026-03-24', 'Updated yesterday, 5:30\u202fAM'],
 ] as const;
 
 for (const [label, hours, startDate, updated] of ages) {

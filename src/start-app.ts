@@ -9,10 +9,13 @@ import { relabelFeedback } from './extras/feedback';
 import { wireOtherTabs } from './extras/other-tabs';
 import { initSettings, wireLandscapeSettingsButton, wirePanelOutsideTap, wireSettingsButton } from './extras/settings-panel';
 import { syncToWidget } from './extras/widget';
-import { loadWeatherCache } from './forecast/cache';
+import { cachedEntry, loadWeatherCache } from './forecast/cache';
+import { forecastOnShow } from './forecast/forecast-on-show';
+import { deferZoneClocks, useZoneClocks, zoneClockMoves } from './forecast/place-time';
+import { state } from './app/state';
 import { forecastEvents } from './forecast/forecast-events';
 import { scheduleHourlyRefresh, wireVisibility } from './forecast/hourly-refresh';
-import { buildCarousel, takePageTemplate } from './pages/carousel-pages';
+import { buildCarousel, refreshPrefilledPages, takePageTemplate } from './pages/carousel-pages';
 import { wireCarouselNavigation, wireChartTouches, wireDotTaps, wireResize } from './pages/carousel-navigation';
 import { showForecastEvent, wireRetry } from './pages/forecast-on-screen';
 import { labelForecastEvent, wireLastUpdatedVisibility } from './pages/last-updated';
@@ -53,6 +56,8 @@ export function wireScreenListeners(): void {
   forecastEvents.listen(showForecastEvent);
   forecastEvents.listen(labelForecastEvent);
   forecastEvents.listen((event) => {
+    // A new forecast on show may keep another clock (a first load, a zone that changed).
+    if (event.type === 'loaded' || event.type === 'refreshed') scheduleHourlyRefresh();
     if (event.type === 'loaded') {
       syncToWidget(event.place).catch(() => {
         // the widget keeps its previous place
@@ -62,8 +67,30 @@ export function wireScreenListeners(): void {
   placeEvents.listen(showPlaceEvent);
 }
 
+// Once the first frame is committed: a frame has begun and its tasks have run.
+const afterFirstFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/**
+ * The places' real zone clocks, after the first paint drew on the answers'
+ * offsets; whatever they move (summer time began or ends) is drawn again.
+ */
+function putZoneClocksOn(): void {
+  useZoneClocks();
+  const moved = state.locations.some((place) => {
+    const entry = cachedEntry(place);
+    return entry !== undefined && zoneClockMoves(entry.weatherData);
+  });
+  if (moved) {
+    const shown = forecastOnShow();
+    if (shown) forecastEvents.notify({ type: 'hourChanged', ...shown });
+    else refreshPrefilledPages();
+  }
+  scheduleHourlyRefresh();
+}
+
 /** Runs once when the page has been laid out. */
 export async function startApp(): Promise<void> {
+  deferZoneClocks();
   // Before anything reads the settings; the early theme step ran without them.
   if (isNativeShell() && (await restoreSettings())) applyTheme(storedTheme() ?? 'system');
   wireScreenListeners();
@@ -135,6 +162,7 @@ export async function startApp(): Promise<void> {
   setActiveIndex(0);
   buildCarousel();
   activateCurrentPage();
+  void afterFirstFrame().then(putZoneClocksOn);
   void refreshDevicePlace();
   // The chart component after the first paint (the loader waits for it), for every chart to come.
   void loadChartComponent();

@@ -27,6 +27,18 @@ export const pages = (page: Page) => page.locator('#carousel > .location-page');
 export const activeDotIndex = (page: Page) =>
   page.locator('#page-dots .page-dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('active')));
 
+/**
+ * Like `openApp`, with the clock installed at `at` and left running: the
+ * app's timers fire as the test moves the clock on (`runFor`, `fastForward`).
+ */
+export async function openAppAt(page: Page, at: number, options: Omit<OpenOptions, 'now'> = {}): Promise<Services> {
+  await seedStorage(page, options);
+  const services = await routeServices(page, options.handlers);
+  await page.clock.install({ time: at });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  return services;
+}
 /** The names of the places in the carousel, in page order, as their dots tell them. */
 export const placeNames = (page: Page) =>
   page.locator('#page-dots .page-dot').evaluateAll((dots) => dots.map((d) => d.getAttribute('title')));

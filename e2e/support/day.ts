@@ -4,7 +4,7 @@ import { berlin } from '../../tests/fixtures/places';
 import type { Location } from '../../src/places/location';
 import { pages } from './app';
 import { seedStorage } from './seed';
-import { routeServices, type Services } from './services';
+import { askedCoordinates, routeServices, type Services } from './services';
 
 /** An instant by the fixtures' wall clock on their first day (the place is one hour ahead of UTC). */
 export const atLocal = (local: string) => new Date(`2026-03-25T${local}:00Z`).getTime() - 3600_000;
@@ -29,11 +29,14 @@ export async function openDayView(
   if (o.lang) settings.lang = o.lang;
   if (o.theme) settings.theme = o.theme;
   if (o.units) settings.units = o.units;
-  const answer = forecastAnswer(forecast);
-  const hourly = answer.hourly as Record<string, unknown>;
-  for (const name of o.without ?? []) for (const key of Object.keys(hourly)) if (key.startsWith(`${name}_`)) delete hourly[key];
+  const answerFor = (url: URL) => {
+    const answer = forecastAnswer({ ...askedCoordinates(url), ...forecast });
+    const hourly = answer.hourly as Record<string, unknown>;
+    for (const name of o.without ?? []) for (const key of Object.keys(hourly)) if (key.startsWith(`${name}_`)) delete hourly[key];
+    return answer;
+  };
   await seedStorage(page, { pinned: o.places ?? [berlin], settings });
-  const services = await routeServices(page, { '/v1/forecast': () => ({ json: answer }) });
+  const services = await routeServices(page, { '/v1/forecast': (url) => ({ json: answerFor(url) }) });
   // A running clock (not a fixed one) lets the chart's animations run.
   await page.clock.install({ time: atLocal(o.now ?? '14:20') });
   await page.goto('/');

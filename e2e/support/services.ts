@@ -52,8 +52,17 @@ const CORS_HEADERS = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
 };
 
+/** The coordinates an Open-Meteo answer names: those asked about, as the service's grid would hold them. */
+export function askedCoordinates(url: URL): { latitude?: number; longitude?: number } {
+  const at = (name: string) => {
+    const v = Number(url.searchParams.get(name));
+    return Number.isFinite(v) && url.searchParams.has(name) ? Math.round(v * 100) / 100 : undefined;
+  };
+  return { latitude: at('latitude'), longitude: at('longitude') };
+}
+
 const defaults: Record<ServicePath, Handler> = {
-  '/v1/forecast': () => ({ json: forecastAnswer() }),
+  '/v1/forecast': (url) => ({ json: forecastAnswer(askedCoordinates(url)) }),
   '/v1/ensemble': () => ({ json: ensembleAnswer() }),
   '/v1/search': () => ({ json: geocodingAnswer([berlinResult]) }),
   '/search': () => ({ json: [] }),

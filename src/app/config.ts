@@ -69,6 +69,45 @@ export const HEAVY_SNOW_CM_24H = 15;
 /** The service's snowfall is 0.7 cm per mm of water (10 mm of water fall as 7 cm of snow). */
 export const SNOW_CM_PER_MM = 0.7;
 
+/**
+ * How far an answer's coordinates may lie from the place asked about: the
+ * service moves them to its model grid, a fraction of a degree; beyond one
+ * degree the answer is another place's.
+ */
+export const FORECAST_PLACE_TOLERANCE_DEG = 1;
+
+/**
+ * What the atmosphere allows, per forecast series; a value outside its
+ * limits is a fault of the answer and counts as absent, like a missing one.
+ * Each pair is [lowest, highest], in the forecast's own units.
+ */
+const TEMPERATURE_LIMITS_C = [-100, 70] as const; // the coldest and hottest air ever measured lie well inside
+const PERCENT_LIMITS = [0, 100] as const; // a share is never below none or above all
+const WIND_LIMITS_KMH = [0, 500] as const; // above the fastest gust ever measured (408 km/h)
+export const VALUE_LIMITS: Readonly<Record<string, readonly [number, number]>> = {
+  temperature_2m: TEMPERATURE_LIMITS_C,
+  apparent_temperature: [-130, 90], // wind chill and heat index reach past the air's own extremes
+  dew_point_2m: TEMPERATURE_LIMITS_C,
+  temperature_2m_max: TEMPERATURE_LIMITS_C,
+  temperature_2m_min: TEMPERATURE_LIMITS_C,
+  precipitation_probability: PERCENT_LIMITS,
+  precipitation_probability_max: PERCENT_LIMITS,
+  cloud_cover: PERCENT_LIMITS,
+  relative_humidity_2m: PERCENT_LIMITS,
+  wind_speed_10m: WIND_LIMITS_KMH,
+  wind_speed_10m_max: WIND_LIMITS_KMH,
+  wind_direction_10m: [0, 360], // a bearing
+  precipitation: [0, 500], // mm in an hour; the heaviest hour ever measured brought about 300
+  precipitation_sum: [0, 2000], // mm in a day; the wettest day ever measured brought about 1,800
+  snowfall: [0, 300], // cm in an hour; the heaviest snowfalls bring a few tens
+  snowfall_sum: [0, 1000], // cm in a day; the snowiest day ever measured brought about 190
+  wind_gusts_10m: WIND_LIMITS_KMH,
+  wind_gusts_10m_max: WIND_LIMITS_KMH,
+  uv_index: [0, 50], // the highest index ever measured, high in the Andes, was 43
+  uv_index_max: [0, 50],
+  utc_offset_seconds: [-18 * 3600, 18 * 3600], // the zones of the world lie between 12 hours behind and 14 ahead
+};
+
 export const SUPPORTED_LANGS = ['en', 'es', 'fr', 'de', 'ja', 'zh', 'pt', 'ar', 'hi', 'ko'] as const;
 
 export const STORAGE_KEY = 'weather_settings';

@@ -1,4 +1,5 @@
 import { isRecord } from '../app/is-record';
+import { isPlausible } from './plausible';
 import type { EnsembleForecast } from './types';
 
 export type ConfidenceLevel = 'high' | 'med' | 'low';
@@ -37,13 +38,13 @@ export function percentile(sorted: readonly number[], p: number): number {
   return lower + (upper - lower) * (rank - below);
 }
 
-/** The control run and every member of `variable` on day `index`, absent values left out, sorted. */
+/** The control run and every member of `variable` on day `index`, absent and impossible values left out, sorted. */
 function memberValues(daily: Record<string, unknown>, variable: string, index: number): number[] {
   const values: number[] = [];
   for (const [key, series] of Object.entries(daily)) {
     if (key !== variable && !key.startsWith(`${variable}_member`)) continue;
     const value: unknown = Array.isArray(series) ? series[index] : undefined;
-    if (typeof value === 'number' && Number.isFinite(value)) values.push(value);
+    if (isPlausible(variable, value)) values.push(value);
   }
   return values.sort((a, b) => a - b);
 }

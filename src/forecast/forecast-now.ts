@@ -1,23 +1,21 @@
-import type { Forecast } from './types';
+import { hourTimes, wallClock, type Zoned } from './place-time';
 
-/** 7 → "07". */
-export const pad2 = (n: number): string => String(n).padStart(2, '0');
+export { pad2 } from './place-time';
 
 /**
  * The wall clock at the forecast's place as a Date whose UTC fields are the
  * place's fields, whatever the device's own zone is.
  */
-export function placeLocalNow(forecast?: Pick<Forecast, 'utc_offset_seconds'> | null, nowMs: number = Date.now()): Date {
-  const offset = forecast?.utc_offset_seconds;
-  const offsetMs = typeof offset === 'number' && Number.isFinite(offset) ? offset * 1000 : 0;
-  return new Date(nowMs + offsetMs);
+export function placeLocalNow(forecast?: Zoned | null, nowMs: number = Date.now()): Date {
+  return wallClock(forecast, nowMs);
 }
 
 /** Year-month-day of the instant's UTC fields; "—" for an invalid instant. */
 export function toDateStr(instant: Date | number): string {
   const d = instant instanceof Date ? instant : new Date(instant);
   if (Number.isNaN(d.getTime())) return '\u2014';
-  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
 /** Index of the first hour of `date` (yyyy-mm-dd) in `times`; 0, with a warning, when no hour has that date. */
@@ -34,30 +32,48 @@ export interface ForecastNow {
   hour: number;
   /** Index in `daily.time` of the place's today; -1 when the forecast lacks it. */
   day: number;
+  /**
+   * The daily entry the views treat as today: the place's today, or the
+   * forecast's first day when the device's clock puts today outside it.
+   */
+  today: number;
   /** The place's wall clock (see `placeLocalNow`). */
   clock: Date;
 }
 
-type Timed = Pick<Forecast, 'utc_offset_seconds'> & { hourly?: { time?: unknown }; daily?: { time?: unknown } };
+type Timed = Zoned & { hourly?: { time?: unknown } | null; daily?: { time?: unknown } | null };
 
-const timesOf = (section: { time?: unknown } | undefined): readonly unknown[] => (Array.isArray(section?.time) ? section.time : []);
+const timesOf = (section: { time?: unknown } | null | undefined): readonly unknown[] => (Array.isArray(section?.time) ? section.time : []);
+
+/** The place's date (yyyy-mm-dd) at an instant, on its real clock. */
+export const placeDate = (forecast: Timed | null | undefined, nowMs: number = Date.now()): string =>
+  toDateStr(placeLocalNow(forecast, nowMs));
+
+const dayIndexOf = (forecast: Timed | null | undefined, date: string): number =>
+  timesOf(forecast?.daily).findIndex((time) => typeof time === 'string' && time.startsWith(date));
+
+/** Index in `daily.time` of the place's date at `nowMs`; -1 when the forecast lacks it. */
+export function placeTodayIndex(forecast: Timed | null | undefined, nowMs: number = Date.now()): number {
+  return dayIndexOf(forecast, placeDate(forecast, nowMs));
+}
+
+/** Whether the forecast's days still hold the place's today: a stored forecast that does not is no forecast. */
+export const holdsPlaceToday = (forecast: Timed | null | undefined, nowMs: number = Date.now()): boolean =>
+  placeTodayIndex(forecast, nowMs) >= 0;
 
 /**
  * Which hour is now and which day is today, for this forecast: the last
- * hourly entry that has begun by the place's clock (the first one before the
- * forecast starts), and the daily entry of the place's date. Every view and
- * the toolbar badge ask this, so they never disagree.
+ * hourly entry that has begun (the first one before the forecast starts),
+ * and the daily entry of the place's date. Every view and the toolbar badge
+ * ask this, so they never disagree.
  */
 export function forecastNow(forecast: Timed | null | undefined, nowMs: number = Date.now()): ForecastNow {
   const clock = placeLocalNow(forecast, nowMs);
-  if (Number.isNaN(clock.getTime())) return { hour: 0, day: -1, clock };
-  const date = toDateStr(clock);
-  // Forecast times are the place's wall clock written as text, so text order is time order.
-  const now = `${date}T${pad2(clock.getUTCHours())}:${pad2(clock.getUTCMinutes())}`;
+  if (Number.isNaN(clock.getTime())) return { hour: 0, day: -1, today: 0, clock };
   let hour = 0;
-  timesOf(forecast?.hourly).forEach((time, i) => {
-    if (typeof time === 'string' && time <= now) hour = i;
+  hourTimes(forecast).instants.forEach((instant, i) => {
+    if (instant !== null && instant <= nowMs) hour = i;
   });
-  const day = timesOf(forecast?.daily).findIndex((time) => typeof time === 'string' && time.startsWith(date));
-  return { hour, day, clock };
+  const day = dayIndexOf(forecast, toDateStr(clock));
+  return { hour, day, today: Math.max(day, 0), clock };
 }

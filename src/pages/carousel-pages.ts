@@ -7,8 +7,8 @@ import type { Location } from '../places/location';
 import { destroyChartsIn } from '../render/chart-registry';
 import { part, type PartName } from '../render/page-part';
 import { snapToActivePage } from './carousel-scroll';
-import { setLocationPages, type LocationPage } from './location-page';
-import { renderPageFromCache } from './page-prefill';
+import { activePage, locationPages, setLocationPages, type LocationPage } from './location-page';
+import { renderPageFromCache, renderPageHero } from './page-prefill';
 import { buildDots } from './place-dots';
 
 /** Deep copy of the page template, taken at start-up before any translation. */
@@ -95,7 +95,7 @@ export function fillWaitingPages(): void {
 
 /** A page about to be shown is never empty: when it still waits, every waiting page is filled now. */
 export function fillBeforeShowing(content: HTMLElement): void {
-  if (unfilled.some(({ page }) => page.content === content)) fillWaitingPages();
+  if (waits(content)) fillWaitingPages();
 }
 
 /** After the frame that shows the active page: the browser paints it before laying out the others. */
@@ -108,6 +108,20 @@ function fillAfterFirstFrame(): void {
       fillWaitingPages();
     }, 0),
   );
+}
+
+function waits(content: HTMLElement): boolean {
+  return unfilled.some(({ page }) => page.content === content);
+}
+
+/** Draws the heroes of the pages beside the active one again from their cached forecasts, for the hour now under way. */
+export function refreshPrefilledPages(): void {
+  const active = activePage();
+  state.locations.forEach((place, n) => {
+    const content = locationPages()[n]?.content;
+    const entry = cachedEntry(place);
+    if (content && entry && content !== active && !waits(content)) renderPageHero({ place, entry }, content);
+  });
 }
 
 /**

@@ -6,7 +6,9 @@ import type { PlaceForecast } from '../forecast/types';
 import { currentPlace } from '../places/places';
 import { renderHeroConfidence } from '../render/day-view';
 import { part, partSelector } from '../render/page-part';
+import { refreshPrefilledPages } from './carousel-pages';
 import { clearError, showError } from './error-line';
+import { updateLandscapeToolbar } from './landscape-toolbar';
 import { pageOf } from './location-page';
 import { redrawView, switchView } from './view-switch';
 
@@ -60,7 +62,10 @@ export function showForecastEvent(event: ForecastEvent): void {
       switchView(state.currentView, event);
       return;
     case 'hourChanged':
+      // Every view moves on: the active page, the toolbar's badge and the heroes of the pages beside it.
       redrawView(event);
+      updateLandscapeToolbar(event);
+      refreshPrefilledPages();
       return;
     case 'ensemble':
       // The Week view draws the badges with everything else; the Day view only needs its hero's.

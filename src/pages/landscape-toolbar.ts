@@ -25,12 +25,12 @@ function updateNowBadge(shown: PlaceForecast | null): void {
     hide(badge);
     return;
   }
-  const { hourly, daily } = shown.entry.weatherData;
-  const i = forecastNow(shown.entry.weatherData).hour;
+  const forecast = shown.entry.weatherData;
+  const i = forecastNow(forecast).hour;
   const icon = el('land-now-icon');
   const temp = el('land-now-temp');
-  if (icon) paintIcon(icon, hourIcon(hourly, daily, i));
-  if (temp) temp.textContent = tempStr(valueAt(hourly, 'temperature_2m', i));
+  if (icon) paintIcon(icon, hourIcon(forecast, i));
+  if (temp) temp.textContent = tempStr(valueAt(forecast.hourly, 'temperature_2m', i));
   show(badge);
 }
 

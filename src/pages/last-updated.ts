@@ -1,11 +1,19 @@
 import { t } from '../app/i18n';
-import { state } from '../app/state';
+import { onForeground, onBackground } from '../app/foreground';
+import { onTranslationsApplied } from '../app/localisation';
 import type { ForecastEvent } from '../forecast/forecast-events';
 import { forecastOnShow } from '../forecast/forecast-on-show';
+import { monthDayText, weekdayName } from '../render/day-labels';
+import { showClockWarning } from './clock-warning';
 import { formatClockTime } from '../render/format';
 
 /** The pending tick of the label. */
 let tick: ReturnType<typeof setTimeout> | null = null;
+/** The fetch time the label shows, 0 for none. */
+let shownFetchTime = 0;
+
+const MINUTE = 60_000;
+const DAY_MS = 86_400_000;
 
 /** The device's time of day at `ms`, on the clock of the table in force. */
 function clockTime(ms: number): string {
@@ -13,29 +21,31 @@ function clockTime(ms: number): string {
   return formatClockTime(d.getHours(), d.getMinutes());
 }
 
-const sameDeviceDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
-/** A forecast kept from an earlier day says which day ("Tue, Mar 24 5:30 AM" in English), not a bare time. */
-function fetchMoment(ms: number, now: number): string {
+/** The device's calendar date of an instant, held at UTC midnight as the day labels read dates. */
+const deviceDate = (ms: number): Date => {
   const d = new Date(ms);
-  if (sameDeviceDay(d, new Date(now))) return clockTime(ms);
-  let day: string;
-  try {
-    day = new Intl.DateTimeFormat(state.currentLang, { weekday: 'short', day: 'numeric', month: 'short' }).format(d);
-  } catch {
-    day = d.toDateString();
-  }
-  return `${day} ${clockTime(ms)}`;
-}
+  return new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()));
+};
 
-export function formatLastUpdated(fetchTime: number): string {
+/** Calendar days on the device's clock from `from` to `to`: 1 from yesterday evening to this morning. */
+const daysBetween = (from: number, to: number): number => Math.round((deviceDate(to).getTime() - deviceDate(from).getTime()) / DAY_MS);
+
+/**
+ * "Updated just now", "… 5 min ago", then the device's clock time, with the
+ * day in front once it is not today: yesterday, the weekday within a week,
+ * the date beyond, all in the app's language.
+ */
+export function formatLastUpdated(fetchTime: number, now: number = Date.now()): string {
   if (!fetchTime) return '';
-  const now = Date.now();
-  const minutes = Math.floor((now - fetchTime) / 60000);
+  const minutes = Math.floor((now - fetchTime) / MINUTE);
   if (minutes < 1) return t('time.justNow');
   if (minutes < 60) return t('time.minAgo', { n: minutes });
-  return t('time.updatedAt', { time: fetchMoment(fetchTime, now) });
+  const time = clockTime(fetchTime);
+  const days = daysBetween(fetchTime, now);
+  if (days <= 0) return t('time.updatedAt', { time });
+  if (days === 1) return t('time.updatedYesterday', { time });
+  const date = deviceDate(fetchTime);
+  return t('time.updatedOn', { day: days < 7 ? weekdayName(date) : monthDayText(date), time });
 }
 
 export function stopLastUpdatedTimer(): void {
@@ -46,14 +56,24 @@ export function stopLastUpdatedTimer(): void {
 /** Whether the label will tick again. */
 export const isLastUpdatedTicking = (): boolean => tick !== null;
 
+/** Until the text next changes: a minute in the first hour, then the device's next midnight, when its day word does. */
+function untilNextChange(fetchTime: number, now: number): number {
+  if (Math.floor((now - fetchTime) / MINUTE) < 60) return MINUTE;
+  const midnight = new Date(now);
+  midnight.setHours(24, 0, 1, 0);
+  return midnight.getTime() - now;
+}
+
 /**
- * Writes the footer label for the forecast on show, fetched at `fetchTime`;
- * ticks each minute while the text still changes. Without a forecast on show
- * (null) it is empty: an earlier place's time would date something that is not there.
+ * Writes the footer label (shown in both layouts) for the forecast on show,
+ * fetched at `fetchTime`, and ticks while its text changes. Without a
+ * forecast on show (null) it is empty: an earlier place's time would date
+ * something that is not there.
  */
 export function showLastUpdated(fetchTime: number | null): void {
   const label = document.getElementById('last-updated');
   stopLastUpdatedTimer();
+  shownFetchTime = fetchTime || 0;
   if (!fetchTime) {
     if (label) {
       label.textContent = '';
@@ -61,24 +81,27 @@ export function showLastUpdated(fetchTime: number | null): void {
     }
     return;
   }
+  const now = Date.now();
   if (label) {
-    label.textContent = formatLastUpdated(fetchTime);
+    label.textContent = formatLastUpdated(fetchTime, now);
     label.hidden = false;
   }
-  if (Math.floor((Date.now() - fetchTime) / 60000) < 60) {
-    tick = setTimeout(() => showLastUpdated(fetchTime), 60000);
+  tick = setTimeout(() => showLastUpdated(fetchTime), untilNextChange(fetchTime, now));
+}
+
+/** The label, and the warning about the device's clock beside it, follow every forecast put on show and every new hour. */
+export function labelForecastEvent(event: ForecastEvent): void {
+  if (event.type === 'loaded' || event.type === 'refreshed' || event.type === 'hourChanged') {
+    showLastUpdated(event.entry.fetchTime);
+    showClockWarning(event.entry);
   }
 }
 
-/** The label follows every forecast that a load or a refresh puts on show. */
-export function labelForecastEvent(event: ForecastEvent): void {
-  if (event.type === 'loaded' || event.type === 'refreshed') showLastUpdated(event.entry.fetchTime);
-}
-
-/** The label stands still while the app is in the background and catches up on return. */
+/** The label stands still while the app is in the background and catches up on return, and speaks the language chosen. */
 export function wireLastUpdatedVisibility(): void {
-  document.addEventListener('visibilitychange', () => {
-    if (document.hidden) stopLastUpdatedTimer();
-    else showLastUpdated(forecastOnShow()?.entry.fetchTime ?? null);
+  onBackground(stopLastUpdatedTimer);
+  onForeground(() => showLastUpdated(forecastOnShow()?.entry.fetchTime ?? null));
+  onTranslationsApplied(() => {
+    if (shownFetchTime) showLastUpdated(shownFetchTime);
   });
 }

@@ -3,6 +3,7 @@ import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { cachedEntry } from '../forecast/cache';
+import { scheduleHourlyRefresh } from '../forecast/hourly-refresh';
 import { loadWeather, loadWeatherBackground } from '../forecast/load-weather';
 import type { Location } from '../places/location';
 import { saveLastPlace } from '../places/last-place';
@@ -14,6 +15,7 @@ import { fillBeforeShowing } from './carousel-pages';
 import { snapToActivePage } from './carousel-scroll';
 import { clearError, showError } from './error-line';
 import { updateLandscapeToolbar } from './landscape-toolbar';
+import { showClockWarning } from './clock-warning';
 import { showLastUpdated } from './last-updated';
 import { activePage } from './location-page';
 import { showOfflineBanner } from './offline-banner';
@@ -67,6 +69,8 @@ export function activateCurrentPage(): void {
     restoreScreenScroll(scrollY);
     updateLandscapeToolbar();
     showPlaceCredit(currentPlace());
+    // The hour on show now changes with this place's clock.
+    scheduleHourlyRefresh();
   }
 }
 
@@ -94,12 +98,14 @@ function activate(): void {
     hide(part(page, 'loading'));
     switchView(state.currentView, { place, entry });
     showLastUpdated(entry.fetchTime);
+    showClockWarning(entry);
     if (!onlineNow()) showOfflineBanner(true);
     else if (isDueForRefresh(entry.fetchTime)) void loadWeatherBackground(place, { reportFailure: isOverdue(entry.fetchTime) });
     return;
   }
 
   showLastUpdated(null);
+  showClockWarning(null);
   if (!onlineNow()) {
     // Trying again cannot help before the connection is back, which reloads by itself.
     showError(page, t('error.offlineNoCache'));

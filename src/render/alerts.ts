@@ -23,7 +23,8 @@ import { rainOf, SMALLEST_AMOUNT } from './amounts';
 import { amountStr, celsiusToFahrenheit, snowStr, tempStr, windStr } from './format';
 import { valueAt } from './forecast-values';
 
-const STORM_CODE = 95;
+/** The thunderstorm codes of the table; codes it lacks are no storm, however high. */
+const STORM_CODES: ReadonlySet<number> = new Set([95, 96, 99]);
 
 export interface WeatherAlert {
   icon: string;
@@ -82,7 +83,7 @@ function scan(hourly: ForecastSection, start: number, end: number): SpanExtremes
     const humidity = valueAt(hourly, 'relative_humidity_2m', i);
     if (humidity !== null) x.minHumidity = Math.min(x.minHumidity, humidity);
     const code = valueAt(hourly, 'weather_code', i);
-    if (code !== null && code >= STORM_CODE) x.stormHours++;
+    if (code !== null && STORM_CODES.has(code)) x.stormHours++;
     const mm = valueAt(hourly, 'precipitation', i);
     const cm = valueAt(hourly, 'snowfall', i);
     x.rain.push(rainOf(mm, cm));

@@ -24,24 +24,43 @@ import { chartDefaults } from './chart-setup';
 import { hideHourCard, showHourCard } from './chart-tooltip';
 import type { ComboChartData } from './combo-chart';
 
+const finite = (values: readonly (number | null)[]): number[] => values.filter((v): v is number => v !== null && Number.isFinite(v));
+
+/** The most steps the left axis is divided into, whatever the values. */
+export const MAX_AXIS_STEPS = 12;
+
 /** Left axis step: coarser when the line spans 30 or more units. */
 export function lineTickStep(values: readonly (number | null)[]): number {
-  const present = values.filter((v): v is number => v !== null);
+  const present = finite(values);
   if (present.length === 0) return 5;
   return Math.max(...present) - Math.min(...present) >= 30 ? 10 : 5;
 }
 
-/** The left axis range: the data's extremes widened to whole steps (one unit either side of a flat line). */
-export function fittedRange(values: readonly (number | null)[], step: number): [number, number] {
-  const present = values.filter((v): v is number => v !== null);
-  if (present.length === 0) return [0, step];
+const stepsOf = (min: number, max: number, step: number) => Math.ceil(max / step) - Math.floor(min / step);
+
+/**
+ * The left axis range: the data's extremes widened to whole steps (one unit
+ * either side of a flat line), with the step itself widened to the next
+ * round one (5, 10, 25, 50, 100...) until the axis has no more than a dozen.
+ */
+export function fittedAxis(values: readonly (number | null)[], base: number): { min: number; max: number; step: number } {
+  const present = finite(values);
+  if (present.length === 0) return { min: 0, max: base, step: base };
   let min = Math.min(...present);
   let max = Math.max(...present);
   if (min === max) {
     min -= 1;
     max += 1;
   }
-  return [Math.floor(min / step) * step, Math.ceil(max / step) * step];
+  let step = base;
+  for (let k = 0; stepsOf(min, max, step) > MAX_AXIS_STEPS && Number.isFinite(step); k++) step *= k % 3 === 1 ? 2.5 : 2;
+  return { min: Math.floor(min / step) * step, max: Math.ceil(max / step) * step, step };
+}
+
+/** The left axis range for a given step; see `fittedAxis`. */
+export function fittedRange(values: readonly (number | null)[], step: number): [number, number] {
+  const { min, max } = fittedAxis(values, step);
+  return [min, max];
 }
 
 export interface Point {
@@ -157,9 +176,8 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
   const blue = chartBlue();
   // Axis labels in the deeper text shades of the line and bar hues, legible on the card.
   const lineText = temp ? chartYellowText() : chartGreenText();
-  const step = lineTickStep(temp ? data.temps : data.winds);
   const lineValues = temp ? [...data.temps, ...data.feelsLike] : data.winds;
-  const [lineMin, lineMax] = fittedRange(lineValues, step);
+  const { min: lineMin, max: lineMax, step } = fittedAxis(lineValues, lineTickStep(temp ? data.temps : data.winds));
   const cardBg = chartColor('--color-card-bg');
   const n = labels.length;
   const font = `${shared.fontSize}px ${shared.fontFamily}`;
@@ -231,7 +249,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
   };
   const lineLabel = (v: number) => (temp ? `${v}°` : `${v}`);
   const lineSplits: number[] = [];
-  for (let v = lineMin; v <= lineMax + 1e-9; v += step) lineSplits.push(v);
+  for (let v = lineMin; v <= lineMax + 1e-9 && lineSplits.length <= MAX_AXIS_STEPS; v += step) lineSplits.push(v);
   const precipSplits = [0, 25, 50, 75, 100];
   const tickLength = 8;
   const sideSize = (texts: string[], ticks: boolean) => Math.ceil(labelWidth(texts)) + 3 + (ticks ? tickLength : 0) + 2;

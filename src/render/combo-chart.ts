@@ -1,10 +1,10 @@
 import { state } from '../app/state';
-import type { ForecastSection } from '../forecast/types';
+import { hourTimes } from '../forecast/place-time';
 import { roundHalfUp } from '../forecast/rounding';
 import { lazyChart, type LazyChart } from './chart-component';
 import { hourFallText } from './amounts';
 import { getChartTooltip, type HourMeta } from './chart-tooltip';
-import { hourIcon } from './day-night';
+import { hourIcon, type HourSource } from './day-night';
 import { withGusts } from './gusts';
 import { hourLabel, kmhToMph, precipIntensity, tempStr, tempVal, windStr } from './format';
 import { hasSeries, valueAt } from './forecast-values';
@@ -26,8 +26,10 @@ export interface HourSeries {
   data: ComboChartData;
 }
 
-/** The labels and chart series of the hourly indices from `start` up to, not including, `end`. */
-export function buildHourSeries(hourly: ForecastSection, start: number, end: number, daily?: ForecastSection): HourSeries {
+/** The labels (on the place's clock) and chart series of the hourly indices from `start` up to, not including, `end`. */
+export function buildHourSeries(forecast: HourSource, start: number, end: number): HourSeries {
+  const { hourly } = forecast;
+  const { texts } = hourTimes(forecast);
   const labels: string[] = [];
   const data: ComboChartData = { temps: [], feelsLike: [], winds: [], precipChance: [], meta: [] };
   const hasApparent = hasSeries(hourly, 'apparent_temperature');
@@ -40,13 +42,13 @@ export function buildHourSeries(hourly: ForecastSection, start: number, end: num
     const fall = hourFallText(hourly, i);
     const chance = `${precipIntensity(amount)}${prob === null ? '\u2014' : `${prob}%`}`;
 
-    labels.push(hourLabel(hourly.time[i]));
+    labels.push(hourLabel(texts[i]));
     data.temps.push(tempVal(temp));
     data.feelsLike.push(tempVal(apparent));
     data.winds.push(wind === null ? null : state.useFahrenheit ? roundHalfUp(kmhToMph(wind)) : wind);
     data.precipChance.push(prob !== null && prob >= 1 ? prob : 0);
     data.meta.push({
-      icon: hourIcon(hourly, daily, i),
+      icon: hourIcon(forecast, i),
       temp: hasApparent ? `${tempStr(temp)}(${tempStr(apparent)})` : tempStr(temp),
       precip: fall ? `${chance} \u00B7 ${fall}` : chance,
       wind: withGusts(windStr(wind), wind, valueAt(hourly, 'wind_gusts_10m', i)),

@@ -38,10 +38,20 @@ export function calendarDate(text: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** Today, Tomorrow, then the translated weekday of the date. */
-export function dayName(index: number, date: Date | null): string {
-  if (index === 0) return t('ui.today');
-  if (index === 1) return t('ui.tomorrow');
+const DAY_MS = 86_400_000;
+
+/** Today and Tomorrow by the place's today (a calendar date), any other day by its translated weekday. */
+export function dayName(date: Date | null, today: Date | null): string {
+  if (date && today) {
+    const ahead = Math.round((date.getTime() - today.getTime()) / DAY_MS);
+    if (ahead === 0) return t('ui.today');
+    if (ahead === 1) return t('ui.tomorrow');
+  }
+  return weekdayName(date);
+}
+
+/** The translated weekday of a calendar date: Mon, Di. */
+export function weekdayName(date: Date | null): string {
   const key = date ? WEEKDAY_KEYS[date.getUTCDay()] : undefined;
   return key ? t(key) : ABSENT;
 }

@@ -2,6 +2,7 @@ import { CHART_HOURS, DAY_HOURS } from '../app/config';
 import { t } from '../app/i18n';
 import { state, type ChartMode, type Owned } from '../app/state';
 import { hide, show } from '../app/visibility';
+import type { ForecastNow } from '../forecast/forecast-now';
 import type { Forecast, PlaceForecast } from '../forecast/types';
 import { markAlertsOverflow, renderAlerts } from './alerts';
 import { destroyChartOn } from './chart-registry';
@@ -27,18 +28,21 @@ export function setChartMode(mode: ChartMode): void {
   own.chartMode = mode;
 }
 
-/** The hero's texts at hour i of the forecast, with the next two hours, in the page's hero. */
-export function renderHero(forecast: Forecast, page: ParentNode, i: number): void {
+/** The hero's texts for now (its hour and the place's today), with the next two hours, in the page's hero. */
+export function renderHero(forecast: Forecast, page: ParentNode, now: Pick<ForecastNow, 'hour' | 'today'>): void {
   const { hourly, daily } = forecast;
+  const i = now.hour;
   const code = wmo(valueAt(hourly, 'weather_code', i));
   const icon = part(page, 'day-icon');
-  if (icon) paintIcon(icon, hourIcon(hourly, daily, i));
+  if (icon) paintIcon(icon, hourIcon(forecast, i));
   setPartText(page, 'day-temp', tempStr(valueAt(hourly, 'temperature_2m', i)));
-  // Always the first daily entry, even once the place's date has moved past it.
   setPartText(
     page,
     'day-high',
-    t('unit.highLow', { high: tempStr(valueAt(daily, 'temperature_2m_max', 0)), low: tempStr(valueAt(daily, 'temperature_2m_min', 0)) }),
+    t('unit.highLow', {
+      high: tempStr(valueAt(daily, 'temperature_2m_max', now.today)),
+      low: tempStr(valueAt(daily, 'temperature_2m_min', now.today)),
+    }),
   );
   setPartText(page, 'day-desc', code.desc);
   setPartText(page, 'day-precip', percentText(valueAt(hourly, 'precipitation_probability', i)));
@@ -56,9 +60,10 @@ export function renderHero(forecast: Forecast, page: ParentNode, i: number): voi
   renderNowcast(forecast, page);
 }
 
-/** The hero's confidence badge, from the place's ensemble, for the day its highs and lows are of. */
+/** The hero's confidence badge, from the place's ensemble, for the day its highs and lows are of: the place's today. */
 export function renderHeroConfidence({ place, entry }: PlaceForecast, page: ParentNode): void {
-  const date = dateKeyOf(entry.weatherData.daily.time[0]);
+  const forecast = entry.weatherData;
+  const date = dateKeyOf(forecast.daily.time[forecastNow(forecast).today]);
   placeConfidenceBadge(part(page, 'day-desc')?.parentElement, date, entry.ensembleData ?? null, place);
 }
 
@@ -67,15 +72,16 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   const forecast = shown.entry.weatherData;
   const { hourly } = forecast;
   const hours = hourly.time.length;
-  const current = forecastNow(forecast).hour;
+  const now = forecastNow(forecast);
+  const current = now.hour;
 
-  renderHero(forecast, page, current);
+  renderHero(forecast, page, now);
   renderHeroConfidence(shown, page);
   renderSunBar(forecast, page);
   renderAlerts(hourly, page, current, Math.min(current + DAY_HOURS, hours));
 
   const span = state.isLandscape ? LANDSCAPE_CHART_HOURS : CHART_HOURS;
-  const { labels, data: series } = buildHourSeries(hourly, current, Math.min(current + span, hours), forecast.daily);
+  const { labels, data: series } = buildHourSeries(forecast, current, Math.min(current + span, hours));
 
   for (const button of part(page, 'chart-toggle')?.querySelectorAll<HTMLElement>('button') ?? []) {
     button.classList.toggle('active', button.dataset.mode === state.chartMode);

@@ -1,3 +1,4 @@
+import { isPlausible } from '../forecast/plausible';
 import { roundHalfUp } from '../forecast/rounding';
 import { ABSENT } from './format';
 
@@ -16,10 +17,10 @@ export function hasSeries(section: Section | null | undefined, name: string): bo
   return seriesOf(section, name) !== null;
 }
 
-/** The number at index i, or null when the series is missing or the value absent. */
+/** The number at index i, or null when the series is missing or the value absent or impossible. */
 export function valueAt(section: Section | null | undefined, name: string, i: number): number | null {
   const v = seriesOf(section, name)?.[i];
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  return isPlausible(name, v) ? v : null;
 }
 
 /** A stored percentage as shown: 40%, or the dash when absent. */

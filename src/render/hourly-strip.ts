@@ -1,6 +1,7 @@
 import { DAY_HOURS } from '../app/config';
 import { t } from '../app/i18n';
 import { state } from '../app/state';
+import { hourTimes } from '../forecast/place-time';
 import type { Forecast, ForecastSection } from '../forecast/types';
 import { hourFallText } from './amounts';
 import { hourIcon, paintIcon } from './day-night';
@@ -79,15 +80,16 @@ function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, hourly: Fore
   openDetail = detail;
 }
 
-function buildPill(hourly: ForecastSection, daily: ForecastSection, i: number, isNow: boolean): HTMLElement {
+function buildPill(forecast: Forecast, label: string, i: number, isNow: boolean): HTMLElement {
+  const { hourly } = forecast;
   const pill = document.createElement('div');
   pill.className = isNow ? 'hour-pill now' : 'hour-pill';
   const prob = valueAt(hourly, 'precipitation_probability', i);
   const precip = prob !== null && prob > 0 ? `${precipIntensity(valueAt(hourly, 'precipitation', i) ?? 0)}${prob}%` : '';
   const icon = span('hour-pill-icon', '');
-  paintIcon(icon, hourIcon(hourly, daily, i));
+  paintIcon(icon, hourIcon(forecast, i));
   pill.append(
-    span('hour-pill-time', hourLabel(hourly.time[i])),
+    span('hour-pill-time', label),
     icon,
     span('hour-pill-temp', tempStr(valueAt(hourly, 'temperature_2m', i))),
     span('hour-pill-precip', precip),
@@ -104,11 +106,12 @@ export function renderHourlyStrip(forecast: Forecast, page: ParentNode, current:
   if (!strip) return;
   closeStripDetail();
   strip.replaceChildren();
-  const { hourly, daily } = forecast;
+  const { hourly } = forecast;
+  const { texts } = hourTimes(forecast);
   const count = state.isLandscape ? LANDSCAPE_PILLS : DAY_HOURS;
   const end = Math.min(current + count, hourly.time.length);
   for (let i = current; i < end; i++) {
-    const pill = buildPill(hourly, daily, i, i === current);
+    const pill = buildPill(forecast, hourLabel(texts[i]), i, i === current);
     pill.addEventListener('click', (e) => onPillTap(e, pill, strip, hourly, i));
     strip.append(pill);
   }

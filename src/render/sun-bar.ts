@@ -1,27 +1,42 @@
-import type { Forecast } from '../forecast/types';
-import { forecastNow, formatSunTimeStr, sunMinutes } from './format';
-import { seriesOf } from './forecast-values';
+import { t } from '../app/i18n';
+import { forecastNow } from '../forecast/forecast-now';
+import { wallText } from '../forecast/place-time';
+import { sunDay, type HourSource } from './day-night';
+import { formatSunTimeStr } from './format';
 import { part, setPartText } from './page-part';
 import { daylightShare } from './sun-position';
 
-function firstText(series: readonly unknown[] | null): string | null {
-  const v = series?.[0];
-  return typeof v === 'string' && v !== '' ? v : null;
-}
+const MINUTE = 60_000;
 
-/** The page's sun bar: sunrise and sunset, the elapsed share of daylight and the sun dot. Without sun data it keeps what it showed. */
-export function renderSunBar(forecast: Forecast, page: ParentNode): void {
-  if (!part(page, 'sun-bar')) return;
-  const sunrise = firstText(seriesOf(forecast.daily, 'sunrise'));
-  const sunset = firstText(seriesOf(forecast.daily, 'sunset'));
-  if (!sunrise || !sunset) return;
-  setPartText(page, 'sunrise-time', formatSunTimeStr(sunrise));
-  setPartText(page, 'sunset-time', formatSunTimeStr(sunset));
+/**
+ * The page's sun bar for the place's today: sunrise and sunset on the
+ * place's clock, the elapsed share of daylight and the sun dot; in a polar
+ * day or night a sentence in place of the times. Without sun data it keeps
+ * what it showed.
+ */
+export function renderSunBar(forecast: HourSource, page: ParentNode, nowMs: number = Date.now()): void {
+  const bar = part(page, 'sun-bar');
+  if (!bar) return;
+  const sun = sunDay(forecast, forecastNow(forecast, nowMs).today);
+  if (!sun) return;
+  bar.classList.toggle('polar', sun.kind !== 'sunrise');
+  if (sun.kind === 'sunrise') {
+    setPartText(page, 'sunrise-time', formatSunTimeStr(wallText(forecast, sun.riseText)));
+    setPartText(page, 'sunset-time', formatSunTimeStr(wallText(forecast, sun.setText)));
+  } else {
+    setPartText(page, 'sunrise-time', t(sun.kind === 'polarDay' ? 'sun.neverSets' : 'sun.neverRises'));
+    setPartText(page, 'sunset-time', '');
+  }
   const fill = part(page, 'sun-fill');
   if (!fill) return;
-  const local = forecastNow(forecast).clock;
-  const now = local.getUTCHours() * 60 + local.getUTCMinutes();
-  const { width, daytime } = daylightShare(now, sunMinutes(sunrise), sunMinutes(sunset));
+  // The bar moves by the minute, as the clock it stands beside.
+  const now = Math.floor(nowMs / MINUTE) * MINUTE;
+  const { width, daytime } =
+    sun.kind === 'sunrise'
+      ? daylightShare(now, sun.rise, sun.set)
+      : sun.kind === 'polarDay'
+        ? daylightShare(now, sun.start, sun.end)
+        : { width: 0, daytime: false };
   fill.style.width = `${width}%`;
   const dot = fill.querySelector<HTMLElement>('.sun-dot');
   if (dot) dot.hidden = !daytime;

@@ -1,4 +1,6 @@
 import { DAY_HOURS } from '../app/config';
+import { forecastNow } from '../forecast/forecast-now';
+import { hourTimes } from '../forecast/place-time';
 import type { Forecast } from '../forecast/types';
 import { dayFallText } from './amounts';
 import { buildHourSeries, type HourSeries } from './combo-chart';
@@ -9,6 +11,7 @@ import { rangeScale, type RangeScale } from './range-scale';
 
 /** One daily entry as the week's cards and tiles show it; values in the forecast's units, null when absent. */
 export interface WeekDay {
+  /** Index of the entry in the daily section. */
   index: number;
   /** The daily time text, yyyy-mm-dd. */
   dateKey: string;
@@ -27,22 +30,31 @@ export interface WeekDay {
 }
 
 export interface WeekDays {
+  /** The days from the place's today on; the first is today. */
   days: WeekDay[];
   scale: RangeScale;
 }
 
 export const dateKeyOf = (time: unknown): string => (typeof time === 'string' ? time : '');
 
-export function readWeekDays(data: Forecast): WeekDays {
+/**
+ * The forecast's days from the place's today on (days already past are not
+ * shown), named by their dates: Today is the place's today, whatever its
+ * position. The shared scale covers the days shown.
+ */
+export function readWeekDays(data: Forecast, nowMs: number = Date.now()): WeekDays {
   const { daily } = data;
   const times = seriesOf(daily, 'time') ?? [];
-  const days = times.map((time, i): WeekDay => {
+  const first = forecastNow(data, nowMs).today;
+  const today = calendarDate(times[first]);
+  const days = times.slice(first).map((time, k): WeekDay => {
+    const i = first + k;
     const date = calendarDate(time);
     return {
       index: i,
       dateKey: dateKeyOf(time),
       date,
-      name: dayName(i, date),
+      name: dayName(date, today),
       dateText: monthDayText(date),
       code: valueAt(daily, 'weather_code', i),
       lo: valueAt(daily, 'temperature_2m_min', i),
@@ -61,9 +73,20 @@ export function readWeekDays(data: Forecast): WeekDays {
   return { days, scale };
 }
 
-/** The day's 24 hours from its first hourly entry; fewer where the forecast ends sooner. */
+/**
+ * The hours of a day by the place's clock, from its first hourly entry: 24,
+ * or 23 and 25 on the days summer time begins and ends; fewer where the
+ * forecast ends sooner.
+ */
 export function dayHourSeries(data: Forecast, dateKey: string): HourSeries {
-  const { hourly } = data;
-  const start = findHourIndex(hourly.time, dateKey);
-  return buildHourSeries(hourly, start, Math.min(start + DAY_HOURS, hourly.time.length));
+  const { texts } = hourTimes(data);
+  let start = texts.findIndex((text) => text.startsWith(dateKey));
+  let end = start;
+  if (start < 0) {
+    start = findHourIndex(data.hourly.time, dateKey);
+    end = Math.min(start + DAY_HOURS, texts.length);
+  } else {
+    while (end < texts.length && texts[end]?.startsWith(dateKey)) end++;
+  }
+  return buildHourSeries(data, start, end);
 }

@@ -7,13 +7,13 @@ import { destroyChartOn } from './chart-registry';
 import { hideChartTooltip } from './chart-tooltip';
 import { placeConfidenceBadge } from './confidence-badge';
 import { createComboChart } from './combo-chart';
-import { calendarDate, dayName, shortWeekday } from './day-labels';
+import { shortWeekday } from './day-labels';
 import { tempStr, tempVal, windStr, wmo } from './format';
-import { percentText, uvText, valueAt } from './forecast-values';
+import { percentText, uvText } from './forecast-values';
 import { part } from './page-part';
 import { barPosition, placeBar, type RangeScale } from './range-scale';
 import { span, textElement } from './text-span';
-import { dateKeyOf, dayHourSeries, readWeekDays, type WeekDay } from './week-days';
+import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 
 /** Drops both dashboard charts of the page, drawn or still waiting for their view to show. */
 export function clearDashboardCharts(page: ParentNode): void {
@@ -74,7 +74,7 @@ function buildTile(day: WeekDay, scale: RangeScale, { forecast, page, ensemble, 
 
   const choose = () => {
     select(tile);
-    renderWeekDayDetail(forecast, page, day.index);
+    renderWeekDayDetail(forecast, page, day);
   };
   tile.addEventListener('click', choose);
   tile.addEventListener('keydown', (e) => {
@@ -97,7 +97,7 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
   const tiles = days.map((day) => buildTile(day, scale, context));
   if (tiles[0]) select(tiles[0]);
   row.replaceChildren(...tiles);
-  renderWeekDayDetail(forecast, page, 0);
+  if (days[0]) renderWeekDayDetail(forecast, page, days[0]);
 
   const rangeSurface = part<HTMLCanvasElement>(page, 'week-range-canvas');
   if (!rangeSurface) return;
@@ -108,14 +108,13 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
   lazyChart(rangeSurface, (component) => component.createWeekRangeChart(rangeSurface, labels, lows, highs));
 }
 
-/** The page's detail card of day `d`: its title and its 24 hours as a temperature chart. */
-function renderWeekDayDetail(forecast: Forecast, page: ParentNode, d: number): void {
+/** The page's detail card of a day: its title and its hours as a temperature chart. */
+function renderWeekDayDetail(forecast: Forecast, page: ParentNode, day: WeekDay): void {
   const title = part(page, 'week-detail-title');
   const surface = part<HTMLCanvasElement>(page, 'week-detail-canvas');
   if (!surface) return;
-  const time = forecast.daily.time[d];
-  if (title) title.textContent = `${dayName(d, calendarDate(time))} \u2014 ${wmo(valueAt(forecast.daily, 'weather_code', d)).desc}`;
-  const { labels, data: series } = dayHourSeries(forecast, dateKeyOf(time));
+  if (title) title.textContent = `${day.name} \u2014 ${wmo(day.code).desc}`;
+  const { labels, data: series } = dayHourSeries(forecast, day.dateKey);
 
   if (destroyChartOn(surface)) hideChartTooltip();
   createComboChart(surface, labels, series, 'temp');

@@ -50,7 +50,7 @@ function toggleWeekCard(card: HTMLElement, forecast: Forecast, dateKey: string):
   createComboChart(surface, labels, data, 'temp');
 }
 
-function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HTMLElement {
+function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null, isToday: boolean): HTMLElement {
   const wrap = textElement('div', 'temp-range-wrap');
   const track = textElement('div', 'temp-bar-track');
   const fill = textElement('div', 'temp-bar-fill');
@@ -60,7 +60,7 @@ function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HT
   } else {
     fill.hidden = true;
   }
-  if (day.index === 0) {
+  if (isToday) {
     const at = nowDotPosition(nowTemp, day.lo, day.hi);
     if (at && bar) {
       const dot = textElement('span', 'temp-bar-now');
@@ -73,7 +73,13 @@ function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null): HT
   return wrap;
 }
 
-function buildCard({ place, entry }: PlaceForecast, day: WeekDay, scale: RangeScale, nowTemp: number | null): HTMLElement {
+function buildCard(
+  { place, entry }: PlaceForecast,
+  day: WeekDay,
+  scale: RangeScale,
+  nowTemp: number | null,
+  isToday: boolean,
+): HTMLElement {
   const code = wmo(day.code);
   const card = textElement('div', 'week-card card');
   card.tabIndex = 0;
@@ -87,7 +93,7 @@ function buildCard({ place, entry }: PlaceForecast, day: WeekDay, scale: RangeSc
   const precip = textElement('div', 'week-precip');
   precip.append(span('week-chance', percentText(day.precipMax)));
   if (day.fall) precip.append(span('week-fall', day.fall));
-  summary.append(textElement('div', 'week-icon', code.icon), name, buildRange(day, scale, nowTemp), precip);
+  summary.append(textElement('div', 'week-icon', code.icon), name, buildRange(day, scale, nowTemp, isToday), precip);
 
   const detail = textElement('div', 'week-detail');
   const meta = textElement('div', 'detail-meta');
@@ -126,7 +132,8 @@ export function renderWeek(shown: PlaceForecast, page: ParentNode): void {
       const forecast = shown.entry.weatherData;
       const { days, scale } = readWeekDays(forecast);
       const nowTemp = valueAt(forecast.hourly, 'temperature_2m', forecastNow(forecast).hour);
-      list.replaceChildren(...days.map((day) => buildCard(shown, day, scale, nowTemp)));
+      // The first card is the place's today, and carries the now-dot.
+      list.replaceChildren(...days.map((day, k) => buildCard(shown, day, scale, nowTemp, k === 0)));
     }
   }
   show(part(page, 'week-view'));

@@ -21,6 +21,7 @@ const PLACEHOLDER_NAMES = new Set([
   'highTo',
   'lowFrom',
   'lowTo',
+  'day',
   'high',
   'low',
   'max',
@@ -49,8 +50,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 182 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(182);
+  it('holds 187 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(187);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }

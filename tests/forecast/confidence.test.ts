@@ -50,6 +50,11 @@ describe('confidence of a day', () => {
     expect(dayConfidence(oneDay([21, 21, 21, 21, 21], [5, 5, null, 5, 5]), berlin, '2026-03-25')).toBeNull();
   });
 
+  it('counts members no air can have as absent: -9999 and a million degrees', () => {
+    expect(dayConfidence(oneDay([21, -9999, 21, 21, 21, 21, 1e6], [11, 11, 11, 11, 11, 11, 11]), berlin, '2026-03-25')?.level).toBe('high');
+    expect(dayConfidence(oneDay([21, -9999, 21, 21, 1e6]), berlin, '2026-03-25')).toBeNull();
+  });
+
   it.each([
     ['no ensemble', null, berlin, '2026-03-25'],
     ['an ensemble for another place', { ...ensembleAnswer({ members: 6 }), latitude: 48.85, longitude: 2.35 }, berlin, '2026-03-25'],

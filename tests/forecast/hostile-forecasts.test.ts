@@ -42,8 +42,10 @@ function hours(n: number): string[] {
   });
 }
 
-// Each case: the answer's text, and whether it may be shown.
-const cases: [string, () => string, boolean][] = [
+// Each case: the answer's text, and whether it may be shown: fresh from the service, and from storage.
+// Stored entries are their key's place's: the app stores only answers it checked.
+type Fate = 'shown' | 'refused' | 'shown fresh, not stored' | 'refused fresh, kept stored';
+const cases: [string, () => string, Fate][] = [
   [
     'series of the wrong types',
     withAnswer((a) => ({
@@ -51,7 +53,7 @@ const cases: [string, () => string, boolean][] = [
       hourly: everySeries(a.hourly, (s) => s.map((_, i) => [i % 2 ? 'warm' : {}, true][i % 2])),
       daily: everySeries(a.daily, (s) => s.map(() => ({ v: 1 }))),
     })),
-    true,
+    'shown',
   ],
   [
     'a text offset and text sun times',
@@ -60,7 +62,7 @@ const cases: [string, () => string, boolean][] = [
       utc_offset_seconds: 'x',
       daily: everySeries(a.daily, (s, k) => (k.startsWith('sun') ? s.map(() => 'soon') : s)),
     })),
-    true,
+    'shown',
   ],
   [
     'nulls in every series',
@@ -69,7 +71,7 @@ const cases: [string, () => string, boolean][] = [
       hourly: everySeries(a.hourly, (s) => s.map(() => null)),
       daily: everySeries(a.daily, (s) => s.map(() => null)),
     })),
-    true,
+    'shown',
   ],
   [
     'series of unequal lengths',
@@ -78,7 +80,7 @@ const cases: [string, () => string, boolean][] = [
       hourly: everySeries(a.hourly, (s, k) => (k.includes('gfs') ? s.slice(0, 5) : [...s, ...s])),
       daily: { ...a.daily, time: ['2026-03-25'] },
     })),
-    true,
+    'refused',
   ],
   [
     '10,000 hours',
@@ -88,7 +90,7 @@ const cases: [string, () => string, boolean][] = [
       for (const k of Object.keys(a.hourly)) if (k !== 'time') hourly[k] = time.map((_, h) => (h % 7) * 3.3);
       return { ...a, hourly };
     }),
-    true,
+    'shown',
   ],
   [
     'huge numbers',
@@ -97,7 +99,7 @@ const cases: [string, () => string, boolean][] = [
       hourly: everySeries(a.hourly, (s, k) => s.map((_, i) => (k.includes(MODEL_NAMES[0]) ? 1.7e308 : i % 2 ? -1e308 : 1e300))),
       daily: everySeries(a.daily, (s, k) => (k.startsWith('sun') ? s : s.map(() => 1.7e308))),
     })),
-    true,
+    'shown',
   ],
   [
     'numbers past the largest',
@@ -106,27 +108,34 @@ const cases: [string, () => string, boolean][] = [
         /"temperature_2m_gfs_seamless":\[[^\]]*\]/,
         `"temperature_2m_gfs_seamless":[${Array(240).fill('1e999').join(',')}]`,
       ),
-    true,
+    'shown',
   ],
-  ['a null body', () => 'null', false],
-  ['a text body', () => '"forecast"', false],
-  ['sections that are null', withAnswer((a) => ({ ...a, hourly: null, daily: null })), false],
-  ['empty sections', withAnswer((a) => ({ ...a, hourly: {}, daily: {} })), false],
-  ['sections that are lists', withAnswer((a) => ({ ...a, hourly: [1], daily: [2] })), false],
+  ['a null body', () => 'null', 'refused'],
+  ['a text body', () => '"forecast"', 'refused'],
+  ['sections that are null', withAnswer((a) => ({ ...a, hourly: null, daily: null })), 'refused'],
+  ['empty sections', withAnswer((a) => ({ ...a, hourly: {}, daily: {} })), 'refused'],
+  ['sections that are lists', withAnswer((a) => ({ ...a, hourly: [1], daily: [2] })), 'refused'],
   [
     'times that are not texts',
     withAnswer((a) => ({ ...a, hourly: { ...a.hourly, time: (a.hourly.time as string[]).map((_, i) => i) } })),
-    false,
+    'refused',
   ],
   [
     'a single-model series that is not a list',
     withAnswer((a) => ({ ...a, hourly: { time: a.hourly.time, temperature_2m: 'warm' } })),
-    false,
+    'refused',
   ],
-  ['empty time lists', withAnswer((a) => ({ ...a, hourly: everySeries({ ...a.hourly, time: [] }, () => []), daily: { time: [] } })), false],
-  ['days but no hours', withAnswer((a) => ({ ...a, hourly: everySeries({ ...a.hourly, time: [] }, () => []) })), false],
-  ['days that do not include today', withAnswer(() => forecastAnswer({ startDate: '2026-03-27' })), false],
-  ['an offset beyond any clock', withAnswer((a) => ({ ...a, utc_offset_seconds: 1e300 })), false],
+  [
+    'empty time lists',
+    withAnswer((a) => ({ ...a, hourly: everySeries({ ...a.hourly, time: [] }, () => []), daily: { time: [] } })),
+    'refused',
+  ],
+  ['days but no hours', withAnswer((a) => ({ ...a, hourly: everySeries({ ...a.hourly, time: [] }, () => []) })), 'refused'],
+  // Fresh from the service, its days are the place's: the device's clock is what is wrong.
+  ['days that do not include today', withAnswer(() => forecastAnswer({ startDate: '2026-03-27' })), 'shown fresh, not stored'],
+  ['coordinates of another place', withAnswer((a) => ({ ...a, latitude: -33.92, longitude: 18.42 })), 'refused fresh, kept stored'],
+  ['no coordinates', withAnswer((a) => ({ ...a, latitude: undefined, longitude: undefined })), 'refused fresh, kept stored'],
+  ['an offset beyond any clock', withAnswer((a) => ({ ...a, utc_offset_seconds: 1e300 })), 'refused'],
 ];
 
 const chartData = () => vi.mocked(createComboChart).mock.calls.map((call) => call[2]);
@@ -161,7 +170,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe.each(cases)('an answer with %s', (_name, body, usable) => {
+describe.each(cases)('an answer with %s', (_name, body, fate) => {
+  const usable = fate === 'shown' || fate === 'shown fresh, not stored';
+  const restored = fate === 'shown' || fate === 'refused fresh, kept stored';
   it(usable ? 'loads and renders both views cleanly in both units and layouts' : 'is a failed load and is not stored', async () => {
     vi.stubGlobal(
       'fetch',
@@ -194,7 +205,7 @@ describe.each(cases)('an answer with %s', (_name, body, usable) => {
     }
   });
 
-  it(usable ? 'stored, is restored and shown cleanly on the active and an inactive page' : 'stored, counts as no entry', () => {
+  it(restored ? 'stored, is restored and shown cleanly on the active and an inactive page' : 'stored, counts as no entry', () => {
     const parsed: unknown = JSON.parse(body());
     const weatherData =
       typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? blendModelData(parsed as Record<string, unknown>) : parsed;
@@ -205,7 +216,7 @@ describe.each(cases)('an answer with %s', (_name, body, usable) => {
       vi.fn(() => new Promise(() => {})),
     );
     loadWeatherCache();
-    expect(state.locationWeatherCache.size).toBe(usable ? 2 : 0);
+    expect(state.locationWeatherCache.size).toBe(restored ? 2 : 0);
     for (const [fahrenheit, view] of [
       [false, 'day'],
       [true, 'week'],
@@ -214,9 +225,9 @@ describe.each(cases)('an answer with %s', (_name, body, usable) => {
       state.currentView = view;
       buildCarousel();
       activateCurrentPage();
-      if (usable) expectCleanScreen();
+      if (restored) expectCleanScreen();
     }
     // Without an entry the place loads afresh.
-    expect(vi.mocked(fetch).mock.calls.length > 0).toBe(!usable);
+    expect(vi.mocked(fetch).mock.calls.length > 0).toBe(!restored);
   });
 });

@@ -6,7 +6,7 @@ import { locationKey } from '../../src/places/location';
 import { part } from '../../src/render/page-part';
 import { renderWeek } from '../../src/render/week-view';
 import { ensembleAnswer } from '../fixtures/open-meteo';
-import { forecastAnswer } from '../fixtures/open-meteo';
+import { forecastAnswerFor, forecastAnswer } from '../fixtures/open-meteo';
 import { berlin, paris } from '../fixtures/places';
 import { cacheEntry, controllableFetch, forecast, screenWithPlaces, settle, shownPage } from '../support/app-page';
 
@@ -94,7 +94,7 @@ describe('foreground load guards', () => {
     calls[0].resolve({ error: true }, 503);
     await stale;
     for (const page of document.querySelectorAll('.location-page')) expect(part(page, 'error')!.hidden).toBe(true);
-    calls[1].resolve(forecastAnswer());
+    calls[1].resolve(forecastAnswerFor(paris));
     await fresh;
     expect(part(shownPage(), 'error')!.hidden).toBe(true);
     expect(forecastOnShow()?.place).toBe(paris);

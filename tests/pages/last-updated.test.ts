@@ -6,7 +6,15 @@ import { berlin } from '../fixtures/places';
 import { cacheEntry, forecast, screenWithPlaces } from '../support/app-page';
 import { state } from '../support/state';
 
-const TEXTS = { 'time.justNow': 'Updated just now', 'time.minAgo': 'Updated {n} min ago', 'time.updatedAt': 'Updated {time}' };
+const TEXTS = {
+  'time.justNow': 'Updated just now',
+  'time.minAgo': 'Updated {n} min ago',
+  'time.updatedAt': 'Updated {time}',
+  'time.updatedYesterday': 'Updated yesterday, {time}',
+  'time.updatedOn': 'Updated {day} {time}',
+  'day.mon': 'Mon',
+  'day.sat': 'Sat',
+};
 const local = (hhmm: string) => new Date(`2026-03-25T${hhmm}:00`).getTime();
 const label = () => document.getElementById('last-updated')!;
 
@@ -31,7 +39,20 @@ describe('last-updated label', () => {
     expect(formatLastUpdated(local(fetched))).toBe(text);
   });
 
-  it('ticks each minute for the first hour, then stops', () => {
+  it.each([
+    ['the next morning', '21:05', '2026-03-26T07:40', 'Updated yesterday, 9:05\u202fPM'],
+    ['just after midnight', '21:05', '2026-03-26T00:10', 'Updated yesterday, 9:05\u202fPM'],
+    ['over midnight within the hour', '23:30', '2026-03-26T00:10', 'Updated 40 min ago'],
+    ['four days on', '21:05', '2026-03-29T12:00', 'Updated Wed 9:05\u202fPM'],
+    ['six days on', '21:05', '2026-03-31T12:00', 'Updated Wed 9:05\u202fPM'],
+    ['a week on', '21:05', '2026-04-01T12:00', 'Updated Mar 25 9:05\u202fPM'],
+  ])('%s, a fetch of %s reads with its day at %s', (_name, fetched, now, text) => {
+    state.translations = { ...TEXTS, 'day.wed': 'Wed' };
+    vi.useFakeTimers({ now: new Date(now) });
+    expect(formatLastUpdated(local(fetched))).toBe(text);
+  });
+
+  it('ticks each minute for the first hour, then at each midnight, when the day word changes', () => {
     screenWithPlaces([berlin], 0, TEXTS);
     vi.useFakeTimers({ now: local('21:05') });
     showLastUpdated(local('21:05'));
@@ -40,7 +61,11 @@ describe('last-updated label', () => {
     expect(label().textContent).toBe('Updated 1 min ago');
     vi.advanceTimersByTime(59 * 60000);
     expect(label().textContent).toBe('Updated 9:05\u202fPM');
-    expect(isLastUpdatedTicking()).toBe(false);
+    expect(isLastUpdatedTicking()).toBe(true);
+    vi.advanceTimersByTime(3600000 + 54 * 60000);
+    expect(label().textContent).toBe('Updated 9:05\u202fPM');
+    vi.advanceTimersByTime(2 * 60000);
+    expect(label().textContent).toBe('Updated yesterday, 9:05\u202fPM');
   });
 
   it('empties and hides the label while the page on show has no forecast', () => {

@@ -5,7 +5,15 @@ import { currentPlace } from '../../src/places/places';
 import { part } from '../../src/render/page-part';
 import { locationKey } from '../../src/places/location';
 import { wireSearchForm } from '../../src/places/search-form';
-import { berlinResult, ensembleAnswer, forecastAnswer, geocodingAnswer, parisResults, type GeoResultFixture } from '../fixtures/open-meteo';
+import {
+  berlinResult,
+  ensembleAnswer,
+  forecastAnswer,
+  forecastAnswerFor,
+  geocodingAnswer,
+  parisResults,
+  type GeoResultFixture,
+} from '../fixtures/open-meteo';
 import { paris } from '../fixtures/places';
 import { answersInFlight, screenWithPlaces, settle, shownPage, type Arrived } from '../support/app-page';
 
@@ -65,7 +73,7 @@ describe('a search that supersedes the load of an earlier search', () => {
     wireSearchForm();
     const calls = answersInFlight();
     await search(calls, 'Paris', parisResults[0]);
-    forecastCallFor(calls, paris.latitude).answer(forecastAnswer());
+    forecastCallFor(calls, paris.latitude).answer(forecastAnswerFor(paris));
     await settle();
     const parisEnsemble = calls.at(-1)!;
     expect(parisEnsemble.url).toContain('/v1/ensemble');

@@ -36,7 +36,7 @@ function surface(width: number): { canvas: HTMLCanvasElement; resize: (w: number
   };
 }
 
-const series = buildHourSeries({ time: ['2026-03-25T12:00'], temperature_2m: [20] }, 0, 1);
+const series = buildHourSeries({ hourly: { time: ['2026-03-25T12:00'], temperature_2m: [20] } }, 0, 1);
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 beforeEach(() => {

@@ -4,15 +4,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../../src/app/state';
 import { state } from '../support/state';
 import type { ForecastSection } from '../../src/forecast/types';
+import type { HourSource } from '../../src/render/day-night';
 import { invalidateChartColors } from '../../src/render/chart-colors';
 import { buildHourSeries } from '../../src/render/combo-chart';
-import { comboPlotOptions, controlPoints, fittedRange, lineTickStep, presentRuns } from '../../src/render/combo-chart-draw';
+import { comboPlotOptions, controlPoints, fittedAxis, fittedRange, lineTickStep, presentRuns } from '../../src/render/combo-chart-draw';
 
 const css = readFileSync(resolve(__dirname, '../../src/style.css'), 'utf8');
 const MODERATE = '\u{1F326}\uFE0F';
 
 /** Three hours from 12:00, the middle one the card example: 21 °C, feels 19, 2 mm at 40 %, 12 km/h. */
-function section(over: Record<string, unknown[] | undefined> = {}): ForecastSection {
+function section(over: Record<string, unknown[] | undefined> = {}): HourSource {
   const base: Record<string, unknown[] | undefined> = {
     time: ['2026-03-25T12:00', '2026-03-25T13:00', '2026-03-25T14:00'],
     temperature_2m: [20, 21, 22.5],
@@ -24,7 +25,7 @@ function section(over: Record<string, unknown[] | undefined> = {}): ForecastSect
     ...over,
   };
   for (const k of Object.keys(base)) if (base[k] === undefined) delete base[k];
-  return base as ForecastSection;
+  return { utc_offset_seconds: 3600, hourly: base as ForecastSection };
 }
 
 beforeEach(() => {
@@ -137,18 +138,30 @@ describe('left axis tick step', () => {
     ['a flat line gets a step around it', [20, 20], 5, [15, 25]],
     ['below zero', [-7, 3], 5, [-10, 5]],
     ['nothing to show', [null], 5, [0, 5]],
+    ['-60 to 55 takes wider steps', [-60, 55], 10, [-60, 60]],
+    ['a value of -9999 among the hours', [-9999, 12, 20], 5, [-10000, 1000]],
+    ['a million either way', [-1e6, 1e6], 10, [-1e6, 1e6]],
+    ['1e20', [1e20, 20], 5, [0, 1e20]],
   ])('the range fits the data: %s', (_name, values, step, range) => {
     expect(fittedRange(values, step)).toEqual(range);
   });
+
+  it.each([[[-9999, 12]], [[-1e6, 1e6]], [[1e20, -1e20]], [[1e300, -1e300]]])(
+    'never divides the axis into more than a dozen steps: %s',
+    (values) => {
+      const { min, max, step } = fittedAxis(values, 5);
+      expect((max - min) / step).toBeLessThanOrEqual(12);
+    },
+  );
 });
 
-function labelsAndData(hours: ForecastSection) {
-  const { labels, data } = buildHourSeries(hours, 0, hours.time.length);
+function labelsAndData(hours: HourSource) {
+  const { labels, data } = buildHourSeries(hours, 0, hours.hourly.time.length);
   return [labels, data] as const;
 }
 
 /** The plot's options for the hours, with its series and axes by name. */
-function plot(hours: ForecastSection, mode: string, rtl = false) {
+function plot(hours: HourSource, mode: string, rtl = false) {
   const [labels, data] = labelsAndData(hours);
   const made = comboPlotOptions({ labels, data, mode, rtl, width: 300, height: 140, pxRatio: 2 });
   const series = made.options.series.slice(1);

@@ -15,7 +15,7 @@ const daily = (sunrise: unknown = '2026-03-25T06:55', sunset: unknown = '2026-03
 });
 
 const iconAt = (time: string, code: number | null, days: ForecastSection | undefined) =>
-  hourIcon({ time: [time], weather_code: [code] }, days, 0);
+  hourIcon({ utc_offset_seconds: 3600, hourly: { time: [time], weather_code: [code] }, daily: days }, 0);
 
 describe('hour icon by day and night', () => {
   it.each([
@@ -44,5 +44,26 @@ describe('hour icon by day and night', () => {
   ])('without sun times (%s) the day form stays', (_name, days) => {
     expect(iconAt('2026-03-25T23:00', 0, days)).toBe(SUN);
     expect(iconAt('2026-03-25T02:00', 2, days)).toBe(SUN_CLOUD);
+  });
+});
+
+describe('hour icon in polar day and polar night', () => {
+  // As the service writes them: polar day from the day's midnight to the next, polar night at one midnight or in 1970.
+  const polar = (sunrise: string, sunset: string): ForecastSection => ({ time: ['2026-06-21'], sunrise: [sunrise], sunset: [sunset] });
+  it.each([
+    ['midnight sun', polar('2026-06-21T00:00', '2026-06-22T00:00'), SUN],
+    ['polar night at one midnight', polar('2026-06-21T00:00', '2026-06-21T00:00'), MOON],
+    ['polar night written as 1970', polar('1970-01-01T00:00', '1970-01-01T00:00'), MOON],
+  ])('%s keeps its icons at 2 a.m., noon and 11 p.m.', (_name, days, icon) => {
+    for (const hour of ['02', '12', '23']) expect(iconAt(`2026-06-21T${hour}:00`, 0, days)).toBe(icon);
+  });
+
+  it('a day whose sunset falls after its midnight is light until then', () => {
+    const days = polar('2026-06-21T01:12', '2026-06-22T00:41');
+    expect([iconAt('2026-06-21T00:00', 0, days), iconAt('2026-06-21T01:00', 0, days), iconAt('2026-06-21T23:00', 0, days)]).toEqual([
+      MOON,
+      MOON,
+      SUN,
+    ]);
   });
 });

@@ -10,7 +10,7 @@ import { renderDay } from '../../src/render/day-view';
 import { holdChart } from '../../src/render/chart-registry';
 import { getChartTooltip } from '../../src/render/chart-tooltip';
 import { part, type PartName } from '../../src/render/page-part';
-import type { ForecastFixtureOptions } from '../fixtures/open-meteo';
+import { POLAR_DAY, POLAR_NIGHT, POLAR_NIGHT_1970, type ForecastFixtureOptions } from '../fixtures/open-meteo';
 import { berlin } from '../fixtures/places';
 import { cacheEntry, placeForecast, screenWithPlaces, shownPage } from '../support/app-page';
 import { loadScreen } from '../support/screen';
@@ -100,11 +100,11 @@ describe('hero', () => {
     expect(el('day-view').hidden).toBe(false);
   });
 
-  it('after the place’s midnight keeps the first day’s high and low but finds the hour by the new date', () => {
+  it('after the place’s midnight takes the high and low of the new date, as the hour', () => {
     show({ daily: { temperature_2m_max: (d) => (d === 0 ? 30 : 20), temperature_2m_min: (d) => (d === 0 ? 10 : 5) } });
     at('2026-03-26T01:10');
     render();
-    expect(text('day-high')).toBe('H:30°C L:10°C');
+    expect(text('day-high')).toBe('H:20°C L:5°C');
     expect(lastChart()[1][0]).toBe('1a');
   });
 
@@ -138,6 +138,18 @@ describe('sun bar', () => {
     show({ sunrise, sunset });
     at(`2026-03-25T${now}`);
     render();
+    expect(bar()).toEqual(expected);
+  });
+
+  it.each([
+    ['midnight sun', POLAR_DAY, 'The sun does not set today', ['58.333333333333336%', true]],
+    ['polar night', POLAR_NIGHT, 'The sun does not rise today', ['0%', false]],
+    ['polar night written as 1970', POLAR_NIGHT_1970, 'The sun does not rise today', ['0%', false]],
+  ])('in %s says so in place of the times', (_name, sunTimes, says, expected) => {
+    show({ sunTimes });
+    at('2026-03-25T14:00');
+    render();
+    expect([text('sunrise-time'), text('sunset-time')]).toEqual([says, '']);
     expect(bar()).toEqual(expected);
   });
 
