@@ -1,7 +1,7 @@
 // Runs in <head> before the style sheet and the body, so the first paint is
 // already in the right palette, and the language's table is on its way before
-// the app script runs (English ships inside it). Classic script: no imports,
-// no handlers; the language rule is the app's own, written again here.
+// the app script runs. Classic script: no imports, no handlers; the language
+// rule is the app's own, written again here.
 (function () {
   var record = null;
   try {
@@ -19,14 +19,12 @@
         .toLowerCase();
       lang = langs.indexOf(base) >= 0 ? base : 'en';
     }
-    if (lang !== 'en') {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'fetch';
-      link.crossOrigin = 'anonymous';
-      link.href = '/lang/' + lang + '.json';
-      document.head.appendChild(link);
-    }
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'fetch';
+    link.crossOrigin = 'anonymous';
+    link.href = '/lang/' + lang + '.json';
+    document.head.appendChild(link);
   } catch {
     // the app fetches the table itself
   }

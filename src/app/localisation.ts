@@ -1,4 +1,3 @@
-import english from '../../public/lang/en.json';
 import { SUPPORTED_LANGS } from './config';
 import { t } from './i18n';
 import { loadSettings } from './settings';
@@ -18,13 +17,7 @@ export function detectLanguage(): string {
   return isSupported(base) ? base : 'en';
 }
 
-// English ships with the app: every language falls back to it, and an English
-// start paints without waiting for a file. Other tables are fetched (the early
-// theme step has already asked for the stored language's).
-const ENGLISH: Record<string, string> = english;
-
 async function readTable(code: string): Promise<Record<string, string>> {
-  if (code === 'en') return ENGLISH;
   const res = await fetch(`${import.meta.env.BASE_URL ?? '/'}lang/${code}.json`);
   if (!res.ok) throw new Error(`lang/${code}.json: ${res.status}`);
   const table: unknown = await res.json();
@@ -32,17 +25,20 @@ async function readTable(code: string): Promise<Record<string, string>> {
   return table as Record<string, string>;
 }
 
-/** Loads a language's table, falling back to the English that ships with the app; never fails. */
+/** Loads a language's table, falling back to English; never fails. */
 export async function loadTranslations(lang: string): Promise<void> {
-  let code = isSupported(lang) ? lang : 'en';
+  const code = isSupported(lang) ? lang : 'en';
   try {
     own.translations = await readTable(code);
+    own.currentLang = code;
   } catch {
+    if (code !== 'en') {
+      await loadTranslations('en');
+      return;
+    }
     console.warn('Failed to load translations');
-    own.translations = ENGLISH;
-    code = 'en';
+    return;
   }
-  own.currentLang = code;
   const root = document.documentElement;
   root.lang = code;
   root.dir = code === 'ar' ? 'rtl' : 'ltr';

@@ -21,10 +21,7 @@ function importGraph(): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(SRC)) {
     const text = readFileSync(file, 'utf8');
-    // Data files (the English table) belong to no layer.
-    const targets = [...text.matchAll(IMPORT), ...text.matchAll(DYNAMIC)]
-      .filter((m) => !m[1]!.endsWith('.json'))
-      .map((m) => relative(SRC, resolve(dirname(file), `${m[1]}.ts`)));
+    const targets = [...text.matchAll(IMPORT), ...text.matchAll(DYNAMIC)].map((m) => relative(SRC, resolve(dirname(file), `${m[1]}.ts`)));
     graph.set(relative(SRC, file), targets);
   }
   return graph;
