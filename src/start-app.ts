@@ -61,7 +61,13 @@ export function wireScreenListeners(): void {
 }
 
 // Once the first frame is committed: a frame has begun and its tasks have run.
-const afterFirstFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+// A page started in the background draws no frames until shown; its timers
+// still run, so it does not wait for being shown to wire its controls.
+const afterFirstFrame = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (document.hidden) setTimeout(resolve, 0);
+  });
 
 /**
  * The places' real zone clocks, after the first paint drew on the answers'

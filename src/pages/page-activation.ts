@@ -121,6 +121,8 @@ function activate(): void {
 export function scrollToPage(index: number): void {
   if (index < 0 || index >= state.locations.length) return;
   setActiveIndex(index);
-  activateCurrentPage();
+  // Before the new page is drawn: the page positions are read and the carousel
+  // moved while the layout is still clean, instead of laying the page out twice.
   snapToActivePage();
+  activateCurrentPage();
 }
