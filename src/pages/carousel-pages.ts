@@ -67,7 +67,6 @@ function buildEmptyState(): HTMLElement {
 
 /** Pages built but not yet filled, with their places: filled after the first frame. */
 let unfilled: { page: LocationPage; place: Location }[] = [];
-let fillQueued = false;
 
 /** Puts the page's content in and shows its cached forecast, or its loading line. */
 function fillPage({ element, content }: LocationPage, place: Location): void {
@@ -100,14 +99,8 @@ export function fillBeforeShowing(content: HTMLElement): void {
 
 /** After the frame that shows the active page: the browser paints it before laying out the others. */
 function fillAfterFirstFrame(): void {
-  if (fillQueued) return;
-  fillQueued = true;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      fillQueued = false;
-      fillWaitingPages();
-    }, 0),
-  );
+  // Each build asks for its own turn; a turn finding nothing waiting does nothing.
+  requestAnimationFrame(() => setTimeout(fillWaitingPages, 0));
 }
 
 function waits(content: HTMLElement): boolean {
