@@ -124,7 +124,7 @@ describe('the first frame carries the page on show only', () => {
 
   it('fills a page shown before then at once, never showing it empty', () => {
     scrollToPage(2);
-    expect(part(activePage()!, 'day-temp')?.textContent).toMatch(/^\d+°C$/);
+    expect(part(activePage(), 'day-temp')?.textContent).toMatch(/^\d+°C$/);
     expect(heroTemps().every((text) => text !== null)).toBe(true);
   });
 });
