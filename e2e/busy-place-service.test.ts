@@ -13,7 +13,8 @@ import type { Handler } from './support/services';
 
 const BUSY = 'The place service is busy or unreachable. Please try again later.';
 const cached = { pinned: [berlin], cache: { '52.52437,13.41053': storedEntry(forecastFor(), NOW - 60000) } };
-const error = (page: Page) => pages(page).first().locator('[data-part="error"]');
+/** Search and position failures are told at the search field. */
+const error = (page: Page) => page.locator('#search-message .search-message-text');
 
 const blocked: [string, Handler][] = [
   ['answers 429', () => ({ status: 429, json: { error: 'Too many requests' } })],

@@ -32,7 +32,7 @@ const rated: EnsembleFixtureOptions = {
 };
 
 const first = (page: Page) => pages(page).first();
-const heroBadge = (page: Page) => first(page).locator('.hero-temps .confidence-badge');
+const heroBadge = (page: Page) => first(page).locator('.hero-main > .confidence-badge');
 const dayBoxes = (page: Page) => first(page).locator(isLandscapeViewport(page) ? '.week-land-day' : '.week-card');
 const levels = (boxes: Locator) =>
   boxes.evaluateAll((els) => els.map((el) => el.querySelector('.confidence-badge')?.className.replace('confidence-badge ', '') ?? null));
@@ -62,16 +62,22 @@ test('an ensemble that arrives while the Week view is on show badges its days at
 test('a unit change in the settings panel restates the spread in °F', async ({ page }) => {
   const entry = storedEntry(forecastFor(), NOW - 60000, ensembleAnswer(rated));
   await openApp(page, { pinned: [berlin], cache: { '52.52437,13.41053': entry } });
-  await expect(heroBadge(page)).toHaveAttribute('aria-label', 'High confidence: highs between 21°C and 23°C, lows between 10°C and 12°C');
+  await expect(heroBadge(page)).toHaveAttribute(
+    'aria-label',
+    'Forecast confidence: Sure. Highs between 21°C and 23°C, lows between 10°C and 12°C in most model runs.',
+  );
   await openPanel(page);
   await page.locator('#settings-panel [data-unit="f"]').click();
   await settingsButton(page).click();
   await expect(page.locator('#settings-panel')).toBeHidden();
-  await expect(heroBadge(page)).toHaveAttribute('aria-label', 'High confidence: highs between 70°F and 73°F, lows between 50°F and 54°F');
+  await expect(heroBadge(page)).toHaveAttribute(
+    'aria-label',
+    'Forecast confidence: Sure. Highs between 70°F and 73°F, lows between 50°F and 54°F in most model runs.',
+  );
   await switchToWeek(page);
   await expect(dayBoxes(page).nth(2).locator('.confidence-badge')).toHaveAttribute(
     'aria-label',
-    'Low confidence: highs between 57°F and 79°F, lows between 46°F and 46°F',
+    'Forecast confidence: Uncertain. Highs between 57°F and 79°F, lows between 46°F and 46°F in most model runs.',
   );
 });
 
@@ -85,8 +91,11 @@ test("a page beside the one on show carries its own ensemble's badge before it i
     },
   });
   await expect(heroBadge(page)).toHaveClass(/certainty-high/);
-  const beside = pages(page).nth(1).locator('.hero-temps .confidence-badge');
-  await expect(beside).toHaveAttribute('aria-label', 'High confidence: highs between 21°C and 23°C, lows between 10°C and 12°C');
+  const beside = pages(page).nth(1).locator('.hero-main > .confidence-badge');
+  await expect(beside).toHaveAttribute(
+    'aria-label',
+    'Forecast confidence: Sure. Highs between 21°C and 23°C, lows between 10°C and 12°C in most model runs.',
+  );
 });
 
 test.describe('never a guess', () => {

@@ -40,24 +40,75 @@ const weekBadges = (page: Page) =>
     .locator(isLandscapeViewport(page) ? '.week-land-day' : '.week-card')
     .evaluateAll((days) => days.map((d) => d.querySelector('.confidence-badge')?.className.replace('confidence-badge ', '') ?? null));
 
-test('badges on the days the ensemble is sure of, in the certainty colours, described in the unit in use', async ({ page }) => {
+test('badges on the days the ensemble is sure of, words of certainty in neutral colours, described in the unit in use', async ({
+  page,
+}) => {
   await openApp(page, { pinned: [berlin], settings: { units: 'f' }, cache: cachedBerlin(spreadEnsemble()) });
-  const hero = pages(page).first().locator('.hero-temps .confidence-badge');
-  await expect(hero).toHaveText('High');
-  await expect(hero).toHaveAttribute('aria-label', 'High confidence: highs between 70°F and 70°F, lows between 48°F and 48°F');
-  await expect(hero).toHaveAttribute('title', 'Forecast confidence: High');
+  const hero = pages(page).first().locator('.hero-main > .confidence-badge');
+  await expect(hero).toHaveText('Sure');
+  await expect(hero).toHaveAttribute(
+    'aria-label',
+    'Forecast confidence: Sure. Highs between 70°F and 70°F, lows between 48°F and 48°F in most model runs.',
+  );
+  await expect(hero).toHaveAttribute('title', 'Forecast confidence: Sure');
 
   await switchToWeek(page);
   expect((await weekBadges(page)).slice(0, 4)).toEqual(['certainty-high', 'certainty-med', 'certainty-low', null]);
   const low = pages(page).first().locator('.confidence-badge.certainty-low');
   // Highs 15 to 29 °C: the 10th to 90th percentile is 16.8 to 27.8 °C.
-  await expect(low).toHaveText('Low');
-  await expect(low).toHaveAttribute('aria-label', 'Low confidence: highs between 62°F and 82°F, lows between 41°F and 60°F');
-  const colours = await low.evaluate((el) => {
-    const style = getComputedStyle(el);
-    return [style.color, style.backgroundColor];
-  });
-  expect(colours).toEqual(['rgb(127, 29, 29)', 'rgb(254, 226, 226)']);
+  await expect(low).toHaveText('Uncertain');
+  await expect(low).toHaveAttribute(
+    'aria-label',
+    'Forecast confidence: Uncertain. Highs between 62°F and 82°F, lows between 41°F and 60°F in most model runs.',
+  );
+  // Neutral: every level in a grey, no warning hue.
+  const colours = await pages(page)
+    .first()
+    .locator('.confidence-badge')
+    .evaluateAll((els) => [...new Set(els.map((el) => `${getComputedStyle(el).color} on ${getComputedStyle(el).backgroundColor}`))]);
+  for (const colour of colours) {
+    const [r, g, b] = colour.match(/\d+/g)!.map(Number);
+    expect(Math.max(r, g, b) - Math.min(r, g, b), colour).toBeLessThan(24);
+  }
+});
+
+test('a tap or Enter on the hero badge explains it with the spread; a tap elsewhere or Escape closes it', async ({ page }) => {
+  await openApp(page, { pinned: [berlin], cache: cachedBerlin(spreadEnsemble()) });
+  const hero = pages(page).first().locator('.hero-main > .confidence-badge');
+  const note = page.locator('#confidence-note');
+  await expect(hero).toHaveAttribute('aria-expanded', 'false');
+  await hero.click();
+  await expect(note).toBeVisible();
+  await expect(note).toContainText('Forecast confidence: Sure');
+  await expect(note).toContainText('Highs between 21°C and 21°C, lows between 9°C and 9°C in most model runs.');
+  await expect(hero).toHaveAttribute('aria-expanded', 'true');
+  // Apart from the temperatures: below the high and low, never beside them.
+  const hiLo = (await pages(page).first().locator('[data-part="day-high"]').boundingBox())!;
+  const badge = (await hero.boundingBox())!;
+  expect(badge.y).toBeGreaterThanOrEqual(hiLo.y + hiLo.height);
+  await page.locator('.app-footer').click();
+  await expect(note).toHaveCount(0);
+
+  await hero.focus();
+  await page.keyboard.press('Enter');
+  await expect(note).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(note).toHaveCount(0);
+  await expect(hero).toBeFocused();
+  await expect(hero).toHaveAttribute('aria-expanded', 'false');
+});
+
+test('an opened week day tells its confidence with the spread', async ({ page }) => {
+  await openApp(page, { pinned: [berlin], cache: cachedBerlin(spreadEnsemble()) });
+  await switchToWeek(page);
+  const text = 'Forecast confidence: Likely. Highs between 20°C and 23°C, lows between 8°C and 11°C in most model runs.';
+  if (isLandscapeViewport(page)) {
+    await pages(page).first().locator('.week-land-day').nth(1).click();
+    await expect(pages(page).first().locator('.week-detail-confidence')).toHaveText(text);
+  } else {
+    await pages(page).first().locator('.week-card').nth(1).click();
+    await expect(pages(page).first().locator('.week-detail.open .detail-confidence')).toHaveText(text);
+  }
 });
 
 test('no badge without an ensemble; one appears when the ensemble arrives after the forecast', async ({ page }) => {
@@ -72,9 +123,9 @@ test('no badge without an ensemble; one appears when the ensemble arrives after 
       },
     },
   });
-  const hero = pages(page).first().locator('.hero-temps .confidence-badge');
+  const hero = pages(page).first().locator('.hero-main > .confidence-badge');
   await expect(pages(page).first().locator('[data-part="day-temp"]')).not.toBeEmpty();
   await expect(hero).toHaveCount(0);
   answerEnsemble!();
-  await expect(hero).toHaveText('High');
+  await expect(hero).toHaveText('Sure');
 });

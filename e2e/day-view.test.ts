@@ -102,12 +102,16 @@ test.describe('alerts', () => {
       },
     });
     await expect(day.locator('[data-part="weather-alerts"] .alert-item')).toHaveText([
-      '\u{1F975} Extreme heat — 40°C expected',
-      '\u2744\uFE0F Extreme cold — -15°C expected',
-      '\u26A1 Thunderstorms expected (2hr)',
-      '\u{1F32A}\uFE0F Very high winds — up to 65 km/h',
-      '\u{1F3DC}\uFE0F Very dry — humidity as low as 10%',
+      '\u{1F975} Extreme heat — up to 40°C, from 4 PM',
+      '\u2744\uFE0F Extreme cold — down to -15°C, from 6 AM',
+      '\u26A1 Thunderstorms from 6 PM (2 h)',
+      '\u{1F32A}\uFE0F Very high winds — up to 65 km/h, from 8 PM',
+      '\u{1F3DC}\uFE0F Very dry — humidity down to 10%, from 10 PM',
     ]);
+    // Said once beside them: the app's own thresholds, no official warning.
+    await expect(day.locator('[data-part="weather-alerts"] .alert-note')).toHaveText(
+      'Zazozur’s own estimate from the forecast, not an official warning.',
+    );
   });
 
   test('boundary values compare in °F and km/h and show in the chosen unit', async ({ page }) => {
@@ -126,9 +130,9 @@ test.describe('alerts', () => {
       { units: 'f' },
     );
     await expect(day.locator('[data-part="weather-alerts"] .alert-item')).toHaveText([
-      '\u{1F976} Freezing — dropping to 32°F',
-      '\u{1F4A8} Strong winds — up to 25 mph',
-      '\u{1F4A7} Low humidity — down to 25%',
+      '\u{1F976} Freezing — down to 32°F, from 8 PM',
+      '\u{1F4A8} Strong winds — up to 25 mph, from 5 PM',
+      '\u{1F4A7} Low humidity — down to 25%, from 6 PM',
     ]);
   });
 
@@ -189,8 +193,8 @@ test.describe('combo chart', () => {
     await pointAtHour(page, day, dayChartHours(page), '1p');
     const tooltip = card(page);
     await expect(tooltip).toHaveCSS('opacity', '1');
-    await expect(tooltip.locator('.tt-row1 span')).toHaveText(['1p', '\u26C5', '21°C(19°C)']);
-    await expect(tooltip.locator('.tt-row2 span')).toHaveText(['\u{1F4A7} \u{1F326}\uFE0F40% · 2.0 mm', '\u{1F4A8} 12 km/h']);
+    await expect(tooltip.locator('.tt-row1 span')).toHaveText(['1p', '\u26C5', '21°C', 'Feels 19°C']);
+    await expect(tooltip.locator('.tt-row2 span')).toHaveText(['Chance 40% · Rain 2.0 mm', 'Wind 12 km/h']);
 
     await day.locator('[data-part="day-temp"]').click();
     await expect(tooltip).toHaveCSS('opacity', '0');
@@ -227,7 +231,7 @@ test.describe('combo chart', () => {
     // The rule looks at page coordinates: move the chart to the very top of the page.
     // Through the style object: the page's policy refuses added style sheets.
     await page.locator('.chart-container').evaluateAll((cards: HTMLElement[]) => {
-      for (const card of cards) Object.assign(card.style, { position: 'fixed', top: '-30px', left: '0', width: '100%', zIndex: '5' });
+      for (const card of cards) Object.assign(card.style, { position: 'fixed', top: '-50px', left: '0', width: '100%', zIndex: '5' });
     });
     await page.mouse.move(0, 0);
     await page.clock.runFor(1500);

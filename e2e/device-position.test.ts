@@ -28,6 +28,10 @@ const reverse: Handler = (url) => {
 const gpsButton = (page: Page) => page.locator(isLandscapeViewport(page) ? '#land-gps-btn' : '#btn-gps');
 const titles = (page: Page) => pages(page).locator('[data-part="location-title"]');
 const emptyError = (page: Page) => page.locator('.empty-state [data-part="error"]');
+/** Where a failed position request is told: at the search field, in either layout. */
+const message = (page: Page) => page.locator('#search-message');
+const messageText = (page: Page) => message(page).locator('.search-message-text');
+const retry = (page: Page) => message(page).locator('.search-message-retry');
 const overlay = (page: Page) => page.locator('.permission-overlay');
 const cachedBerlin = { '52.52437,13.41053': storedEntry(forecastFor(), NOW - 60000) };
 
@@ -165,11 +169,27 @@ test.describe('refused access', () => {
     await expect(emptyError(page)).toBeHidden();
   });
 
-  test('in the browser, a refusal (code 1) shows the dialog and no message', async ({ page }) => {
+  test('in the browser, a refusal (code 1) says how to allow the position in the browser and offers to try again, with no message', async ({
+    page,
+  }) => {
     await openApp(page);
     await gpsButton(page).click();
     await expect(overlay(page)).toHaveCount(1);
+    await expect(overlay(page).locator('p')).toHaveText(
+      'Location is blocked for this site. To allow it, open the site settings from the icon beside the address, set Location to Allow, then try again.',
+    );
+    // No app can open a browser's settings: no button pretends to.
+    await expect(page.locator('.permission-btn')).toHaveText('Try again');
+    await expect(page.getByRole('button', { name: 'Open Settings' })).toHaveCount(0);
     await expect(emptyError(page)).toBeHidden();
+    await expect(message(page)).toBeHidden();
+
+    // Once allowed, Try again asks anew.
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(eiffel);
+    await page.locator('.permission-btn').click();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(pages(page)).toHaveCount(1);
   });
 
   test('Open Settings asks the native part for the app settings when it exists', async ({ page }) => {
@@ -206,45 +226,63 @@ test.describe('failures of the position service', () => {
     ['code 0', { code: 0 }, 'Could not get location.'],
     ['no code', { code: null }, 'Could not get location.'],
   ];
-  for (const [label, reply, message] of cases) {
-    test(`${label}: "${message}" in the error line`, async ({ page }) => {
+  for (const [label, reply, text] of cases) {
+    test(`${label}: "${text}" at the search field`, async ({ page }) => {
       await fakePositionService(page, reply);
       await openApp(page);
       await gpsButton(page).click();
-      await expect(emptyError(page)).toHaveText(message);
-      await expect(emptyError(page)).toBeVisible();
+      await expect(messageText(page)).toHaveText(text);
+      await expect(message(page)).toBeVisible();
+      await expect(emptyError(page)).toBeHidden();
       await expect(page.locator('#btn-gps')).not.toHaveClass(/locating/);
       await expect(overlay(page)).toHaveCount(0);
     });
   }
 
-  test('code 3 after 10000 ms on the page on show; the button pulses until then; the next tap hides the message', async ({ page }) => {
+  test('code 3 after 10000 ms at the search field with Try again; the button turns a spinner until then; the next tap hides the message', async ({
+    page,
+  }) => {
     await page.clock.install({ time: NOW });
     await fakePositionService(page, { timeoutAfterAsked: true });
     await openApp(page, { pinned: [berlin], cache: cachedBerlin });
     // From here on only the test moves the page's timers.
     await page.clock.pauseAt(NOW + 60_000);
     await gpsButton(page).click();
-    const error = pages(page).first().locator('[data-part="error"]');
-    await expect(page.locator('#btn-gps')).toHaveClass(/locating/);
+    const error = messageText(page);
+    await expect(gpsButton(page)).toHaveClass(/locating/);
+    await expect(gpsButton(page)).toHaveAttribute('aria-busy', 'true');
+    // A turning ring, not only a tint.
+    const spins = () => gpsButton(page).evaluate((el) => getComputedStyle(el, '::before').animationName);
+    expect(await spins()).toBe('spin');
     await page.clock.runFor(9999);
-    await expect(error).toBeHidden();
-    await expect(page.locator('#btn-gps')).toHaveClass(/locating/);
+    await expect(message(page)).toBeHidden();
+    await expect(gpsButton(page)).toHaveClass(/locating/);
     await page.clock.runFor(1);
     await expect(error).toHaveText('Location request timed out.');
-    await expect(page.locator('#btn-gps')).not.toHaveClass(/locating/);
-    const requests = await page.evaluate(() => (window as unknown as { __positionRequests: PositionOptions[] }).__positionRequests);
-    expect(requests).toEqual([{ enableHighAccuracy: false, timeout: 10000 }]);
+    await expect(pages(page).first().locator('[data-part="error"]')).toBeHidden();
+    await expect(gpsButton(page)).not.toHaveClass(/locating/);
+    await expect(gpsButton(page)).not.toHaveAttribute('aria-busy', /.*/);
+    const asked = () => page.evaluate(() => (window as unknown as { __positionRequests: PositionOptions[] }).__positionRequests.length);
+    expect(await asked()).toBe(1);
+
+    // Try again asks once more, and the message goes while it does.
+    await retry(page).click();
+    await expect(message(page)).toBeHidden();
+    expect(await asked()).toBe(2);
+    await expect(gpsButton(page)).toHaveClass(/locating/);
+    await page.clock.runFor(10000);
+    await expect(error).toHaveText('Location request timed out.');
 
     await gpsButton(page).click();
-    await expect(error).toBeHidden();
+    await expect(message(page)).toBeHidden();
   });
 
   test('no position service at all', async ({ page }) => {
     await removePositionService(page);
     await openApp(page);
     await gpsButton(page).click();
-    await expect(emptyError(page)).toHaveText('Geolocation not supported by your browser.');
+    await expect(messageText(page)).toHaveText('Geolocation not supported by your browser.');
+    await expect(retry(page)).toBeHidden();
     await expect(page.locator('#btn-gps')).not.toHaveClass(/locating/);
   });
 });

@@ -32,7 +32,7 @@ for (const lang of ['en', 'de']) {
   test.describe(`failures read as what to do, in the language of the screen (${lang})`, () => {
     test('a search while offline says that search needs a connection', async ({ page, context }) => {
       const services = await openApp(page, { pinned: [berlin], settings: { lang }, cache: cached });
-      const error = pages(page).first().locator('[data-part="error"]');
+      const error = page.locator('#search-message .search-message-text');
       await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
       await context.setOffline(true);
       // Off the network, a request finds no one to answer it.
@@ -52,7 +52,7 @@ for (const lang of ['en', 'de']) {
       });
       await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
       await search(page, 'Paris');
-      const error = pages(page).first().locator('[data-part="error"]');
+      const error = page.locator('#search-message .search-message-text');
       await expect(error).toHaveText(table(lang)['error.serviceDown']);
       await expect(error).not.toHaveText(RAW);
       await expect.poll(() => logged).toContain('Geocoding request failed: 503');

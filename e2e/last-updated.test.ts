@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { berlin } from '../tests/fixtures/places';
 import { NOW, openApp, openAppAt, pages } from './support/app';
 import { goOffline, serveBuildOnly } from './support/offline';
+import { isLandscapeViewport } from './support/screen';
 import { forecastFor, seedStorage, storedEntry } from './support/seed';
 
 // The footer label tells how old the forecast on show is: at once after a
@@ -18,6 +19,8 @@ async function expectLabelShown(page: Page, text: string): Promise<void> {
   const label = page.locator('#last-updated');
   await expect(label).toHaveText(text);
   await expect(label).toBeVisible();
+  // A portrait page scrolls, the next days under the hour strip ahead of the footer; the label ends it.
+  if (!isLandscapeViewport(page)) await label.scrollIntoViewIfNeeded();
   await expect(label).toBeInViewport({ ratio: 1 });
   const [own, credit] = await Promise.all([label.boundingBox(), page.locator('.powered-by').boundingBox()]);
   const apart = own!.x + own!.width <= credit!.x + 0.5 || own!.y + own!.height <= credit!.y + 0.5;

@@ -84,7 +84,8 @@ const names = (text: string, pattern: RegExp) => [...new Set([...text.matchAll(p
 const block = (selector: string) => STYLE_SHEET.slice(STYLE_SHEET.indexOf(`${selector} {`)).split('}')[0];
 
 const definedVariables = names(STYLE_SHEET, /(--[\w-]+)\s*:/g);
-const readVariables = [...new Set([...names(STYLE_SHEET, /var\((--[\w-]+)/g), ...names(CHART_CODE, /chartColor\('(--[\w-]+)'\)/g)])].sort();
+// The render code names the variables it reads as quoted strings: chartColor('--x'), or a table of them.
+const readVariables = [...new Set([...names(STYLE_SHEET, /var\((--[\w-]+)/g), ...names(CHART_CODE, /'(--[\w-]+)'/g)])].sort();
 const themeVariables = names(block(':root'), /(--[\w-]+)\s*:/g);
 const darkVariables = names(block(':root[data-theme="dark"]'), /(--[\w-]+)\s*:/g);
 // The charts put their own alpha into these, which only a colour written as rgba() takes.
@@ -129,20 +130,21 @@ test('reduced motion cuts animations and transitions to 0.01 ms and makes carous
   await page.evaluate(() => document.getElementById('btn-gps')!.classList.add('locating'));
   const read = () =>
     page.evaluate(() => {
-      const gps = getComputedStyle(document.getElementById('btn-gps')!);
+      // The position button's spinner turns on its ring.
+      const gps = getComputedStyle(document.getElementById('btn-gps')!, '::before');
       return {
         carouselScroll: getComputedStyle(document.getElementById('carousel')!).scrollBehavior,
-        pulseSeconds: parseFloat(gps.animationDuration),
-        pulseRuns: gps.animationIterationCount,
+        spinSeconds: parseFloat(gps.animationDuration),
+        spinRuns: gps.animationIterationCount,
         searchWidenSeconds: parseFloat(getComputedStyle(document.querySelector('.tb-search')!).transitionDuration),
       };
     });
 
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  expect(await read()).toEqual({ carouselScroll: 'smooth', pulseSeconds: 1, pulseRuns: 'infinite', searchWidenSeconds: 0.25 });
+  expect(await read()).toEqual({ carouselScroll: 'smooth', spinSeconds: 0.9, spinRuns: 'infinite', searchWidenSeconds: 0.25 });
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  expect(await read()).toEqual({ carouselScroll: 'auto', pulseSeconds: 0.00001, pulseRuns: '1', searchWidenSeconds: 0.00001 });
+  expect(await read()).toEqual({ carouselScroll: 'auto', spinSeconds: 0.00001, spinRuns: '1', searchWidenSeconds: 0.00001 });
 });
 
 test('carousel pages snap one per width; in landscape a page fills the display between the toolbar and the credit line', async ({
@@ -178,7 +180,7 @@ test('carousel pages snap one per width; in landscape a page fills the display b
   expect(geometry.snapStop).toBe('always');
   expect(geometry.pageWidths).toEqual([geometry.carouselWidth, geometry.carouselWidth]);
   if (landscape) {
-    expect(geometry.pageHeight).toBe(viewport.height - 34 - 24);
+    expect(geometry.pageHeight).toBe(viewport.height - 48 - 24);
     expect(geometry.pageOverflowY).toBe('hidden');
     expect(geometry.documentHeight).toBe(viewport.height);
     expect(geometry.dayViewDisplay).toBe('grid');

@@ -47,16 +47,16 @@ test('past midnight the hero takes the new day: its high and low and its confide
   const hero = {
     now: first.locator('[data-part="hourly-strip"] .hour-pill.now .hour-pill-time'),
     high: first.locator('[data-part="day-high"]'),
-    badge: first.locator('.hero-temps .confidence-badge'),
+    badge: first.locator('.hero-main > .confidence-badge'),
   };
   await expect(hero.now).toHaveText('11p');
   await expect(hero.high).toHaveText('H:30°C L:10°C');
-  await expect(hero.badge).toHaveText('Low');
+  await expect(hero.badge).toHaveText('Uncertain');
 
   await page.clock.runFor(PAST_MIDNIGHT_MS);
   await expect(hero.now).toHaveText('12a');
   await expect(hero.high).toHaveText('H:20°C L:5°C');
-  await expect(hero.badge).toHaveText('High');
+  await expect(hero.badge).toHaveText('Sure');
   await expect(first.locator('[data-part="day-temp"]')).toHaveText('3°C');
   // Seen while swiping, before its page is activated.
   await expect(beside).toHaveText('H:20°C L:5°C');

@@ -24,6 +24,8 @@ test('after one visit online the app opens offline from its worker, with the cac
   const violations = await watchPolicyViolations(page);
   await openApp(page, { pinned: [berlin], settings: { lang: 'de' } });
   await expect(pages(page).first().locator('[data-part="day-temp"]')).not.toBeEmpty();
+  // The visit is over once the Day view is whole: its next days come after the chart.
+  await expect(pages(page).first().locator('[data-part="next-days"] .next-day').first()).toBeVisible();
   expect(await workerReady(page)).toMatch(/\/sw\.js$/);
 
   await goOffline(context, page);

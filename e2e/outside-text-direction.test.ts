@@ -72,7 +72,7 @@ test('a message that quotes what the user typed keeps the words after the quote 
   });
   await field(page).fill('Nowhere\u202E');
   await field(page).press('Enter');
-  const error = pages(page).first().locator('[data-part="error"]');
+  const error = page.locator('#search-message .search-message-text');
   await expect(error).toHaveText('City "Nowhere\u202E" not found.');
   expect(await readsLeftToRight(error, 'not found')).toBe(true);
 });

@@ -57,7 +57,7 @@ test.describe('built with an Open-Meteo key', () => {
     await expect(pages(page).nth(1).locator('[data-part="day-view"]')).toBeVisible();
     await field.fill('Nowhere');
     await field.press('Enter');
-    await expect(pages(page).nth(1).locator('[data-part="error"]')).toHaveText(
+    await expect(page.locator('#search-message .search-message-text')).toHaveText(
       'The weather service is not answering — try again in a minute',
     );
     await expect.poll(() => consoleLines.some((l) => l.startsWith('Ensemble fetch failed:'))).toBe(true);

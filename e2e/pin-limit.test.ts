@@ -20,7 +20,7 @@ const names = (list: Location[]) => list.map((p) => p.name);
 
 const storedPins = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('weather_settings') ?? '{}').locations ?? []).map((l: { name: string }) => l.name));
-const activeError = (page: Page) => pages(page).first().locator('[data-part="error"]');
+const activeError = (page: Page) => page.locator('#search-message .search-message-text');
 
 test('with all 20 places pinned, a search adds nothing, drops nothing and says to unpin one first', async ({ page }) => {
   const services = await openApp(page, { pinned: twenty });

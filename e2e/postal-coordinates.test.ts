@@ -31,7 +31,7 @@ for (const [label, coords] of unreadable) {
       },
     });
     await searchFor(page, '10001');
-    await expect(pages(page).first().locator('[data-part="error"]')).toHaveText('Postal code "10001" not found.');
+    await expect(page.locator('#search-message .search-message-text')).toHaveText('Postal code "10001" not found.');
     await expect(pages(page)).toHaveCount(1);
     expect(services.to('/search')).toHaveLength(1);
     expect(services.to('/v1/forecast')).toHaveLength(0);

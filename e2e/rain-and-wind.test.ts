@@ -41,7 +41,7 @@ test.describe('amounts', () => {
     // A dry hour keeps its pill as it was.
     await expect(pill(day, '4p').locator('.hour-pill-amount')).toHaveCount(0);
     await pointAtHour(page, day, dayChartHours(page), '3p');
-    await expect(page.locator('#chart-tooltip .tt-precip')).toHaveText('\u{1F4A7} \u{1F4A7}40% · 0.4 mm');
+    await expect(page.locator('#chart-tooltip .tt-precip')).toHaveText('Chance 40% · Rain 0.4 mm');
   });
 
   test('°F shows amounts in inches, a trace as <0.1', async ({ page }) => {
@@ -56,7 +56,9 @@ test.describe('amounts', () => {
 
   test('a monsoon day shows its total and raises the heavy-rain alert with the hour it begins', async ({ page }) => {
     const { day } = await openDayView(page, monsoonDay);
-    await expect(alerts(day).filter({ hasText: 'Heavy rain' })).toHaveText('\u{1F327}\uFE0F Heavy rain — 142\u00A0mm expected from 3p');
+    await expect(alerts(day).filter({ hasText: 'Heavy rain' })).toHaveText(
+      '\u{1F327}\uFE0F Heavy rain — 142\u00A0mm expected from 3\u202fPM',
+    );
     await expect(pill(day, '7p').locator('.hour-pill-amount')).toHaveText('25 mm');
 
     await switchToWeek(page);
@@ -68,7 +70,9 @@ test.describe('amounts', () => {
   test('a snow day shows snow in cm, and in inches with °F', async ({ page }) => {
     const { day } = await openDayView(page, snowyEvening, { now: '15:20' });
     await expect(pill(day, '4p').locator('.hour-pill-amount')).toHaveText('\u2744\uFE0F 1.5 cm');
-    await expect(alerts(day).filter({ hasText: 'Heavy snow' })).toHaveText('\u{1F328}\uFE0F Heavy snow — 12\u00A0cm expected from 4p');
+    await expect(alerts(day).filter({ hasText: 'Heavy snow' })).toHaveText(
+      '\u{1F328}\uFE0F Heavy snow — 12\u00A0cm expected from 4\u202fPM',
+    );
     await expect(day.locator('[data-part="nowcast-text"]')).toHaveText('Snow starting in about 25 min');
     await switchToWeek(page);
     const view = pages(page).first().locator('[data-part="week-view"]');
@@ -97,9 +101,11 @@ test.describe('gusts', () => {
     const { day } = await openDayView(page, monsoonDay);
     await expect(day.locator('[data-part="day-wind"]')).toHaveText('15 km/h');
     await expect(day.locator('[data-part="day-gusts"]')).toHaveText('gusts 40');
-    await expect(alerts(day).filter({ hasText: 'winds' })).toHaveText('\u{1F32A}\uFE0F Very high winds — gusts up to 85\u00A0km/h');
+    await expect(alerts(day).filter({ hasText: 'winds' })).toHaveText(
+      '\u{1F32A}\uFE0F Very high winds — gusts up to 85\u00A0km/h, from 8\u202fPM',
+    );
     await pointAtHour(page, day, dayChartHours(page), '8p');
-    await expect(page.locator('#chart-tooltip .tt-wind')).toHaveText('\u{1F4A8} 35 km/h · gusts 85');
+    await expect(page.locator('#chart-tooltip .tt-wind')).toHaveText('Wind 35 km/h · gusts 85');
   });
 
   test('gusts close to the mean are left out, in mph too', async ({ page }) => {

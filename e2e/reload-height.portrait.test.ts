@@ -14,6 +14,8 @@ test('a reload keeps the page as tall as the forecast it replaces, so the footer
     handlers: { '/v1/forecast': () => (hold ? new Promise(() => {}) : { json: forecastAnswer() }) },
   });
   await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
+  // The whole Day view, its next days (drawn after the chart) included.
+  await expect(pages(page).first().locator('[data-part="next-days"] .next-day').first()).toBeVisible();
   const footerTop = async () => (await page.locator('main.app > footer').boundingBox())!.y;
   const before = await footerTop();
   expect(before).toBeGreaterThan(480);

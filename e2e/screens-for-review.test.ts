@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { busyTenDays, monsoonDay, snowyEvening, stormyDay } from '../tests/fixtures/open-meteo';
 import { berlin } from '../tests/fixtures/places';
 import { openApp, pages } from './support/app';
-import { dayChartHours, pointAtHour } from './support/chart-pointer';
+import { dayChartHours, hoursBySlot, pointAtHour } from './support/chart-pointer';
 import { openDayView } from './support/day';
 import { goOffline, serveBuildOnly } from './support/offline';
 import { settleAnimations } from './support/screen';
@@ -13,9 +13,12 @@ import { openWeek } from './support/week';
 // tests run this file only with SHOTS_DIR=/some/folder (see playwright.config.ts),
 // in one project; the window sizes are set here.
 const dir = process.env.SHOTS_DIR ?? '';
+/** SHOTS_ONLY=heat,week takes those states alone. */
+const only = (process.env.SHOTS_ONLY ?? '').split(',').filter(Boolean);
 
 const sizes = [
   { width: 320, height: 640 },
+  { width: 360, height: 780 },
   { width: 390, height: 844 },
   { width: 844, height: 390 },
 ];
@@ -41,7 +44,10 @@ const states: Record<string, Open> = {
   night: day('23:10'),
   rain: async (page, lang, theme) => {
     const { day: view } = await openDayView(page, monsoonDay, { lang, theme, now: '14:20' });
-    await pointAtHour(page, view, dayChartHours(page), '8p');
+    // 8 pm, whatever the table calls it; the chart brought into the window first.
+    await view.locator('.chart-container').scrollIntoViewIfNeeded();
+    const labels = await hoursBySlot(page, view, dayChartHours(page));
+    await pointAtHour(page, view, dayChartHours(page), labels[6] ?? '8p');
   },
   snow: async (page, lang, theme) => {
     await openDayView(page, snowyEvening, { lang, theme, now: '15:20', units: lang === 'en' ? 'f' : 'c' });
@@ -79,7 +85,7 @@ for (const { width, height } of sizes) {
     for (const theme of ['light', 'dark'] as const) {
       test(`${width}x${height} ${lang} ${theme}`, async ({ browser }, info) => {
         test.setTimeout(120000);
-        for (const [name, open] of Object.entries(states)) {
+        for (const [name, open] of Object.entries(states).filter(([name]) => only.length === 0 || only.includes(name))) {
           const context = await browser.newContext({
             viewport: { width, height },
             hasTouch: true,

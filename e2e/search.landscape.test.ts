@@ -36,7 +36,7 @@ test.describe('the landscape field', () => {
     await land.click();
     await land.pressSequentially('Atlantis');
     await land.press('Enter');
-    await expect(page.locator('.empty-state [data-part="error"]')).toHaveText('City "Atlantis" not found.');
+    await expect(page.locator('#search-message .search-message-text')).toHaveText('City "Atlantis" not found.');
     await expect(land).toHaveValue('');
     await expect(page.locator('#city-input')).toHaveValue('Atlantis');
   });

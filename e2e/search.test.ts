@@ -4,7 +4,7 @@ import { geocodingAnswer, moscowResults, nominatimPlace } from '../tests/fixture
 import { NOW, openApp, pages } from './support/app';
 import { searchBy, type Handler } from './support/services';
 
-import { field, cached } from './support/suggestions';
+import { cached, field, items, suggest } from './support/suggestions';
 
 /** Types into the field on show and presses Enter. */
 async function submitSearch(page: Page, text: string): Promise<void> {
@@ -63,30 +63,70 @@ test.describe('the full search', () => {
     ['markup', '<b>Bold</b>', () => ({ json: { generationtime_ms: 0.4 } }), 'City "<b>Bold</b>" not found.'],
   ];
   for (const [label, text, handler, message] of failures) {
-    test(`${label}: the message shows in the error line and the typed text stays`, async ({ page }) => {
+    test(`${label}: the message shows at the search field and the typed text stays`, async ({ page }) => {
       await openApp(page, { handlers: { '/v1/search': handler } });
       await submitSearch(page, text);
-      const error = page.locator('.empty-state [data-part="error"]');
+      const error = page.locator('#search-message .search-message-text');
       await expect(error).toHaveText(message);
       await expect(error).toBeVisible();
+      await expect(page.locator('.empty-state [data-part="error"]')).toBeHidden();
       expect(await error.locator('b').count()).toBe(0);
       await expect(page.locator('#city-input')).toHaveValue(text);
     });
   }
 
-  test('a search that gets no answer says so after 10000 ms on the page on show', async ({ page }) => {
+  test('a search that gets no answer says so after 10000 ms at the search field', async ({ page }) => {
     await page.clock.install({ time: NOW });
     await openApp(page, { pinned: [berlin], cache: cached, handlers: { '/v1/search': () => new Promise(() => {}) } });
     await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
     // From here on only the test moves the page's timers.
     await page.clock.pauseAt(NOW + 60_000);
     await submitSearch(page, 'Berlin');
-    const error = pages(page).first().locator('[data-part="error"]');
+    const error = page.locator('#search-message');
     await page.clock.runFor(9999);
     await expect(error).toBeHidden();
     await page.clock.runFor(1);
-    await expect(error).toHaveText('Request timed out');
+    await expect(error).toHaveText(/Request timed out/);
+    await expect(pages(page).first().locator('[data-part="error"]')).toBeHidden();
     await expect(pages(page).first().locator('[data-part="loading"]')).toBeHidden();
     await expect(page.locator('#city-input')).toHaveValue('Berlin');
+  });
+});
+
+test.describe('after a search', () => {
+  test('a place not found is told at the field, not in the card of the place on show; typing anew clears it', async ({ page }) => {
+    await openApp(page, { pinned: [berlin], cache: cached, handlers: { '/v1/search': () => ({ json: { generationtime_ms: 0.4 } }) } });
+    await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
+    await submitSearch(page, 'Atlantis');
+    const message = page.locator('#search-message');
+    await expect(message).toContainText('City "Atlantis" not found.');
+    await expect(pages(page).first().locator('[data-part="error"]')).toBeHidden();
+    // Next to the field it is about, in either layout.
+    const fieldBox = (await field(page).boundingBox())!;
+    const box = (await message.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height - 1);
+    expect(box.y - (fieldBox.y + fieldBox.height)).toBeLessThan(60);
+    await field(page).fill('Atl');
+    await expect(message).toBeHidden();
+  });
+
+  test('a found place takes the focus from the field, so the keyboard closes over the new forecast', async ({ page }) => {
+    await openApp(page, { pinned: [berlin], cache: cached, handlers: { '/v1/search': suggest } });
+    await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
+    await submitSearch(page, 'Paris');
+    await expect(pages(page)).toHaveCount(2);
+    await expect(field(page)).not.toBeFocused();
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+  });
+
+  test('a picked suggestion takes the focus from the field too', async ({ page }) => {
+    await openApp(page, { pinned: [berlin], cache: cached, handlers: { '/v1/search': suggest } });
+    await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
+    await field(page).click();
+    await field(page).pressSequentially('Pari');
+    await expect(items(page)).toHaveCount(5);
+    await items(page).nth(1).click();
+    await expect(pages(page)).toHaveCount(2);
+    await expect(field(page)).not.toBeFocused();
   });
 });

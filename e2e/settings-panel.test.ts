@@ -240,7 +240,7 @@ test('the settings button shows and hides the panel; in landscape it floats at t
     const viewport = page.viewportSize()!;
     await expect(panel).toHaveCSS('position', 'fixed');
     await expect(panel).toHaveCSS('z-index', '100');
-    expect(box.y).toBe(34);
+    expect(box.y).toBe(48);
     expect(viewport.width - (box.x + box.width)).toBe(10);
     expect(box.width).toBeLessThanOrEqual(320);
   } else {

@@ -215,7 +215,9 @@ test('every control takes taps over at least 24 x 24 px, the small icon buttons 
   const small = areas.filter((a) => a.width < 24 || a.height < 24);
   expect(small).toEqual([]);
 
-  const roomy = portrait ? ['btn-gps', 'btn-settings', 'btn-pin'] : [];
+  const roomy = portrait
+    ? ['btn-gps', 'btn-settings', 'btn-pin']
+    : ['land-search-input', 'land-gps-btn', 'land-pin-btn', 'land-settings-btn'];
   const short = areas.filter((a) => roomy.includes(a.name) && (a.width < 44 || a.height < 44));
   expect(short).toEqual([]);
 });

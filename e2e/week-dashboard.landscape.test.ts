@@ -68,7 +68,8 @@ test('a tap on the third tile selects it alone and shows its day in the detail',
   const chart = view.locator('.week-detail-chart');
   expect(await sweepHours(page, chart, 24)).toEqual(DAY_HOURS);
   await pointAt(page, chart, 0.5, 0.5);
-  await expect(page.locator('#chart-tooltip .tt-temp')).toHaveText('12°C(12°C)');
+  await expect(page.locator('#chart-tooltip .tt-temp')).toHaveText('12°C');
+  await expect(page.locator('#chart-tooltip .tt-feels')).toHaveText('Feels 12°C');
 });
 
 test('a short last day: the detail chart shows only the hours the forecast has', async ({ page }) => {

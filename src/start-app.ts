@@ -21,7 +21,7 @@ import { activateCurrentPage } from './pages/page-activation';
 import { relabelPageTexts } from './pages/page-relabel';
 import { showPlaceEvent } from './pages/places-on-screen';
 import { trackScreenScroll } from './pages/screen-scroll';
-import { followOrientation, redrawView, wireChartToggle, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
+import { followOrientation, redrawView, wireChartToggle, wireNextDays, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
 import { loadLastPlace } from './places/last-place';
 import { placeEvents } from './places/place-events';
 import { pinCurrentLocation, restorePinnedPlaces, setActiveIndex } from './places/places';
@@ -39,6 +39,7 @@ function wireCarouselClicks(carousel: HTMLElement): void {
   });
   wireChartToggle(carousel);
   wireRetry(carousel);
+  wireNextDays(carousel);
 }
 
 /**

@@ -6,6 +6,7 @@ import { onTranslationsApplied } from './app/localisation';
 import { addAdSlots, initAds } from './extras/ads';
 import { relabelFeedback } from './extras/feedback';
 import { wireOtherTabs } from './extras/other-tabs';
+import { wireSearchMessage } from './pages/search-message';
 import { initSettings, wireLandscapeSettingsButton, wirePanelOutsideTap, wireSettingsButton } from './extras/settings-panel';
 import { setupAutocomplete } from './places/autocomplete';
 import { refreshDevicePlace, wireGpsButton } from './places/device-position';
@@ -23,6 +24,7 @@ export function wireControls(): void {
   setupAutocomplete();
   wireSearchForm();
   wireLandscapeSearch();
+  wireSearchMessage();
 
   initSettings();
   // The sheet's own texts were written before this module ran.

@@ -40,7 +40,7 @@ export const oneDecimal = (css: string): string => `${parseFloat(css).toFixed(1)
 export interface Ink {
   /** Pixels with any paint at all. */
   drawn: number;
-  /** Opaque pixels in the light theme's chart yellow and chart green. */
+  /** Opaque pixels in the light theme's line yellow and line green. */
   yellow: number;
   green: number;
 }
@@ -59,8 +59,8 @@ export function inkIn(scope: Locator): Promise<Ink> {
         if (d[i + 3] === 0) continue;
         ink.drawn++;
         if (d[i + 3] < 200) continue;
-        if (near(d, i, 251, 188, 5)) ink.yellow++;
-        else if (near(d, i, 76, 175, 80)) ink.green++;
+        if (near(d, i, 176, 120, 0)) ink.yellow++;
+        else if (near(d, i, 56, 142, 60)) ink.green++;
       }
     }
     return ink;

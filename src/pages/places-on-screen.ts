@@ -11,6 +11,7 @@ import { activateCurrentPage, scrollToPage } from './page-activation';
 import { updatePinButton } from './pin-button';
 import { showPinToast } from './pin-toast';
 import { buildDots } from './place-dots';
+import { clearSearchMessage, showSearchMessage } from './search-message';
 
 /** A pin that storage refused says so in the page's message line; the next pin change clears it. */
 function showPinRefusal(refused: boolean): void {
@@ -23,10 +24,12 @@ function showPinRefusal(refused: boolean): void {
 export function showPlaceEvent(event: PlaceEvent): void {
   switch (event.type) {
     case 'listChanged':
+      clearSearchMessage();
       buildCarousel();
       activateCurrentPage();
       return;
     case 'showPage':
+      clearSearchMessage();
       scrollToPage(event.index);
       return;
     case 'pinsChanged':
@@ -37,12 +40,11 @@ export function showPlaceEvent(event: PlaceEvent): void {
       if (event.change && !event.refused) showPinToast(event.change);
       return;
     case 'failed':
-      // With no place yet this is the empty-state card's line.
       if (event.hideLoading) hide(part(activePage(), 'loading'));
-      showError(activePage(), event.message);
+      showSearchMessage(event.message, event.retry ?? null);
       return;
     case 'locating':
-      clearError(activePage());
+      clearSearchMessage();
       return;
   }
 }

@@ -6,7 +6,8 @@ import { destroyChartsIn } from '../render/chart-registry';
 import { hideChartTooltip } from '../render/chart-tooltip';
 import { renderDay, setChartMode } from '../render/day-view';
 import { part, partSelector } from '../render/page-part';
-import { renderWeek } from '../render/week-view';
+import { closeConfidenceNote } from '../render/confidence-badge';
+import { renderWeek, showWeekDay } from '../render/week-view';
 import { snapToActivePage } from './carousel-scroll';
 import { updateLandscapeToolbar } from './landscape-toolbar';
 import { activePage } from './location-page';
@@ -36,6 +37,7 @@ export function redrawView(shown: PlaceForecast | null = forecastOnShow()): void
 export function switchView(view: ViewName, shown: PlaceForecast | null = forecastOnShow()): void {
   own.currentView = view;
   hideChartTooltip();
+  closeConfidenceNote();
   const scrollY = screenScrollY();
   const page = activePage();
   if (page) {
@@ -100,5 +102,17 @@ export function wireChartToggle(carousel: HTMLElement): void {
     const shown = forecastOnShow();
     const page = activePage();
     if (shown && page) renderDay(shown, page);
+  });
+}
+
+/** A row of the Day view's next days opens the Week view at its day. */
+export function wireNextDays(carousel: HTMLElement): void {
+  carousel.addEventListener('click', (e) => {
+    const row = (e.target as Element | null)?.closest?.<HTMLElement>('.next-day[data-day]');
+    const index = Number(row?.dataset.day);
+    if (!row || !Number.isInteger(index)) return;
+    switchView('week');
+    const page = activePage();
+    if (page) showWeekDay(page, index);
   });
 }

@@ -121,7 +121,10 @@ export function selectSuggestion(index: number): void {
   const land = landInput();
   if (land) land.value = '';
   closeDropdown();
-  submitLocation(geocodeResultToLoc(result));
+  const added = submitLocation(geocodeResultToLoc(result));
+  // The keyboard goes with the focus: the new forecast is not left half hidden behind it.
+  const focused = document.activeElement;
+  if (added && focused instanceof HTMLElement && (focused === input || focused === land)) focused.blur();
 }
 
 function tooShortOrPostal(text: string): boolean {

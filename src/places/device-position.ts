@@ -5,7 +5,6 @@ import { state } from '../app/state';
 import { positionAlreadyGranted, shellPosition, type Coordinates } from '../shell/geolocation';
 import { reverseGeocode } from './geocode';
 import { locationKey, type Location } from './location';
-import { showPermissionDialog } from './permission-dialog';
 import { placeEvents } from './place-events';
 import { replaceDevicePlace, submitDevicePlace } from './places';
 
@@ -16,8 +15,26 @@ const MESSAGE_KEYS_BY_CODE: Record<number, string> = {
   3: 'error.locationTimedOut',
 };
 
-function showError(message: string): void {
-  placeEvents.notify({ type: 'failed', message, hideLoading: false });
+/** The refusal dialog; its code is loaded the first time a refusal needs it. */
+function showRefusal(opener: HTMLElement | null, retry: () => void): void {
+  void import('./permission-dialog').then(({ showPermissionDialog }) => showPermissionDialog(opener, retry));
+}
+
+function showError(message: string, retry?: () => void): void {
+  placeEvents.notify({ type: 'failed', message, hideLoading: false, retry });
+}
+
+/** Failures worth trying again at once: the position was not found in time, or not at all. */
+const RETRY_CODES: ReadonlySet<number> = new Set([2, 3]);
+
+/** Both position buttons show a request under way. */
+function markLocating(on: boolean): void {
+  for (const id of ['btn-gps', 'land-gps-btn']) {
+    const button = document.getElementById(id);
+    button?.classList.toggle('locating', on);
+    if (on) button?.setAttribute('aria-busy', 'true');
+    else button?.removeAttribute('aria-busy');
+  }
 }
 
 function failureCode(err: unknown): number | undefined {
@@ -45,13 +62,13 @@ async function devicePosition(): Promise<Coordinates | 'denied' | 'unsupported'>
 
 /** Makes the place where the device is the first page. Every outcome is shown on screen. */
 export async function useGPS(opener: HTMLElement | null = null): Promise<void> {
-  const button = document.getElementById('btn-gps');
-  button?.classList.add('locating');
+  markLocating(true);
   placeEvents.notify({ type: 'locating' });
+  const again = () => void useGPS(opener);
   try {
     const position = await devicePosition();
     if (position === 'denied') {
-      showPermissionDialog(opener);
+      showRefusal(opener, again);
       return;
     }
     if (position === 'unsupported') {
@@ -65,11 +82,15 @@ export async function useGPS(opener: HTMLElement | null = null): Promise<void> {
     submitDevicePlace(place);
   } catch (err) {
     const code = failureCode(err);
-    if (code === PERMISSION_DENIED) showPermissionDialog(opener);
+    if (code === PERMISSION_DENIED) showRefusal(opener, again);
     else if (err instanceof ServiceBusyError) showError(err.message);
-    else showError(t((code !== undefined && MESSAGE_KEYS_BY_CODE[code]) || 'error.locationFailed'));
+    else
+      showError(
+        t((code !== undefined && MESSAGE_KEYS_BY_CODE[code]) || 'error.locationFailed'),
+        RETRY_CODES.has(code ?? 0) ? again : undefined,
+      );
   } finally {
-    button?.classList.remove('locating');
+    markLocating(false);
   }
 }
 

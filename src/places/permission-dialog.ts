@@ -1,14 +1,20 @@
 import { t } from '../app/i18n';
+import { isNativeShell } from '../shell/native';
 
 interface NativeBridge {
   openAppSettings?: () => unknown;
 }
 
+const nativeBridge = () => (globalThis as { AndroidBridge?: NativeBridge }).AndroidBridge;
+
+/** Inside the app's own shell the system settings hold the permission; in a browser, the site's settings do. */
+const inAppShell = () => isNativeShell() || typeof nativeBridge()?.openAppSettings === 'function';
+
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** The app's own settings page in the system settings, where the native part offers it. */
 function openAppSettings(): void {
-  const bridge = (globalThis as { AndroidBridge?: NativeBridge }).AndroidBridge;
+  const bridge = nativeBridge();
   if (typeof bridge?.openAppSettings === 'function') bridge.openAppSettings();
 }
 
@@ -33,11 +39,13 @@ function trapFocus(box: HTMLElement, e: KeyboardEvent): void {
 }
 
 /**
- * Tells that the position is refused and offers the system settings; one
- * dialog at most. Closing it gives the focus back to `opener` (by default
- * whatever held it when the dialog opened).
+ * Tells that the position is refused; one dialog at most. In the shell it
+ * offers the system settings; in a browser, which no app can open, it says
+ * where the site's permission is changed and offers `retry` once it is.
+ * Closing it gives the focus back to `opener` (by default whatever held it
+ * when the dialog opened).
  */
-export function showPermissionDialog(opener: HTMLElement | null = focusedElement()): void {
+export function showPermissionDialog(opener: HTMLElement | null = focusedElement(), retry: (() => void) | null = null): void {
   if (document.querySelector('.permission-overlay')) return;
 
   const overlay = document.createElement('div');
@@ -49,12 +57,13 @@ export function showPermissionDialog(opener: HTMLElement | null = focusedElement
   box.setAttribute('aria-label', t('ui.permissionRequired'));
   // A tap on the box's text keeps the focus in the dialog, where Escape works.
   box.tabIndex = -1;
+  const shell = inAppShell();
   const text = document.createElement('p');
-  text.textContent = t('error.locationDenied');
+  text.textContent = t(shell ? 'error.locationDenied' : 'error.locationDeniedBrowser');
   const settingsBtn = document.createElement('button');
   settingsBtn.type = 'button';
   settingsBtn.className = 'permission-btn';
-  settingsBtn.textContent = t('ui.openSettings');
+  settingsBtn.textContent = t(shell ? 'ui.openSettings' : 'ui.tryAgain');
   const cancelBtn = document.createElement('button');
   cancelBtn.type = 'button';
   cancelBtn.className = 'permission-btn-cancel';
@@ -68,7 +77,8 @@ export function showPermissionDialog(opener: HTMLElement | null = focusedElement
   };
   settingsBtn.addEventListener('click', () => {
     close();
-    openAppSettings();
+    if (shell) openAppSettings();
+    else retry?.();
   });
   cancelBtn.addEventListener('click', close);
   overlay.addEventListener('click', (e) => {

@@ -21,10 +21,11 @@ export type PlaceEvent =
    */
   | { type: 'pinsChanged'; refused?: boolean; change?: PinChange }
   /**
-   * A search or position request failed; the message is for the active page's
-   * error line. `hideLoading` also takes that page's loading line away.
+   * A search or position request failed; the message is for the search
+   * field's message line, `retry` (when given) runs the request again.
+   * `hideLoading` also takes the active page's loading line away.
    */
-  | { type: 'failed'; message: string; hideLoading: boolean }
+  | { type: 'failed'; message: string; hideLoading: boolean; retry?: () => void }
   /** A position request began: an earlier message goes. */
   | { type: 'locating' };
 

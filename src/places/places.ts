@@ -67,25 +67,26 @@ function withNewPlace(list: readonly Location[], loc: Location): Location[] | nu
   return next;
 }
 
-/** Adds a searched place as the last page, or shows its page when it is listed already. */
-export function submitLocation(loc: Location): void {
+/** Adds a searched place as the last page, or shows its page when it is listed already; false when there is no room for it. */
+export function submitLocation(loc: Location): boolean {
   const input = document.getElementById('city-input') as HTMLInputElement | null;
   const existing = state.locations.findIndex((l) => sameKey(l, loc));
   if (existing >= 0) {
     if (input) input.value = '';
     placeEvents.notify({ type: 'showPage', index: existing });
-    return;
+    return true;
   }
   const list = withNewPlace(state.locations, loc);
   if (!list) {
     // The typed text stays, so the search can be repeated once a pin is gone.
     placeEvents.notify({ type: 'failed', message: t('error.allPinned', { n: MAX_CACHE_SIZE }), hideLoading: false });
-    return;
+    return false;
   }
   if (input) input.value = '';
   own.locations = list;
   setActiveIndex(list.length - 1);
   placeEvents.notify({ type: 'listChanged' });
+  return true;
 }
 
 /** Puts the device-position place first, in place of any earlier one, and shows its page. */

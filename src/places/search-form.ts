@@ -7,9 +7,10 @@ import { submitLocation } from './places';
 const LAND_BLUR_MS = 200;
 
 /** Resolves the typed text and adds its place; the caller decides what a failure clears. */
-async function search(text: string, hideLoadingOnFailure: boolean): Promise<void> {
+async function search(text: string, hideLoadingOnFailure: boolean, field: HTMLElement | null): Promise<void> {
   try {
-    submitLocation(await geocode(text));
+    // The keyboard goes with the focus: the new forecast is not left half hidden behind it.
+    if (submitLocation(await geocode(text)) && field && document.activeElement === field) field.blur();
   } catch (err) {
     placeEvents.notify({ type: 'failed', message: errorMessage(err), hideLoading: hideLoadingOnFailure });
   }
@@ -21,7 +22,7 @@ async function onSubmit(e: Event): Promise<void> {
   const text = input?.value.trim() ?? '';
   if (!text) return;
   // The field keeps its text on failure; a success empties it.
-  await search(text, true);
+  await search(text, true, input);
 }
 
 export function wireSearchForm(): void {
@@ -64,6 +65,6 @@ export function wireLandscapeSearch(): void {
     const text = land.value.trim();
     if (!text) return;
     land.value = '';
-    void search(text, false);
+    void search(text, false, land);
   });
 }

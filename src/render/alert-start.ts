@@ -1,9 +1,11 @@
 import type { ForecastSection } from '../forecast/types';
-import { hourLabel } from './format';
+import { formatHourOfDay } from './format';
 
-/** When an alert's weather begins, written as the hours of the views are: hourly entry i as "3p". */
+/** When an alert's weather begins, as its sentence says it: hourly entry i as "3 PM", "15 Uhr". */
 export function alertStartText(hourly: ForecastSection, i: number): string {
-  return hourLabel(hourly.time[i]);
+  const time = hourly.time[i];
+  const digits = typeof time === 'string' ? /T(\d{2})/.exec(time) : null;
+  return formatHourOfDay(digits ? Number(digits[1]) : 0);
 }
 
 /** The first hourly index from `start` up to, not including, `end` for which `test` holds; null when none does. */

@@ -133,8 +133,18 @@ function heavyFallStart(fall: readonly number[], limits: readonly FallLimit[]): 
   return found;
 }
 
-/** Strong or very high winds, worded by what crossed the line: gusts, or the mean wind. */
-function windAlert(x: SpanExtremes): WeatherAlert | null {
+/** The first hour of the span, as its index in `hourly`, whose value of `name` passes `test`. */
+function firstWhere(hourly: ForecastSection, start: number, end: number, name: string, test: (v: number) => boolean): number {
+  return (
+    firstHourWhere(start, end, (i) => {
+      const v = valueAt(hourly, name, i);
+      return v !== null && test(v);
+    }) ?? start
+  );
+}
+
+/** Strong or very high winds, worded by what crossed the line: gusts, or the mean wind; from the first hour that crosses it. */
+function windAlert(x: SpanExtremes, hourly: ForecastSection, start: number, end: number): WeatherAlert | null {
   const meanLevel = x.maxWind >= WIND_VERY_HIGH_KMH ? 2 : x.maxWind >= WIND_STRONG_KMH ? 1 : 0;
   const gustLevel = x.maxGust >= WIND_GUST_VERY_HIGH_KMH ? 2 : x.maxGust >= WIND_GUST_STRONG_KMH ? 1 : 0;
   const level = Math.max(meanLevel, gustLevel);
@@ -142,15 +152,24 @@ function windAlert(x: SpanExtremes): WeatherAlert | null {
   // When both crossed it, the gusts are what people brace for.
   const byGusts = gustLevel === level;
   const speed = windStr(byGusts ? x.maxGust : x.maxWind);
+  const limit = byGusts
+    ? level === 2
+      ? WIND_GUST_VERY_HIGH_KMH
+      : WIND_GUST_STRONG_KMH
+    : level === 2
+      ? WIND_VERY_HIGH_KMH
+      : WIND_STRONG_KMH;
+  const from = firstWhere(hourly, start, end, byGusts ? 'wind_gusts_10m' : 'wind_speed_10m', (v) => v >= limit);
+  const params = { speed, time: alertStartText(hourly, from) };
   if (level === 2) {
-    return { icon: '\u{1F32A}\uFE0F', message: t(byGusts ? 'alert.veryHighGusts' : 'alert.veryHighWinds', { speed }) };
+    return { icon: '\u{1F32A}\uFE0F', message: t(byGusts ? 'alert.veryHighGusts' : 'alert.veryHighWinds', params) };
   }
-  return { icon: '\u{1F4A8}', message: t(byGusts ? 'alert.strongGusts' : 'alert.strongWinds', { speed }) };
+  return { icon: '\u{1F4A8}', message: t(byGusts ? 'alert.strongGusts' : 'alert.strongWinds', params) };
 }
 
 /**
  * The alerts of the hours from `start` up to, not including, `end`: heat,
- * cold, storm, heavy rain, heavy snow, wind, humidity.
+ * cold, storm, heavy rain, heavy snow, wind, humidity. Each says from when.
  */
 export function computeAlerts(hourly: ForecastSection, start: number, end: number): WeatherAlert[] {
   const x = scan(hourly, start, end);
@@ -159,14 +178,21 @@ export function computeAlerts(hourly: ForecastSection, start: number, end: numbe
   const minF = celsiusToFahrenheit(x.minTemp);
   const alerts: WeatherAlert[] = [];
   const add = (icon: string, key: string, params: Record<string, string | number>) => alerts.push({ icon, message: t(key, params) });
+  /** From the first hour whose `name` passes `test`, as the sentence says it. */
+  const from = (name: string, test: (v: number) => boolean) => alertStartText(hourly, firstWhere(hourly, start, end, name, test));
+  const hotFrom = (limitF: number) => from('temperature_2m', (c) => celsiusToFahrenheit(c) >= limitF);
+  const coldFrom = (limitF: number) => from('temperature_2m', (c) => celsiusToFahrenheit(c) <= limitF);
 
-  if (maxF >= TEMP_EXTREME_HEAT_F) add('\u{1F975}', 'alert.extremeHeat', { temp: tempStr(x.maxTemp) });
-  else if (maxF >= TEMP_HOT_F) add('\u2600\uFE0F', 'alert.hot', { temp: tempStr(x.maxTemp) });
+  if (maxF >= TEMP_EXTREME_HEAT_F) add('\u{1F975}', 'alert.extremeHeat', { temp: tempStr(x.maxTemp), time: hotFrom(TEMP_EXTREME_HEAT_F) });
+  else if (maxF >= TEMP_HOT_F) add('\u2600\uFE0F', 'alert.hot', { temp: tempStr(x.maxTemp), time: hotFrom(TEMP_HOT_F) });
 
-  if (minF <= TEMP_EXTREME_COLD_F) add('\u2744\uFE0F', 'alert.extremeCold', { temp: tempStr(x.minTemp) });
-  else if (minF <= TEMP_FREEZING_F) add('\u{1F976}', 'alert.freezing', { temp: tempStr(x.minTemp) });
+  if (minF <= TEMP_EXTREME_COLD_F)
+    add('\u2744\uFE0F', 'alert.extremeCold', { temp: tempStr(x.minTemp), time: coldFrom(TEMP_EXTREME_COLD_F) });
+  else if (minF <= TEMP_FREEZING_F) add('\u{1F976}', 'alert.freezing', { temp: tempStr(x.minTemp), time: coldFrom(TEMP_FREEZING_F) });
 
-  if (x.stormHours > 0) add('\u26A1', 'alert.thunderstorms', { hours: x.stormHours });
+  if (x.stormHours > 0) {
+    add('\u26A1', 'alert.thunderstorms', { hours: x.stormHours, time: from('weather_code', (code) => STORM_CODES.has(code)) });
+  }
 
   const rainFrom = heavyFallStart(x.rain, HEAVY_RAIN);
   if (rainFrom !== null) {
@@ -177,11 +203,13 @@ export function computeAlerts(hourly: ForecastSection, start: number, end: numbe
     add('\u{1F328}\uFE0F', 'alert.heavySnow', { amount: snowStr(total(x.snow)), time: alertStartText(hourly, start + snowFrom) });
   }
 
-  const wind = windAlert(x);
+  const wind = windAlert(x, hourly, start, end);
   if (wind) alerts.push(wind);
 
-  if (x.minHumidity <= HUMIDITY_VERY_DRY) add('\u{1F3DC}\uFE0F', 'alert.veryDry', { value: x.minHumidity });
-  else if (x.minHumidity <= HUMIDITY_LOW) add('\u{1F4A7}', 'alert.lowHumidity', { value: x.minHumidity });
+  const dryFrom = (limit: number) => from('relative_humidity_2m', (v) => v <= limit);
+  if (x.minHumidity <= HUMIDITY_VERY_DRY)
+    add('\u{1F3DC}\uFE0F', 'alert.veryDry', { value: x.minHumidity, time: dryFrom(HUMIDITY_VERY_DRY) });
+  else if (x.minHumidity <= HUMIDITY_LOW) add('\u{1F4A7}', 'alert.lowHumidity', { value: x.minHumidity, time: dryFrom(HUMIDITY_LOW) });
 
   return alerts;
 }
@@ -201,7 +229,10 @@ export function renderAlerts(hourly: ForecastSection, page: ParentNode, start: n
     return;
   }
   show(el);
-  el.onscroll = () => markOverflow(el);
+  const note = document.createElement('p');
+  note.className = 'alert-note';
+  // The app's own reading of the forecast: no weather service issued these.
+  note.textContent = t('alert.note');
   el.replaceChildren(
     ...alerts.map((a) => {
       const item = document.createElement('div');
@@ -209,22 +240,23 @@ export function renderAlerts(hourly: ForecastSection, page: ParentNode, start: n
       item.textContent = `${a.icon} ${keepUnitsWithNumbers(a.message)}`;
       return item;
     }),
+    note,
   );
 }
 
 /**
- * A box too short for its alerts (the landscape hero) takes keyboard focus so
- * keys can scroll it, and fades out at its lower edge while more lie below.
+ * A hero card too short for its content (the landscape column) takes keyboard
+ * focus so keys can scroll it. Its alerts come first there, so none waits
+ * below the fold.
  */
 function markOverflow(el: HTMLElement): void {
-  const scrolls = !el.hidden && el.scrollHeight > el.clientHeight + 1;
+  const scrolls = el.checkVisibility?.() !== false && el.scrollHeight > el.clientHeight + 1;
   if (scrolls) el.tabIndex = 0;
   else el.removeAttribute('tabindex');
-  el.classList.toggle('has-more', scrolls && el.scrollTop + el.clientHeight < el.scrollHeight - 1);
 }
 
-/** Marks the page's alert box as above. Needs layout: call it once the Day view is on show. */
+/** Marks the page's hero card as above. Needs layout: call it once the Day view is on show. */
 export function markAlertsOverflow(page: ParentNode): void {
-  const el = part(page, 'weather-alerts');
-  if (el) markOverflow(el);
+  const hero = page.querySelector<HTMLElement>('.day-hero');
+  if (hero) markOverflow(hero);
 }

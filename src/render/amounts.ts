@@ -25,16 +25,31 @@ export function rainOf(mm: number | null, cm: number | null): number {
   return Math.max(0, (mm ?? 0) - (cm === null ? 0 : snowWater(cm)));
 }
 
+/** A fall as shown: its amount in the unit, and whether it is snow. */
+export interface Fall {
+  snow: boolean;
+  amount: string;
+}
+
 /**
- * What fell in one entry of a section, as shown: "0.4 mm", or "❄️ 2.5 cm" when
- * snow is the larger part; null for less than a tenth, or without the series.
+ * What fell in one entry of a section: its amount, as snow when snow is the
+ * larger part; null for less than a tenth, or without the series.
  */
-function fallText(section: ForecastSection, i: number, water: string, snow: string): string | null {
+function fallOf(section: ForecastSection, i: number, water: string, snow: string): Fall | null {
   const mm = valueAt(section, water, i);
   const cm = valueAt(section, snow, i);
-  if (snowIsLarger(mm, cm)) return cm !== null && cm >= SMALLEST_AMOUNT ? `${SNOW_MARK} ${snowStr(cm)}` : null;
-  return mm !== null && mm >= SMALLEST_AMOUNT ? amountStr(mm) : null;
+  if (snowIsLarger(mm, cm)) return cm !== null && cm >= SMALLEST_AMOUNT ? { snow: true, amount: snowStr(cm) } : null;
+  return mm !== null && mm >= SMALLEST_AMOUNT ? { snow: false, amount: amountStr(mm) } : null;
 }
+
+/** "0.4 mm", or "❄️ 2.5 cm" for snow. */
+const markedText = (fall: Fall | null): string | null => (fall ? (fall.snow ? `${SNOW_MARK} ${fall.amount}` : fall.amount) : null);
+
+function fallText(section: ForecastSection, i: number, water: string, snow: string): string | null {
+  return markedText(fallOf(section, i, water, snow));
+}
+
+export const hourFall = (hourly: ForecastSection, i: number): Fall | null => fallOf(hourly, i, 'precipitation', 'snowfall');
 
 export const hourFallText = (hourly: ForecastSection, i: number): string | null => fallText(hourly, i, 'precipitation', 'snowfall');
 

@@ -26,6 +26,8 @@ export const chartGrid = () => chartColor('--color-chart-grid');
 export const chartYellowText = () => chartColor('--chart-yellow-text');
 export const chartBlueText = () => chartColor('--chart-blue-text');
 export const chartGreenText = () => chartColor('--chart-green-text');
+export const chartYellowLine = () => chartColor('--chart-yellow-line');
+export const chartGreenLine = () => chartColor('--chart-green-line');
 
 /**
  * The colour with its last number (the alpha of an rgba text) replaced.

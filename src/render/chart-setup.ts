@@ -3,7 +3,7 @@ export function chartDefaults() {
   return {
     /** The family of the axis labels. */
     fontFamily: "'Helvetica Neue', 'Helvetica', 'Arial', sans-serif",
-    fontSize: 10,
+    fontSize: 11,
     /** Hour labels: never rotated, skipped where they would touch, at most this many. */
     maxTicks: 12,
     /** Lines are smoothed and drawn without dots (a dot shows only on the hovered hour). */

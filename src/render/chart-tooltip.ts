@@ -1,10 +1,14 @@
 import { span } from './text-span';
 
-/** What the card shows for one hour. */
+/** What the card shows for one hour, each figure with its label. */
 export interface HourMeta {
   icon: string;
   temp: string;
+  /** "Feels 19°C"; empty without an apparent temperature. */
+  feels: string;
+  /** The chance, and the amount when there is one: "Chance 40% · Rain 2.0 mm". */
   precip: string;
+  /** "Wind 12 km/h", with its gusts when they stand out. */
   wind: string;
 }
 
@@ -31,15 +35,16 @@ export function hideChartTooltip(): void {
   if (tooltip) tooltip.style.opacity = '0';
 }
 
-export function buildMiniCard(time: string, icon: string, temp: string, precip: string, wind: string): HTMLElement {
+export function buildMiniCard(time: string, icon: string, temp: string, precip: string, wind: string, feels = ''): HTMLElement {
   const card = document.createElement('div');
   card.className = 'tooltip-card';
   const row1 = document.createElement('div');
   row1.className = 'tt-row1';
   row1.append(span('tt-time', time), span('tt-icon', icon), span('tt-temp', temp));
+  if (feels) row1.append(span('tt-feels', feels));
   const row2 = document.createElement('div');
   row2.className = 'tt-row2';
-  row2.append(span('tt-precip', `\u{1F4A7} ${precip}`), span('tt-wind', `\u{1F4A8} ${wind}`));
+  row2.append(span('tt-precip', precip), span('tt-wind', wind));
   card.append(row1, row2);
   return card;
 }
@@ -84,7 +89,7 @@ export function showHourCard(
   hour: HourMeta | undefined,
 ): void {
   if (!hour) return;
-  el.replaceChildren(buildMiniCard(label, hour.icon, hour.temp, hour.precip, hour.wind));
+  el.replaceChildren(buildMiniCard(label, hour.icon, hour.temp, hour.precip, hour.wind, hour.feels));
 
   // Measure the new content at a neutral spot before placing it.
   el.style.opacity = '0';

@@ -6,17 +6,18 @@
 // the plot's cursor. The plot draws underneath, filling the same box.
 import uPlot from 'uplot';
 import type { ChartHandle } from '../app/state';
+import { state } from '../app/state';
 import {
   chartBlue,
   chartBlueBg,
   chartBlueText,
   chartColor,
-  chartGreen,
   chartGreenBg,
+  chartGreenLine,
   chartGreenText,
   chartGrid,
-  chartYellow,
   chartYellowBg,
+  chartYellowLine,
   chartYellowText,
   withAlpha,
 } from './chart-colors';
@@ -42,8 +43,9 @@ const stepsOf = (min: number, max: number, step: number) => Math.ceil(max / step
  * The left axis range: the data's extremes widened to whole steps (one unit
  * either side of a flat line), with the step itself widened to the next
  * round one (5, 10, 25, 50, 100...) until the axis has no more than a dozen.
+ * From `zero` when given: a wind axis starts at calm, so a light wind looks light.
  */
-export function fittedAxis(values: readonly (number | null)[], base: number): { min: number; max: number; step: number } {
+export function fittedAxis(values: readonly (number | null)[], base: number, zero = false): { min: number; max: number; step: number } {
   const present = finite(values);
   if (present.length === 0) return { min: 0, max: base, step: base };
   let min = Math.min(...present);
@@ -52,14 +54,16 @@ export function fittedAxis(values: readonly (number | null)[], base: number): { 
     min -= 1;
     max += 1;
   }
+  if (zero) min = Math.min(min, 0);
   let step = base;
   for (let k = 0; stepsOf(min, max, step) > MAX_AXIS_STEPS && Number.isFinite(step); k++) step *= k % 3 === 1 ? 2.5 : 2;
-  return { min: Math.floor(min / step) * step, max: Math.ceil(max / step) * step, step };
+  const low = zero ? 0 : Math.floor(min / step) * step;
+  return { min: low, max: Math.max(Math.ceil(max / step) * step, low + step), step };
 }
 
 /** The left axis range for a given step; see `fittedAxis`. */
-export function fittedRange(values: readonly (number | null)[], step: number): [number, number] {
-  const { min, max } = fittedAxis(values, step);
+export function fittedRange(values: readonly (number | null)[], step: number, zero = false): [number, number] {
+  const { min, max } = fittedAxis(values, step, zero);
   return [min, max];
 }
 
@@ -172,25 +176,28 @@ export type PlotSeriesName = 'Feels Like' | 'Temp' | 'Wind' | 'Rain %';
 export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRatio }: ComboPlotInputs) {
   const shared = chartDefaults();
   const temp = mode === 'temp';
-  const yellow = chartYellow();
+  // Lines in the deeper shades of their hues, 3:1 on the card; axis labels deeper still, 4.5:1.
+  const yellow = chartYellowLine();
+  const green = chartGreenLine();
   const blue = chartBlue();
-  // Axis labels in the deeper text shades of the line and bar hues, legible on the card.
   const lineText = temp ? chartYellowText() : chartGreenText();
   const lineValues = temp ? [...data.temps, ...data.feelsLike] : data.winds;
-  const { min: lineMin, max: lineMax, step } = fittedAxis(lineValues, lineTickStep(temp ? data.temps : data.winds));
+  const { min: lineMin, max: lineMax, step } = fittedAxis(lineValues, lineTickStep(temp ? data.temps : data.winds), !temp);
+  // The wind axis names its unit above its figures.
+  const unitCaption = temp ? null : state.useFahrenheit ? 'mph' : 'km/h';
   const cardBg = chartColor('--color-card-bg');
   const n = labels.length;
   const font = `${shared.fontSize}px ${shared.fontFamily}`;
   const smooth = smoothPaths(shared.tension);
   const noPoints = { show: false };
 
-  // Higher draw order first: the dashed feels-like line lowest, the bars on top.
+  // Drawn in this order: the bars lowest, so every line crosses them unbroken; the dashed feels-like line under the main one.
   const lines: uPlot.Series[] = temp
     ? [
         {
           label: 'Feels Like',
           scale: 'yLine',
-          stroke: withAlpha(yellow, 0.45),
+          stroke: yellow,
           width: 1.5,
           dash: [6 * pxRatio, 4 * pxRatio],
           paths: smooth,
@@ -202,7 +209,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
         {
           label: 'Wind',
           scale: 'yLine',
-          stroke: chartGreen(),
+          stroke: green,
           fill: chartGreenBg(),
           width: shared.lineWidth,
           paths: smooth,
@@ -212,14 +219,15 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
   const bars: uPlot.Series = {
     label: 'Rain %',
     scale: 'yPrecip',
+    // The border carries the bar's contrast; the pale fill leaves the lines above it legible.
     stroke: blue,
     fill: withAlpha(chartBlueBg(), 0.35),
-    width: 1,
+    width: 1.5,
     // A bar is 0.6 wide of the 0.8 of its hour that bars take, a little under half the hour.
     paths: uPlot.paths.bars?.({ size: [0.8 * 0.6, Infinity], align: 0 }),
     points: noPoints,
   };
-  const series = [{}, ...lines, bars];
+  const series = [{}, bars, ...lines];
   const values: Record<PlotSeriesName, (number | null)[]> = {
     'Feels Like': data.feelsLike,
     Temp: data.temps,
@@ -227,7 +235,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
     // A probability under 1 % draws no bar at all.
     'Rain %': data.precipChance.map((p) => (p > 0 ? p : null)),
   };
-  const order: PlotSeriesName[] = [...(temp ? (['Feels Like', 'Temp'] as const) : (['Wind'] as const)), 'Rain %'];
+  const order: PlotSeriesName[] = ['Rain %', ...(temp ? (['Feels Like', 'Temp'] as const) : (['Wind'] as const))];
   const plotData: uPlot.AlignedData = [labels.map((_, i) => i), ...order.map((name) => values[name])];
 
   // Hover points: the main line's large with a ring in the card colour, the others smaller, none on bars.
@@ -235,9 +243,9 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
     name === 'Temp'
       ? { size: 2 * (7 + 1.5), width: 3, stroke: cardBg, fill: yellow }
       : name === 'Feels Like'
-        ? { size: 2 * (5 + 0.5), width: 1, stroke: withAlpha(yellow, 0.45), fill: 'rgba(0, 0, 0, 0.1)' }
+        ? { size: 2 * (5 + 0.5), width: 1, stroke: yellow, fill: 'rgba(0, 0, 0, 0.1)' }
         : name === 'Wind'
-          ? { size: 2 * (5 + 0.5), width: 1, stroke: chartGreen(), fill: chartGreenBg() }
+          ? { size: 2 * (5 + 0.5), width: 1, stroke: green, fill: chartGreenBg() }
           : { size: 0, width: 0, stroke: 'transparent', fill: 'transparent' };
   const pointOf = (u: uPlot, si: number) => hoverPoint(u.series[si]?.label as PlotSeriesName | undefined);
 
@@ -272,7 +280,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
     width,
     height,
     pxAlign: false,
-    padding: [7, 0, 0, 0],
+    padding: [unitCaption ? shared.fontSize + 9 : 7, 0, 0, 0],
     legend: { show: false },
     select: { show: false, left: 0, top: 0, width: 0, height: 0 },
     cursor: {
@@ -337,6 +345,23 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
       },
     ],
     series,
+    hooks: unitCaption
+      ? {
+          draw: [
+            (u: uPlot) => {
+              const ctx = u.ctx;
+              ctx.save();
+              ctx.font = `${shared.fontSize * pxRatio}px ${shared.fontFamily}`;
+              ctx.fillStyle = lineText;
+              ctx.textBaseline = 'top';
+              // Over the line's axis: the left edge, or the right one when time runs right to left.
+              ctx.textAlign = rtl ? 'right' : 'left';
+              ctx.fillText(unitCaption, rtl ? u.ctx.canvas.width : 0, pxRatio);
+              ctx.restore();
+            },
+          ],
+        }
+      : {},
   };
   return { options, data: plotData };
 }

@@ -2,11 +2,12 @@ import { state } from '../app/state';
 import { hourTimes } from '../forecast/place-time';
 import { roundHalfUp } from '../forecast/rounding';
 import { lazyChart, type LazyChart } from './chart-component';
-import { hourFallText } from './amounts';
+import { t } from '../app/i18n';
+import { hourFall } from './amounts';
 import { getChartTooltip, type HourMeta } from './chart-tooltip';
 import { hourIcon, type HourSource } from './day-night';
 import { withGusts } from './gusts';
-import { hourLabel, kmhToMph, precipIntensity, tempStr, tempVal, windStr } from './format';
+import { ABSENT, hourLabel, kmhToMph, tempStr, tempVal, windStr } from './format';
 import { hasSeries, valueAt } from './forecast-values';
 
 export type { HourMeta } from './chart-tooltip';
@@ -38,9 +39,9 @@ export function buildHourSeries(forecast: HourSource, start: number, end: number
     const apparent = hasApparent ? valueAt(hourly, 'apparent_temperature', i) : temp;
     const wind = valueAt(hourly, 'wind_speed_10m', i);
     const prob = valueAt(hourly, 'precipitation_probability', i);
-    const amount = valueAt(hourly, 'precipitation', i) ?? 0;
-    const fall = hourFallText(hourly, i);
-    const chance = `${precipIntensity(amount)}${prob === null ? '\u2014' : `${prob}%`}`;
+    const fall = hourFall(hourly, i);
+    // Every figure of the card says what it is: "Chance 40% · Rain 2.0 mm".
+    const chance = t('tooltip.chance', { value: prob === null ? ABSENT : `${prob}%` });
 
     labels.push(hourLabel(texts[i]));
     data.temps.push(tempVal(temp));
@@ -49,9 +50,10 @@ export function buildHourSeries(forecast: HourSource, start: number, end: number
     data.precipChance.push(prob !== null && prob >= 1 ? prob : 0);
     data.meta.push({
       icon: hourIcon(forecast, i),
-      temp: hasApparent ? `${tempStr(temp)}(${tempStr(apparent)})` : tempStr(temp),
-      precip: fall ? `${chance} \u00B7 ${fall}` : chance,
-      wind: withGusts(windStr(wind), wind, valueAt(hourly, 'wind_gusts_10m', i)),
+      temp: tempStr(temp),
+      feels: hasApparent ? t('tooltip.feels', { temp: tempStr(apparent) }) : '',
+      precip: fall ? `${chance} \u00B7 ${t(fall.snow ? 'tooltip.snow' : 'tooltip.rain', { amount: fall.amount })}` : chance,
+      wind: withGusts(t('tooltip.wind', { speed: windStr(wind) }), wind, valueAt(hourly, 'wind_gusts_10m', i)),
     });
   }
   return { labels, data };

@@ -1,33 +1,72 @@
 import { t } from '../app/i18n';
-import { dayConfidence } from '../forecast/confidence';
+import { dayConfidence, type ConfidenceLevel, type DayConfidence } from '../forecast/confidence';
 import type { EnsembleForecast } from '../forecast/types';
 import { tempStr } from './format';
-import { span } from './text-span';
+import { span, textElement } from './text-span';
 
 type Place = { latitude: number; longitude: number } | null | undefined;
 
+// How sure a day is reads as a word of certainty (Sure, Likely, Uncertain)
+// beside a small meter, in neutral colours: never a word that could pass for
+// a temperature (High, Low) or a colour that could pass for a warning.
+
+const BARS: Record<ConfidenceLevel, number> = { high: 3, med: 2, low: 1 };
+const NOTE_ID = 'confidence-note';
+
+function spreadParams(c: DayConfidence) {
+  return {
+    highFrom: tempStr(c.highs[0]),
+    highTo: tempStr(c.highs[1]),
+    lowFrom: tempStr(c.lows[0]),
+    lowTo: tempStr(c.lows[1]),
+  };
+}
+
+/** The spread in the user's unit: "Highs between 21°C and 23°C, lows between 10°C and 12°C in most model runs." */
+export function spreadText(c: DayConfidence): string {
+  return t('confidence.spread', spreadParams(c));
+}
+
+/** The day's level with its spread, as one sentence; null where the ensemble gives no level. */
+export function confidenceDescription(date: string, ensemble: EnsembleForecast | null | undefined, place: Place): string | null {
+  const c = dayConfidence(ensemble, place, date);
+  return c ? t('confidence.description', { level: t(`confidence.${c.level}`), ...spreadParams(c) }) : null;
+}
+
 /**
  * The badge of how sure the day `date` (yyyy-mm-dd) of `place` is, or null
- * where its ensemble gives no level. Its description states the spread in
- * the user's unit.
+ * where its ensemble gives no level: a meter and its word. Its accessible
+ * name states the spread in the user's unit. `tag` "button" makes the one
+ * in the hero, which opens its explanation; inside a tappable day it is text.
  */
-export function confidenceBadge(date: string, ensemble: EnsembleForecast | null | undefined, place: Place): HTMLElement | null {
+export function confidenceBadge(
+  date: string,
+  ensemble: EnsembleForecast | null | undefined,
+  place: Place,
+  tag: 'span' | 'button' = 'span',
+): HTMLElement | null {
   const confidence = dayConfidence(ensemble, place, date);
   if (!confidence) return null;
   const level = t(`confidence.${confidence.level}`);
-  const badge = span(`confidence-badge certainty-${confidence.level}`, level);
-  badge.title = `${t('unit.forecastConfidence')}: ${level}`;
-  badge.setAttribute('role', 'note');
-  badge.setAttribute(
-    'aria-label',
-    t('confidence.description', {
-      level,
-      highFrom: tempStr(confidence.highs[0]),
-      highTo: tempStr(confidence.highs[1]),
-      lowFrom: tempStr(confidence.lows[0]),
-      lowTo: tempStr(confidence.lows[1]),
-    }),
-  );
+  const badge = textElement(tag, `confidence-badge certainty-${confidence.level}`);
+  const meter = textElement('span', 'confidence-meter');
+  for (let i = 0; i < 3; i++) meter.append(span(i < BARS[confidence.level] ? 'on' : '', ''));
+  meter.setAttribute('aria-hidden', 'true');
+  badge.append(meter, span('confidence-word', level));
+  badge.title = t('confidence.title', { level });
+  badge.setAttribute('aria-label', t('confidence.description', { level, ...spreadParams(confidence) }));
+  if (tag === 'button') {
+    badge.setAttribute('type', 'button');
+    badge.setAttribute('aria-expanded', 'false');
+    badge.setAttribute('aria-controls', NOTE_ID);
+    badge.addEventListener('click', (e) => {
+      // The tap is the badge's alone: the outside-tap rule below must not close what it opens.
+      e.stopPropagation();
+      toggleNote(badge, level, confidence);
+    });
+  } else {
+    badge.setAttribute('role', 'note');
+  }
   return badge;
 }
 
@@ -37,9 +76,26 @@ export function placeConfidenceBadge(
   date: string,
   ensemble: EnsembleForecast | null,
   place: Place,
+  tag: 'span' | 'button' = 'span',
 ): void {
   if (!parent) return;
-  parent.querySelector(':scope > .confidence-badge')?.remove();
-  const badge = confidenceBadge(date, ensemble, place);
+  const before = parent.querySelector(':scope > .confidence-badge');
+  if (before?.getAttribute('aria-expanded') === 'true') closeConfidenceNote();
+  before?.remove();
+  const badge = confidenceBadge(date, ensemble, place, tag);
   if (badge) parent.append(badge);
+}
+
+/** Closes the open explanation; set while one is open. */
+let closeOpenNote: (() => void) | null = null;
+
+export function closeConfidenceNote(): void {
+  closeOpenNote?.();
+}
+
+/** Opens the badge's explanation, or closes it; its code is loaded on the first tap. */
+function toggleNote(badge: HTMLElement, level: string, confidence: DayConfidence): void {
+  void import('./confidence-note').then(({ toggleConfidenceNote }) => {
+    closeOpenNote = toggleConfidenceNote(badge, t('confidence.title', { level }), spreadText(confidence));
+  });
 }

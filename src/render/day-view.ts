@@ -7,6 +7,7 @@ import type { Forecast, PlaceForecast } from '../forecast/types';
 import { markAlertsOverflow, renderAlerts } from './alerts';
 import { destroyChartOn } from './chart-registry';
 import { hideChartTooltip } from './chart-tooltip';
+import { renderChartLegend } from './chart-legend';
 import { buildHourSeries, createComboChart } from './combo-chart';
 import { placeConfidenceBadge } from './confidence-badge';
 import { hourIcon, paintIcon } from './day-night';
@@ -64,10 +65,40 @@ export function renderHero(forecast: Forecast, page: ParentNode, now: Pick<Forec
 export function renderHeroConfidence({ place, entry }: PlaceForecast, page: ParentNode): void {
   const forecast = entry.weatherData;
   const date = dateKeyOf(forecast.daily.time[forecastNow(forecast).today]);
-  placeConfidenceBadge(part(page, 'day-desc')?.parentElement, date, entry.ensembleData ?? null, place);
+  // Below the condition, apart from the temperatures; a tap explains it.
+  placeConfidenceBadge(part(page, 'day-desc')?.closest('.hero-main'), date, entry.ensembleData ?? null, place, 'button');
 }
 
-/** Draws a place's forecast into the page's Day view: hero, sun bar, alerts, strip, then the chart. */
+/** The latest drawing of each page's next days; an earlier one still waiting gives way to it. */
+const latestNextDays = new WeakMap<ParentNode, object>();
+
+/**
+ * The next days lie below the hour strip: they are drawn, and their code
+ * loaded, once the chart is drawn (`after`) and its frame committed, so
+ * neither the hero nor the chart waits for them.
+ */
+function drawNextDaysLater(forecast: Forecast, page: ParentNode, after: Promise<void>): void {
+  const mine = {};
+  latestNextDays.set(page, mine);
+  const current = () => latestNextDays.get(page) === mine;
+  void after.then(() =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!current()) return;
+        import('./next-days')
+          .then(({ fitNextDays, renderNextDays }) => {
+            if (!current()) return;
+            renderNextDays(forecast, page);
+            fitNextDays(page);
+          })
+          // Offline on a first visit, before the worker keeps the code: the rows wait for the next drawing.
+          .catch(() => undefined);
+      }, 0),
+    ),
+  );
+}
+
+/** Draws a place's forecast into the page's Day view: hero, sun bar, alerts, strip, then the chart; the next days after them. */
 export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   const forecast = shown.entry.weatherData;
   const { hourly } = forecast;
@@ -91,12 +122,12 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   // The card would otherwise stay over a chart that is gone.
   if (destroyChartOn(canvas)) hideChartTooltip();
   renderHourlyStrip(forecast, page, current);
+  renderChartLegend(part(page, 'chart-legend'), state.chartMode);
   show(part(page, 'day-view'));
   markAlertsOverflow(page);
 
   // Last: the chart draws in the next frame, once the view is on show with its size.
-  if (canvas) {
-    createComboChart(canvas, labels, series, state.chartMode);
-    canvas.setAttribute('aria-label', t(state.chartMode === 'temp' ? 'chart.tempPrecip' : 'chart.windPrecip'));
-  }
+  const chart = canvas ? createComboChart(canvas, labels, series, state.chartMode) : null;
+  canvas?.setAttribute('aria-label', t(state.chartMode === 'temp' ? 'chart.tempPrecip' : 'chart.windPrecip'));
+  if (!state.isLandscape) drawNextDaysLater(forecast, page, chart?.drawn ?? Promise.resolve());
 }

@@ -123,6 +123,15 @@ export function formatHour(hour: number): string {
   return clockTime(isHour(hour) ? hour : 0, null, 'short');
 }
 
+/**
+ * A whole hour as a sentence writes it: "from 3 PM" in English, "ab 15 Uhr"
+ * in German, each 24-hour table by its own template; hour 0 for anything but 0-23.
+ */
+export function formatHourOfDay(hour: number): string {
+  const h = isHour(hour) ? hour : 0;
+  return hourCycle() === 'h23' ? tOr('format.hourOfDay', '{hour}:00', { hour: h }) : clockTime(h, null, 'long');
+}
+
 /** A time of day as a sentence writes it: 2:20 PM in English, 14:20 on a 24-hour clock. */
 export function formatClockTime(hour: number, minute: number): string {
   return isHour(hour) && isMinute(minute) ? clockTime(hour, minute, 'long') : clockTime(0, 0, 'long');

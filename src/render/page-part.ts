@@ -34,12 +34,15 @@ export type PartName =
   | 'weather-alerts'
   | 'chart-toggle'
   | 'chart-combo'
+  | 'chart-legend'
   | 'hourly-strip'
+  | 'next-days'
   | 'week-cards'
   | 'week-land-wrap'
   | 'week-land-scroll'
   | 'week-day-detail'
   | 'week-detail-title'
+  | 'week-detail-legend'
   | 'week-detail-canvas'
   | 'week-range-canvas';
 

@@ -4,14 +4,16 @@ import type { EnsembleForecast, Forecast, PlaceForecast } from '../forecast/type
 import type { Location } from '../places/location';
 import { lazyChart } from './chart-component';
 import { destroyChartOn } from './chart-registry';
+import { renderChartLegend } from './chart-legend';
 import { hideChartTooltip } from './chart-tooltip';
-import { placeConfidenceBadge } from './confidence-badge';
+import { confidenceDescription, placeConfidenceBadge } from './confidence-badge';
 import { createComboChart } from './combo-chart';
 import { shortWeekday } from './day-labels';
 import { tempStr, tempVal, windStr, wmo } from './format';
 import { percentText, uvText } from './forecast-values';
 import { part } from './page-part';
 import { barPosition, placeBar, type RangeScale } from './range-scale';
+import { paintTemperatureBar } from './temperature-scale';
 import { span, textElement } from './text-span';
 import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 
@@ -43,7 +45,8 @@ interface TileContext {
   place: Location;
 }
 
-function buildTile(day: WeekDay, scale: RangeScale, { forecast, page, ensemble, place }: TileContext): HTMLElement {
+function buildTile(day: WeekDay, scale: RangeScale, context: TileContext): HTMLElement {
+  const { ensemble, place } = context;
   const tile = textElement('div', 'week-land-day');
   // Tiles answer keys as the portrait cards do.
   tile.tabIndex = 0;
@@ -52,15 +55,18 @@ function buildTile(day: WeekDay, scale: RangeScale, { forecast, page, ensemble, 
 
   const top = textElement('div', 'wld-top');
   top.append(span('wld-name', day.name), span('wld-date', day.dateText));
-  placeConfidenceBadge(top, day.dateKey, ensemble, place);
   const temps = textElement('div', 'wld-temps');
   // The gap stays outside both figures, so it also separates them right to left.
   temps.append(span('wld-hi', tempStr(day.hi)), ' ', span('wld-lo', tempStr(day.lo)));
   const track = textElement('div', 'wld-bar-track');
   const fill = textElement('div', 'wld-bar-fill');
   const bar = barPosition(day.lo, day.hi, scale);
-  if (bar) placeBar(fill, bar);
-  else fill.hidden = true;
+  if (bar && day.lo !== null && day.hi !== null) {
+    placeBar(fill, bar);
+    paintTemperatureBar(fill, day.lo, day.hi);
+  } else {
+    fill.hidden = true;
+  }
   track.append(fill);
   const details = textElement('div', 'wld-details');
   details.append(
@@ -71,10 +77,12 @@ function buildTile(day: WeekDay, scale: RangeScale, { forecast, page, ensemble, 
   const icon = textElement('div', 'wld-icon', wmo(day.code).icon);
   tile.append(top, icon, temps, track, details);
   if (day.fall) icon.append(span('wld-fall', day.fall));
+  // At the tile's foot, away from its temperatures; the detail below explains it.
+  placeConfidenceBadge(tile, day.dateKey, ensemble, place);
 
   const choose = () => {
     select(tile);
-    renderWeekDayDetail(forecast, page, day);
+    renderWeekDayDetail(context, day);
   };
   tile.addEventListener('click', choose);
   tile.addEventListener('keydown', (e) => {
@@ -97,7 +105,7 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
   const tiles = days.map((day) => buildTile(day, scale, context));
   if (tiles[0]) select(tiles[0]);
   row.replaceChildren(...tiles);
-  if (days[0]) renderWeekDayDetail(forecast, page, days[0]);
+  if (days[0]) renderWeekDayDetail(context, days[0]);
 
   const rangeSurface = part<HTMLCanvasElement>(page, 'week-range-canvas');
   if (!rangeSurface) return;
@@ -108,14 +116,31 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
   lazyChart(rangeSurface, (component) => component.createWeekRangeChart(rangeSurface, labels, lows, highs));
 }
 
-/** The page's detail card of a day: its title and its hours as a temperature chart. */
-function renderWeekDayDetail(forecast: Forecast, page: ParentNode, day: WeekDay): void {
+/** The line under the detail card's title that explains the day's badge; gone for a day without one. */
+function writeDetailConfidence(page: ParentNode, text: string | null): void {
+  const card = part(page, 'week-day-detail');
+  let line = card?.querySelector<HTMLElement>('.week-detail-confidence') ?? null;
+  if (!text) {
+    line?.remove();
+    return;
+  }
+  if (!line && card) {
+    line = textElement('p', 'week-detail-confidence');
+    card.querySelector('.week-detail-head')?.after(line);
+  }
+  if (line) line.textContent = text;
+}
+
+/** The page's detail card of a day: its title, how sure it is, and its hours as a temperature chart. */
+function renderWeekDayDetail({ forecast, page, ensemble, place }: TileContext, day: WeekDay): void {
   const title = part(page, 'week-detail-title');
   const surface = part<HTMLCanvasElement>(page, 'week-detail-canvas');
   if (!surface) return;
   if (title) title.textContent = `${day.name} \u2014 ${wmo(day.code).desc}`;
+  writeDetailConfidence(page, confidenceDescription(day.dateKey, ensemble, place));
   const { labels, data: series } = dayHourSeries(forecast, day.dateKey);
 
+  renderChartLegend(part(page, 'week-detail-legend'), 'temp');
   if (destroyChartOn(surface)) hideChartTooltip();
   createComboChart(surface, labels, series, 'temp');
 }

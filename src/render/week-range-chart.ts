@@ -1,9 +1,12 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import type { ChartHandle } from '../app/state';
-import { chartColor, chartGrid, chartYellow, chartYellowBg, chartYellowText } from './chart-colors';
+import { state } from '../app/state';
+import { chartColor, chartGrid, chartYellowText } from './chart-colors';
+import { celsiusToFahrenheit } from './format';
+import { scaleShare, TEMP_SCALE_STOPS } from './temperature-scale';
 
-const TICK_FONT_PX = 9;
+const TICK_FONT_PX = 11;
 const BAR_RADIUS = 4;
 /** Share of a day's row that its bar fills. */
 const BAR_THICKNESS = 0.6;
@@ -48,6 +51,19 @@ function floatingBars(lows: readonly (number | null)[], highs: readonly (number 
   };
 }
 
+/**
+ * The temperature scale laid along the value axis: each bar, filled with it,
+ * shows the colours of the temperatures it spans, as the day tiles' bars do.
+ */
+function scaleGradient(u: uPlot): CanvasGradient {
+  const shown = (c: number) => (state.useFahrenheit ? celsiusToFahrenheit(c) : c);
+  const first = TEMP_SCALE_STOPS[0]?.[0] ?? -30;
+  const last = TEMP_SCALE_STOPS.at(-1)?.[0] ?? 45;
+  const gradient = u.ctx.createLinearGradient(u.valToPos(shown(first), 'y', true), 0, u.valToPos(shown(last), 'y', true), 0);
+  for (const [c, name] of TEMP_SCALE_STOPS) gradient.addColorStop(scaleShare(c), chartColor(name));
+  return gradient;
+}
+
 function present(values: readonly (number | null)[]): number[] {
   return values.filter((v): v is number => v !== null && Number.isFinite(v));
 }
@@ -83,7 +99,6 @@ export function createWeekRangeChart(
   const font = fontOf(host);
   const muted = chartColor('--color-text-muted');
   const grid = chartGrid();
-  const yellow = chartYellow();
 
   const measure = document.createElement('canvas').getContext('2d');
   if (measure) measure.font = font;
@@ -160,8 +175,8 @@ export function createWeekRangeChart(
       {},
       {
         label: 'Range',
-        stroke: yellow,
-        fill: chartYellowBg(),
+        stroke: scaleGradient,
+        fill: scaleGradient,
         width: 1,
         points: { show: false },
         paths: floatingBars(lows, highs),

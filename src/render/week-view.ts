@@ -3,14 +3,16 @@ import { state } from '../app/state';
 import { show } from '../app/visibility';
 import type { Forecast, PlaceForecast } from '../forecast/types';
 import { destroyChartOn, destroyChartsIn } from './chart-registry';
+import { chartLegend } from './chart-legend';
 import { hideChartTooltip } from './chart-tooltip';
 import { createComboChart } from './combo-chart';
-import { placeConfidenceBadge } from './confidence-badge';
+import { confidenceDescription, placeConfidenceBadge } from './confidence-badge';
 import { forecastNow, tempStr, windStr, wmo } from './format';
 import { percentText, valueAt } from './forecast-values';
 import { withGusts } from './gusts';
 import { part } from './page-part';
 import { barPosition, nowDotPosition, placeBar, type RangeScale } from './range-scale';
+import { paintTemperatureBar } from './temperature-scale';
 import { span, textElement } from './text-span';
 import { uvSummary } from './uv-level';
 import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
@@ -45,6 +47,8 @@ function toggleWeekCard(card: HTMLElement, forecast: Forecast, dateKey: string):
   markOpen(card, true);
   const surface = surfaceOf(card);
   if (!surface) return;
+  const wrap = surface.parentElement;
+  if (wrap && !wrap.previousElementSibling?.classList.contains('chart-legend')) wrap.before(chartLegend('temp'));
   const { labels, data } = dayHourSeries(forecast, dateKey);
   // Temperatures whatever the Day view shows: a day is read by its warmth.
   createComboChart(surface, labels, data, 'temp');
@@ -55,8 +59,9 @@ function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null, isT
   const track = textElement('div', 'temp-bar-track');
   const fill = textElement('div', 'temp-bar-fill');
   const bar = barPosition(day.lo, day.hi, scale);
-  if (bar) {
+  if (bar && day.lo !== null && day.hi !== null) {
     placeBar(fill, bar);
+    paintTemperatureBar(fill, day.lo, day.hi);
   } else {
     fill.hidden = true;
   }
@@ -102,8 +107,11 @@ function buildCard(
     span('', withGusts(t('week.windMax', { speed: windStr(day.windMax) }), day.windMax, day.gustMax)),
     span('', uvSummary(day.uvMax)),
   );
-  // Narrow screens drop the summary's precipitation column; the open card still tells the day's total.
+  // Narrow screens show the summary's chance alone; the open card still tells the day's total.
   if (day.fall) meta.append(span('detail-fall', day.fall));
+  // The day's badge, tapped with its card, is explained here.
+  const sureness = confidenceDescription(day.dateKey, entry.ensembleData, place);
+  if (sureness) meta.append(span('detail-confidence', sureness));
   const chartWrap = textElement('div', 'week-chart-wrap');
   chartWrap.append(textElement('canvas', 'week-day-canvas'));
   detail.append(meta, chartWrap);
@@ -137,4 +145,18 @@ export function renderWeek(shown: PlaceForecast, page: ParentNode): void {
     }
   }
   show(part(page, 'week-view'));
+}
+
+/**
+ * Brings day `index` of the page's Week view forward: its card opened and in
+ * view with the focus on it, or in landscape its tile chosen.
+ */
+export function showWeekDay(page: ParentNode, index: number): void {
+  const selector = state.isLandscape ? '.week-land-day' : '.week-card';
+  const day = page.querySelectorAll<HTMLElement>(selector)[index];
+  if (!day) return;
+  if (state.isLandscape || !isOpen(day)) day.click();
+  day.focus({ preventScroll: true });
+  // Landscape pages clip rather than scroll: the tile row is already in view there.
+  if (!state.isLandscape) day.scrollIntoView({ block: 'start', inline: 'nearest' });
 }

@@ -7,6 +7,7 @@ const LANG_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'publ
 const CODES = ['en', 'es', 'fr', 'de', 'ja', 'zh', 'pt', 'ar', 'hi', 'ko'] as const;
 const PLACEHOLDER_NAMES = new Set([
   'temp',
+  'hour',
   'hours',
   'speed',
   'value',
@@ -50,8 +51,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 187 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(187);
+  it('holds 201 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(201);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }

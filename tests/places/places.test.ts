@@ -65,7 +65,8 @@ describe('adding a searched place', () => {
     submitLocation({ ...berlin, name: 'new', latitude: 99, longitude: 99 });
     expect(names()).toEqual(Array.from({ length: 20 }, (_, i) => `P${i + 1}`));
     expect(state.activeLocationIndex).toBe(0);
-    expect(document.querySelector('#carousel .location-page [data-part="error"]')?.textContent).toBe('error.allPinned');
+    expect(document.querySelector('#search-message .search-message-text')?.textContent).toBe('error.allPinned');
+    expect(document.querySelector('#carousel .location-page [data-part="error"]')?.textContent ?? '').toBe('');
     expect(input.value).toBe('Berlin');
   });
 });

@@ -30,18 +30,19 @@ describe('placeCard', () => {
 });
 
 describe('buildMiniCard', () => {
-  it('lays out time, icon and temperature over precipitation and wind, as text', () => {
-    const card = buildMiniCard('1p', '<b>x</b>', '21°C(19°C)', '40%', '12 km/h');
+  it('lays out time, icon, temperature and feels-like over precipitation and wind, as text', () => {
+    const card = buildMiniCard('1p', '<b>x</b>', '21°C', 'Chance 40%', 'Wind 12 km/h', 'Feels 19°C');
     expect(card.className).toBe('tooltip-card');
     const texts = (row: string) => [...card.querySelectorAll(`.${row} span`)].map((s) => [s.className, s.textContent]);
     expect(texts('tt-row1')).toEqual([
       ['tt-time', '1p'],
       ['tt-icon', '<b>x</b>'],
-      ['tt-temp', '21°C(19°C)'],
+      ['tt-temp', '21°C'],
+      ['tt-feels', 'Feels 19°C'],
     ]);
     expect(texts('tt-row2')).toEqual([
-      ['tt-precip', '\u{1F4A7} 40%'],
-      ['tt-wind', '\u{1F4A8} 12 km/h'],
+      ['tt-precip', 'Chance 40%'],
+      ['tt-wind', 'Wind 12 km/h'],
     ]);
     expect(card.querySelector('b')).toBeNull();
   });
@@ -69,8 +70,8 @@ describe('getChartTooltip', () => {
 
 describe('hour card', () => {
   const meta = [
-    { icon: 'A', temp: '20°C', precip: '0%', wind: '5 km/h' },
-    { icon: 'B', temp: '21°C', precip: '40%', wind: '12 km/h' },
+    { icon: 'A', temp: '20°C', feels: '', precip: 'Chance 0%', wind: 'Wind 5 km/h' },
+    { icon: 'B', temp: '21°C', feels: 'Feels 19°C', precip: 'Chance 40%', wind: 'Wind 12 km/h' },
   ];
 
   it('shows the hovered hour and hides when nothing is hovered', () => {
@@ -78,7 +79,7 @@ describe('hour card', () => {
     const surface = document.createElement('canvas');
     showHourCard(el, surface, { x: 50, y: 200 }, '1p', meta[1]);
     expect(el.querySelector('.tt-time')?.textContent).toBe('1p');
-    expect(el.querySelector('.tt-wind')?.textContent).toBe('\u{1F4A8} 12 km/h');
+    expect(el.querySelector('.tt-wind')?.textContent).toBe('Wind 12 km/h');
     expect(el.style.opacity).toBe('1');
     expect(el.style.left).toMatch(/px$/);
 

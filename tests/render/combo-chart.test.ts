@@ -11,6 +11,7 @@ import { comboPlotOptions, controlPoints, fittedAxis, fittedRange, lineTickStep,
 
 const css = readFileSync(resolve(__dirname, '../../src/style.css'), 'utf8');
 const MODERATE = '\u{1F326}\uFE0F';
+const english = JSON.parse(readFileSync(resolve(__dirname, '../../public/lang/en.json'), 'utf8')) as Record<string, string>;
 
 /** Three hours from 12:00, the middle one the card example: 21 °C, feels 19, 2 mm at 40 %, 12 km/h. */
 function section(over: Record<string, unknown[] | undefined> = {}): HourSource {
@@ -38,6 +39,10 @@ beforeEach(() => {
 });
 
 describe('buildHourSeries', () => {
+  beforeEach(() => {
+    state.translations = english;
+  });
+
   it('gives labels, chart values and card texts of the span only', () => {
     const { labels, data } = buildHourSeries(section(), 1, 3);
     expect(labels).toEqual(['1p', '2p']);
@@ -45,8 +50,15 @@ describe('buildHourSeries', () => {
     expect(data.feelsLike).toEqual([19, 20]);
     expect(data.winds).toEqual([12, 12.4]); // km/h as forecast, not rounded
     expect(data.precipChance).toEqual([40, 1]);
-    expect(data.meta[0]).toEqual({ icon: MODERATE, temp: '21°C(19°C)', precip: `${MODERATE}40% · 2.0 mm`, wind: '12 km/h' });
-    expect(data.meta[1]).toMatchObject({ icon: '\u2753', temp: '23°C(20°C)', precip: '1%' });
+    // Each figure of the card names what it is.
+    expect(data.meta[0]).toEqual({
+      icon: MODERATE,
+      temp: '21°C',
+      feels: 'Feels 19°C',
+      precip: 'Chance 40% · Rain 2.0 mm',
+      wind: 'Wind 12 km/h',
+    });
+    expect(data.meta[1]).toMatchObject({ icon: '\u2753', temp: '23°C', feels: 'Feels 20°C', precip: 'Chance 1%' });
   });
 
   it('converts to °F and whole mph', () => {
@@ -54,17 +66,17 @@ describe('buildHourSeries', () => {
     const { data } = buildHourSeries(section(), 0, 3);
     expect(data.temps).toEqual([68, 70, 73]);
     expect(data.winds).toEqual([9, 7, 8]);
-    expect(data.meta[0]).toMatchObject({ temp: '68°F(64°F)', wind: '9 mph' });
+    expect(data.meta[0]).toMatchObject({ temp: '68°F', feels: 'Feels 64°F', wind: 'Wind 9 mph' });
   });
 
-  it('shows no bar for a probability of 0, while the card still carries the amount icon', () => {
+  it('shows no bar for a probability of 0, while the card still tells the amount', () => {
     const { data } = buildHourSeries(section(), 0, 1);
     expect(data.precipChance).toEqual([0]);
-    expect(data.meta[0].precip).toBe(`${MODERATE}0% · 3.0 mm`);
+    expect(data.meta[0].precip).toBe('Chance 0% · Rain 3.0 mm');
   });
 
   it('gives the card the amount in the unit, snow as snow, and gusts only when they stand out', () => {
-    state.translations = { 'stat.gusts': 'gusts {speed}' };
+    state.translations = { ...english, 'stat.gusts': 'gusts {speed}' };
     const hours = section({
       precipitation: [0.4, 1.4, 0.05],
       snowfall: [0, 0.7, 0],
@@ -72,15 +84,15 @@ describe('buildHourSeries', () => {
     });
     const texts = () => buildHourSeries(hours, 0, 3).data.meta.map((m) => [m.precip, m.wind]);
     expect(texts()).toEqual([
-      ['💧0% · 0.4 mm', '15 km/h · gusts 40'],
-      [`${MODERATE}40% · ❄️ 0.7 cm`, '12 km/h'],
-      ['💧1%', '12 km/h'],
+      ['Chance 0% · Rain 0.4 mm', 'Wind 15 km/h · gusts 40'],
+      ['Chance 40% · Snow 0.7 cm', 'Wind 12 km/h'],
+      ['Chance 1%', 'Wind 12 km/h'],
     ]);
     state.useFahrenheit = true;
     expect(texts()).toEqual([
-      ['💧0% · <0.1 in', '9 mph · gusts 25'],
-      [`${MODERATE}40% · ❄️ 0.3 in`, '7 mph'],
-      ['💧1%', '8 mph'],
+      ['Chance 0% · Rain <0.1 in', 'Wind 9 mph · gusts 25'],
+      ['Chance 40% · Snow 0.3 in', 'Wind 7 mph'],
+      ['Chance 1%', 'Wind 8 mph'],
     ]);
   });
 
@@ -88,7 +100,8 @@ describe('buildHourSeries', () => {
     const { data } = buildHourSeries(section({ apparent_temperature: undefined, precipitation: undefined }), 0, 3);
     expect(data.feelsLike).toEqual(data.temps);
     expect(data.meta.map((m) => m.temp)).toEqual(['20°C', '21°C', '23°C']);
-    expect(data.meta[1].precip).toBe('40%');
+    expect(data.meta.map((m) => m.feels)).toEqual(['', '', '']);
+    expect(data.meta[1].precip).toBe('Chance 40%');
   });
 
   it('leaves gaps for absent values and counts an absent probability as no bar', () => {
@@ -100,9 +113,8 @@ describe('buildHourSeries', () => {
     expect(data.temps).toEqual([null, 21, 22]);
     expect(data.winds).toEqual([15, null, 12]);
     expect(data.precipChance).toEqual([0, 40, 1]);
-    expect(data.meta[0].temp).toBe('—(18°C)');
-    expect(data.meta[1].wind).toBe('—');
-    expect(data.meta[0].precip).toBe(`${MODERATE}— · 3.0 mm`);
+    expect(data.meta[0]).toMatchObject({ temp: '—', feels: 'Feels 18°C', precip: 'Chance — · Rain 3.0 mm' });
+    expect(data.meta[1].wind).toBe('Wind —');
   });
 
   it('gives empty series for an empty span', () => {
@@ -146,6 +158,15 @@ describe('left axis tick step', () => {
     expect(fittedRange(values, step)).toEqual(range);
   });
 
+  it.each([
+    ['a light wind starts at calm', [22, 26], 5, [0, 30]],
+    ['a calm day still shows one step', [0, 0], 5, [0, 5]],
+    ['no wind at all', [null], 5, [0, 5]],
+    ['a gale keeps a dozen steps at most', [40, 140], 10, [0, 140]],
+  ])('the wind axis starts at 0: %s', (_name, values, step, range) => {
+    expect(fittedRange(values, step, true)).toEqual(range);
+  });
+
   it.each([[[-9999, 12]], [[-1e6, 1e6]], [[1e20, -1e20]], [[1e300, -1e300]]])(
     'never divides the axis into more than a dozen steps: %s',
     (values) => {
@@ -175,22 +196,22 @@ const splitsOf = (axis: { splits?: unknown }, u: unknown = null) => (axis.splits
 const format = (axis: { values?: unknown }, vs: number[]) => (axis.values as (u: unknown, splits: number[]) => string[])(null, vs);
 
 describe('combo plot', () => {
-  it('draws the dashed feels-like line under the temperature, the bars on top, in theme colours', () => {
+  it('draws the bars lowest, then the dashed feels-like line under the temperature, in the deep theme colours', () => {
     const { series, names, data } = plot(section(), 'temp');
-    expect(names).toEqual(['Feels Like', 'Temp', 'Rain %']);
-    expect(series.map((s) => s.scale)).toEqual(['yLine', 'yLine', 'yPrecip']);
-    const [feels, temp, rain] = series;
-    expect(temp).toMatchObject({ stroke: 'rgba(251, 188, 5, 1)', fill: 'rgba(251, 188, 5, 0.1)', width: 2.5 });
+    expect(names).toEqual(['Rain %', 'Feels Like', 'Temp']);
+    expect(series.map((s) => s.scale)).toEqual(['yPrecip', 'yLine', 'yLine']);
+    const [rain, feels, temp] = series;
+    expect(temp).toMatchObject({ stroke: '#b07800', fill: 'rgba(251, 188, 5, 0.1)', width: 2.5 });
     // Dashes of 6 and 4 px on a surface of two device pixels per px.
-    expect(feels).toMatchObject({ stroke: 'rgba(251, 188, 5, 0.45)', dash: [12, 8], width: 1.5 });
+    expect(feels).toMatchObject({ stroke: '#b07800', dash: [12, 8], width: 1.5 });
     expect(feels?.fill).toBeUndefined();
-    expect(rain).toMatchObject({ fill: 'rgba(66, 133, 244, 0.35)', stroke: 'rgba(66, 133, 244, 1)', width: 1 });
+    expect(rain).toMatchObject({ fill: 'rgba(66, 133, 244, 0.35)', stroke: 'rgba(66, 133, 244, 1)', width: 1.5 });
     // Hours by index; the series in the drawing order; no bar under 1 %.
     expect(data[0]).toEqual([0, 1, 2]);
     expect(data.slice(1)).toEqual([
+      [null, 40, 1],
       [18, 19, 20],
       [20, 21, 23],
-      [null, 40, 1],
     ]);
   });
 
@@ -210,9 +231,9 @@ describe('combo plot', () => {
   it('draws wind in green with bare tick values and no feels-like line, for any mode but temp', () => {
     for (const mode of ['wind', 'other']) {
       const { names, data, axes, series } = plot(section(), mode);
-      expect(names).toEqual(['Wind', 'Rain %']);
-      expect(data[1]).toEqual([15, 12, 12.4]);
-      expect(series[0]).toMatchObject({ stroke: 'rgba(76, 175, 80, 1)', fill: 'rgba(76, 175, 80, 0.1)' });
+      expect(names).toEqual(['Rain %', 'Wind']);
+      expect(data[2]).toEqual([15, 12, 12.4]);
+      expect(series[1]).toMatchObject({ stroke: '#388e3c', fill: 'rgba(76, 175, 80, 0.1)' });
       expect(axes.yLine.stroke).toBe('#2e7d32');
       expect(format(axes.yLine, [15])).toEqual(['15']);
     }
@@ -222,8 +243,8 @@ describe('combo plot', () => {
     plot(section(), 'temp');
     document.documentElement.setAttribute('data-theme', 'dark');
     invalidateChartColors();
-    const [feels, , rain] = plot(section(), 'temp').series;
-    expect(feels?.stroke).toBe('rgba(251, 191, 36, 0.45)');
+    const [rain, feels] = plot(section(), 'temp').series;
+    expect(feels?.stroke).toBe('#fbbf24');
     expect(rain?.fill).toBe('rgba(96, 165, 250, 0.35)');
   });
 

@@ -60,7 +60,9 @@ describe('spans', () => {
     expect(canvas).toBe(el('chart-combo'));
     expect(labels).toEqual(['2p', '3p', '4p', '5p', '6p', '7p', '8p', '9p', '10p', '11p', '12a', '1a']);
     expect(mode).toBe('temp');
-    expect(text('weather-alerts')).toBe('\u26A1 Thunderstorms expected (24hr)');
+    expect(part(page(), 'weather-alerts')?.querySelector('.alert-item')?.textContent).toBe(
+      '\u26A1 Thunderstorms from 2\u202fPM (24\u00A0h)',
+    );
     expect(document.querySelectorAll('.hour-pill')).toHaveLength(24);
   });
 
@@ -77,7 +79,9 @@ describe('spans', () => {
     render();
     expect(lastChart()[1]).toEqual(['7p', '8p', '9p', '10p', '11p']);
     expect(lastChart()[2].temps).toHaveLength(5);
-    expect(text('weather-alerts')).toBe('\u26A1 Thunderstorms expected (5hr)');
+    expect(part(page(), 'weather-alerts')?.querySelector('.alert-item')?.textContent).toBe(
+      '\u26A1 Thunderstorms from 7\u202fPM (5\u00A0h)',
+    );
   });
 });
 
@@ -209,5 +213,28 @@ describe('chart', () => {
 
     temp.click();
     expect(canvas.getAttribute('aria-label')).toBe('Temperature and precipitation forecast');
+  });
+});
+
+describe('the next days', () => {
+  const frameAndTask = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+  it('are drawn for the latest forecast only, when the page is drawn twice in a row', async () => {
+    const list = el('next-days');
+    const highsDrawn: string[] = [];
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (node instanceof HTMLElement) highsDrawn.push(node.querySelector('.next-day-hi')?.textContent ?? '');
+      }
+    }).observe(list, { childList: true });
+    show({ daily: { temperature_2m_max: () => 10 } });
+    render();
+    show({ daily: { temperature_2m_max: () => 30 } });
+    render();
+    await vi.waitFor(() => expect(highsDrawn.length).toBeGreaterThan(0));
+    // Time for an earlier drawing, had it been left waiting, to come too.
+    for (let i = 0; i < 3; i++) await frameAndTask();
+    expect(new Set(highsDrawn)).toEqual(new Set(['30°C']));
+    expect(list.hidden).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import {
   degToCompass,
   formatClockTime,
   formatHour,
+  formatHourOfDay,
   formatSunTimeStr,
   hourLabel,
   parseSunTime,
@@ -207,6 +208,23 @@ describe('the clock of each table', () => {
     expect(hourLabel('2026-03-25T14:00')).toBe(hours[3]);
     expect(['2026-03-25T06:55', '2026-03-25T19:42'].map(formatSunTimeStr)).toEqual(sun);
     expect(formatClockTime(14, 20)).toBe(clock);
+  });
+
+  // An alert's start, as a sentence says it: "from 3 PM", "ab 15 Uhr".
+  it.each([
+    ['en', '3\u202fPM', '12\u202fAM'],
+    ['de', '15 Uhr', '0 Uhr'],
+    ['fr', '15 h', '0 h'],
+    ['es', '15:00', '0:00'],
+    ['pt', '15h', '0h'],
+    ['ja', '15時', '0時'],
+    ['zh', '15点', '0点'],
+    ['ko', '15시', '0시'],
+    ['hi', '3 pm', '12 am'],
+    ['ar', '3 م', '12 ص'],
+  ])('%s writes the hour an alert starts as %s, midnight as %s', (lang, afternoon, midnight) => {
+    state.translations = table(lang);
+    expect([formatHourOfDay(15), formatHourOfDay(0), formatHourOfDay(24)]).toEqual([afternoon, midnight, midnight]);
   });
 
   it('reads a time of day on a 12-hour clock at both ends of the day', () => {
