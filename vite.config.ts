@@ -3,26 +3,32 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
 import { offlineWorkerPlugin } from './build/offline-worker.ts';
 
+/** Modules the start imports on first use, after the first frame. */
+const LATE_MODULES = ['/src/render/chart-drawing.ts', '/src/start-controls.ts'];
+
 /**
- * The chart component is imported on first use; a module preload in the page
- * fetches it while the start-up code runs, so it is there when needed.
+ * A module preload in the page fetches each late module while the start-up
+ * code runs, so it is there when needed.
  */
-function preloadChartComponent(): Plugin {
+function preloadLateModules(): Plugin {
   return {
-    name: 'preload-chart-component',
+    name: 'preload-late-modules',
     apply: 'build',
-    transformIndexHtml(html, ctx) {
-      const chunk = Object.values(ctx.bundle ?? {}).find(
-        (c) => c.type === 'chunk' && c.isDynamicEntry && c.facadeModuleId?.endsWith('/src/render/chart-drawing.ts'),
+    transformIndexHtml(_html, ctx) {
+      const chunks = Object.values(ctx.bundle ?? {}).filter(
+        (c) => c.type === 'chunk' && c.isDynamicEntry && LATE_MODULES.some((m) => c.facadeModuleId?.endsWith(m)),
       );
-      if (!chunk) return html;
-      return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }];
+      return chunks.map((chunk) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+        injectTo: 'head' as const,
+      }));
     },
   };
 }
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), offlineWorkerPlugin(), preloadChartComponent()],
+  plugins: [contentSecurityPolicyPlugin(), offlineWorkerPlugin(), preloadLateModules()],
   build: {
     target: 'es2022',
     // Source maps would ship the sources to every browser.

@@ -64,3 +64,42 @@ test.describe('early theme step', () => {
     expect(services.unexpected).toEqual([]);
   });
 });
+
+test.describe("early request for the language's table", () => {
+  const cases: [string, string | null, string, string][] = [
+    ['a stored language', '{"lang":"de"}', 'en-US', 'de'],
+    ["the device's language when none is stored", null, 'fr-FR', 'fr'],
+    ['English for a device language without a table', null, 'sv-SE', 'en'],
+    ['English for a stored language without a table', '{"lang":"xx"}', 'en-GB', 'en'],
+    ["the device's language when the settings are unreadable", '{', 'ja-JP', 'ja'],
+  ];
+  for (const [name, stored, locale, lang] of cases) {
+    test(`asks for ${lang}.json before any app script runs: ${name}`, async ({ browser, baseURL }) => {
+      const context = await browser.newContext({ locale, baseURL });
+      const page = await context.newPage();
+      await routeServices(page);
+      await blockAppScripts(page);
+      await seedSettings(page, stored);
+      const tables: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/lang/')) tables.push(new URL(request.url()).pathname);
+      });
+      await page.goto('/');
+      await page.waitForLoadState('load');
+      expect(tables).toEqual([`/lang/${lang}.json`]);
+      await context.close();
+    });
+  }
+
+  test('the running app uses the table asked for early instead of asking again', async ({ page }) => {
+    await routeServices(page);
+    await seedSettings(page, '{"lang":"de"}');
+    const tables: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/lang/')) tables.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    expect(tables).toEqual(['/lang/de.json']);
+  });
+});

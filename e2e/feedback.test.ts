@@ -76,6 +76,8 @@ test('a send posts the trimmed text with a new stored id, thanks, closes after 3
   await openSheet(page);
   await expectEmptySheet(page);
 
+  // The reloaded page draws its frames by the clock again.
+  await page.clock.resume();
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
   await openSheet(page);

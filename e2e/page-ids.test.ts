@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { berlin, paris, springfield } from '../tests/fixtures/places';
 import { seriousViolations } from './support/axe';
+import { settleAnimations } from './support/screen';
 import { NOW, openApp, pages } from './support/app';
 import { forecastFor, storedEntry } from './support/seed';
 import { switchToWeek } from './support/week';
@@ -53,5 +54,7 @@ test('with three places no id is held twice, every tab and panel names its own p
 
   await switchToWeek(page);
   expect(await idProblems(page)).toEqual({ repeated: [], strayReferences: [] });
+  // Colours are judged once the Week view has faded in, not blended with the card mid-way.
+  await settleAnimations(page);
   expect(await seriousViolations(page)).toEqual([]);
 });

@@ -1,14 +1,35 @@
 // Runs in <head> before the style sheet and the body, so the first paint is
-// already in the right palette. Classic script: no imports, no handlers.
+// already in the right palette, and the language's table is on its way before
+// the app script runs. Classic script: no imports, no handlers; the language
+// rule is the app's own, written again here.
 (function () {
+  var record = null;
   try {
-    var theme = '';
-    try {
-      var record = JSON.parse(localStorage.getItem('weather_settings'));
-      if (record && typeof record === 'object' && typeof record.theme === 'string') theme = record.theme;
-    } catch {
-      // unreadable settings: follow the system
+    record = JSON.parse(localStorage.getItem('weather_settings'));
+  } catch {
+    // unreadable settings: follow the system and the device's language
+  }
+  if (!record || typeof record !== 'object') record = {};
+  try {
+    var langs = ['en', 'es', 'fr', 'de', 'ja', 'zh', 'pt', 'ar', 'hi', 'ko'];
+    var lang = typeof record.lang === 'string' && langs.indexOf(record.lang) >= 0 ? record.lang : '';
+    if (!lang) {
+      var base = String(navigator.language || (navigator.languages && navigator.languages[0]) || 'en')
+        .split('-')[0]
+        .toLowerCase();
+      lang = langs.indexOf(base) >= 0 ? base : 'en';
     }
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'fetch';
+    link.crossOrigin = 'anonymous';
+    link.href = '/lang/' + lang + '.json';
+    document.head.appendChild(link);
+  } catch {
+    // the app fetches the table itself
+  }
+  try {
+    var theme = typeof record.theme === 'string' ? record.theme : '';
     if (!theme) theme = 'system';
     if (theme === 'system') {
       var dark = !!(window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);

@@ -4,10 +4,6 @@ import { applyTranslations, detectLanguage, loadTranslations, onTranslationsAppl
 import { applyUnit, defaultUnit, loadSettings } from './app/settings';
 import { restoreSettings } from './app/settings-backup';
 import { applyTheme, onThemeApplied, relabelSystemThemeButton, storedTheme, wireColorSchemeHandler } from './app/theme';
-import { addAdSlots, initAds } from './extras/ads';
-import { relabelFeedback } from './extras/feedback';
-import { wireOtherTabs } from './extras/other-tabs';
-import { initSettings, wireLandscapeSettingsButton, wirePanelOutsideTap, wireSettingsButton } from './extras/settings-panel';
 import { syncToWidget } from './extras/widget';
 import { cachedEntry, loadWeatherCache } from './forecast/cache';
 import { forecastOnShow } from './forecast/forecast-on-show';
@@ -26,13 +22,9 @@ import { relabelPageTexts } from './pages/page-relabel';
 import { showPlaceEvent } from './pages/places-on-screen';
 import { trackScreenScroll } from './pages/screen-scroll';
 import { followOrientation, redrawView, wireChartToggle, wireNextDays, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
-import { wireSearchMessage } from './pages/search-message';
-import { setupAutocomplete } from './places/autocomplete';
-import { refreshDevicePlace, wireGpsButton } from './places/device-position';
 import { loadLastPlace } from './places/last-place';
 import { placeEvents } from './places/place-events';
 import { pinCurrentLocation, restorePinnedPlaces, setActiveIndex } from './places/places';
-import { wireLandscapeSearch, wireSearchForm } from './places/search-form';
 import { invalidateChartColors } from './render/chart-colors';
 import { loadChartComponent } from './render/chart-component';
 import { wireTooltipDismiss } from './render/chart-tooltip';
@@ -70,7 +62,13 @@ export function wireScreenListeners(): void {
 }
 
 // Once the first frame is committed: a frame has begun and its tasks have run.
-const afterFirstFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+// A page started in the background draws no frames until shown; its timers
+// still run, so it does not wait for being shown to wire its controls.
+const afterFirstFrame = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (document.hidden) setTimeout(resolve, 0);
+  });
 
 /**
  * The places' real zone clocks, after the first paint drew on the answers'
@@ -115,15 +113,6 @@ export async function startApp(): Promise<void> {
   wireStripDetailDismiss();
   wireTooltipDismiss();
   if (carousel) wireCarouselClicks(carousel);
-  wireGpsButton('btn-gps');
-  const settingsButton = document.getElementById('btn-settings');
-  if (settingsButton) wireSettingsButton(settingsButton);
-  wirePanelOutsideTap();
-
-  setupAutocomplete();
-  wireSearchForm();
-  wireSearchMessage();
-
   scheduleHourlyRefresh();
   wireVisibility();
   wireLastUpdatedVisibility();
@@ -137,26 +126,16 @@ export async function startApp(): Promise<void> {
 
   const landDots = document.getElementById('land-dots');
   if (landDots) wireDotTaps(landDots);
-  wireLandscapeSearch();
   document.getElementById('land-pin-btn')?.addEventListener('click', pinCurrentLocation);
-  const landSettings = document.getElementById('land-settings-btn');
-  if (landSettings) wireLandscapeSettingsButton(landSettings);
-  wireGpsButton('land-gps-btn');
   const landToggle = document.getElementById('land-view-toggle');
   if (landToggle) wireToolbarViewToggle(landToggle);
 
   if (carousel) wireChartTouches(carousel);
 
-  initSettings();
-  wireOtherTabs();
-  addAdSlots();
-  initAds();
-
   loadWeatherCache();
   if (navigator.onLine === false) showOfflineBanner(false);
 
   onTranslationsApplied(relabelSystemThemeButton);
-  onTranslationsApplied(relabelFeedback);
   onTranslationsApplied(relabelPageTexts);
   onTranslationsApplied(() => redrawView());
   await loadTranslations(detectLanguage());
@@ -165,8 +144,13 @@ export async function startApp(): Promise<void> {
   setActiveIndex(0);
   buildCarousel();
   activateCurrentPage();
-  void afterFirstFrame().then(putZoneClocksOn);
-  void refreshDevicePlace();
+  const painted = afterFirstFrame();
+  void painted.then(putZoneClocksOn);
   // The chart component after the first paint (the loader waits for it), for every chart to come.
   void loadChartComponent();
+  // The search, the settings and the position controls are not in the first
+  // frame's path: their module arrives with the page (a module preload) and runs after it.
+  await painted;
+  const { wireControls } = await import('./start-controls');
+  wireControls();
 }

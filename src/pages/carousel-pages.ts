@@ -3,6 +3,7 @@ import { translateTree } from '../app/localisation';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { cachedEntry } from '../forecast/cache';
+import type { Location } from '../places/location';
 import { destroyChartsIn } from '../render/chart-registry';
 import { part, type PartName } from '../render/page-part';
 import { snapToActivePage } from './carousel-scroll';
@@ -64,46 +65,83 @@ function buildEmptyState(): HTMLElement {
   return card;
 }
 
+/** Pages built but not yet filled, with their places: filled after the first frame. */
+let unfilled: { page: LocationPage; place: Location }[] = [];
+
+/** Puts the page's content in and shows its cached forecast, or its loading line. */
+function fillPage({ element, content }: LocationPage, place: Location): void {
+  const entry = cachedEntry(place);
+  if (entry) {
+    renderPageFromCache({ place, entry }, content);
+  } else {
+    hide(part(content, 'day-view'));
+    hide(part(content, 'week-view'));
+    const loading = part(content, 'loading');
+    if (loading) {
+      loading.textContent = place.name || t('ui.loading');
+      show(loading);
+    }
+  }
+  element.append(content);
+}
+
+/** Fills every page still waiting, as happens after the first frame. */
+export function fillWaitingPages(): void {
+  const waiting = unfilled;
+  unfilled = [];
+  for (const { page, place } of waiting) fillPage(page, place);
+}
+
+/** A page about to be shown is never empty: when it still waits, every waiting page is filled now. */
+export function fillBeforeShowing(content: HTMLElement): void {
+  if (waits(content)) fillWaitingPages();
+}
+
+/** After the frame that shows the active page: the browser paints it before laying out the others. */
+function fillAfterFirstFrame(): void {
+  // Each build asks for its own turn; a turn finding nothing waiting does nothing.
+  requestAnimationFrame(() => setTimeout(fillWaitingPages, 0));
+}
+
+function waits(content: HTMLElement): boolean {
+  return unfilled.some(({ page }) => page.content === content);
+}
+
 /** Draws the heroes of the pages beside the active one again from their cached forecasts, for the hour now under way. */
 export function refreshPrefilledPages(): void {
   const active = activePage();
   state.locations.forEach((place, n) => {
     const content = locationPages()[n]?.content;
     const entry = cachedEntry(place);
-    if (content && entry && content !== active) renderPageHero({ place, entry }, content);
+    if (content && entry && content !== active && !waits(content)) renderPageHero({ place, entry }, content);
   });
 }
 
-/** One page per place, cached places pre-filled, the rest showing their loading line. */
+/**
+ * One page per place. The active page is filled at once; the others are
+ * pre-filled from their caches (or show their loading line) right after the
+ * next frame, long before a swipe can bring one into view.
+ */
 export function buildCarousel(): void {
   const carousel = document.getElementById('carousel');
   if (!carousel) return;
   destroyChartsIn(carousel);
   carousel.replaceChildren();
+  unfilled = [];
 
   const empty = state.locations.length === 0 ? buildEmptyState() : null;
   if (empty) carousel.append(empty);
   const pages: LocationPage[] = state.locations.map((place, n) => {
     const element = document.createElement('div');
     element.className = 'location-page';
-    const content = makePageContent(n);
-    element.append(content);
-    const entry = cachedEntry(place);
-    if (entry) {
-      renderPageFromCache({ place, entry }, content);
-    } else {
-      hide(part(content, 'day-view'));
-      hide(part(content, 'week-view'));
-      const loading = part(content, 'loading');
-      if (loading) {
-        loading.textContent = place.name || t('ui.loading');
-        show(loading);
-      }
-    }
+    const page = { element, content: makePageContent(n) };
+    if (n === state.activeLocationIndex) fillPage(page, place);
+    else unfilled.push({ page, place });
     carousel.append(element);
-    return { element, content };
+    return page;
   });
   setLocationPages(pages, empty);
   buildDots();
   snapToActivePage();
+  if (unfilled.length > 0) fillAfterFirstFrame();
 }

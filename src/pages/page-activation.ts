@@ -11,6 +11,7 @@ import { currentPlace, setActiveIndex } from '../places/places';
 import { destroyChartsOutside } from '../render/chart-registry';
 import { hideChartTooltip } from '../render/chart-tooltip';
 import { part } from '../render/page-part';
+import { fillBeforeShowing } from './carousel-pages';
 import { snapToActivePage } from './carousel-scroll';
 import { clearError, showError } from './error-line';
 import { updateLandscapeToolbar } from './landscape-toolbar';
@@ -80,6 +81,7 @@ function activate(): void {
     document.getElementById('page-dots')?.replaceChildren();
     return;
   }
+  fillBeforeShowing(page);
   markDots(state.activeLocationIndex);
   hide(document.getElementById('autocomplete-dropdown'));
   hideChartTooltip();
@@ -119,6 +121,8 @@ function activate(): void {
 export function scrollToPage(index: number): void {
   if (index < 0 || index >= state.locations.length) return;
   setActiveIndex(index);
-  activateCurrentPage();
+  // Before the new page is drawn: the page positions are read and the carousel
+  // moved while the layout is still clean, instead of laying the page out twice.
   snapToActivePage();
+  activateCurrentPage();
 }

@@ -1,7 +1,6 @@
 import { bdi, bdiList } from '../app/bidi';
 import { t } from '../app/i18n';
-import { formatLocationSub } from '../places/geocode';
-import type { Location } from '../places/location';
+import { formatLocationSub, type Location } from '../places/location';
 
 const SVG = 'http://www.w3.org/2000/svg';
 

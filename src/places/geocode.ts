@@ -1,5 +1,5 @@
 import { isolate } from '../app/bidi';
-import { API_GEOCODE, API_NOMINATIM, API_NOMINATIM_SEARCH, SUGGESTION_TIMEOUT_MS, US_STATE_ABBR } from '../app/config';
+import { API_GEOCODE, API_NOMINATIM, API_NOMINATIM_SEARCH, SUGGESTION_TIMEOUT_MS } from '../app/config';
 import { errorMessage } from '../app/errors';
 import { t } from '../app/i18n';
 import { fetchWithTimeout } from '../app/fetch-with-timeout';
@@ -7,7 +7,7 @@ import { withOpenMeteoKey } from '../app/open-meteo-key';
 import { serviceFailure, unansweredRequest } from '../app/request-failure';
 import { ServiceBusyError } from '../app/service-wait';
 import { state } from '../app/state';
-import { coordText, type Location } from './location';
+import { coordinateName, coordText, type Location } from './location';
 import { checkPlaceServiceBusy, nominatimRequest, readNominatimBody, waitForPlaceService } from './nominatim-request';
 
 /** One result of the Open-Meteo geocoding search. */
@@ -221,18 +221,6 @@ export async function geocode(city: string): Promise<Location> {
   return geocodeResultToLoc(chosen);
 }
 
-export function coordinateName(lat: number, lon: number): Location {
-  return {
-    name: `${lat.toFixed(2)}°, ${lon.toFixed(2)}°`,
-    country: '',
-    country_code: '',
-    admin1: '',
-    latitude: lat,
-    longitude: lon,
-    timezone: 'auto',
-  };
-}
-
 /**
  * A named place for device coordinates; falls back to a name made of the
  * coordinates. A busy or blocked service fails instead: a coordinate name
@@ -260,13 +248,4 @@ export async function fetchAutocompleteSuggestions(query: string): Promise<Geoco
   const res = await geocodingRequest(query, 8, SUGGESTION_TIMEOUT_MS);
   if (!res.ok) return [];
   return readResults(res);
-}
-
-/** The short region label shown after a place's name. */
-export function formatLocationSub(loc: Pick<Location, 'admin1' | 'country' | 'country_code'>): string {
-  const admin1 = loc.admin1 || '';
-  const abbr = Object.prototype.hasOwnProperty.call(US_STATE_ABBR, admin1) ? US_STATE_ABBR[admin1] : undefined;
-  if (abbr !== undefined) return abbr;
-  if (loc.country_code === 'US') return admin1;
-  return admin1 || loc.country || '';
 }

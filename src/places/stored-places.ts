@@ -1,5 +1,4 @@
-import { coordinateName } from './geocode';
-import { locationKey, type Location } from './location';
+import { coordinateName, locationKey, type Location } from './location';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

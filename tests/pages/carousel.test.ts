@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../support/state';
 import { wireCarouselNavigation } from '../../src/pages/carousel-navigation';
+import { buildCarousel } from '../../src/pages/carousel-pages';
 import { isAppScrolling, markAppScroll } from '../../src/pages/carousel-scroll';
+import { activePage } from '../../src/pages/location-page';
+import { scrollToPage } from '../../src/pages/page-activation';
 import { currentPlace } from '../../src/places/places';
 import { part } from '../../src/render/page-part';
 import { berlin, paris, springfield } from '../fixtures/places';
@@ -91,5 +94,37 @@ describe('pages before their forecast', () => {
     expect(part(first, 'day-view')!.hidden).toBe(true);
     expect(part(first, 'location-header')!.hidden).toBe(true);
     expect(part(second, 'loading')!.textContent).toBe('Loading…');
+  });
+});
+
+describe('the first frame carries the page on show only', () => {
+  const heroTemps = () =>
+    [...carousel().querySelectorAll<HTMLElement>('.location-page')].map(
+      (p) => p.querySelector('[data-part="day-temp"]')?.textContent ?? null,
+    );
+
+  beforeEach(() => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    );
+    screenWithPlaces([berlin, paris, springfield], 1);
+    for (const place of [berlin, paris, springfield]) cacheEntry(place, forecast(), Date.now());
+    buildCarousel();
+  });
+
+  it('fills the other pages from their caches right after that frame', async () => {
+    const before = heroTemps();
+    expect(before[0]).toBeNull();
+    expect(before[1]).toMatch(/^\d+°C$/);
+    expect(before[2]).toBeNull();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(heroTemps()).toEqual([expect.stringMatching(/^\d+°C$/), expect.stringMatching(/^\d+°C$/), expect.stringMatching(/^\d+°C$/)]);
+  });
+
+  it('fills a page shown before then at once, never showing it empty', () => {
+    scrollToPage(2);
+    expect(part(activePage(), 'day-temp')?.textContent).toMatch(/^\d+°C$/);
+    expect(heroTemps().every((text) => text !== null)).toBe(true);
   });
 });

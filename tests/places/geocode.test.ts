@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOMINATIM_USER_AGENT } from '../../src/app/config';
 import { resetState } from '../../src/app/state';
+import { coordinateName } from '../../src/places/location';
 import { state } from '../support/state';
-import {
-  coordinateName,
-  fetchAutocompleteSuggestions,
-  formatLocationSub,
-  geocode,
-  geocodeResultToLoc,
-  looksLikePostalCode,
-  reverseGeocode,
-} from '../../src/places/geocode';
+import { fetchAutocompleteSuggestions, geocode, geocodeResultToLoc, looksLikePostalCode, reverseGeocode } from '../../src/places/geocode';
 import {
   berlinResult,
   geocodingAnswer,
@@ -597,23 +590,5 @@ describe('the language of place names', () => {
       `${GEO}?name=Ber&count=8&language=ja`,
       `${NOMINATIM}/reverse?lat=1&lon=2&format=json&zoom=10&accept-language=ja`,
     ]);
-  });
-});
-
-describe('formatLocationSub', () => {
-  it.each([
-    [{ admin1: 'California', country: 'United States', country_code: 'US' }, 'CA'],
-    [{ admin1: 'District of Columbia', country: 'United States', country_code: 'US' }, 'DC'],
-    [{ admin1: 'Texas', country: '', country_code: '' }, 'TX'],
-    [{ admin1: 'Georgia', country: 'Georgia', country_code: 'GE' }, 'GA'],
-    [{ admin1: 'california', country: 'United States', country_code: 'US' }, 'california'],
-    [{ admin1: 'Puerto Rico', country: 'United States', country_code: 'US' }, 'Puerto Rico'],
-    [{ admin1: '', country: 'United States', country_code: 'US' }, ''],
-    [{ admin1: 'Bavaria', country: 'Germany', country_code: 'DE' }, 'Bavaria'],
-    [{ admin1: '', country: 'Germany', country_code: 'DE' }, 'Germany'],
-    [{ admin1: '', country: '', country_code: '' }, ''],
-    [{ admin1: 'constructor', country: 'X', country_code: 'XX' }, 'constructor'],
-  ])('%j gives %j', (loc, label) => {
-    expect(formatLocationSub(loc)).toBe(label);
   });
 });

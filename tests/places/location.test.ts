@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { locationKey } from '../../src/places/location';
+import { formatLocationSub, locationKey } from '../../src/places/location';
 
 describe('locationKey', () => {
   it.each([
@@ -29,5 +29,23 @@ describe('locationKey', () => {
       const [a, b] = locationKey({ latitude: lat, longitude: lon }).split(',').map(Number);
       expect([a, b]).toEqual([lat, lon]);
     }
+  });
+});
+
+describe('formatLocationSub', () => {
+  it.each([
+    [{ admin1: 'California', country: 'United States', country_code: 'US' }, 'CA'],
+    [{ admin1: 'District of Columbia', country: 'United States', country_code: 'US' }, 'DC'],
+    [{ admin1: 'Texas', country: '', country_code: '' }, 'TX'],
+    [{ admin1: 'Georgia', country: 'Georgia', country_code: 'GE' }, 'GA'],
+    [{ admin1: 'california', country: 'United States', country_code: 'US' }, 'california'],
+    [{ admin1: 'Puerto Rico', country: 'United States', country_code: 'US' }, 'Puerto Rico'],
+    [{ admin1: '', country: 'United States', country_code: 'US' }, ''],
+    [{ admin1: 'Bavaria', country: 'Germany', country_code: 'DE' }, 'Bavaria'],
+    [{ admin1: '', country: 'Germany', country_code: 'DE' }, 'Germany'],
+    [{ admin1: '', country: '', country_code: '' }, ''],
+    [{ admin1: 'constructor', country: 'X', country_code: 'XX' }, 'constructor'],
+  ])('%j gives %j', (loc, label) => {
+    expect(formatLocationSub(loc)).toBe(label);
   });
 });

@@ -71,12 +71,12 @@ describe('import structure of src/', () => {
     expect(findCircle(graph)).toBeNull();
   });
 
-  // The composition root sits above every layer, at the top of src/.
+  // The composition root (in two halves: the start and its late controls) sits above every layer, at the top of src/.
   const LAYERS = ['shell', 'app', 'places', 'forecast', 'render', 'pages', 'extras'];
 
   it('puts every module in a layer, except the composition root and its entry', () => {
     const outside = [...graph.keys()].filter((file) => !LAYERS.some((layer) => file.startsWith(`${layer}/`)));
-    expect(outside.sort()).toEqual(['main.ts', 'start-app.ts']);
+    expect(outside.sort()).toEqual(['main.ts', 'start-app.ts', 'start-controls.ts']);
   });
 
   it.each(LAYERS.map((layer, i) => [layer, LAYERS.slice(i + 1)] as const))(

@@ -6,7 +6,7 @@ import { blendModelData } from '../../src/forecast/blend';
 import { insertCacheEntry } from '../../src/forecast/cache';
 import { forecastEvents } from '../../src/forecast/forecast-events';
 import type { Forecast, PlaceForecast, WeatherCacheEntry } from '../../src/forecast/types';
-import { buildCarousel, takePageTemplate } from '../../src/pages/carousel-pages';
+import { buildCarousel, fillWaitingPages, takePageTemplate } from '../../src/pages/carousel-pages';
 import { activePage } from '../../src/pages/location-page';
 import { placeEvents } from '../../src/places/place-events';
 import { locationKey, type Location } from '../../src/places/location';
@@ -17,8 +17,9 @@ import { state } from './state';
 
 /**
  * The real screen with one carousel page per place, nothing activated yet,
- * listening to the lower layers as start-up wires it. `translations` are in
- * force when the pages are made.
+ * listening to the lower layers as start-up wires it, as it stands after the
+ * first frame (every page filled). `translations` are in force when the pages
+ * are made.
  */
 export function screenWithPlaces(places: Location[], active = 0, translations: Record<string, string> = {}): void {
   resetState();
@@ -34,6 +35,7 @@ export function screenWithPlaces(places: Location[], active = 0, translations: R
   state.locations = [...places];
   state.activeLocationIndex = places.length ? active : -1;
   buildCarousel();
+  fillWaitingPages();
 }
 
 /** The active page's content (or the empty-state card with no place). */
