@@ -1,5 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { inkIn, openWeek, pointAt, rangeRows, sweepHours } from './support/week';
+import { pages } from './support/app';
+import { openDayView } from './support/day';
+import { inkIn, openWeek, pointAt, rangeRows, sweepHours, switchToWeek } from './support/week';
 
 // The hour labels of a whole day, in the order a sweep from left to right meets them.
 const DAY_HOURS = [
@@ -127,4 +129,16 @@ test('a new render returns the dashboard to today', async ({ page }) => {
   await expect(tiles(view).first()).toHaveClass(/selected/);
   await expect(view.locator('.week-land-day.selected')).toHaveCount(1);
   await expect(view.locator('[data-part="week-detail-title"]')).toHaveText(/^Today — /);
+});
+
+test('the detail chart keeps room for its plot under the title, the legend and the confidence line', async ({ page }) => {
+  // A fresh load brings the ensemble, whose spread the confidence line tells.
+  await openDayView(page);
+  await switchToWeek(page);
+  const detail = pages(page).first().locator('[data-part="week-day-detail"]');
+  await expect(detail.locator('.week-detail-confidence')).toHaveText(/Highs between/);
+  const card = (await detail.boundingBox())!;
+  const chart = (await detail.locator('.week-detail-chart').boundingBox())!;
+  // Title, legend and confidence take a line each; the chart keeps the rest, a good half of the card.
+  expect(chart.height).toBeGreaterThan(card.height / 2);
 });
