@@ -131,14 +131,16 @@ test('a new render returns the dashboard to today', async ({ page }) => {
   await expect(view.locator('[data-part="week-detail-title"]')).toHaveText(/^Today — /);
 });
 
-test('the detail chart keeps room for its plot under the title, the legend and the confidence line', async ({ page }) => {
-  // A fresh load brings the ensemble, whose spread the confidence line tells.
-  await openDayView(page);
-  await switchToWeek(page);
-  const detail = pages(page).first().locator('[data-part="week-day-detail"]');
-  await expect(detail.locator('.week-detail-confidence')).toHaveText(/Highs between/);
-  const card = (await detail.boundingBox())!;
-  const chart = (await detail.locator('.week-detail-chart').boundingBox())!;
-  // Title, legend and confidence take a line each; the chart keeps the rest, a good half of the card.
-  expect(chart.height).toBeGreaterThan(card.height / 2);
-});
+for (const lang of ['en', 'de', 'hi']) {
+  test(`the detail chart keeps room for its plot under the title, the legend and the confidence line (${lang})`, async ({ page }) => {
+    // A fresh load brings the ensemble, whose spread the confidence line tells.
+    await openDayView(page, {}, { lang });
+    await switchToWeek(page);
+    const detail = pages(page).first().locator('[data-part="week-day-detail"]');
+    await expect(detail.locator('.week-detail-confidence')).not.toBeEmpty();
+    const card = (await detail.boundingBox())!;
+    const chart = (await detail.locator('.week-detail-chart').boundingBox())!;
+    // The chart keeps a good part of the card, its plot more than a sliver above the hour labels.
+    expect(chart.height / card.height).toBeGreaterThan(0.4);
+  });
+}

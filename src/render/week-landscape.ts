@@ -128,11 +128,7 @@ function writeDetailConfidence(page: ParentNode, text: string | null): void {
     line = textElement('p', 'week-detail-confidence');
     card.querySelector('.week-detail-head')?.after(line);
   }
-  if (line) {
-    line.textContent = text;
-    // One line on the dashboard: the whole sentence on hover.
-    line.title = text;
-  }
+  if (line) line.textContent = text;
 }
 
 /** The page's detail card of a day: its title, how sure it is, and its hours as a temperature chart. */
