@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import type { Location } from '../src/places/location';
 import { geocodingAnswer } from '../tests/fixtures/open-meteo';
+import { paris } from '../tests/fixtures/places';
 import { NOW, openApp, pages } from './support/app';
 import { isLandscapeViewport } from './support/screen';
 import { forecastFor, storedEntry } from './support/seed';
@@ -8,15 +9,7 @@ import { searchBy } from './support/services';
 import { field, items } from './support/suggestions';
 
 /** A name that ends in a right-to-left override (U+202E): unisolated, it turns what follows into "ecnarF-ed-elI". */
-const overriding: Location = {
-  name: 'Paris\u202E',
-  country: 'France',
-  country_code: 'FR',
-  admin1: 'Île-de-France',
-  latitude: 48.85341,
-  longitude: 2.3488,
-  timezone: 'Europe/Paris',
-};
+const overriding: Location = { ...paris, name: 'Paris\u202E' };
 
 /**
  * Whether `text` inside `scope` is laid out in reading order, its first

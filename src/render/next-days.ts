@@ -4,8 +4,8 @@ import type { Forecast } from '../forecast/types';
 import { tempStr, wmo } from './format';
 import { percentText } from './forecast-values';
 import { part } from './page-part';
-import { barPosition, placeBar, type RangeScale } from './range-scale';
-import { paintTemperatureBar } from './temperature-scale';
+import type { RangeScale } from './range-scale';
+import { drawDayBar } from './temperature-scale';
 import { span, textElement } from './text-span';
 import { readWeekDays, type WeekDay } from './week-days';
 
@@ -25,13 +25,7 @@ function buildRow(day: WeekDay, position: number, scale: RangeScale): HTMLElemen
 
   const track = textElement('span', 'next-day-track');
   const fill = textElement('span', 'next-day-fill');
-  const bar = barPosition(day.lo, day.hi, scale);
-  if (bar && day.lo !== null && day.hi !== null) {
-    placeBar(fill, bar);
-    paintTemperatureBar(fill, day.lo, day.hi);
-  } else {
-    fill.hidden = true;
-  }
+  drawDayBar(fill, day.lo, day.hi, scale);
   track.append(fill);
   const range = textElement('span', 'next-day-range');
   range.append(span('next-day-lo', tempStr(day.lo)), track, span('next-day-hi', tempStr(day.hi)));

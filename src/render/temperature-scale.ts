@@ -1,3 +1,5 @@
+import { barPosition, placeBar, type RangeScale } from './range-scale';
+
 // One colour scale for every temperature bar of every place: a day's bar shows
 // the colours of the temperatures it spans, so a frosty day reads blue and a
 // hot one red, whatever the rest of the week does. Defined in °C; °F shows
@@ -45,4 +47,19 @@ export function paintTemperatureBar(fill: HTMLElement, lo: number, hi: number): 
   fill.style.backgroundImage = SCALE_GRADIENT;
   fill.style.backgroundSize = `${((SCALE_SPAN / span) * 100).toFixed(2)}% 100%`;
   fill.style.backgroundPosition = `${room > 0 ? (((from - SCALE_MIN) / room) * 100).toFixed(2) : 0}% 0`;
+}
+
+/**
+ * A day's bar placed on the week's scale and painted by its own temperatures;
+ * hidden for a day without both. Says whether it shows.
+ */
+export function drawDayBar(fill: HTMLElement, lo: number | null, hi: number | null, scale: RangeScale): boolean {
+  const bar = barPosition(lo, hi, scale);
+  if (!bar || lo === null || hi === null) {
+    fill.hidden = true;
+    return false;
+  }
+  placeBar(fill, bar);
+  paintTemperatureBar(fill, lo, hi);
+  return true;
 }

@@ -12,8 +12,8 @@ import { shortWeekday } from './day-labels';
 import { tempStr, tempVal, windStr, wmo } from './format';
 import { percentText, uvText } from './forecast-values';
 import { part } from './page-part';
-import { barPosition, placeBar, type RangeScale } from './range-scale';
-import { paintTemperatureBar } from './temperature-scale';
+import type { RangeScale } from './range-scale';
+import { drawDayBar } from './temperature-scale';
 import { span, textElement } from './text-span';
 import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 
@@ -60,13 +60,7 @@ function buildTile(day: WeekDay, scale: RangeScale, context: TileContext): HTMLE
   temps.append(span('wld-hi', tempStr(day.hi)), ' ', span('wld-lo', tempStr(day.lo)));
   const track = textElement('div', 'wld-bar-track');
   const fill = textElement('div', 'wld-bar-fill');
-  const bar = barPosition(day.lo, day.hi, scale);
-  if (bar && day.lo !== null && day.hi !== null) {
-    placeBar(fill, bar);
-    paintTemperatureBar(fill, day.lo, day.hi);
-  } else {
-    fill.hidden = true;
-  }
+  drawDayBar(fill, day.lo, day.hi, scale);
   track.append(fill);
   const details = textElement('div', 'wld-details');
   details.append(

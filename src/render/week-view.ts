@@ -11,8 +11,8 @@ import { forecastNow, tempStr, windStr, wmo } from './format';
 import { percentText, valueAt } from './forecast-values';
 import { withGusts } from './gusts';
 import { part } from './page-part';
-import { barPosition, nowDotPosition, placeBar, type RangeScale } from './range-scale';
-import { paintTemperatureBar } from './temperature-scale';
+import { nowDotPosition, type RangeScale } from './range-scale';
+import { drawDayBar } from './temperature-scale';
 import { span, textElement } from './text-span';
 import { uvSummary } from './uv-level';
 import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
@@ -58,16 +58,10 @@ function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null, isT
   const wrap = textElement('div', 'temp-range-wrap');
   const track = textElement('div', 'temp-bar-track');
   const fill = textElement('div', 'temp-bar-fill');
-  const bar = barPosition(day.lo, day.hi, scale);
-  if (bar && day.lo !== null && day.hi !== null) {
-    placeBar(fill, bar);
-    paintTemperatureBar(fill, day.lo, day.hi);
-  } else {
-    fill.hidden = true;
-  }
+  const shown = drawDayBar(fill, day.lo, day.hi, scale);
   if (isToday) {
     const at = nowDotPosition(nowTemp, day.lo, day.hi);
-    if (at && bar) {
+    if (at && shown) {
       const dot = textElement('span', 'temp-bar-now');
       dot.style.left = at;
       fill.append(dot);
