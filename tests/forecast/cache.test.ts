@@ -26,7 +26,6 @@ function forecast(tag = 0): Forecast {
     utc_offset_seconds: 3600,
     hourly: { time: ['2026-03-25T00:00', '2026-03-25T01:00', '2026-03-26T00:00'], temperature_2m: [tag, null, 3.5] },
     daily: { time: ['2026-03-25', '2026-03-26'], temperature_2m_max: [null, 9] },
-    _rawDaily: { temperature_2m_max_gfs_seamless: [8, null] },
   };
 }
 
@@ -175,7 +174,7 @@ describe('saveWeatherCache', () => {
   it('ignores a value that cannot be written as JSON', () => {
     storeRaw('{"old":1}');
     const f = forecast();
-    f.self = f;
+    (f.hourly as Record<string, unknown>).self = f;
     put('1,2', { ...entry(), weatherData: f });
     expect(() => saveWeatherCache()).not.toThrow();
     expect(storedText()).toBe('{"old":1}');
