@@ -94,7 +94,10 @@ export function serializeCacheEntry(entry: WeatherCacheEntry): StoredCacheEntry 
  * stored hour index and member keys are not read: a stored map may point
  * anywhere, and the views read the times.
  */
-export function deserializeCacheEntry(stored: Partial<Record<keyof StoredCacheEntry, unknown>>, now: number = Date.now()): WeatherCacheEntry | null {
+export function deserializeCacheEntry(
+  stored: Partial<Record<keyof StoredCacheEntry, unknown>>,
+  now: number = Date.now(),
+): WeatherCacheEntry | null {
   const weatherData = parseStoredForecast(stored.weatherData, now);
   if (!weatherData) return null;
   return {

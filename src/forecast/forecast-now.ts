@@ -36,8 +36,7 @@ type Timed = Zoned & { hourly?: { time?: unknown } | null; daily?: { time?: unkn
 const timesOf = (section: { time?: unknown } | null | undefined): readonly unknown[] => (Array.isArray(section?.time) ? section.time : []);
 
 /** The place's date (yyyy-mm-dd) at an instant, on its real clock. */
-export const placeDate = (forecast: Timed | null | undefined, nowMs: number = Date.now()): string =>
-  toDateStr(wallClock(forecast, nowMs));
+export const placeDate = (forecast: Timed | null | undefined, nowMs: number = Date.now()): string => toDateStr(wallClock(forecast, nowMs));
 
 const dayIndexOf = (forecast: Timed | null | undefined, date: string): number =>
   timesOf(forecast?.daily).findIndex((time) => typeof time === 'string' && time.startsWith(date));

@@ -181,8 +181,7 @@ export function computeAlerts(forecast: Forecast, start: number, end: number): W
   const alerts: WeatherAlert[] = [];
   const add = (icon: string, key: string, params: Record<string, string | number>) => alerts.push({ icon, message: t(key, params) });
   /** From the first hour whose value of `series` passes `test`, as the sentence says it. */
-  const from = (series: Series | undefined, test: (v: number) => boolean) =>
-    alertStartText(forecast, firstWhere(series, start, end, test));
+  const from = (series: Series | undefined, test: (v: number) => boolean) => alertStartText(forecast, firstWhere(series, start, end, test));
   const hotFrom = (limitF: number) => from(hourly.temperature_2m, (c) => celsiusToFahrenheit(c) >= limitF);
   const coldFrom = (limitF: number) => from(hourly.temperature_2m, (c) => celsiusToFahrenheit(c) <= limitF);
 

@@ -15,9 +15,7 @@ const DAY_MS = 86_400_000;
  * same midnight, or at 1970-01-01T00:00.
  */
 export type SunDay =
-  | { kind: 'sunrise'; rise: number; set: number }
-  | { kind: 'polarDay'; start: number; end: number }
-  | { kind: 'polarNight' };
+  { kind: 'sunrise'; rise: number; set: number } | { kind: 'polarDay'; start: number; end: number } | { kind: 'polarNight' };
 
 /** The sun on daily entry `d`; null where the day lacks a sun time. Full date-times are compared, never minutes of the day. */
 export function sunDay(forecast: HourSource, d: number): SunDay | null {

@@ -34,7 +34,7 @@ function oneIndex(variable: string, [gfs, ecmwf, icon]: Entry[]): Record<string,
 }
 
 function blended(answer: Record<string, unknown>, section: 'hourly' | 'daily', variable: string): unknown {
-  return (blendModelData(answer)[section] as Section)[variable];
+  return blendModelData(answer)[section][variable];
 }
 
 describe('blendModelData, values at one index', () => {

@@ -39,7 +39,9 @@ describe('times of an answer on its zone’s real clock', () => {
   });
 
   it('gives the day summer time begins 23 hours of its own', () => {
-    const texts = hourTimes(berlinSpring).clocks.map(clockText).filter((t) => t.startsWith('2026-03-29'));
+    const texts = hourTimes(berlinSpring)
+      .clocks.map(clockText)
+      .filter((t) => t.startsWith('2026-03-29'));
     expect(texts).toHaveLength(23);
     expect(texts.slice(0, 3)).toEqual(['2026-03-29T00:00', '2026-03-29T01:00', '2026-03-29T03:00']);
   });
@@ -73,7 +75,7 @@ describe('the next hour of the place’s clock', () => {
     ['Berlin, at 02:30 of winter time after it ended', zoned('Europe/Berlin', 7200), '2026-10-25T01:30', '2026-10-25T02:00'],
     [
       'a fixed offset without a zone',
-      { ...berlinSpring, timezone: undefined, utc_offset_seconds: 19800 } as Forecast,
+      { ...berlinSpring, timezone: undefined, utc_offset_seconds: 19800 },
       '2026-03-25T08:05',
       '2026-03-25T08:30',
     ],

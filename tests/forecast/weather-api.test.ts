@@ -124,7 +124,17 @@ describe('fetchWeather', () => {
     expect(forecast?.minutely_15).toMatchObject({ precipitation: [0, 0, 0, 0, 0, 0, 0, 0] });
     expect(forecast?.hourly).not.toHaveProperty('temperature_2m_gfs_seamless');
     // Only what the app reads is kept: the per-model days and the answer's other fields are left behind.
-    expect(Object.keys(forecast ?? {})).toEqual(['latitude', 'longitude', 'elevation', 'utc_offset_seconds', 'timezone', 'timezone_abbreviation', 'minutely_15', 'hourly', 'daily']);
+    expect(Object.keys(forecast ?? {})).toEqual([
+      'latitude',
+      'longitude',
+      'elevation',
+      'utc_offset_seconds',
+      'timezone',
+      'timezone_abbreviation',
+      'minutely_15',
+      'hourly',
+      'daily',
+    ]);
     expect(forecast?.utc_offset_seconds).toBe(3600);
   });
 
