@@ -170,11 +170,27 @@ function mergedWithStored(now: number): Record<string, StoredCacheEntry> {
   return merged;
 }
 
-/** Leaves out members too large to store, saying so: one must not cost every other place its forecast. */
+const sizeOf = (member: StoredCacheEntry) => JSON.stringify(member).length;
+
+/** Drops a member's ensemble, keeping its fields (as none) where it had them. */
+function dropEnsemble(member: StoredCacheEntry): void {
+  if ('ensembleData' in member) member.ensembleData = null;
+  if ('ensembleMemberKeys' in member) member.ensembleMemberKeys = null;
+}
+
+/**
+ * Members too large to store lose their ensemble, and are left out when still
+ * too large, saying so: one must not cost every other place its forecast.
+ */
 function withoutOversized(stored: Record<string, StoredCacheEntry>): void {
   for (const [key, member] of Object.entries(stored)) {
-    const size = JSON.stringify(member).length;
+    const size = sizeOf(member);
     if (size <= MAX_STORED_ENTRY_CHARS) continue;
+    dropEnsemble(member);
+    if (sizeOf(member) <= MAX_STORED_ENTRY_CHARS) {
+      console.warn(`Ensemble of ${key} not stored: ${size} characters with it, more than ${MAX_STORED_ENTRY_CHARS}`);
+      continue;
+    }
     delete stored[key];
     console.warn(`Forecast of ${key} not stored: ${size} characters, more than ${MAX_STORED_ENTRY_CHARS}`);
   }
@@ -206,8 +222,7 @@ export function saveWeatherCache(): void {
     for (const key of oldestFirst(stored)) {
       const member = stored[key];
       if (!member || (!member.ensembleData && !member.ensembleMemberKeys)) continue;
-      if ('ensembleData' in member) member.ensembleData = null;
-      if ('ensembleMemberKeys' in member) member.ensembleMemberKeys = null;
+      dropEnsemble(member);
       if (writeCache(stored)) return;
     }
     for (const key of oldestFirst(stored)) {

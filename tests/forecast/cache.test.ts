@@ -211,16 +211,21 @@ describe('saveWeatherCache', () => {
       expect(text.length).toBeLessThan(200_000);
     });
 
-    it('does not store an entry over the size cap, and says so', () => {
+    it('stores an entry over the size cap without its ensemble, or not at all, and says so', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const data = storageWithRoom(10_000_000);
       const huge = forecast(7);
       huge.hourly.temperature_2m = Array.from({ length: 120_000 }, () => 21.5);
       put(key(0), entry(NOW, 0));
       put(key(1), { ...entry(NOW, 1), weatherData: huge });
+      const hugeEnsemble = { daily: { time: ['2026-03-25'], temperature_2m_max_member01: Array.from({ length: 120_000 }, () => 21.5) } };
+      put(key(2), { ...entry(NOW, 2), ensembleData: hugeEnsemble });
       saveWeatherCache();
-      expect(Object.keys(JSON.parse(data.get(CACHE_STORAGE_KEY)!))).toEqual([key(0)]);
+      const stored = JSON.parse(data.get(CACHE_STORAGE_KEY)!) as Record<string, StoredCacheEntry>;
+      expect(Object.keys(stored)).toEqual([key(0), key(2)]);
+      expect(stored[key(2)]).toMatchObject({ ensembleData: null, ensembleMemberKeys: null, hourlyIndexMapArr: INDEX });
       expect(warn).toHaveBeenCalledWith(expect.stringContaining(`Forecast of ${key(1)} not stored`));
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`Ensemble of ${key(2)} not stored`));
       expect(state.locationWeatherCache.get(key(1))?.weatherData).toBe(huge);
     });
 
