@@ -117,7 +117,7 @@ export function parseForecast(value: unknown): Forecast | null {
     latitude: finite(value.latitude) ? value.latitude : undefined,
     longitude: finite(value.longitude) ? value.longitude : undefined,
     elevation: finite(value.elevation) ? value.elevation : undefined,
-    utc_offset_seconds: offset,
+    utc_offset_seconds: typeof offset === 'number' ? offset : undefined,
     timezone: shortText(value.timezone) ? value.timezone : undefined,
     timezone_abbreviation: shortText(value.timezone_abbreviation) ? value.timezone_abbreviation : undefined,
     minutely_15: minutely,
@@ -136,7 +136,7 @@ export function pickForecastFields(members: Partial<Record<ForecastField, unknow
   const forecast: Record<string, unknown> = {};
   for (const field of FORECAST_FIELDS) {
     const member = members[field];
-    if (field === 'utc_offset_seconds' ? typeof member === 'number' : member !== undefined) forecast[field] = member;
+    if (member !== undefined) forecast[field] = member;
   }
   return forecast as unknown as Forecast;
 }

@@ -10,8 +10,6 @@ import { withGusts } from './gusts';
 import { ABSENT, formatHour, kmhToMph, tempStr, tempVal, windStr } from './format';
 import { at } from './forecast-values';
 
-export type { HourMeta } from './chart-tooltip';
-
 /** One entry per hour, in time order. Null entries are absent values and leave a gap. */
 export interface ComboChartData {
   temps: (number | null)[];
