@@ -107,7 +107,7 @@ export function parseForecast(value: unknown): Forecast | null {
   const hourly: HourlySection | null = readSection(value.hourly, HOURLY_VARS, 'time');
   const daily = readDaily(value.daily);
   if (!hourly || !daily) return null;
-  const minutely = value.minutely_15 == null ? undefined : readSection(value.minutely_15, MINUTELY_VARS, 'time');
+  const minutely = isRecord(value.minutely_15) ? readSection(value.minutely_15, MINUTELY_VARS, 'time') : undefined;
   if (minutely === null) return null;
   // An offset that is no number reads as none; one that no clock can have makes every time meaningless.
   const offset = value.utc_offset_seconds;
