@@ -10,10 +10,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
-import { blendModelData } from '../src/forecast/blend';
 import { locationKey, type Location } from '../src/places/location';
-import { storedEntry } from '../e2e/support/seed';
-import { forecastAnswer } from '../tests/fixtures/open-meteo';
+import { forecastFor, storedEntry } from '../e2e/support/seed';
 import { berlin, paris, springfield } from '../tests/fixtures/places';
 import { heapKinds, type HeapKinds } from './heap-snapshot';
 import { installProbe, MARKER_SELECTOR, type ProbeKind, type ProbeResult } from './page-probe';
@@ -81,7 +79,7 @@ const warm = (xs: readonly (number | null)[]) => xs.map((x) => (x === null ? 'n/
 
 /** The stored cache of all three places, fetched just now (no background refresh on activation). */
 function cacheText(): string {
-  const weatherData = blendModelData(forecastAnswer({ startDate: localToday() }));
+  const weatherData = forecastFor({ startDate: localToday() });
   const entries: Record<string, unknown> = {};
   for (const place of PLACES) entries[locationKey(place)] = storedEntry(weatherData, Date.now());
   return JSON.stringify(entries);

@@ -1,12 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { blendModelData } from '../src/forecast/blend';
 import { forecastAnswer, monsoonDay, snowyEvening, type ForecastFixtureOptions, type ModelName } from '../tests/fixtures/open-meteo';
 import { berlin } from '../tests/fixtures/places';
 import { NOW, openApp, pages } from './support/app';
 import { dayChartHours, pointAtHour } from './support/chart-pointer';
 import { openDayView } from './support/day';
 import { isLandscapeViewport } from './support/screen';
-import { forecastFor, storedEntry } from './support/seed';
+import { forecastFor, forecastOfAnswer, storedEntry } from './support/seed';
 import { openWeek, switchToWeek } from './support/week';
 
 const pills = (day: Locator) => day.locator('[data-part="hourly-strip"] .hour-pill');
@@ -203,7 +202,7 @@ test.describe('an answer without any of the new series', () => {
   });
 
   test('an entry stored before the app knew them renders everything else', async ({ page }) => {
-    const stored = storedEntry(blendModelData(withoutNewSeries(forecastAnswer(monsoonDay))), NOW - 60000);
+    const stored = storedEntry(forecastOfAnswer(withoutNewSeries(forecastAnswer(monsoonDay))), NOW - 60000);
     await openApp(page, { pinned: [berlin], cache: { '52.52437,13.41053': stored } });
     await expectEverythingElse(page);
   });

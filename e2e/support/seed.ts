@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { blendModelData } from '../../src/forecast/blend';
+import { parseForecast } from '../../src/forecast/forecast-check';
 import { serializeCacheEntry } from '../../src/forecast/cache';
 import type { EnsembleForecast, Forecast } from '../../src/forecast/types';
 import type { Location } from '../../src/places/location';
@@ -7,7 +8,14 @@ import { forecastAnswer, type ForecastFixtureOptions } from '../../tests/fixture
 
 /** A blended forecast as the app stores it. */
 export function forecastFor(options: ForecastFixtureOptions = {}): Forecast {
-  return blendModelData(forecastAnswer(options));
+  return forecastOfAnswer(forecastAnswer(options));
+}
+
+/** The forecast the app makes of an answer; the answer must make one. */
+export function forecastOfAnswer(answer: Record<string, unknown>): Forecast {
+  const forecast = parseForecast(blendModelData(answer));
+  if (!forecast) throw new Error('the fixture answer makes no forecast');
+  return forecast;
 }
 
 /** One stored cache member, written by the app's own serialiser. */

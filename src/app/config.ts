@@ -118,6 +118,10 @@ export const SETTINGS_BACKUP_KEY = 'weather_settings_backup';
 /** The place on show when the app was last used, pinned or not. */
 export const LAST_PLACE_KEY = 'weather_last_place';
 export const MAX_CACHE_SIZE = 20;
+/** Places in the carousel and pins at most. */
+export const MAX_PLACES = 20;
+/** A stored forecast entry larger than this (in characters of its text, about 512 KB) is not stored. */
+export const MAX_STORED_ENTRY_CHARS = 512 * 1024;
 export const REFETCH_INTERVAL = 10800000;
 /**
  * A stored forecast this old is shown, but a failed refresh of it is told,

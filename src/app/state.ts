@@ -36,6 +36,10 @@ export interface AppState {
   readonly activeLocationIndex: number;
   /** Per-place forecasts by location key, in insertion order. Owned by forecast/cache. */
   readonly locationWeatherCache: ReadonlyMap<string, WeatherCacheEntry>;
+  /** Places this copy of the app evicted from its cache, with the fetch time of the entry it dropped. Owned by forecast/cache. */
+  readonly evictedCacheEntries: ReadonlyMap<string, number>;
+  /** Place clocks follow their zones' real offsets (off until the first frame is drawn). Owned by forecast/place-time. */
+  readonly zoneClocks: boolean;
   /** The Day chart's line: temperature or wind. Owned by render/day-view. */
   readonly chartMode: ChartMode;
   /** Cancels the foreground load in flight. Owned by forecast/load-weather. */
@@ -59,6 +63,8 @@ export function initialState(): AppState {
     locations: [],
     activeLocationIndex: -1,
     locationWeatherCache: new Map(),
+    evictedCacheEntries: new Map(),
+    zoneClocks: true,
     chartMode: 'temp',
     activeController: null,
     requestVersion: 0,

@@ -1,7 +1,7 @@
 import { AMOUNT_VARS, DAILY_VARS, HOURLY_VARS, MINUTELY_VARS, MODELS, PRECIP_VARS } from '../app/config';
 import { isRecord } from '../app/is-record';
 import { roundHalfUp, roundTenth } from './rounding';
-import type { Forecast, SeriesValue } from './types';
+import type { SeriesValue } from './types';
 
 type Section = Record<string, unknown>;
 /** Folds one hour's present values (never an empty list) into one. */
@@ -103,13 +103,14 @@ function blendSection(section: Section, variables: readonly string[]): Section {
 }
 
 /**
- * Folds the per-model series of a forecast answer into one forecast. Pure.
- * The 15-minute section is blended like the others when the answer has one;
- * without it the forecast simply has none.
+ * Folds the per-model series of a forecast answer into one. Pure. The
+ * 15-minute section is blended like the others when the answer has one;
+ * without it the forecast simply has none. What comes out is still an
+ * answer: `parseForecast` makes the forecast of it.
  */
-export function blendModelData(answer: Record<string, unknown>): Forecast {
+export function blendModelData(answer: Record<string, unknown>): Record<string, unknown> {
   const { hourly, daily } = answer;
-  if (!isRecord(hourly) || !isRecord(daily)) return answer as Forecast;
+  if (!isRecord(hourly) || !isRecord(daily)) return answer;
   const result: Record<string, unknown> = {};
   for (const [field, value] of Object.entries(answer)) {
     if (field === 'hourly') result.hourly = blendSection(hourly, HOURLY_VARS);
@@ -118,5 +119,5 @@ export function blendModelData(answer: Record<string, unknown>): Forecast {
     else result[field] = value;
   }
   result._rawDaily = daily;
-  return result as Forecast;
+  return result;
 }

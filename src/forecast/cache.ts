@@ -1,8 +1,9 @@
-import { CACHE_STORAGE_KEY, MAX_CACHE_SIZE } from '../app/config';
+import { CACHE_STORAGE_KEY, MAX_CACHE_SIZE, MAX_STORED_ENTRY_CHARS } from '../app/config';
 import { isRecord } from '../app/is-record';
 import { state, type Owned } from '../app/state';
 import { locationKey, type Location } from '../places/location';
-import { isUsableForecast } from './forecast-check';
+import { currentPlace } from '../places/places';
+import { parseEnsemble, parseStoredForecast, pickForecastFields } from './forecast-check';
 import { buildHourIndexMap } from './hour-index-map';
 import type { EnsembleForecast, Forecast, WeatherCacheEntry } from './types';
 
@@ -16,8 +17,9 @@ export interface StoredCacheEntry {
 }
 
 // Everyone reads the cache through the state, as a read-only map; it is written here alone.
-const own: Owned<'locationWeatherCache'> = state;
+const own: Owned<'locationWeatherCache' | 'evictedCacheEntries'> = state;
 const entries = () => own.locationWeatherCache as Map<string, WeatherCacheEntry>;
+const evicted = () => own.evictedCacheEntries as Map<string, number>;
 
 /** The cached forecast of a place, if any. */
 export function cachedEntry(place: Pick<Location, 'latitude' | 'longitude'>): WeatherCacheEntry | undefined {
@@ -32,10 +34,16 @@ export function cachedEntry(place: Pick<Location, 'latitude' | 'longitude'>): We
 export function insertCacheEntry(key: string, entry: WeatherCacheEntry): void {
   const cache = entries();
   if (cache.size >= MAX_CACHE_SIZE) {
-    const first = cache.keys().next();
-    if (!first.done) cache.delete(first.value);
+    const first = cache.entries().next();
+    if (!first.done) {
+      const [oldKey, old] = first.value;
+      cache.delete(oldKey);
+      // Remembered, so that writing beside another copy of the app does not bring it back.
+      evicted().set(oldKey, old.fetchTime);
+    }
   }
   cache.set(key, entry);
+  evicted().delete(key);
 }
 
 /** Puts `entry` in place of the one under `key`, keeping its place in the order. */
@@ -64,7 +72,7 @@ export function ensembleMemberKeysOf(ens: EnsembleForecast | null | undefined): 
  * has no ensemble field and is written without the ensemble fields.
  */
 export function serializeCacheEntry(entry: WeatherCacheEntry): StoredCacheEntry {
-  const weatherData = entry.weatherData ?? null;
+  const weatherData = entry.weatherData ? pickForecastFields(entry.weatherData) : null;
   const hourlyIndexMapArr = weatherData ? [...buildHourIndexMap(weatherData)] : null;
   if (!('ensembleData' in entry)) {
     return { weatherData, fetchTime: entry.fetchTime, hourlyIndexMapArr };
@@ -80,17 +88,21 @@ export function serializeCacheEntry(entry: WeatherCacheEntry): StoredCacheEntry 
 }
 
 /**
- * Rebuilds a stored entry, or null when its forecast cannot be shown (the
- * place then loads afresh). The stored hour index and member keys are not
- * read: a stored map may point anywhere, and the views read the times.
+ * Rebuilds a stored entry, parsed with the checks of a fresh answer, or null
+ * when its forecast cannot be shown (the place then loads afresh). An entry
+ * of an older version, without the members added since, loads alike. The
+ * stored hour index and member keys are not read: a stored map may point
+ * anywhere, and the views read the times.
  */
-export function deserializeCacheEntry(stored: Partial<StoredCacheEntry>, now: number = Date.now()): WeatherCacheEntry | null {
-  const weatherData: unknown = stored.weatherData;
-  if (!isUsableForecast(weatherData, now)) return null;
-  const ensembleData: unknown = stored.ensembleData;
+export function deserializeCacheEntry(
+  stored: Partial<Record<keyof StoredCacheEntry, unknown>>,
+  now: number = Date.now(),
+): WeatherCacheEntry | null {
+  const weatherData = parseStoredForecast(stored.weatherData, now);
+  if (!weatherData) return null;
   return {
     weatherData,
-    ensembleData: isRecord(ensembleData) ? ensembleData : null,
+    ensembleData: parseEnsemble(stored.ensembleData),
     fetchTime: stored.fetchTime as number,
   };
 }
@@ -134,7 +146,9 @@ const isRestorable = (member: unknown, now: number): member is StoredCacheEntry 
  * stored text holds a newer forecast for its place (another copy of the app,
  * in another tab, wrote it meanwhile); then the places only the stored text
  * holds, while there is room. Two copies of the app thus keep each other's
- * places instead of writing their own memory over them.
+ * places instead of writing their own memory over them. A place this copy
+ * evicted stays out, unless the stored forecast is newer than the one it
+ * dropped: then the other copy stored it again.
  */
 function mergedWithStored(now: number): Record<string, StoredCacheEntry> {
   const before = storedMembers();
@@ -148,29 +162,70 @@ function mergedWithStored(now: number): Record<string, StoredCacheEntry> {
   for (const [key, theirs] of Object.entries(before)) {
     if (count >= MAX_CACHE_SIZE) break;
     if (key in merged || !isRestorable(theirs, now)) continue;
+    const dropped = state.evictedCacheEntries.get(key);
+    if (dropped !== undefined && storedFetchTime(theirs, now) <= dropped) continue;
     merged[key] = theirs;
     count++;
   }
   return merged;
 }
 
+const sizeOf = (member: StoredCacheEntry) => JSON.stringify(member).length;
+
+/** Drops a member's ensemble, keeping its fields (as none) where it had them. */
+function dropEnsemble(member: StoredCacheEntry): void {
+  if ('ensembleData' in member) member.ensembleData = null;
+  if ('ensembleMemberKeys' in member) member.ensembleMemberKeys = null;
+}
+
 /**
- * Writes the whole cache, merged with what is stored. When storage is full,
- * ensembles go first, then whole entries, oldest first each time, until the
- * text fits; the in-memory cache keeps everything. Any other refusal leaves
- * the previous text as it was.
+ * Members too large to store lose their ensemble, and are left out when still
+ * too large, saying so: one must not cost every other place its forecast.
+ */
+function withoutOversized(stored: Record<string, StoredCacheEntry>): void {
+  for (const [key, member] of Object.entries(stored)) {
+    const size = sizeOf(member);
+    if (size <= MAX_STORED_ENTRY_CHARS) continue;
+    dropEnsemble(member);
+    if (sizeOf(member) <= MAX_STORED_ENTRY_CHARS) {
+      console.warn(`Ensemble of ${key} not stored: ${size} characters with it, more than ${MAX_STORED_ENTRY_CHARS}`);
+      continue;
+    }
+    delete stored[key];
+    console.warn(`Forecast of ${key} not stored: ${size} characters, more than ${MAX_STORED_ENTRY_CHARS}`);
+  }
+}
+
+/** Keys of the members, oldest fetch first (key order among equals); the place on show never among them. */
+function oldestFirst(stored: Record<string, StoredCacheEntry>): string[] {
+  const place = currentPlace();
+  const shown = place ? locationKey(place) : null;
+  return Object.keys(stored)
+    .filter((key) => key !== shown)
+    .map((key, order) => ({ key, order, time: stored[key]?.fetchTime ?? 0 }))
+    .sort((a, b) => a.time - b.time || a.order - b.order)
+    .map(({ key }) => key);
+}
+
+/**
+ * Writes the whole cache, merged with what is stored. An entry over the size
+ * cap is not stored. When storage is full, ensembles go first, then whole
+ * entries, oldest fetch first each time, until the text fits; the place on
+ * show keeps its forecast, and the in-memory cache keeps everything. Any
+ * other refusal leaves the previous text as it was.
  */
 export function saveWeatherCache(): void {
   try {
     const stored = mergedWithStored(Date.now());
+    withoutOversized(stored);
     if (writeCache(stored)) return;
-    for (const member of Object.values(stored)) {
-      if (!member.ensembleData && !member.ensembleMemberKeys) continue;
-      if ('ensembleData' in member) member.ensembleData = null;
-      if ('ensembleMemberKeys' in member) member.ensembleMemberKeys = null;
+    for (const key of oldestFirst(stored)) {
+      const member = stored[key];
+      if (!member || (!member.ensembleData && !member.ensembleMemberKeys)) continue;
+      dropEnsemble(member);
       if (writeCache(stored)) return;
     }
-    for (const key of Object.keys(stored)) {
+    for (const key of oldestFirst(stored)) {
       delete stored[key];
       if (writeCache(stored)) return;
     }
@@ -217,7 +272,7 @@ export function loadWeatherCache(): void {
     if (!text) return;
     const kept = pruneStaleCache(JSON.parse(text));
     for (const [key, value] of Object.entries(kept)) {
-      const entry = deserializeCacheEntry(value as Partial<StoredCacheEntry>);
+      const entry = deserializeCacheEntry(value as Record<string, unknown>);
       if (entry) entries().set(key, entry);
     }
   } catch {

@@ -1,35 +1,168 @@
-import { FORECAST_PLACE_TOLERANCE_DEG } from '../app/config';
+import { DAILY_VARS, FORECAST_PLACE_TOLERANCE_DEG, HOURLY_VARS, MINUTELY_VARS, MODELS } from '../app/config';
 import { isRecord } from '../app/is-record';
 import { holdsPlaceToday } from './forecast-now';
+import { isTimeText, readTimes } from './place-time';
 import { isPlausible } from './plausible';
-import type { Forecast } from './types';
+import {
+  AIR_QUALITY_VARS,
+  FORECAST_FIELDS,
+  type DailySection,
+  type EnsembleForecast,
+  type Forecast,
+  type ForecastField,
+  type HourlySection,
+  type ModelName,
+  type OfficialWarning,
+  type Series,
+} from './types';
 
-function isSection(section: unknown): section is Record<string, unknown> & { time: string[] } {
-  if (!isRecord(section)) return false;
-  const { time } = section;
-  if (!Array.isArray(time) || time.length === 0 || !time.every((t) => typeof t === 'string')) return false;
-  // Blended sections hold nothing but series, one value per time; anything else is a broken answer or entry.
-  return Object.values(section).every((series) => Array.isArray(series) && series.length === time.length);
+/** Longer than any zone name or abbreviation: a text this long is no header. */
+const MAX_NAME_LENGTH = 64;
+const MAX_WARNING_TEXT = 2000;
+
+/** A series as the views read it, impossible values absent; null when it is no series of `length` entries. */
+function readSeries(value: unknown, length: number, name: string): Series | null {
+  if (!Array.isArray(value) || value.length !== length) return null;
+  return value.map((v: unknown) => (isPlausible(name, v) ? v : null));
+}
+
+type Section<V extends string> = { time: string[] } & Partial<Record<V, Series>>;
+
+/**
+ * A section with its times and the named series it has. Times that are no
+ * times, or out of order, and a series that is not one value per time make
+ * it no section; series of other names are left behind.
+ */
+function readSection<V extends string>(raw: unknown, names: readonly V[], kind: 'time' | 'date'): Section<V> | null {
+  if (!isRecord(raw)) return null;
+  const time = readTimes(raw.time, kind);
+  if (!time) return null;
+  const section = { time } as Section<V>;
+  for (const name of names) {
+    if (raw[name] === undefined) continue;
+    const series = readSeries(raw[name], time.length, name);
+    if (!series) return null;
+    (section as Record<string, unknown>)[name] = series;
+  }
+  return section;
+}
+
+function readDaily(raw: unknown): DailySection | null {
+  const names = DAILY_VARS.filter((name) => name !== 'sunrise' && name !== 'sunset');
+  const daily: DailySection | null = readSection(raw, names, 'date');
+  if (!daily || !isRecord(raw)) return null;
+  for (const name of ['sunrise', 'sunset'] as const) {
+    const texts: unknown = raw[name];
+    if (texts === undefined) continue;
+    if (!Array.isArray(texts) || texts.length !== daily.time.length) return null;
+    // A sun time that is no time reads as none: the bar then keeps what it showed.
+    daily[name] = texts.map((text: unknown) => (isTimeText(text) ? text : null));
+  }
+  return daily;
+}
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const shortText = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_NAME_LENGTH;
+
+function readWarnings(raw: unknown): OfficialWarning[] | undefined {
+  if (!Array.isArray(raw)) return undefined;
+  const text = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_WARNING_TEXT;
+  const warnings = raw.filter(
+    (w): w is OfficialWarning =>
+      isRecord(w) &&
+      text(w.event) &&
+      text(w.severity) &&
+      isTimeText(w.onset) &&
+      isTimeText(w.expires) &&
+      (w.description === undefined || text(w.description)),
+  );
+  return warnings.map(({ event, severity, onset, expires, description }) => ({
+    event,
+    severity,
+    onset,
+    expires,
+    ...(description === undefined ? {} : { description }),
+  }));
+}
+
+function readModelTemperatures(raw: unknown, length: number): Partial<Record<ModelName, Series>> | undefined {
+  if (!isRecord(raw)) return undefined;
+  const out: Partial<Record<ModelName, Series>> = {};
+  for (const model of MODELS) {
+    const series = raw[model] === undefined ? null : readSeries(raw[model], length, 'temperature_2m');
+    if (series) out[model] = series;
+  }
+  return out;
 }
 
 /**
- * Whether a forecast can be drawn at all: both sections with their times and
- * every series an array as long as its times. A fresh answer that passes is
- * the truth about the place's days, whatever the device's clock says.
+ * The forecast the app holds, from a blended answer or a stored one: both
+ * sections with times that are times, in order, and every series one value
+ * per time; impossible values absent; only the members the app reads, every
+ * other field left behind. Null when it cannot be drawn at all: the load
+ * fails, or the stored entry counts as none.
  */
-export function isWellFormedForecast(forecast: unknown): forecast is Forecast {
-  if (!isRecord(forecast) || !isSection(forecast.hourly) || !isSection(forecast.daily)) return false;
+export function parseForecast(value: unknown): Forecast | null {
+  if (!isRecord(value)) return null;
+  const hourly: HourlySection | null = readSection(value.hourly, HOURLY_VARS, 'time');
+  const daily = readDaily(value.daily);
+  if (!hourly || !daily) return null;
+  const minutely = isRecord(value.minutely_15) ? readSection(value.minutely_15, MINUTELY_VARS, 'time') : undefined;
+  if (minutely === null) return null;
   // An offset that is no number reads as none; one that no clock can have makes every time meaningless.
-  const offset = forecast.utc_offset_seconds;
-  return typeof offset !== 'number' || isPlausible('utc_offset_seconds', offset);
+  const offset = value.utc_offset_seconds;
+  if (typeof offset === 'number' && !isPlausible('utc_offset_seconds', offset)) return null;
+
+  const members: Record<ForecastField, unknown> = {
+    latitude: finite(value.latitude) ? value.latitude : undefined,
+    longitude: finite(value.longitude) ? value.longitude : undefined,
+    elevation: finite(value.elevation) ? value.elevation : undefined,
+    utc_offset_seconds: typeof offset === 'number' ? offset : undefined,
+    timezone: shortText(value.timezone) ? value.timezone : undefined,
+    timezone_abbreviation: shortText(value.timezone_abbreviation) ? value.timezone_abbreviation : undefined,
+    minutely_15: minutely,
+    hourly,
+    daily,
+    warnings: readWarnings(value.warnings),
+    airQuality: readSection(value.airQuality, AIR_QUALITY_VARS, 'time') ?? undefined,
+    temperatureSpread: readSeries(value.temperatureSpread, hourly.time.length, 'temperature_2m') ?? undefined,
+    modelTemperatures: readModelTemperatures(value.modelTemperatures, hourly.time.length),
+  };
+  return pickForecastFields(members);
 }
 
-/**
- * Whether a stored forecast can be shown: well formed, and its days still
- * hold the place's today. Whatever passes this, the views can draw without failing.
- */
-export function isUsableForecast(forecast: unknown, now: number = Date.now()): forecast is Forecast {
-  return isWellFormedForecast(forecast) && holdsPlaceToday(forecast, now);
+/** The members of the one list, in its order, leaving out those that are absent. */
+export function pickForecastFields(members: Partial<Record<ForecastField, unknown>>): Forecast {
+  const forecast: Record<string, unknown> = {};
+  for (const field of FORECAST_FIELDS) {
+    const member = members[field];
+    if (member !== undefined) forecast[field] = member;
+  }
+  return forecast as unknown as Forecast;
+}
+
+/** A stored forecast that can be shown: it parses, and its days still hold the place's today. */
+export function parseStoredForecast(value: unknown, now: number = Date.now()): Forecast | null {
+  const forecast = parseForecast(value);
+  return forecast && holdsPlaceToday(forecast, now) ? forecast : null;
+}
+
+const MEMBER_SERIES = /^temperature_2m_(max|min)(_member\d+)?$/;
+
+/** The ensemble answer kept to what confidence reads: where it is for, its days and its temperature members. */
+export function parseEnsemble(value: unknown): EnsembleForecast | null {
+  if (!isRecord(value)) return null;
+  const ensemble: EnsembleForecast = {};
+  if (finite(value.latitude)) ensemble.latitude = value.latitude;
+  if (finite(value.longitude)) ensemble.longitude = value.longitude;
+  if (isRecord(value.daily)) {
+    const daily: Record<string, unknown> = {};
+    for (const [name, series] of Object.entries(value.daily)) {
+      if ((name === 'time' || MEMBER_SERIES.test(name)) && Array.isArray(series)) daily[name] = series;
+    }
+    ensemble.daily = daily;
+  }
+  return ensemble;
 }
 
 /** Degrees apart on a circle of longitude or latitude, the short way round. */
@@ -43,7 +176,7 @@ const degreesApart = (a: number, b: number): number => {
  * coordinates to its grid, never further than the tolerance. An answer that
  * does not say where it is for counts as another place's.
  */
-export function isForPlace(forecast: Record<string, unknown>, place: { latitude: number; longitude: number }): boolean {
+export function isForPlace(forecast: Pick<Forecast, 'latitude' | 'longitude'>, place: { latitude: number; longitude: number }): boolean {
   const { latitude, longitude } = forecast;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return false;
   return (

@@ -1,15 +1,5 @@
 import { hourTimes, wallClock, type Zoned } from './place-time';
 
-export { pad2 } from './place-time';
-
-/**
- * The wall clock at the forecast's place as a Date whose UTC fields are the
- * place's fields, whatever the device's own zone is.
- */
-export function placeLocalNow(forecast?: Zoned | null, nowMs: number = Date.now()): Date {
-  return wallClock(forecast, nowMs);
-}
-
 /** Year-month-day of the instant's UTC fields; "—" for an invalid instant. */
 export function toDateStr(instant: Date | number): string {
   const d = instant instanceof Date ? instant : new Date(instant);
@@ -37,7 +27,7 @@ export interface ForecastNow {
    * forecast's first day when the device's clock puts today outside it.
    */
   today: number;
-  /** The place's wall clock (see `placeLocalNow`). */
+  /** The place's wall clock (see `wallClock`). */
   clock: Date;
 }
 
@@ -46,8 +36,7 @@ type Timed = Zoned & { hourly?: { time?: unknown } | null; daily?: { time?: unkn
 const timesOf = (section: { time?: unknown } | null | undefined): readonly unknown[] => (Array.isArray(section?.time) ? section.time : []);
 
 /** The place's date (yyyy-mm-dd) at an instant, on its real clock. */
-export const placeDate = (forecast: Timed | null | undefined, nowMs: number = Date.now()): string =>
-  toDateStr(placeLocalNow(forecast, nowMs));
+export const placeDate = (forecast: Timed | null | undefined, nowMs: number = Date.now()): string => toDateStr(wallClock(forecast, nowMs));
 
 const dayIndexOf = (forecast: Timed | null | undefined, date: string): number =>
   timesOf(forecast?.daily).findIndex((time) => typeof time === 'string' && time.startsWith(date));
@@ -68,7 +57,7 @@ export const holdsPlaceToday = (forecast: Timed | null | undefined, nowMs: numbe
  * ask this, so they never disagree.
  */
 export function forecastNow(forecast: Timed | null | undefined, nowMs: number = Date.now()): ForecastNow {
-  const clock = placeLocalNow(forecast, nowMs);
+  const clock = wallClock(forecast, nowMs);
   if (Number.isNaN(clock.getTime())) return { hour: 0, day: -1, today: 0, clock };
   let hour = 0;
   hourTimes(forecast).instants.forEach((instant, i) => {

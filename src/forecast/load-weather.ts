@@ -7,7 +7,7 @@ import { attachEnsemble, cachedEntry, insertCacheEntry, replaceCacheEntry, saveW
 import { isCancellation } from '../app/fetch-with-timeout';
 import { ServiceBusyError } from '../app/service-wait';
 import { forecastEvents } from './forecast-events';
-import { isForPlace, isWellFormedForecast } from './forecast-check';
+import { isForPlace } from './forecast-check';
 import type { WeatherCacheEntry } from './types';
 import { fetchEnsemble, fetchWeather } from './weather-api';
 
@@ -43,8 +43,8 @@ export async function loadWeather(loc: Location): Promise<void> {
   try {
     const forecast = await fetchWeather(loc, controller.signal);
     if (!forecast || !isWanted(version, key)) return;
-    // A well-formed answer for this place is the truth about its days, whatever the device's clock says.
-    if (!isWellFormedForecast(forecast) || !isForPlace(forecast, loc)) throw new Error(t('error.requestFailed'));
+    // A forecast for this place is the truth about its days, whatever the device's clock says.
+    if (!isForPlace(forecast, loc)) throw new Error(t('error.requestFailed'));
 
     const entry: WeatherCacheEntry = { weatherData: forecast, ensembleData: null, fetchTime: Date.now() };
     insertCacheEntry(key, entry);
@@ -96,7 +96,7 @@ export async function loadWeatherBackground(loc: Location, options: { reportFail
     backgroundController = controller;
     const key = locationKey(loc);
     const forecast = await fetchWeather(loc, controller.signal);
-    if (!forecast || !isCurrentPlace(key) || !isWellFormedForecast(forecast) || !isForPlace(forecast, loc)) return;
+    if (!forecast || !isCurrentPlace(key) || !isForPlace(forecast, loc)) return;
 
     const entry: WeatherCacheEntry = { ...cachedEntry(loc), weatherData: forecast, fetchTime: Date.now() };
     replaceCacheEntry(key, entry);

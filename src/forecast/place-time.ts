@@ -1,3 +1,4 @@
+import { state, type Owned } from '../app/state';
 import type { Forecast } from './types';
 
 // The service writes every time of an answer with the one offset its zone had
@@ -5,7 +6,8 @@ import type { Forecast } from './types';
 // the ten days its texts are an hour off the place's clock. A time text is
 // therefore read as an instant with that fixed offset, and shown, like now,
 // on the real clock of the zone the answer names. Without a zone that the
-// platform knows, the fixed offset is the clock.
+// platform knows, the fixed offset is the clock. Nothing else reads the
+// service's time texts: the views take instants and clock readings from here.
 
 /** What the place's clock needs of a forecast. */
 export type Zoned = Pick<Forecast, 'utc_offset_seconds'> & { timezone?: unknown };
@@ -15,24 +17,25 @@ const HOUR = 3_600_000;
 
 const zoneFormats = new Map<string, Intl.DateTimeFormat | null>();
 
+const own: Owned<'zoneClocks'> = state;
+
 // The platform's first date formatter costs tens of milliseconds (its
 // calendar and zone data load then), too much for the start's first paint:
 // start-up draws that frame on the answers' own offsets, then turns the zone
 // clocks on and redraws only what they move.
-let zoneClocks = true;
 
 /** Until `useZoneClocks`, every place's clock is its answer's own offset. */
 export function deferZoneClocks(): void {
-  zoneClocks = false;
+  own.zoneClocks = false;
 }
 
 export function useZoneClocks(): void {
-  zoneClocks = true;
+  own.zoneClocks = true;
 }
 
 /** The zone's wall-clock reader, or null for a name the platform does not know ("auto" among them). */
 function zoneFormat(zone: unknown): Intl.DateTimeFormat | null {
-  if (!zoneClocks || typeof zone !== 'string' || zone === '') return null;
+  if (!state.zoneClocks || typeof zone !== 'string' || zone === '') return null;
   let format = zoneFormats.get(zone);
   if (format === undefined) {
     try {
@@ -83,38 +86,77 @@ export function wallClock(forecast: Zoned | null | undefined, instant: number): 
   return new Date(instant + offsetAt(forecast, instant));
 }
 
-const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/;
+const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::00)?$/;
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The wall clock a time text (yyyy-mm-ddThh:mm) or a date text (its midnight) writes, as ms read in UTC; null for anything else. */
+function writtenWall(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = TIME_TEXT.exec(text) ?? DATE_TEXT.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi] = [1, 2, 3, 4, 5].map((k) => Number(m[k] ?? 0)) as [number, number, number, number, number];
+  if (h > 23 || mi > 59) return null;
+  const wall = Date.UTC(y, mo - 1, d, h, mi);
+  // 2026-02-30 is no date: the calendar would carry it into March.
+  const back = new Date(wall);
+  return back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d ? wall : null;
+}
+
+/** Whether a value is a time text of the service (yyyy-mm-ddThh:mm). */
+export const isTimeText = (text: unknown): text is string => typeof text === 'string' && TIME_TEXT.test(text) && writtenWall(text) !== null;
+
+/**
+ * A section's times as the views may rely on them: every one a time text
+ * ("time") or a date text ("date"), each later than the one before; null for
+ * anything else, which is no forecast.
+ */
+export function readTimes(times: unknown, kind: 'time' | 'date'): string[] | null {
+  if (!Array.isArray(times) || times.length === 0) return null;
+  const pattern = kind === 'time' ? TIME_TEXT : DATE_TEXT;
+  let before = -Infinity;
+  for (const text of times) {
+    const wall = typeof text === 'string' && pattern.test(text) ? writtenWall(text) : null;
+    if (wall === null || wall <= before) return null;
+    before = wall;
+  }
+  return times as string[];
+}
 
 /** The instant a forecast time text (yyyy-mm-ddThh:mm, or a date for its midnight) stands for; null for no time. */
 export function instantOf(forecast: Zoned | null | undefined, text: unknown): number | null {
-  const m = typeof text === 'string' ? TIME_TEXT.exec(text) : null;
-  if (!m) return null;
-  const field = (k: number) => Number(m[k] ?? 0);
-  const [y, mo, d, h, mi] = [field(1), field(2), field(3), field(4), field(5)];
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59) return null;
-  const wall = Date.UTC(y, mo - 1, d, h, mi);
-  return Number.isFinite(wall) ? wall - fixedOffsetMs(forecast) : null;
+  const wall = writtenWall(text);
+  return wall === null ? null : wall - fixedOffsetMs(forecast);
+}
+
+/** A daily date text (yyyy-mm-dd) as that calendar date, held at UTC midnight; null when it is no date. */
+export function calendarDate(text: unknown): Date | null {
+  const wall = typeof text === 'string' && DATE_TEXT.test(text) ? writtenWall(text) : null;
+  return wall === null ? null : new Date(wall);
 }
 
 /** 7 → "07". */
 export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-/** yyyy-mm-ddThh:mm of a wall clock Date. */
-export const clockText = (wall: Date): string =>
-  `${wall.getUTCFullYear()}-${pad2(wall.getUTCMonth() + 1)}-${pad2(wall.getUTCDate())}T${pad2(wall.getUTCHours())}:${pad2(wall.getUTCMinutes())}`;
-
-/** A forecast time text as the place's clock reads it; unchanged without a named zone or for no time. */
-export function wallText(forecast: Zoned | null | undefined, text: unknown): string {
-  const raw = typeof text === 'string' ? text : '';
-  if (!hasNamedZone(forecast) || !raw.includes('T')) return raw;
-  const instant = instantOf(forecast, raw);
-  return instant === null ? raw : clockText(wallClock(forecast, instant));
+/** What the place's clock shows at an instant: its date (yyyy-mm-dd), hour and minute. */
+export interface ClockReading {
+  date: string;
+  hour: number;
+  minute: number;
 }
 
-/** A forecast's hourly times as instants and as the place's clock reads them, worked out once per forecast. */
+const readingOf = (wall: Date): ClockReading => ({
+  date: `${wall.getUTCFullYear()}-${pad2(wall.getUTCMonth() + 1)}-${pad2(wall.getUTCDate())}`,
+  hour: wall.getUTCHours(),
+  minute: wall.getUTCMinutes(),
+});
+
+/** The place's clock at an instant. */
+export const clockAt = (forecast: Zoned | null | undefined, instant: number): ClockReading => readingOf(wallClock(forecast, instant));
+
+/** A forecast's hourly times as instants and as the place's clock reads them, worked out once per forecast; null for no time. */
 export interface HourTimes {
   instants: readonly (number | null)[];
-  texts: readonly string[];
+  clocks: readonly (ClockReading | null)[];
 }
 
 interface Kept extends HourTimes {
@@ -154,22 +196,19 @@ function offsetsAt(forecast: Zoned, instants: readonly (number | null)[]): (numb
 
 export function hourTimes(forecast: (Zoned & { hourly?: { time?: unknown } | null }) | null | undefined): HourTimes {
   const times: unknown = forecast?.hourly?.time;
-  if (!forecast || !Array.isArray(times)) return { instants: [], texts: [] };
+  if (!forecast || !Array.isArray(times)) return { instants: [], clocks: [] };
   const zone = forecast.timezone;
   const offset = fixedOffsetMs(forecast);
   const kept = keptTimes.get(times);
-  if (kept && kept.zone === zone && kept.offset === offset && kept.length === times.length && kept.zoneClocks === zoneClocks) return kept;
+  if (kept && kept.zone === zone && kept.offset === offset && kept.length === times.length && kept.zoneClocks === state.zoneClocks)
+    return kept;
   const instants = times.map((time: unknown) => instantOf(forecast, time));
-  const zoned = hasNamedZone(forecast);
-  const offsets = zoned ? offsetsAt(forecast, instants) : [];
-  const texts = times.map((time: unknown, i) => {
-    const instant = instants[i];
+  const offsets = hasNamedZone(forecast) ? offsetsAt(forecast, instants) : instants.map(() => offset);
+  const clocks = instants.map((instant, i) => {
     const off = offsets[i];
-    if (!zoned || instant === null || instant === undefined || off === null || off === undefined)
-      return typeof time === 'string' ? time : '';
-    return clockText(new Date(instant + off));
+    return instant === null || off === null || off === undefined ? null : readingOf(new Date(instant + off));
   });
-  const fresh: Kept = { instants, texts, zone, offset, length: times.length, zoneClocks };
+  const fresh: Kept = { instants, clocks, zone, offset, length: times.length, zoneClocks: state.zoneClocks };
   keptTimes.set(times, fresh);
   return fresh;
 }

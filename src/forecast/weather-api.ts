@@ -7,6 +7,7 @@ import { isOffline, serviceFailure, unansweredRequest } from '../app/request-fai
 import { busyUntil, noteBusy, ServiceBusyError, type ServiceName } from '../app/service-wait';
 import { coordText, type Location } from '../places/location';
 import { blendModelData } from './blend';
+import { parseEnsemble, parseForecast } from './forecast-check';
 import { fetchWithTimeout, isCancellation } from '../app/fetch-with-timeout';
 import type { EnsembleForecast, Forecast } from './types';
 
@@ -66,6 +67,13 @@ async function readAnswer(res: Response): Promise<Record<string, unknown>> {
   return answer;
 }
 
+/** The blended forecast of an answer; an answer that makes none is a failed load. */
+function forecastOf(answer: Record<string, unknown>): Forecast {
+  const forecast = parseForecast(blendModelData(answer));
+  if (!forecast) throw new Error(t('error.requestFailed'));
+  return forecast;
+}
+
 /** The forecast request's answer; a failure on the way comes as a message the user can act on. */
 async function requestForecast(loc: Place, cancel?: AbortSignal | null): Promise<Response> {
   try {
@@ -98,7 +106,7 @@ export async function fetchWeather(loc: Place, cancel?: AbortSignal | null): Pro
     const res = await requestForecast(loc, cancel);
     checkBusy('forecast', res);
     if (!res.ok) throw serviceFailure(`Weather API returned ${res.status}`);
-    return blendModelData(await readAnswer(res));
+    return forecastOf(await readAnswer(res));
   } catch (err) {
     if (isCancellation(err) || cancel?.aborted) return null;
     if (err instanceof ServiceBusyError) throw err;
@@ -120,7 +128,7 @@ export async function fetchEnsemble(loc: Place, cancel?: AbortSignal | null): Pr
   if (res.status === TOO_MANY_REQUESTS) noteBusy('ensemble', res.headers.get('Retry-After'));
   if (!res.ok) return null;
   try {
-    return (await res.json()) as EnsembleForecast;
+    return parseEnsemble(await res.json());
   } catch (err) {
     if (isCancellation(err) || cancel?.aborted) return null;
     throw err;

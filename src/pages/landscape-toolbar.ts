@@ -6,8 +6,9 @@ import { forecastOnShow } from '../forecast/forecast-on-show';
 import type { PlaceForecast } from '../forecast/types';
 import { currentPlace, isLocationPinned } from '../places/places';
 import { hourIcon, paintIcon } from '../render/day-night';
-import { forecastNow, tempStr } from '../render/format';
-import { valueAt } from '../render/forecast-values';
+import { forecastNow } from '../forecast/forecast-now';
+import { tempStr } from '../render/format';
+import { at } from '../render/forecast-values';
 import { setPinnedLook } from './pin-button';
 import { placeDot } from './place-dots';
 import { writePlaceTitle } from './place-title';
@@ -30,7 +31,7 @@ function updateNowBadge(shown: PlaceForecast | null): void {
   const icon = el('land-now-icon');
   const temp = el('land-now-temp');
   if (icon) paintIcon(icon, hourIcon(forecast, i));
-  if (temp) temp.textContent = tempStr(valueAt(forecast.hourly, 'temperature_2m', i));
+  if (temp) temp.textContent = tempStr(at(forecast.hourly.temperature_2m, i));
   show(badge);
 }
 

@@ -1,7 +1,7 @@
 import { hide, show } from '../app/visibility';
 import type { PlaceForecast } from '../forecast/types';
 import { renderHero, renderHeroConfidence } from '../render/day-view';
-import { forecastNow } from '../render/format';
+import { forecastNow } from '../forecast/forecast-now';
 import { part } from '../render/page-part';
 import { renderSunBar } from '../render/sun-bar';
 import { writePlaceTitle } from './place-title';

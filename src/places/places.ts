@@ -1,4 +1,4 @@
-import { MAX_CACHE_SIZE } from '../app/config';
+import { MAX_PLACES } from '../app/config';
 import { t } from '../app/i18n';
 import { loadSettings, saveSettings } from '../app/settings';
 import { state, type Owned } from '../app/state';
@@ -57,9 +57,9 @@ export function setActiveIndex(index: number): void {
  * leaves to make room.
  */
 function withNewPlace(list: readonly Location[], loc: Location): Location[] | null {
-  if (list.filter(isLocationPinned).length >= MAX_CACHE_SIZE) return null;
+  if (list.filter(isLocationPinned).length >= MAX_PLACES) return null;
   const next = [...list, loc];
-  while (next.length > MAX_CACHE_SIZE) {
+  while (next.length > MAX_PLACES) {
     const drop = next.findIndex((l, i) => i < next.length - 1 && !isLocationPinned(l));
     if (drop < 0) break;
     next.splice(drop, 1);
@@ -79,7 +79,7 @@ export function submitLocation(loc: Location): boolean {
   const list = withNewPlace(state.locations, loc);
   if (!list) {
     // The typed text stays, so the search can be repeated once a pin is gone.
-    placeEvents.notify({ type: 'failed', message: t('error.allPinned', { n: MAX_CACHE_SIZE }), hideLoading: false });
+    placeEvents.notify({ type: 'failed', message: t('error.allPinned', { n: MAX_PLACES }), hideLoading: false });
     return false;
   }
   if (input) input.value = '';

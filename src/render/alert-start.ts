@@ -1,11 +1,10 @@
-import type { ForecastSection } from '../forecast/types';
+import { hourTimes, type Zoned } from '../forecast/place-time';
+import type { HourlySection } from '../forecast/types';
 import { formatHourOfDay } from './format';
 
-/** When an alert's weather begins, as its sentence says it: hourly entry i as "3 PM", "15 Uhr". */
-export function alertStartText(hourly: ForecastSection, i: number): string {
-  const time = hourly.time[i];
-  const digits = typeof time === 'string' ? /T(\d{2})/.exec(time) : null;
-  return formatHourOfDay(digits ? Number(digits[1]) : 0);
+/** When an alert's weather begins, as its sentence says it: hourly entry i on the place's clock, as "3 PM", "15 Uhr". */
+export function alertStartText(forecast: Zoned & { hourly: HourlySection }, i: number): string {
+  return formatHourOfDay(hourTimes(forecast).clocks[i]?.hour ?? 0);
 }
 
 /** The first hourly index from `start` up to, not including, `end` for which `test` holds; null when none does. */

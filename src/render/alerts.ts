@@ -15,13 +15,13 @@ import {
   WIND_VERY_HIGH_KMH,
 } from '../app/config';
 import { t } from '../app/i18n';
-import type { ForecastSection } from '../forecast/types';
+import type { Forecast, HourlySection, Series } from '../forecast/types';
 import { hide, show } from '../app/visibility';
 import { part } from './page-part';
 import { alertStartText, firstHourWhere } from './alert-start';
 import { rainOf, SMALLEST_AMOUNT } from './amounts';
 import { amountStr, celsiusToFahrenheit, snowStr, tempStr, windStr } from './format';
-import { valueAt } from './forecast-values';
+import { at } from './forecast-values';
 
 /** The thunderstorm codes of the table; codes it lacks are no storm, however high. */
 const STORM_CODES: ReadonlySet<number> = new Set([95, 96, 99]);
@@ -59,7 +59,7 @@ interface SpanExtremes {
 }
 
 // Absent values are skipped: a missing hour must not read as 0 °C, calm air or a dry hour.
-function scan(hourly: ForecastSection, start: number, end: number): SpanExtremes {
+function scan(hourly: HourlySection, start: number, end: number): SpanExtremes {
   const x: SpanExtremes = {
     maxTemp: -Infinity,
     minTemp: Infinity,
@@ -71,21 +71,21 @@ function scan(hourly: ForecastSection, start: number, end: number): SpanExtremes
     snow: [],
   };
   for (let i = start; i < end; i++) {
-    const temp = valueAt(hourly, 'temperature_2m', i);
+    const temp = at(hourly.temperature_2m, i);
     if (temp !== null) {
       x.maxTemp = Math.max(x.maxTemp, temp);
       x.minTemp = Math.min(x.minTemp, temp);
     }
-    const wind = valueAt(hourly, 'wind_speed_10m', i);
+    const wind = at(hourly.wind_speed_10m, i);
     if (wind !== null) x.maxWind = Math.max(x.maxWind, wind);
-    const gust = valueAt(hourly, 'wind_gusts_10m', i);
+    const gust = at(hourly.wind_gusts_10m, i);
     if (gust !== null) x.maxGust = Math.max(x.maxGust, gust);
-    const humidity = valueAt(hourly, 'relative_humidity_2m', i);
+    const humidity = at(hourly.relative_humidity_2m, i);
     if (humidity !== null) x.minHumidity = Math.min(x.minHumidity, humidity);
-    const code = valueAt(hourly, 'weather_code', i);
+    const code = at(hourly.weather_code, i);
     if (code !== null && STORM_CODES.has(code)) x.stormHours++;
-    const mm = valueAt(hourly, 'precipitation', i);
-    const cm = valueAt(hourly, 'snowfall', i);
+    const mm = at(hourly.precipitation, i);
+    const cm = at(hourly.snowfall, i);
     x.rain.push(rainOf(mm, cm));
     x.snow.push(cm !== null && cm > 0 ? cm : 0);
   }
@@ -133,18 +133,18 @@ function heavyFallStart(fall: readonly number[], limits: readonly FallLimit[]): 
   return found;
 }
 
-/** The first hour of the span, as its index in `hourly`, whose value of `name` passes `test`. */
-function firstWhere(hourly: ForecastSection, start: number, end: number, name: string, test: (v: number) => boolean): number {
+/** The first hour of the span, as its hourly index, whose value of `series` passes `test`. */
+function firstWhere(series: Series | undefined, start: number, end: number, test: (v: number) => boolean): number {
   return (
     firstHourWhere(start, end, (i) => {
-      const v = valueAt(hourly, name, i);
+      const v = at(series, i);
       return v !== null && test(v);
     }) ?? start
   );
 }
 
 /** Strong or very high winds, worded by what crossed the line: gusts, or the mean wind; from the first hour that crosses it. */
-function windAlert(x: SpanExtremes, hourly: ForecastSection, start: number, end: number): WeatherAlert | null {
+function windAlert(x: SpanExtremes, forecast: Forecast, start: number, end: number): WeatherAlert | null {
   const meanLevel = x.maxWind >= WIND_VERY_HIGH_KMH ? 2 : x.maxWind >= WIND_STRONG_KMH ? 1 : 0;
   const gustLevel = x.maxGust >= WIND_GUST_VERY_HIGH_KMH ? 2 : x.maxGust >= WIND_GUST_STRONG_KMH ? 1 : 0;
   const level = Math.max(meanLevel, gustLevel);
@@ -159,8 +159,9 @@ function windAlert(x: SpanExtremes, hourly: ForecastSection, start: number, end:
     : level === 2
       ? WIND_VERY_HIGH_KMH
       : WIND_STRONG_KMH;
-  const from = firstWhere(hourly, start, end, byGusts ? 'wind_gusts_10m' : 'wind_speed_10m', (v) => v >= limit);
-  const params = { speed, time: alertStartText(hourly, from) };
+  const { hourly } = forecast;
+  const from = firstWhere(byGusts ? hourly.wind_gusts_10m : hourly.wind_speed_10m, start, end, (v) => v >= limit);
+  const params = { speed, time: alertStartText(forecast, from) };
   if (level === 2) {
     return { icon: '\u{1F32A}\uFE0F', message: t(byGusts ? 'alert.veryHighGusts' : 'alert.veryHighWinds', params) };
   }
@@ -171,17 +172,18 @@ function windAlert(x: SpanExtremes, hourly: ForecastSection, start: number, end:
  * The alerts of the hours from `start` up to, not including, `end`: heat,
  * cold, storm, heavy rain, heavy snow, wind, humidity. Each says from when.
  */
-export function computeAlerts(hourly: ForecastSection, start: number, end: number): WeatherAlert[] {
+export function computeAlerts(forecast: Forecast, start: number, end: number): WeatherAlert[] {
+  const { hourly } = forecast;
   const x = scan(hourly, start, end);
   // Thresholds are in °F whatever unit is shown, so both units alert alike.
   const maxF = celsiusToFahrenheit(x.maxTemp);
   const minF = celsiusToFahrenheit(x.minTemp);
   const alerts: WeatherAlert[] = [];
   const add = (icon: string, key: string, params: Record<string, string | number>) => alerts.push({ icon, message: t(key, params) });
-  /** From the first hour whose `name` passes `test`, as the sentence says it. */
-  const from = (name: string, test: (v: number) => boolean) => alertStartText(hourly, firstWhere(hourly, start, end, name, test));
-  const hotFrom = (limitF: number) => from('temperature_2m', (c) => celsiusToFahrenheit(c) >= limitF);
-  const coldFrom = (limitF: number) => from('temperature_2m', (c) => celsiusToFahrenheit(c) <= limitF);
+  /** From the first hour whose value of `series` passes `test`, as the sentence says it. */
+  const from = (series: Series | undefined, test: (v: number) => boolean) => alertStartText(forecast, firstWhere(series, start, end, test));
+  const hotFrom = (limitF: number) => from(hourly.temperature_2m, (c) => celsiusToFahrenheit(c) >= limitF);
+  const coldFrom = (limitF: number) => from(hourly.temperature_2m, (c) => celsiusToFahrenheit(c) <= limitF);
 
   if (maxF >= TEMP_EXTREME_HEAT_F) add('\u{1F975}', 'alert.extremeHeat', { temp: tempStr(x.maxTemp), time: hotFrom(TEMP_EXTREME_HEAT_F) });
   else if (maxF >= TEMP_HOT_F) add('\u2600\uFE0F', 'alert.hot', { temp: tempStr(x.maxTemp), time: hotFrom(TEMP_HOT_F) });
@@ -191,22 +193,22 @@ export function computeAlerts(hourly: ForecastSection, start: number, end: numbe
   else if (minF <= TEMP_FREEZING_F) add('\u{1F976}', 'alert.freezing', { temp: tempStr(x.minTemp), time: coldFrom(TEMP_FREEZING_F) });
 
   if (x.stormHours > 0) {
-    add('\u26A1', 'alert.thunderstorms', { hours: x.stormHours, time: from('weather_code', (code) => STORM_CODES.has(code)) });
+    add('\u26A1', 'alert.thunderstorms', { hours: x.stormHours, time: from(hourly.weather_code, (code) => STORM_CODES.has(code)) });
   }
 
   const rainFrom = heavyFallStart(x.rain, HEAVY_RAIN);
   if (rainFrom !== null) {
-    add('\u{1F327}\uFE0F', 'alert.heavyRain', { amount: amountStr(total(x.rain)), time: alertStartText(hourly, start + rainFrom) });
+    add('\u{1F327}\uFE0F', 'alert.heavyRain', { amount: amountStr(total(x.rain)), time: alertStartText(forecast, start + rainFrom) });
   }
   const snowFrom = heavyFallStart(x.snow, HEAVY_SNOW);
   if (snowFrom !== null) {
-    add('\u{1F328}\uFE0F', 'alert.heavySnow', { amount: snowStr(total(x.snow)), time: alertStartText(hourly, start + snowFrom) });
+    add('\u{1F328}\uFE0F', 'alert.heavySnow', { amount: snowStr(total(x.snow)), time: alertStartText(forecast, start + snowFrom) });
   }
 
-  const wind = windAlert(x, hourly, start, end);
+  const wind = windAlert(x, forecast, start, end);
   if (wind) alerts.push(wind);
 
-  const dryFrom = (limit: number) => from('relative_humidity_2m', (v) => v <= limit);
+  const dryFrom = (limit: number) => from(hourly.relative_humidity_2m, (v) => v <= limit);
   if (x.minHumidity <= HUMIDITY_VERY_DRY)
     add('\u{1F3DC}\uFE0F', 'alert.veryDry', { value: x.minHumidity, time: dryFrom(HUMIDITY_VERY_DRY) });
   else if (x.minHumidity <= HUMIDITY_LOW) add('\u{1F4A7}', 'alert.lowHumidity', { value: x.minHumidity, time: dryFrom(HUMIDITY_LOW) });
@@ -220,8 +222,8 @@ function keepUnitsWithNumbers(text: string): string {
 }
 
 /** Writes the span's alerts into the page's alert region, or hides it when there are none. */
-export function renderAlerts(hourly: ForecastSection, page: ParentNode, start: number, end: number): void {
-  const alerts = computeAlerts(hourly, start, end);
+export function renderAlerts(forecast: Forecast, page: ParentNode, start: number, end: number): void {
+  const alerts = computeAlerts(forecast, start, end);
   const el = part(page, 'weather-alerts');
   if (!el) return;
   if (alerts.length === 0) {

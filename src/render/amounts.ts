@@ -1,7 +1,7 @@
 import { SNOW_CM_PER_MM } from '../app/config';
-import type { ForecastSection } from '../forecast/types';
+import type { DailySection, HourlySection } from '../forecast/types';
 import { amountStr, snowStr } from './format';
-import { valueAt } from './forecast-values';
+import { at } from './forecast-values';
 
 /** Below a tenth (of a millimetre or centimetre) an hour or a day counts as dry. */
 export const SMALLEST_AMOUNT = 0.1;
@@ -32,12 +32,10 @@ export interface Fall {
 }
 
 /**
- * What fell in one entry of a section: its amount, as snow when snow is the
- * larger part; null for less than a tenth, or without the series.
+ * What fell in one entry: its amount, as snow when snow is the larger part;
+ * null for less than a tenth, or without the amounts.
  */
-function fallOf(section: ForecastSection, i: number, water: string, snow: string): Fall | null {
-  const mm = valueAt(section, water, i);
-  const cm = valueAt(section, snow, i);
+function fallOf(mm: number | null, cm: number | null): Fall | null {
   if (snowIsLarger(mm, cm)) return cm !== null && cm >= SMALLEST_AMOUNT ? { snow: true, amount: snowStr(cm) } : null;
   return mm !== null && mm >= SMALLEST_AMOUNT ? { snow: false, amount: amountStr(mm) } : null;
 }
@@ -45,12 +43,9 @@ function fallOf(section: ForecastSection, i: number, water: string, snow: string
 /** "0.4 mm", or "❄️ 2.5 cm" for snow. */
 const markedText = (fall: Fall | null): string | null => (fall ? (fall.snow ? `${SNOW_MARK} ${fall.amount}` : fall.amount) : null);
 
-function fallText(section: ForecastSection, i: number, water: string, snow: string): string | null {
-  return markedText(fallOf(section, i, water, snow));
-}
+export const hourFall = (hourly: HourlySection, i: number): Fall | null => fallOf(at(hourly.precipitation, i), at(hourly.snowfall, i));
 
-export const hourFall = (hourly: ForecastSection, i: number): Fall | null => fallOf(hourly, i, 'precipitation', 'snowfall');
+export const hourFallText = (hourly: HourlySection, i: number): string | null => markedText(hourFall(hourly, i));
 
-export const hourFallText = (hourly: ForecastSection, i: number): string | null => fallText(hourly, i, 'precipitation', 'snowfall');
-
-export const dayFallText = (daily: ForecastSection, i: number): string | null => fallText(daily, i, 'precipitation_sum', 'snowfall_sum');
+export const dayFallText = (daily: DailySection, i: number): string | null =>
+  markedText(fallOf(at(daily.precipitation_sum, i), at(daily.snowfall_sum, i)));

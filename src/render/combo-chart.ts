@@ -7,10 +7,8 @@ import { hourFall } from './amounts';
 import { getChartTooltip, type HourMeta } from './chart-tooltip';
 import { hourIcon, type HourSource } from './day-night';
 import { withGusts } from './gusts';
-import { ABSENT, hourLabel, kmhToMph, tempStr, tempVal, windStr } from './format';
-import { hasSeries, valueAt } from './forecast-values';
-
-export type { HourMeta } from './chart-tooltip';
+import { ABSENT, formatHour, kmhToMph, tempStr, tempVal, windStr } from './format';
+import { at } from './forecast-values';
 
 /** One entry per hour, in time order. Null entries are absent values and leave a gap. */
 export interface ComboChartData {
@@ -30,20 +28,20 @@ export interface HourSeries {
 /** The labels (on the place's clock) and chart series of the hourly indices from `start` up to, not including, `end`. */
 export function buildHourSeries(forecast: HourSource, start: number, end: number): HourSeries {
   const { hourly } = forecast;
-  const { texts } = hourTimes(forecast);
+  const { clocks } = hourTimes(forecast);
   const labels: string[] = [];
   const data: ComboChartData = { temps: [], feelsLike: [], winds: [], precipChance: [], meta: [] };
-  const hasApparent = hasSeries(hourly, 'apparent_temperature');
+  const hasApparent = hourly.apparent_temperature !== undefined;
   for (let i = start; i < end; i++) {
-    const temp = valueAt(hourly, 'temperature_2m', i);
-    const apparent = hasApparent ? valueAt(hourly, 'apparent_temperature', i) : temp;
-    const wind = valueAt(hourly, 'wind_speed_10m', i);
-    const prob = valueAt(hourly, 'precipitation_probability', i);
+    const temp = at(hourly.temperature_2m, i);
+    const apparent = hasApparent ? at(hourly.apparent_temperature, i) : temp;
+    const wind = at(hourly.wind_speed_10m, i);
+    const prob = at(hourly.precipitation_probability, i);
     const fall = hourFall(hourly, i);
     // Every figure of the card says what it is: "Chance 40% · Rain 2.0 mm".
     const chance = t('tooltip.chance', { value: prob === null ? ABSENT : `${prob}%` });
 
-    labels.push(hourLabel(texts[i]));
+    labels.push(formatHour(clocks[i]?.hour ?? 0));
     data.temps.push(tempVal(temp));
     data.feelsLike.push(tempVal(apparent));
     data.winds.push(wind === null ? null : state.useFahrenheit ? roundHalfUp(kmhToMph(wind)) : wind);
@@ -53,7 +51,7 @@ export function buildHourSeries(forecast: HourSource, start: number, end: number
       temp: tempStr(temp),
       feels: hasApparent ? t('tooltip.feels', { temp: tempStr(apparent) }) : '',
       precip: fall ? `${chance} \u00B7 ${t(fall.snow ? 'tooltip.snow' : 'tooltip.rain', { amount: fall.amount })}` : chance,
-      wind: withGusts(t('tooltip.wind', { speed: windStr(wind) }), wind, valueAt(hourly, 'wind_gusts_10m', i)),
+      wind: withGusts(t('tooltip.wind', { speed: windStr(wind) }), wind, at(hourly.wind_gusts_10m, i)),
     });
   }
   return { labels, data };

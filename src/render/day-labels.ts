@@ -30,14 +30,6 @@ function formatter(style: DateStyle): Intl.DateTimeFormat {
   return f;
 }
 
-/** A daily time text (yyyy-mm-dd) as that calendar date, or null when it is no date. */
-export function calendarDate(text: unknown): Date | null {
-  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
-  if (!m) return null;
-  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 const DAY_MS = 86_400_000;
 
 /** Today and Tomorrow by the place's today (a calendar date), any other day by its translated weekday. */

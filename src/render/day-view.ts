@@ -2,7 +2,7 @@ import { CHART_HOURS, DAY_HOURS } from '../app/config';
 import { t } from '../app/i18n';
 import { state, type ChartMode, type Owned } from '../app/state';
 import { hide, show } from '../app/visibility';
-import type { ForecastNow } from '../forecast/forecast-now';
+import { forecastNow, type ForecastNow } from '../forecast/forecast-now';
 import type { Forecast, PlaceForecast } from '../forecast/types';
 import { markAlertsOverflow, renderAlerts } from './alerts';
 import { destroyChartOn } from './chart-registry';
@@ -11,13 +11,14 @@ import { renderChartLegend } from './chart-legend';
 import { buildHourSeries, createComboChart } from './combo-chart';
 import { placeConfidenceBadge } from './confidence-badge';
 import { hourIcon, paintIcon } from './day-night';
-import { ABSENT, forecastNow, tempStr, windStr, wmo } from './format';
-import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
+import { ABSENT, tempStr, windStr } from './format';
+import { at, percentText, uvText } from './forecast-values';
 import { gustsText } from './gusts';
 import { renderHourlyStrip } from './hourly-strip';
 import { renderNowcast } from './nowcast';
 import { part, setPartText } from './page-part';
 import { renderSunBar } from './sun-bar';
+import { wmo } from './weather-codes';
 import { dateKeyOf } from './week-days';
 
 const LANDSCAPE_CHART_HOURS = 18;
@@ -33,31 +34,31 @@ export function setChartMode(mode: ChartMode): void {
 export function renderHero(forecast: Forecast, page: ParentNode, now: Pick<ForecastNow, 'hour' | 'today'>): void {
   const { hourly, daily } = forecast;
   const i = now.hour;
-  const code = wmo(valueAt(hourly, 'weather_code', i));
+  const code = wmo(at(hourly.weather_code, i));
   const icon = part(page, 'day-icon');
   if (icon) paintIcon(icon, hourIcon(forecast, i));
-  setPartText(page, 'day-temp', tempStr(valueAt(hourly, 'temperature_2m', i)));
+  setPartText(page, 'day-temp', tempStr(at(hourly.temperature_2m, i)));
   setPartText(
     page,
     'day-high',
     t('unit.highLow', {
-      high: tempStr(valueAt(daily, 'temperature_2m_max', now.today)),
-      low: tempStr(valueAt(daily, 'temperature_2m_min', now.today)),
+      high: tempStr(at(daily.temperature_2m_max, now.today)),
+      low: tempStr(at(daily.temperature_2m_min, now.today)),
     }),
   );
   setPartText(page, 'day-desc', code.desc);
-  setPartText(page, 'day-precip', percentText(valueAt(hourly, 'precipitation_probability', i)));
-  const wind = valueAt(hourly, 'wind_speed_10m', i);
+  setPartText(page, 'day-precip', percentText(at(hourly.precipitation_probability, i)));
+  const wind = at(hourly.wind_speed_10m, i);
   setPartText(page, 'day-wind', windStr(wind));
   // Gusts on a line of their own under the mean: "15 km/h" over "gusts 40".
-  const gusts = gustsText(wind, valueAt(hourly, 'wind_gusts_10m', i));
+  const gusts = gustsText(wind, at(hourly.wind_gusts_10m, i));
   setPartText(page, 'day-gusts', gusts ?? '');
   if (gusts) show(part(page, 'day-gusts'));
   else hide(part(page, 'day-gusts'));
-  setPartText(page, 'day-humidity', percentText(valueAt(hourly, 'relative_humidity_2m', i)));
-  if (hasSeries(hourly, 'apparent_temperature')) setPartText(page, 'day-feels', tempStr(valueAt(hourly, 'apparent_temperature', i)));
-  setPartText(page, 'day-cloud', percentText(valueAt(hourly, 'cloud_cover', i)));
-  setPartText(page, 'day-uv', hasSeries(hourly, 'uv_index') ? uvText(valueAt(hourly, 'uv_index', i)) : ABSENT);
+  setPartText(page, 'day-humidity', percentText(at(hourly.relative_humidity_2m, i)));
+  if (hourly.apparent_temperature) setPartText(page, 'day-feels', tempStr(at(hourly.apparent_temperature, i)));
+  setPartText(page, 'day-cloud', percentText(at(hourly.cloud_cover, i)));
+  setPartText(page, 'day-uv', hourly.uv_index ? uvText(at(hourly.uv_index, i)) : ABSENT);
   renderNowcast(forecast, page);
 }
 
@@ -109,7 +110,7 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   renderHero(forecast, page, now);
   renderHeroConfidence(shown, page);
   renderSunBar(forecast, page);
-  renderAlerts(hourly, page, current, Math.min(current + DAY_HOURS, hours));
+  renderAlerts(forecast, page, current, Math.min(current + DAY_HOURS, hours));
 
   const span = state.isLandscape ? LANDSCAPE_CHART_HOURS : CHART_HOURS;
   const { labels, data: series } = buildHourSeries(forecast, current, Math.min(current + span, hours));

@@ -1,27 +1,9 @@
-import { isPlausible } from '../forecast/plausible';
 import { roundHalfUp } from '../forecast/rounding';
+import type { SeriesValue } from '../forecast/types';
 import { ABSENT } from './format';
 
-// Blended sections are loosely typed records; the views read them through
-// these so that a missing series and an absent (null) value stay distinct.
-
-type Section = Record<string, unknown>;
-
-/** The named series of a section, or null when the forecast does not carry it. */
-export function seriesOf(section: Section | null | undefined, name: string): readonly unknown[] | null {
-  const s = section?.[name];
-  return Array.isArray(s) ? s : null;
-}
-
-export function hasSeries(section: Section | null | undefined, name: string): boolean {
-  return seriesOf(section, name) !== null;
-}
-
-/** The number at index i, or null when the series is missing or the value absent or impossible. */
-export function valueAt(section: Section | null | undefined, name: string, i: number): number | null {
-  const v = seriesOf(section, name)?.[i];
-  return isPlausible(name, v) ? v : null;
-}
+/** Entry i of a series; null where the forecast lacks the series or no model gave the value. */
+export const at = (series: readonly SeriesValue[] | undefined, i: number): number | null => series?.[i] ?? null;
 
 /** A stored percentage as shown: 40%, or the dash when absent. */
 export function percentText(v: number | null): string {

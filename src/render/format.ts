@@ -1,11 +1,7 @@
 import { tOr } from '../app/i18n';
 import { state } from '../app/state';
 import { roundHalfUp, roundTenth } from '../forecast/rounding';
-import { pad2 } from '../forecast/forecast-now';
-
-// The views import every display helper from here, codes and "now" included.
-export { WMO, wmo, type WeatherCodeInfo } from './weather-codes';
-export { findHourIndex, forecastNow } from '../forecast/forecast-now';
+import { pad2, type ClockReading } from '../forecast/place-time';
 
 /** Shown in place of a value that no model supplied. */
 export const ABSENT = '\u2014';
@@ -137,39 +133,9 @@ export function formatClockTime(hour: number, minute: number): string {
   return isHour(hour) && isMinute(minute) ? clockTime(hour, minute, 'long') : clockTime(0, 0, 'long');
 }
 
-/** Hour label of a forecast time text such as 2026-03-25T13:00, from the two digits after the first "T". */
-export function hourLabel(time: unknown): string {
-  if (typeof time !== 'string') return formatHour(0);
-  const t = time.indexOf('T');
-  const digits = t >= 0 ? /^\d{2}/.exec(time.slice(t + 1)) : null;
-  return formatHour(digits ? Number(digits[0]) : 0);
-}
-
-export interface SunTime {
-  hour: number;
-  minute: number;
-}
-
-/** Hour and minute of the first "Thh:mm" in a time text; 0:00 when there is none or it is no clock time. */
-export function parseSunTime(time: unknown): SunTime {
-  const m = typeof time === 'string' ? /T(\d{2}):(\d{2})/.exec(time) : null;
-  if (!m) return { hour: 0, minute: 0 };
-  const hour = Number(m[1]);
-  const minute = Number(m[2]);
-  if (hour > 23 || minute > 59) return { hour: 0, minute: 0 };
-  return { hour, minute };
-}
-
-/** 6:55a, 12:05p, 12:30a in English; 06:55 on a 24-hour clock. */
-export function formatSunTimeStr(time: unknown): string {
-  const { hour, minute } = parseSunTime(time);
-  return clockTime(hour, minute, 'short');
-}
-
-/** Minutes since the place's midnight, 0-1439. */
-export function sunMinutes(time: unknown): number {
-  const { hour, minute } = parseSunTime(time);
-  return hour * 60 + minute;
+/** A time of the place's clock as hour labels write it: 6:55a, 12:05p, 12:30a in English; 06:55 on a 24-hour clock. */
+export function formatSunTime({ hour, minute }: Pick<ClockReading, 'hour' | 'minute'>): string {
+  return isHour(hour) && isMinute(minute) ? clockTime(hour, minute, 'short') : clockTime(0, 0, 'short');
 }
 
 const COMPASS = ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'] as const;

@@ -2,11 +2,11 @@ import { DAY_HOURS } from '../app/config';
 import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { hourTimes } from '../forecast/place-time';
-import type { Forecast, ForecastSection } from '../forecast/types';
+import type { Forecast, HourlySection } from '../forecast/types';
 import { hourFallText } from './amounts';
 import { hourIcon, paintIcon } from './day-night';
-import { ABSENT, degToCompass, hourLabel, precipIntensity, tempStr, windStr } from './format';
-import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
+import { ABSENT, degToCompass, formatHour, precipIntensity, tempStr, windStr } from './format';
+import { at, percentText, uvText } from './forecast-values';
 import { part } from './page-part';
 import { span } from './text-span';
 
@@ -26,19 +26,19 @@ export function closeStripDetail(): void {
 }
 
 /** The six values of the hour detail, translated label and text, in display order. */
-export function hourDetailItems(hourly: ForecastSection, i: number): [string, string][] {
-  const direction = hasSeries(hourly, 'wind_direction_10m') ? degToCompass(valueAt(hourly, 'wind_direction_10m', i)) : '';
+export function hourDetailItems(hourly: HourlySection, i: number): [string, string][] {
+  const { apparent_temperature: apparent, wind_direction_10m: direction, dew_point_2m: dewPoint, uv_index: uv } = hourly;
   return [
-    [t('stat.feelsLike'), hasSeries(hourly, 'apparent_temperature') ? tempStr(valueAt(hourly, 'apparent_temperature', i)) : ABSENT],
-    [t('stat.wind'), `${windStr(valueAt(hourly, 'wind_speed_10m', i))} ${direction}`],
-    [t('stat.humid'), percentText(valueAt(hourly, 'relative_humidity_2m', i))],
-    [t('stat.cloud'), percentText(valueAt(hourly, 'cloud_cover', i))],
-    [t('stat.dewPoint'), hasSeries(hourly, 'dew_point_2m') ? tempStr(valueAt(hourly, 'dew_point_2m', i)) : ABSENT],
-    [t('unit.uv'), hasSeries(hourly, 'uv_index') ? uvText(valueAt(hourly, 'uv_index', i)) : '0'],
+    [t('stat.feelsLike'), apparent ? tempStr(at(apparent, i)) : ABSENT],
+    [t('stat.wind'), `${windStr(at(hourly.wind_speed_10m, i))} ${direction ? degToCompass(at(direction, i)) : ''}`],
+    [t('stat.humid'), percentText(at(hourly.relative_humidity_2m, i))],
+    [t('stat.cloud'), percentText(at(hourly.cloud_cover, i))],
+    [t('stat.dewPoint'), dewPoint ? tempStr(at(dewPoint, i)) : ABSENT],
+    [t('unit.uv'), uv ? uvText(at(uv, i)) : '0'],
   ];
 }
 
-function buildDetail(hourly: ForecastSection, i: number): HTMLElement {
+function buildDetail(hourly: HourlySection, i: number): HTMLElement {
   const detail = document.createElement('div');
   detail.className = 'pill-detail';
   for (const [label, value] of hourDetailItems(hourly, i)) {
@@ -64,7 +64,7 @@ function placeDetail(detail: HTMLElement, pill: HTMLElement, strip: HTMLElement,
   detail.style.top = `${top}px`;
 }
 
-function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, hourly: ForecastSection, i: number): void {
+function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, hourly: HourlySection, i: number): void {
   // The tap is the strip's alone: no page handler and no outside-click rule sees it.
   e.stopPropagation();
   const wasActive = openPill === pill;
@@ -84,14 +84,14 @@ function buildPill(forecast: Forecast, label: string, i: number, isNow: boolean)
   const { hourly } = forecast;
   const pill = document.createElement('div');
   pill.className = isNow ? 'hour-pill now' : 'hour-pill';
-  const prob = valueAt(hourly, 'precipitation_probability', i);
-  const precip = prob !== null && prob > 0 ? `${precipIntensity(valueAt(hourly, 'precipitation', i) ?? 0)}${prob}%` : '';
+  const prob = at(hourly.precipitation_probability, i);
+  const precip = prob !== null && prob > 0 ? `${precipIntensity(at(hourly.precipitation, i) ?? 0)}${prob}%` : '';
   const icon = span('hour-pill-icon', '');
   paintIcon(icon, hourIcon(forecast, i));
   pill.append(
     span('hour-pill-time', label),
     icon,
-    span('hour-pill-temp', tempStr(valueAt(hourly, 'temperature_2m', i))),
+    span('hour-pill-temp', tempStr(at(hourly.temperature_2m, i))),
     span('hour-pill-precip', precip),
   );
   // The amount under the chance, from a tenth on: 40% alone cannot tell drizzle from a downpour.
@@ -107,11 +107,11 @@ export function renderHourlyStrip(forecast: Forecast, page: ParentNode, current:
   closeStripDetail();
   strip.replaceChildren();
   const { hourly } = forecast;
-  const { texts } = hourTimes(forecast);
+  const { clocks } = hourTimes(forecast);
   const count = state.isLandscape ? LANDSCAPE_PILLS : DAY_HOURS;
   const end = Math.min(current + count, hourly.time.length);
   for (let i = current; i < end; i++) {
-    const pill = buildPill(forecast, hourLabel(texts[i]), i, i === current);
+    const pill = buildPill(forecast, formatHour(clocks[i]?.hour ?? 0), i, i === current);
     pill.addEventListener('click', (e) => onPillTap(e, pill, strip, hourly, i));
     strip.append(pill);
   }

@@ -1,12 +1,13 @@
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import type { Forecast } from '../forecast/types';
-import { tempStr, wmo } from './format';
+import { tempStr } from './format';
 import { percentText } from './forecast-values';
 import { part } from './page-part';
 import type { RangeScale } from './range-scale';
 import { drawDayBar } from './temperature-scale';
 import { span, textElement } from './text-span';
+import { wmo } from './weather-codes';
 import { readWeekDays, type WeekDay } from './week-days';
 
 /** Fewer rows than this never show, even where the screen has no room left for them. */

@@ -1,12 +1,11 @@
 import { NOWCAST_QUARTERS } from '../app/config';
 import { t } from '../app/i18n';
-import { isRecord } from '../app/is-record';
 import { hide, show } from '../app/visibility';
+import { hourTimes, instantOf } from '../forecast/place-time';
 import { roundHalfUp } from '../forecast/rounding';
 import type { Forecast } from '../forecast/types';
 import { SMALLEST_AMOUNT, snowIsLarger } from './amounts';
-import { forecastNow } from './format';
-import { seriesOf, valueAt } from './forecast-values';
+import { at } from './forecast-values';
 import { part } from './page-part';
 
 const MINUTE_MS = 60000;
@@ -31,30 +30,23 @@ export interface Nowcast {
 }
 
 interface Quarter {
-  /** The wall clock at the place, as ms read in UTC fields (see `forecastNow`). */
+  /** The instant the quarter begins. */
   start: number;
   mm: number | null;
-}
-
-/** A forecast time text (yyyy-mm-ddThh:mm) as ms of that wall clock read in UTC; NaN for anything else. */
-function wallClockMs(time: unknown): number {
-  if (typeof time !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(time)) return NaN;
-  return Date.parse(`${time.slice(0, 16)}:00Z`);
 }
 
 /** Minutes until an instant, to the nearest five and at least five: "about 20 min". */
 const aboutMinutes = (ms: number) => Math.max(5, roundHalfUp(ms / MINUTE_MS / 5) * 5);
 
 /**
- * Whether the quarter ending at `end` (a wall-clock instant) falls mostly as
- * snow, by the hour that holds it: the service's hourly amounts, like its
- * quarter-hour ones, are those of the time before their entry.
+ * Whether the quarter ending at `end` falls mostly as snow, by the hour that
+ * holds it: the service's hourly amounts, like its quarter-hour ones, are
+ * those of the time before their entry.
  */
 function snowIn(forecast: Forecast, end: number): boolean {
   const { hourly } = forecast;
-  const endText = new Date(end).toISOString().slice(0, 16);
-  const i = hourly.time.findIndex((time) => typeof time === 'string' && time >= endText);
-  return i >= 0 && snowIsLarger(valueAt(hourly, 'precipitation', i), valueAt(hourly, 'snowfall', i));
+  const i = hourTimes(forecast).instants.findIndex((instant) => instant !== null && instant >= end);
+  return i >= 0 && snowIsLarger(at(hourly.precipitation, i), at(hourly.snowfall, i));
 }
 
 /**
@@ -62,19 +54,16 @@ function snowIn(forecast: Forecast, end: number): boolean {
  * stopping, or falling all along; null when they stay dry, when the forecast
  * has no such data, or when what is left of it says nothing certain.
  */
-export function readNowcast(forecast: Forecast, nowMs: number = Date.now()): Nowcast | null {
+export function readNowcast(forecast: Forecast, now: number = Date.now()): Nowcast | null {
   const section = forecast.minutely_15;
-  if (!isRecord(section)) return null;
-  const times = seriesOf(section, 'time');
-  if (!times || !seriesOf(section, 'precipitation')) return null;
-  const now = forecastNow(forecast, nowMs).clock.getTime();
+  if (!section?.precipitation) return null;
+  const amounts = section.precipitation;
 
   // Each amount fell in the quarter before its time: the quarters still to come end after now.
   const quarters: Quarter[] = [];
-  times.forEach((time, i) => {
-    const end = wallClockMs(time);
-    if (end > now && end - QUARTER_MS < now + HORIZON_MS)
-      quarters.push({ start: end - QUARTER_MS, mm: valueAt(section, 'precipitation', i) });
+  section.time.forEach((time, i) => {
+    const end = instantOf(forecast, time);
+    if (end !== null && end > now && end - QUARTER_MS < now + HORIZON_MS) quarters.push({ start: end - QUARTER_MS, mm: at(amounts, i) });
   });
   const bars = Array.from({ length: NOWCAST_QUARTERS }, (_, q) => quarters[q]?.mm ?? null);
   // What is known runs up to the first quarter that no model gives.

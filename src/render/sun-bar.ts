@@ -1,8 +1,8 @@
 import { t } from '../app/i18n';
 import { forecastNow } from '../forecast/forecast-now';
-import { wallText } from '../forecast/place-time';
+import { clockAt } from '../forecast/place-time';
 import { sunDay, type HourSource } from './day-night';
-import { formatSunTimeStr } from './format';
+import { formatSunTime } from './format';
 import { part, setPartText } from './page-part';
 import { daylightShare } from './sun-position';
 
@@ -21,8 +21,8 @@ export function renderSunBar(forecast: HourSource, page: ParentNode, nowMs: numb
   if (!sun) return;
   bar.classList.toggle('polar', sun.kind !== 'sunrise');
   if (sun.kind === 'sunrise') {
-    setPartText(page, 'sunrise-time', formatSunTimeStr(wallText(forecast, sun.riseText)));
-    setPartText(page, 'sunset-time', formatSunTimeStr(wallText(forecast, sun.setText)));
+    setPartText(page, 'sunrise-time', formatSunTime(clockAt(forecast, sun.rise)));
+    setPartText(page, 'sunset-time', formatSunTime(clockAt(forecast, sun.set)));
   } else {
     setPartText(page, 'sunrise-time', t(sun.kind === 'polarDay' ? 'sun.neverSets' : 'sun.neverRises'));
     setPartText(page, 'sunset-time', '');

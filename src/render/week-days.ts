@@ -1,12 +1,11 @@
 import { DAY_HOURS } from '../app/config';
-import { forecastNow } from '../forecast/forecast-now';
-import { hourTimes } from '../forecast/place-time';
+import { findHourIndex, forecastNow } from '../forecast/forecast-now';
+import { calendarDate, hourTimes } from '../forecast/place-time';
 import type { Forecast } from '../forecast/types';
 import { dayFallText } from './amounts';
 import { buildHourSeries, type HourSeries } from './combo-chart';
-import { calendarDate, dayName, monthDayText } from './day-labels';
-import { findHourIndex } from './format';
-import { seriesOf, valueAt } from './forecast-values';
+import { dayName, monthDayText } from './day-labels';
+import { at } from './forecast-values';
 import { rangeScale, type RangeScale } from './range-scale';
 
 /** One daily entry as the week's cards and tiles show it; values in the forecast's units, null when absent. */
@@ -35,7 +34,7 @@ export interface WeekDays {
   scale: RangeScale;
 }
 
-export const dateKeyOf = (time: unknown): string => (typeof time === 'string' ? time : '');
+export const dateKeyOf = (time: string | undefined): string => time ?? '';
 
 /**
  * The forecast's days from the place's today on (days already past are not
@@ -44,7 +43,7 @@ export const dateKeyOf = (time: unknown): string => (typeof time === 'string' ? 
  */
 export function readWeekDays(data: Forecast, nowMs: number = Date.now()): WeekDays {
   const { daily } = data;
-  const times = seriesOf(daily, 'time') ?? [];
+  const times = daily.time;
   const first = forecastNow(data, nowMs).today;
   const today = calendarDate(times[first]);
   const days = times.slice(first).map((time, k): WeekDay => {
@@ -56,13 +55,13 @@ export function readWeekDays(data: Forecast, nowMs: number = Date.now()): WeekDa
       date,
       name: dayName(date, today),
       dateText: monthDayText(date),
-      code: valueAt(daily, 'weather_code', i),
-      lo: valueAt(daily, 'temperature_2m_min', i),
-      hi: valueAt(daily, 'temperature_2m_max', i),
-      precipMax: valueAt(daily, 'precipitation_probability_max', i),
-      windMax: valueAt(daily, 'wind_speed_10m_max', i),
-      gustMax: valueAt(daily, 'wind_gusts_10m_max', i),
-      uvMax: valueAt(daily, 'uv_index_max', i),
+      code: at(daily.weather_code, i),
+      lo: at(daily.temperature_2m_min, i),
+      hi: at(daily.temperature_2m_max, i),
+      precipMax: at(daily.precipitation_probability_max, i),
+      windMax: at(daily.wind_speed_10m_max, i),
+      gustMax: at(daily.wind_gusts_10m_max, i),
+      uvMax: at(daily.uv_index_max, i),
       fall: dayFallText(daily, i),
     };
   });
@@ -79,14 +78,14 @@ export function readWeekDays(data: Forecast, nowMs: number = Date.now()): WeekDa
  * forecast ends sooner.
  */
 export function dayHourSeries(data: Forecast, dateKey: string): HourSeries {
-  const { texts } = hourTimes(data);
-  let start = texts.findIndex((text) => text.startsWith(dateKey));
+  const { clocks } = hourTimes(data);
+  let start = clocks.findIndex((clock) => clock?.date === dateKey);
   let end = start;
   if (start < 0) {
     start = findHourIndex(data.hourly.time, dateKey);
-    end = Math.min(start + DAY_HOURS, texts.length);
+    end = Math.min(start + DAY_HOURS, clocks.length);
   } else {
-    while (end < texts.length && texts[end]?.startsWith(dateKey)) end++;
+    while (end < clocks.length && clocks[end]?.date === dateKey) end++;
   }
   return buildHourSeries(data, start, end);
 }

@@ -9,12 +9,13 @@ import { hideChartTooltip } from './chart-tooltip';
 import { confidenceDescription, placeConfidenceBadge } from './confidence-badge';
 import { createComboChart } from './combo-chart';
 import { shortWeekday } from './day-labels';
-import { tempStr, tempVal, windStr, wmo } from './format';
+import { tempStr, tempVal, windStr } from './format';
 import { percentText, uvText } from './forecast-values';
 import { part } from './page-part';
 import type { RangeScale } from './range-scale';
 import { drawDayBar } from './temperature-scale';
 import { span, textElement } from './text-span';
+import { wmo } from './weather-codes';
 import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 
 /** Drops both dashboard charts of the page, drawn or still waiting for their view to show. */

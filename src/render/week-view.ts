@@ -7,14 +7,16 @@ import { chartLegend } from './chart-legend';
 import { hideChartTooltip } from './chart-tooltip';
 import { createComboChart } from './combo-chart';
 import { confidenceDescription, placeConfidenceBadge } from './confidence-badge';
-import { forecastNow, tempStr, windStr, wmo } from './format';
-import { percentText, valueAt } from './forecast-values';
+import { forecastNow } from '../forecast/forecast-now';
+import { tempStr, windStr } from './format';
+import { at, percentText } from './forecast-values';
 import { withGusts } from './gusts';
 import { part } from './page-part';
 import { nowDotPosition, type RangeScale } from './range-scale';
 import { drawDayBar } from './temperature-scale';
 import { span, textElement } from './text-span';
 import { uvSummary } from './uv-level';
+import { wmo } from './weather-codes';
 import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 import { clearDashboardCharts, renderWeekLandscape } from './week-landscape';
 
@@ -133,7 +135,7 @@ export function renderWeek(shown: PlaceForecast, page: ParentNode): void {
       destroyChartsIn(list);
       const forecast = shown.entry.weatherData;
       const { days, scale } = readWeekDays(forecast);
-      const nowTemp = valueAt(forecast.hourly, 'temperature_2m', forecastNow(forecast).hour);
+      const nowTemp = at(forecast.hourly.temperature_2m, forecastNow(forecast).hour);
       // The first card is the place's today, and carries the now-dot.
       list.replaceChildren(...days.map((day, k) => buildCard(shown, day, scale, nowTemp, k === 0)));
     }

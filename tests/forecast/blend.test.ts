@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { blendModelData } from '../../src/forecast/blend';
+import { blendModelData as blend } from '../../src/forecast/blend';
 import { roundHalfUp } from '../../src/forecast/rounding';
 import { forecastAnswer } from '../fixtures/open-meteo';
 
 type Entry = number | null;
 type Section = Record<string, unknown>;
+
+/** The blended answer, its members read as sections. */
+const blendModelData = (answer: Record<string, unknown>) => blend(answer) as Record<string, Section>;
 
 const DAILY_ONLY = [
   'temperature_2m_max',
@@ -31,7 +34,7 @@ function oneIndex(variable: string, [gfs, ecmwf, icon]: Entry[]): Record<string,
 }
 
 function blended(answer: Record<string, unknown>, section: 'hourly' | 'daily', variable: string): unknown {
-  return (blendModelData(answer)[section] as Section)[variable];
+  return blendModelData(answer)[section][variable];
 }
 
 describe('blendModelData, values at one index', () => {

@@ -12,8 +12,16 @@ import {
   type StoredCacheEntry,
 } from '../../src/forecast/cache';
 import type { Forecast, WeatherCacheEntry } from '../../src/forecast/types';
-import { ensembleAnswer } from '../fixtures/open-meteo';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { FORECAST_FIELDS } from '../../src/forecast/types';
+import { loadWeather } from '../../src/forecast/load-weather';
+import { locationKey } from '../../src/places/location';
+import { ensembleAnswer, forecastAnswerFor } from '../fixtures/open-meteo';
+import { berlin, paris } from '../fixtures/places';
 import { quotaExceeded, storageDenied, stubStorage } from '../fixtures/storage';
+import { forecast as fixtureForecast } from '../support/app-page';
+import { state as writable } from '../support/state';
 
 const HOUR = 3600000;
 const NOW = Date.parse('2026-03-25T12:00:00Z');
@@ -26,7 +34,6 @@ function forecast(tag = 0): Forecast {
     utc_offset_seconds: 3600,
     hourly: { time: ['2026-03-25T00:00', '2026-03-25T01:00', '2026-03-26T00:00'], temperature_2m: [tag, null, 3.5] },
     daily: { time: ['2026-03-25', '2026-03-26'], temperature_2m_max: [null, 9] },
-    _rawDaily: { temperature_2m_max_gfs_seamless: [8, null] },
   };
 }
 
@@ -164,6 +171,64 @@ describe('saveWeatherCache', () => {
       expect(state.locationWeatherCache.get('k0')?.ensembleData).toBe(bigEnsemble);
     });
 
+    it('drops the other entries oldest fetch first, never the place on show', () => {
+      const times = [NOW - HOUR, NOW - 3 * HOUR, NOW - 2 * HOUR, NOW];
+      times.forEach((time, i) => put(key(i), entry(time, i)));
+      writable.locations = [{ ...berlin, latitude: 51, longitude: 11 }];
+      writable.activeLocationIndex = 0;
+      expect(locationKey(writable.locations[0])).toBe(key(1));
+      const data = storageWithRoom(Math.floor(oneEntry() * 3.5));
+      saveWeatherCache();
+      expect(Object.keys(JSON.parse(data.get(CACHE_STORAGE_KEY)!))).toEqual([key(0), key(1), key(3)]);
+      const tight = storageWithRoom(Math.floor(oneEntry() * 1.5));
+      saveWeatherCache();
+      expect(Object.keys(JSON.parse(tight.get(CACHE_STORAGE_KEY)!))).toEqual([key(1)]);
+    });
+
+    it('one oversized answer costs no other place its stored forecast, and its unread fields stay out of storage', async () => {
+      const parisEntry = { weatherData: fixtureForecast(), ensembleData: null, fetchTime: NOW - HOUR };
+      const data = storageWithRoom(5_000_000, {
+        [CACHE_STORAGE_KEY]: JSON.stringify({ [locationKey(paris)]: serializeCacheEntry(parisEntry) }),
+      });
+      loadWeatherCache();
+      writable.locations = [paris, berlin];
+      writable.activeLocationIndex = 1;
+      const answer = {
+        ...forecastAnswerFor(berlin),
+        padding: 'x'.repeat(6_000_000),
+        url: 'https://customer-api.open-meteo.com/v1/forecast?apikey=SECRET',
+      };
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (url: string) =>
+          url.includes('/v1/ensemble') ? new Response('', { status: 400 }) : new Response(JSON.stringify(answer)),
+        ),
+      );
+      await loadWeather(berlin);
+      const text = data.get(CACHE_STORAGE_KEY)!;
+      expect(Object.keys(JSON.parse(text))).toEqual([locationKey(paris), locationKey(berlin)]);
+      expect(text).not.toContain('SECRET');
+      expect(text.length).toBeLessThan(200_000);
+    });
+
+    it('stores an entry over the size cap without its ensemble, or not at all, and says so', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const data = storageWithRoom(10_000_000);
+      const huge = forecast(7);
+      huge.hourly.temperature_2m = Array.from({ length: 120_000 }, () => 21.5);
+      put(key(0), entry(NOW, 0));
+      put(key(1), { ...entry(NOW, 1), weatherData: huge });
+      const hugeEnsemble = { daily: { time: ['2026-03-25'], temperature_2m_max_member01: Array.from({ length: 120_000 }, () => 21.5) } };
+      put(key(2), { ...entry(NOW, 2), ensembleData: hugeEnsemble });
+      saveWeatherCache();
+      const stored = JSON.parse(data.get(CACHE_STORAGE_KEY)!) as Record<string, StoredCacheEntry>;
+      expect(Object.keys(stored)).toEqual([key(0), key(2)]);
+      expect(stored[key(2)]).toMatchObject({ ensembleData: null, ensembleMemberKeys: null, hourlyIndexMapArr: INDEX });
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`Forecast of ${key(1)} not stored`));
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`Ensemble of ${key(2)} not stored`));
+      expect(state.locationWeatherCache.get(key(1))?.weatherData).toBe(huge);
+    });
+
     it('writes the ensembles when they fit', () => {
       const data = storageWithRoom(10_000_000);
       put('k0', withEnsemble(0));
@@ -175,7 +240,7 @@ describe('saveWeatherCache', () => {
   it('ignores a value that cannot be written as JSON', () => {
     storeRaw('{"old":1}');
     const f = forecast();
-    f.self = f;
+    (f.hourly as Record<string, unknown>).self = f;
     put('1,2', { ...entry(), weatherData: f });
     expect(() => saveWeatherCache()).not.toThrow();
     expect(storedText()).toBe('{"old":1}');
@@ -293,6 +358,28 @@ describe('writing beside another copy of the app', () => {
     expect(stored()[key(0)]?.weatherData?.hourly.temperature_2m).toEqual([tag, null, 3.5]);
   });
 
+  it.each([
+    ['stays out', NOW - HOUR, false],
+    ['comes back when the other copy stored it again since', NOW - 60000, true],
+  ])('a place this copy evicted %s', (_name, theirTime, back) => {
+    for (let i = 0; i < 20; i++) put(key(i), entry(NOW - HOUR, i));
+    saveWeatherCache();
+    // Storing a present place at the limit evicts the first; the stored text still holds it.
+    insertCacheEntry(key(7), entry(NOW, 7));
+    storeRaw({ ...stored(), [key(0)]: theirs(theirTime, 0) });
+    saveWeatherCache();
+    expect(key(0) in stored()).toBe(back);
+    expect(Object.keys(stored())).toHaveLength(back ? 20 : 19);
+  });
+
+  it('forgets an eviction once the place is stored again', () => {
+    for (let i = 0; i < 20; i++) put(key(i), entry(NOW - HOUR, i));
+    insertCacheEntry('new', entry(NOW));
+    insertCacheEntry(key(0), entry(NOW, 0));
+    expect(state.evictedCacheEntries.has(key(0))).toBe(false);
+    expect(state.evictedCacheEntries.has(key(1))).toBe(true);
+  });
+
   it('takes stored places only while there is room, and never one whose days are over', () => {
     const over = { ...theirs(NOW - HOUR), weatherData: { ...forecast(), daily: { time: ['2026-03-24'] } } };
     storeRaw({ over, [key(30)]: theirs(NOW - HOUR, 30), [key(31)]: theirs(NOW - HOUR, 31) });
@@ -351,6 +438,92 @@ describe('unreadable stored cache', () => {
     stubStorage({ [CACHE_STORAGE_KEY]: '{}' }, { onRead: storageDenied, onRemove: storageDenied });
     expect(() => loadWeatherCache()).not.toThrow();
     expect(state.locationWeatherCache.size).toBe(0);
+  });
+});
+
+describe('the stored format', () => {
+  const earlier = readFileSync(resolve(__dirname, '../fixtures/weather-cache-of-earlier-version.json'), 'utf8');
+
+  it('loads entries written by the earlier version and writes them back with only the members the app reads', () => {
+    storeRaw(earlier);
+    loadWeatherCache();
+    const berlinEntry = state.locationWeatherCache.get(locationKey(berlin))!;
+    expect(keys()).toEqual([locationKey(berlin), locationKey(paris)]);
+    expect(berlinEntry.weatherData.hourly.temperature_2m).toHaveLength(48);
+    expect(berlinEntry.weatherData.minutely_15?.precipitation).toHaveLength(8);
+    expect(berlinEntry.ensembleData?.daily).toHaveProperty('temperature_2m_max_member02');
+    expect(state.locationWeatherCache.get(locationKey(paris))?.ensembleData).toBeNull();
+    saveWeatherCache();
+    const written = JSON.parse(storedText()!) as Record<string, StoredCacheEntry>;
+    const was = JSON.parse(earlier) as Record<string, StoredCacheEntry & { weatherData: Record<string, unknown> }>;
+    for (const member of Object.values(written)) {
+      expect(Object.keys(member)).toEqual(['weatherData', 'ensembleData', 'fetchTime', 'ensembleMemberKeys', 'hourlyIndexMapArr']);
+      expect(FORECAST_FIELDS).toEqual(expect.arrayContaining(Object.keys(member.weatherData!)));
+    }
+    const berlinWritten = written[locationKey(berlin)];
+    expect(berlinWritten.hourlyIndexMapArr).toEqual(was[locationKey(berlin)].hourlyIndexMapArr);
+    expect(berlinWritten.ensembleMemberKeys).toEqual(was[locationKey(berlin)].ensembleMemberKeys);
+    expect(berlinWritten.weatherData!.hourly).toEqual(was[locationKey(berlin)].weatherData.hourly);
+    // Read again, nothing changes.
+    resetState();
+    loadWeatherCache();
+    expect(state.locationWeatherCache.get(locationKey(berlin))).toEqual(berlinEntry);
+  });
+
+  const later = {
+    warnings: [{ event: 'Gale', severity: 'moderate', onset: '2026-03-25T12:00', expires: '2026-03-25T18:00' }],
+    airQuality: { time: ['2026-03-25T00:00', '2026-03-25T01:00'], european_aqi: [20, 31] },
+    temperatureSpread: [1, null, 2],
+    modelTemperatures: { gfs_seamless: [0, 1, 3], icon_seamless: [1, null, 4] },
+  };
+
+  it('keeps the members later versions add, through a write and a read', () => {
+    put('1,2', { ...entry(), weatherData: { ...forecast(), ...later } });
+    saveWeatherCache();
+    resetState();
+    loadWeatherCache();
+    expect(state.locationWeatherCache.get('1,2')?.weatherData).toEqual({ ...forecast(), ...later });
+  });
+
+  it.each([
+    [
+      'fields of the answer the app never reads',
+      { generationtime_ms: 1, url: 'https://x/?apikey=SECRET', hourly_units: {}, _rawDaily: {} },
+      {},
+    ],
+    [
+      'members of the wrong shape',
+      {
+        warnings: [{ event: 'Gale' }, 'storm', { ...later.warnings[0], onset: 'soon' }],
+        airQuality: { time: ['later'], european_aqi: [1] },
+        temperatureSpread: [1],
+        modelTemperatures: { gfs_seamless: 'warm', other_model: [1, 2, 3] },
+        timezone: 'x'.repeat(500),
+      },
+      { warnings: [], modelTemperatures: {} },
+    ],
+    [
+      'series of the wrong kinds',
+      { hourly: { ...forecast().hourly, cloud_cover: ['a', -5, 250], junk: [1, 2, 3] } },
+      { hourly: { ...forecast().hourly, cloud_cover: [null, null, null] } },
+    ],
+  ])('leaves out %s of a stored entry', (_name, hostile, kept) => {
+    storeRaw({ a: { weatherData: { ...forecast(), ...hostile }, fetchTime: NOW } });
+    loadWeatherCache();
+    expect(state.locationWeatherCache.get('a')?.weatherData).toEqual({ ...forecast(), ...kept });
+  });
+
+  it.each([
+    ['times that are not times', { time: ['banana', 'banana', 'banana'] }],
+    ['times out of order', { time: ['2026-03-25T01:00', '2026-03-25T00:00', '2026-03-26T00:00'] }],
+    ['a date that does not exist', { time: ['2026-02-30T00:00', '2026-03-25T01:00', '2026-03-26T00:00'] }],
+  ])('counts a stored entry with %s as none', (_name, hourly) => {
+    storeRaw({
+      a: { weatherData: { ...forecast(), hourly: { ...forecast().hourly, ...hourly } }, fetchTime: NOW },
+      b: { weatherData: forecast(), fetchTime: NOW },
+    });
+    loadWeatherCache();
+    expect(keys()).toEqual(['b']);
   });
 });
 

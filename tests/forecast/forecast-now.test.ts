@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Forecast } from '../../src/forecast/types';
-import { findHourIndex, forecastNow, placeLocalNow, toDateStr } from '../../src/forecast/forecast-now';
+import { findHourIndex, forecastNow, toDateStr } from '../../src/forecast/forecast-now';
+import { wallClock } from '../../src/forecast/place-time';
 
 /** Hourly times from `start` (yyyy-mm-dd) for `hours` hours, the way the forecast writes them. */
 function hourlyTimes(start: string, hours: number): string[] {
@@ -31,7 +32,7 @@ afterEach(() => vi.useRealTimers());
 describe("the place's local now", () => {
   it('puts a place five hours behind UTC on the previous evening at 01:30 UTC', () => {
     vi.setSystemTime(Date.parse('2026-03-25T01:30:00Z'));
-    const now = placeLocalNow({ utc_offset_seconds: -5 * 3600 });
+    const now = wallClock({ utc_offset_seconds: -5 * 3600 }, Date.now());
     expect(toDateStr(now)).toBe('2026-03-24');
     expect([now.getUTCHours(), now.getUTCMinutes()]).toEqual([20, 30]);
   });
@@ -42,7 +43,7 @@ describe("the place's local now", () => {
     ['UTC+5:45', 5 * 3600 + 45 * 60, '2026-03-25', 7],
   ])('with %s', (_name, offset, date, hour) => {
     vi.setSystemTime(Date.parse('2026-03-25T01:30:00Z'));
-    const now = placeLocalNow({ utc_offset_seconds: offset });
+    const now = wallClock({ utc_offset_seconds: offset }, Date.now());
     expect(toDateStr(now)).toBe(date);
     expect(now.getUTCHours()).toBe(hour);
   });

@@ -121,6 +121,34 @@ const cases: [string, () => string, Fate][] = [
     'refused',
   ],
   [
+    'times that are not times',
+    withAnswer((a) => ({ ...a, hourly: { ...a.hourly, time: (a.hourly.time as string[]).map(() => 'banana') } })),
+    'refused',
+  ],
+  [
+    'times in reverse order',
+    withAnswer((a) => ({ ...a, hourly: { ...a.hourly, time: [...(a.hourly.time as string[])].reverse() } })),
+    'refused',
+  ],
+  [
+    'one hour twice',
+    withAnswer((a) => ({
+      ...a,
+      hourly: { ...a.hourly, time: (a.hourly.time as string[]).map((t, i) => (i === 5 ? (a.hourly.time as string[])[4] : t)) },
+    })),
+    'refused',
+  ],
+  [
+    'days that are no dates',
+    withAnswer((a) => ({ ...a, daily: { ...a.daily, time: (a.daily.time as string[]).map((d) => `${d}T00:00`) } })),
+    'refused',
+  ],
+  [
+    'quarter hours that are no times',
+    withAnswer((a) => ({ ...a, minutely_15: { ...(a.minutely_15 as object), time: Array(8).fill('soon') } })),
+    'refused',
+  ],
+  [
     'a single-model series that is not a list',
     withAnswer((a) => ({ ...a, hourly: { time: a.hourly.time, temperature_2m: 'warm' } })),
     'refused',

@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { blendModelData } from '../../src/forecast/blend';
+import { forecast } from '../support/app-page';
 import { buildHourIndexMap } from '../../src/forecast/hour-index-map';
 import type { Forecast } from '../../src/forecast/types';
-import { addDays, forecastAnswer } from '../fixtures/open-meteo';
+import { addDays } from '../fixtures/open-meteo';
 
 const withTimes = (time: unknown[]) => ({ hourly: { time } }) as unknown as Forecast;
 
 describe('buildHourIndexMap', () => {
   it('maps each of 10 days to its first hour, in date order', () => {
-    const map = buildHourIndexMap(blendModelData(forecastAnswer({ startDate: '2026-03-25', days: 10 })));
+    const map = buildHourIndexMap(forecast({ startDate: '2026-03-25', days: 10 }));
     const expected = Array.from({ length: 10 }, (_, d) => [addDays('2026-03-25', d), d * 24]);
     expect([...map]).toEqual(expected);
     expect(map.get('2026-04-03')).toBe(216);
   });
 
   it('starts at 0 for a forecast that begins a day later', () => {
-    const map = buildHourIndexMap(blendModelData(forecastAnswer({ startDate: '2026-03-26', days: 2 })));
+    const map = buildHourIndexMap(forecast({ startDate: '2026-03-26', days: 2 }));
     expect([...map]).toEqual([
       ['2026-03-26', 0],
       ['2026-03-27', 24],

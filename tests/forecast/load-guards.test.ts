@@ -80,7 +80,7 @@ describe('a foreground answer that is no longer wanted changes nothing', () => {
     calls[1].answer(ensembleAnswer({ members: 3 }));
     await settle();
     expect(forecastOnShow()?.entry.ensembleData).toBe(parisEnsemble);
-    expect(state.locationWeatherCache.get(locationKey(berlin))?.ensembleData).toEqual(ensembleAnswer({ members: 3 }));
+    expect(state.locationWeatherCache.get(locationKey(berlin))?.ensembleData?.daily).toEqual(ensembleAnswer({ members: 3 }).daily);
   });
 
   it('an ensemble of a superseded load is dropped', async () => {

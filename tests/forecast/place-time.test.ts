@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { forecastNow, holdsPlaceToday } from '../../src/forecast/forecast-now';
 import { nextRefreshDelay } from '../../src/forecast/hourly-refresh';
-import { hourTimes, instantOf, nextPlaceHour, wallText } from '../../src/forecast/place-time';
+import { clockAt, hourTimes, instantOf, nextPlaceHour, pad2, type ClockReading, type Zoned } from '../../src/forecast/place-time';
 import type { Forecast } from '../../src/forecast/types';
-import { forecastAnswer } from '../fixtures/open-meteo';
-import { blendModelData } from '../../src/forecast/blend';
+import { forecast } from '../support/app-page';
 
 const utc = (text: string) => Date.parse(`${text}Z`);
+const clockText = (c: ClockReading | null) => (c ? `${c.date}T${pad2(c.hour)}:${pad2(c.minute)}` : '');
+/** A time text as the place's clock reads it. */
+const wallText = (f: Zoned, text: string) => clockText(clockAt(f, instantOf(f, text)!));
 
 /** Berlin's answer made before summer time begins: every time written at UTC+1. */
-const berlinSpring = blendModelData(forecastAnswer({ startDate: '2026-03-27', utcOffsetSeconds: 3600, timezone: 'Europe/Berlin' }));
+const berlinSpring = forecast({ startDate: '2026-03-27', utcOffsetSeconds: 3600, timezone: 'Europe/Berlin' });
 
 describe('times of an answer on its zone’s real clock', () => {
   it('reads a time with the answer’s one offset, and shows it on the zone’s clock', () => {
@@ -37,17 +39,19 @@ describe('times of an answer on its zone’s real clock', () => {
   });
 
   it('gives the day summer time begins 23 hours of its own', () => {
-    const texts = hourTimes(berlinSpring).texts.filter((t) => t.startsWith('2026-03-29'));
+    const texts = hourTimes(berlinSpring)
+      .clocks.map(clockText)
+      .filter((t) => t.startsWith('2026-03-29'));
     expect(texts).toHaveLength(23);
     expect(texts.slice(0, 3)).toEqual(['2026-03-29T00:00', '2026-03-29T01:00', '2026-03-29T03:00']);
   });
 
   it.each([
     ['spring', berlinSpring],
-    ['fall', blendModelData(forecastAnswer({ startDate: '2026-10-20', utcOffsetSeconds: 7200, timezone: 'Europe/Berlin' }))],
-    ['a zone with no change', blendModelData(forecastAnswer({ utcOffsetSeconds: 20700, timezone: 'Asia/Kathmandu' }))],
+    ['fall', forecast({ startDate: '2026-10-20', utcOffsetSeconds: 7200, timezone: 'Europe/Berlin' })],
+    ['a zone with no change', forecast({ utcOffsetSeconds: 20700, timezone: 'Asia/Kathmandu' })],
   ])('reads every hour of a %s answer as one reading of the zone per hour would', (_name, f) => {
-    expect(hourTimes(f).texts).toEqual(f.hourly.time.map((t) => wallText(f, t)));
+    expect(hourTimes(f).clocks.map(clockText)).toEqual(f.hourly.time.map((t) => wallText(f, t)));
   });
 
   it('tells whether the days still hold the place’s today, for the stored cache’s reader', () => {

@@ -123,7 +123,18 @@ describe('fetchWeather', () => {
     expect(forecast?.daily.precipitation_sum).toHaveLength(10);
     expect(forecast?.minutely_15).toMatchObject({ precipitation: [0, 0, 0, 0, 0, 0, 0, 0] });
     expect(forecast?.hourly).not.toHaveProperty('temperature_2m_gfs_seamless');
-    expect(forecast?._rawDaily).toHaveProperty('temperature_2m_max_gfs_seamless');
+    // Only what the app reads is kept: the per-model days and the answer's other fields are left behind.
+    expect(Object.keys(forecast ?? {})).toEqual([
+      'latitude',
+      'longitude',
+      'elevation',
+      'utc_offset_seconds',
+      'timezone',
+      'timezone_abbreviation',
+      'minutely_15',
+      'hourly',
+      'daily',
+    ]);
     expect(forecast?.utc_offset_seconds).toBe(3600);
   });
 
@@ -199,11 +210,12 @@ describe('fetchWeather', () => {
 });
 
 describe('fetchEnsemble', () => {
-  it('returns the answer as received', async () => {
-    const answer = ensembleAnswer();
+  it('returns the answer kept to where it is for and its daily temperature members', async () => {
+    const answer = { ...ensembleAnswer(), echo: `${ENSEMBLE_URL}&apikey=paid` };
     const fetchMock = vi.fn(async (_url: string) => json(answer));
     vi.stubGlobal('fetch', fetchMock);
-    await expect(fetchEnsemble(berlin, new AbortController().signal)).resolves.toEqual(answer);
+    const { latitude, longitude, daily } = answer as Record<string, unknown>;
+    await expect(fetchEnsemble(berlin, new AbortController().signal)).resolves.toStrictEqual({ latitude, longitude, daily });
     expect(fetchMock.mock.calls[0][0]).toBe(ENSEMBLE_URL);
   });
 

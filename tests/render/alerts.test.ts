@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../../src/app/state';
 import { state } from '../support/state';
-import type { ForecastSection } from '../../src/forecast/types';
+import type { Forecast } from '../../src/forecast/types';
 import { computeAlerts, renderAlerts } from '../../src/render/alerts';
 import { part } from '../../src/render/page-part';
 import { loadScreen } from '../support/screen';
@@ -22,8 +22,8 @@ interface Hour {
 }
 
 /** Mild, calm, humid hours by default; each case changes what shows its rule. */
-function hours(list: Hour[]): ForecastSection {
-  return {
+function hours(list: Hour[]): Forecast {
+  const hourly = {
     time: list.map((_, i) => `2026-03-25T${String(i).padStart(2, '0')}:00`),
     temperature_2m: list.map((h) => (h.temp === undefined ? 15 : h.temp)),
     wind_speed_10m: list.map((h) => (h.wind === undefined ? 10 : h.wind)),
@@ -33,13 +33,14 @@ function hours(list: Hour[]): ForecastSection {
     precipitation: list.map((h) => (h.mm === undefined ? 0 : h.mm)),
     snowfall: list.map((h) => (h.cm === undefined ? 0 : h.cm)),
   };
+  return { utc_offset_seconds: 3600, hourly, daily: { time: ['2026-03-25'] } };
 }
 
 /** `n` hours alike, then what follows. */
 const repeat = (n: number, hour: Hour): Hour[] => Array.from({ length: n }, () => hour);
 
-const messages = (section: ForecastSection, start = 0, end = section.time.length) =>
-  computeAlerts(section, start, end).map((a) => `${a.icon} ${a.message}`);
+const messages = (forecast: Forecast, start = 0, end = forecast.hourly.time.length) =>
+  computeAlerts(forecast, start, end).map((a) => `${a.icon} ${a.message}`);
 
 beforeEach(() => {
   resetState();
@@ -147,8 +148,8 @@ describe('heavy rain and snow', () => {
   it('counts an absent amount as dry and a forecast without the series as no alert', () => {
     expect(messages(hours([{ mm: null }, { mm: 15 }, { mm: null }]))).toEqual([`${RAIN} Heavy rain — 15 mm expected from 1\u202fAM`]);
     const old = hours(repeat(3, { mm: 20, cm: 20 }));
-    delete old.precipitation;
-    delete old.snowfall;
+    delete old.hourly.precipitation;
+    delete old.hourly.snowfall;
     expect(messages(old)).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../../src/app/state';
 import { state } from '../support/state';
-import type { ForecastSection } from '../../src/forecast/types';
+import type { HourlySection } from '../../src/forecast/types';
 import type { HourSource } from '../../src/render/day-night';
 import { invalidateChartColors } from '../../src/render/chart-colors';
 import { buildHourSeries } from '../../src/render/combo-chart';
@@ -26,7 +26,7 @@ function section(over: Record<string, unknown[] | undefined> = {}): HourSource {
     ...over,
   };
   for (const k of Object.keys(base)) if (base[k] === undefined) delete base[k];
-  return { utc_offset_seconds: 3600, hourly: base as ForecastSection };
+  return { utc_offset_seconds: 3600, hourly: base as HourlySection };
 }
 
 beforeEach(() => {

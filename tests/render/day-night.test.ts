@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ForecastSection } from '../../src/forecast/types';
+import type { DailySection } from '../../src/forecast/types';
 import { hourIcon } from '../../src/render/day-night';
 
 const MOON = '\u{1F319}';
@@ -8,13 +8,13 @@ const SUN = '\u2600\uFE0F';
 const SUN_SMALL_CLOUD = '\u{1F324}\uFE0F';
 const SUN_CLOUD = '\u26C5';
 
-const daily = (sunrise: unknown = '2026-03-25T06:55', sunset: unknown = '2026-03-25T19:21'): ForecastSection => ({
+const daily = (sunrise: string | null = '2026-03-25T06:55', sunset: string | null = '2026-03-25T19:21'): DailySection => ({
   time: ['2026-03-24', '2026-03-25'],
   sunrise: ['2026-03-24T06:57', sunrise],
   sunset: ['2026-03-24T19:19', sunset],
 });
 
-const iconAt = (time: string, code: number | null, days: ForecastSection | undefined) =>
+const iconAt = (time: string, code: number | null, days: DailySection | undefined) =>
   hourIcon({ utc_offset_seconds: 3600, hourly: { time: [time], weather_code: [code] }, daily: days }, 0);
 
 describe('hour icon by day and night', () => {
@@ -49,7 +49,7 @@ describe('hour icon by day and night', () => {
 
 describe('hour icon in polar day and polar night', () => {
   // As the service writes them: polar day from the day's midnight to the next, polar night at one midnight or in 1970.
-  const polar = (sunrise: string, sunset: string): ForecastSection => ({ time: ['2026-06-21'], sunrise: [sunrise], sunset: [sunset] });
+  const polar = (sunrise: string, sunset: string): DailySection => ({ time: ['2026-06-21'], sunrise: [sunrise], sunset: [sunset] });
   it.each([
     ['midnight sun', polar('2026-06-21T00:00', '2026-06-22T00:00'), SUN],
     ['polar night at one midnight', polar('2026-06-21T00:00', '2026-06-21T00:00'), MOON],

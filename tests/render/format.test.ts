@@ -10,16 +10,23 @@ import {
   formatClockTime,
   formatHour,
   formatHourOfDay,
-  formatSunTimeStr,
-  hourLabel,
-  parseSunTime,
+  formatSunTime,
   precipIntensity,
   snowStr,
-  sunMinutes,
   tempStr,
   tempVal,
   windStr,
 } from '../../src/render/format';
+import { clockAt, hourTimes, instantOf } from '../../src/forecast/place-time';
+
+const ZONED = { utc_offset_seconds: 3600 };
+/** The hour label of an hourly time text, as the views make it: the place's clock, then its label. */
+const hourLabel = (time: unknown) => formatHour(hourTimes({ ...ZONED, hourly: { time: [time] } }).clocks[0]?.hour ?? 0);
+/** A sun time text as the sun bar shows it; midnight for a text that is no time. */
+function formatSunTimeStr(time: unknown): string {
+  const instant = instantOf(ZONED, time);
+  return formatSunTime(instant === null ? { hour: 0, minute: 0 } : clockAt(ZONED, instant));
+}
 
 const VS = '\uFE0F';
 const absentValues = [null, undefined, NaN];
@@ -147,7 +154,6 @@ describe('hour labels', () => {
     ['2026-03-25T13:00', '1p'],
     ['2026-03-25T00:00', '12a'],
     ['2026-03-25T09:00', '9a'],
-    ['T23', '11p'],
     ['2026-03-25', '12a'],
     ['2026-03-25T9:00', '12a'],
     ['', '12a'],
@@ -160,30 +166,21 @@ describe('hour labels', () => {
 
 describe('sun times', () => {
   it.each([
-    ['2026-03-25T06:55', 6, 55, '6:55a', 415],
-    ['2026-03-25T19:42', 19, 42, '7:42p', 1182],
-    ['2026-03-25T12:05', 12, 5, '12:05p', 725],
-    ['2026-03-25T00:30', 0, 30, '12:30a', 30],
-    ['2026-03-25T23:59', 23, 59, '11:59p', 1439],
-    ['T07:03:30', 7, 3, '7:03a', 423],
-  ])('%s is %s:%s, %s, minute %s', (time, hour, minute, text, minutes) => {
-    expect(parseSunTime(time)).toEqual({ hour, minute });
+    ['2026-03-25T06:55', '6:55a'],
+    ['2026-03-25T19:42', '7:42p'],
+    ['2026-03-25T12:05', '12:05p'],
+    ['2026-03-25T00:30', '12:30a'],
+    ['2026-03-25T23:59', '11:59p'],
+  ])('%s is %s', (time, text) => {
     expect(formatSunTimeStr(time)).toBe(text);
-    expect(sunMinutes(time)).toBe(minutes);
   });
 
-  it.each([null, undefined, NaN, 1711346100, '', '2026-03-25', '06:55', '2026-03-25T6:55', '2026-03-25T25:10'])(
+  it.each([null, undefined, NaN, 1711346100, '', '06:55', '2026-03-25T6:55', '2026-03-25T25:10', 'T07:03:30', 'Tuesday T08:15'])(
     'falls back to midnight for %s',
     (time) => {
-      expect(parseSunTime(time)).toEqual({ hour: 0, minute: 0 });
       expect(formatSunTimeStr(time)).toBe('12:00a');
-      expect(sunMinutes(time)).toBe(0);
     },
   );
-
-  it('takes the first "T" that is followed by a clock time', () => {
-    expect(parseSunTime('Tuesday T08:15')).toEqual({ hour: 8, minute: 15 });
-  });
 });
 
 describe('the clock of each table', () => {

@@ -18,7 +18,7 @@ const page = () => document.getElementById('weather-content')!;
 let shown: Forecast;
 const show = (options: ForecastFixtureOptions = {}, drop: string[] = []) => {
   shown = fixture(options);
-  for (const name of drop) delete shown.hourly[name];
+  for (const name of drop) delete (shown.hourly as Record<string, unknown>)[name];
   return shown;
 };
 /** The strip from the hour now, as the Day view draws it. */

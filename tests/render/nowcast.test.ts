@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../../src/app/state';
-import { blendModelData } from '../../src/forecast/blend';
 import type { Forecast } from '../../src/forecast/types';
 import { readNowcast, renderNowcast } from '../../src/render/nowcast';
 import { part } from '../../src/render/page-part';
-import { forecastAnswer, type ModelName } from '../fixtures/open-meteo';
+import type { ModelName } from '../fixtures/open-meteo';
+import { forecast as forecastOf } from '../support/app-page';
 import { loadScreen } from '../support/screen';
 import { state } from '../support/state';
 
@@ -17,12 +17,10 @@ const at = (local: string) => new Date(`2026-03-25T${local}:00Z`).getTime() - 36
 
 /** A forecast whose quarters from 14:15 (each the amount of the 15 minutes before it) hold `mm`, the same from every model with data. */
 function withQuarters(mm: (number | null)[], o: { snow?: boolean; start?: string } = {}): Forecast {
-  return blendModelData(
-    forecastAnswer({
-      minutely: { start: o.start, precipitation: (q: number, _m: ModelName) => (q < mm.length ? (mm[q] ?? null) : 0) },
-      ...(o.snow && { hourly: { snowfall: () => 2, precipitation: () => 3 } }),
-    }),
-  );
+  return forecastOf({
+    minutely: { start: o.start, precipitation: (q: number, _m: ModelName) => (q < mm.length ? (mm[q] ?? null) : 0) },
+    ...(o.snow && { hourly: { snowfall: () => 2, precipitation: () => 3 } }),
+  });
 }
 
 const line = (forecast: Forecast, local: string) => {
@@ -59,10 +57,8 @@ describe('readNowcast', () => {
 
   it('stays silent when dry, without the section, or when what is left is past', () => {
     expect(readNowcast(withQuarters([]), at('14:10'))).toBeNull();
-    expect(readNowcast(blendModelData(forecastAnswer({ minutely: null })), at('14:10'))).toBeNull();
+    expect(readNowcast(forecastOf({ minutely: null }), at('14:10'))).toBeNull();
     expect(readNowcast(withQuarters([0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5]), at('16:05'))).toBeNull();
-    const broken = { ...withQuarters([0.5]), minutely_15: { time: 'x', precipitation: 3 } };
-    expect(readNowcast(broken, at('14:10'))).toBeNull();
   });
 
   it('does not claim two hours of rain that an old forecast no longer covers', () => {

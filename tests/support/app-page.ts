@@ -2,7 +2,6 @@ import { vi } from 'vitest';
 import { resetState } from '../../src/app/state';
 import { resetTranslationSteps } from '../../src/app/localisation';
 import { resetThemeHooks } from '../../src/app/theme';
-import { blendModelData } from '../../src/forecast/blend';
 import { insertCacheEntry } from '../../src/forecast/cache';
 import { forecastEvents } from '../../src/forecast/forecast-events';
 import type { Forecast, PlaceForecast, WeatherCacheEntry } from '../../src/forecast/types';
@@ -12,6 +11,7 @@ import { placeEvents } from '../../src/places/place-events';
 import { locationKey, type Location } from '../../src/places/location';
 import { wireScreenListeners } from '../../src/start-app';
 import { forecastAnswer, type ForecastFixtureOptions } from '../fixtures/open-meteo';
+import { forecastOfAnswer } from '../../e2e/support/seed';
 import { loadScreen } from './screen';
 import { state } from './state';
 
@@ -42,13 +42,13 @@ export function screenWithPlaces(places: Location[], active = 0, translations: R
 export const shownPage = (): HTMLElement => activePage()!;
 
 export function forecast(options: ForecastFixtureOptions = {}): Forecast {
-  return blendModelData(forecastAnswer(options));
+  return forecastOfAnswer(forecastAnswer(options));
 }
 
 /** A fixture forecast of `place`; `drop` names hourly series the answer lacks. */
 export function placeForecast(place: Location, options: ForecastFixtureOptions = {}, drop: string[] = []): PlaceForecast {
   const f = forecast(options);
-  for (const name of drop) delete f.hourly[name];
+  for (const name of drop) delete (f.hourly as Record<string, unknown>)[name];
   return { place, entry: { weatherData: f, ensembleData: null, fetchTime: Date.now() } };
 }
 
