@@ -1,7 +1,8 @@
 import { CACHE_STORAGE_KEY, MAX_CACHE_SIZE } from '../app/config';
 import { isRecord } from '../app/is-record';
 import { state, type Owned } from '../app/state';
-import { locationKey, type Location } from '../places/location';
+import type { Place } from '../app/place';
+import { locationKey } from '../places/location';
 import { isUsableForecast } from './forecast-check';
 import { buildHourIndexMap } from './hour-index-map';
 import type { EnsembleForecast, Forecast, WeatherCacheEntry } from './types';
@@ -20,7 +21,7 @@ const own: Owned<'locationWeatherCache'> = state;
 const entries = () => own.locationWeatherCache as Map<string, WeatherCacheEntry>;
 
 /** The cached forecast of a place, if any. */
-export function cachedEntry(place: Pick<Location, 'latitude' | 'longitude'>): WeatherCacheEntry | undefined {
+export function cachedEntry(place: Pick<Place, 'latitude' | 'longitude'>): WeatherCacheEntry | undefined {
   return state.locationWeatherCache.get(locationKey(place));
 }
 

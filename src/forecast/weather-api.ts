@@ -5,12 +5,13 @@ import { isRecord } from '../app/is-record';
 import { withOpenMeteoKey } from '../app/open-meteo-key';
 import { isOffline, serviceFailure, unansweredRequest } from '../app/request-failure';
 import { busyUntil, noteBusy, ServiceBusyError, type ServiceName } from '../app/service-wait';
-import { coordText, type Location } from '../places/location';
+import type { Place } from '../app/place';
+import { coordText } from '../places/location';
 import { blendModelData } from './blend';
 import { fetchWithTimeout, isCancellation } from '../app/fetch-with-timeout';
 import type { EnsembleForecast, Forecast } from './types';
 
-type Place = Pick<Location, 'latitude' | 'longitude' | 'timezone'>;
+type PlaceAsked = Pick<Place, 'latitude' | 'longitude' | 'timezone'>;
 
 /**
  * Values are percent-encoded only where a character would change the query's
@@ -25,7 +26,7 @@ function query(params: [string, string | number][]): string {
   return params.map(([k, v]) => `${k}=${queryValue(v)}`).join('&');
 }
 
-export function forecastUrl(loc: Place): string {
+export function forecastUrl(loc: PlaceAsked): string {
   const url = `${API_BASE}?${query([
     ['latitude', coordText(loc.latitude)],
     ['longitude', coordText(loc.longitude)],
@@ -42,7 +43,7 @@ export function forecastUrl(loc: Place): string {
   return withOpenMeteoKey(url);
 }
 
-export function ensembleUrl(loc: Place): string {
+export function ensembleUrl(loc: PlaceAsked): string {
   const url = `${API_ENSEMBLE}?${query([
     ['latitude', coordText(loc.latitude)],
     ['longitude', coordText(loc.longitude)],
@@ -67,7 +68,7 @@ async function readAnswer(res: Response): Promise<Record<string, unknown>> {
 }
 
 /** The forecast request's answer; a failure on the way comes as a message the user can act on. */
-async function requestForecast(loc: Place, cancel?: AbortSignal | null): Promise<Response> {
+async function requestForecast(loc: PlaceAsked, cancel?: AbortSignal | null): Promise<Response> {
   try {
     return await fetchWithTimeout(forecastUrl(loc), { signal: cancel });
   } catch (err) {
@@ -92,7 +93,7 @@ function checkBusy(service: ServiceName, res: Response): void {
 }
 
 /** The forecast of a place, blended; null when the caller cancelled. Offline, every failure says so. */
-export async function fetchWeather(loc: Place, cancel?: AbortSignal | null): Promise<Forecast | null> {
+export async function fetchWeather(loc: PlaceAsked, cancel?: AbortSignal | null): Promise<Forecast | null> {
   waitForService('forecast');
   try {
     const res = await requestForecast(loc, cancel);
@@ -108,7 +109,7 @@ export async function fetchWeather(loc: Place, cancel?: AbortSignal | null): Pro
 }
 
 /** The ensemble answer as received, or null. Never shows anything. */
-export async function fetchEnsemble(loc: Place, cancel?: AbortSignal | null): Promise<EnsembleForecast | null> {
+export async function fetchEnsemble(loc: PlaceAsked, cancel?: AbortSignal | null): Promise<EnsembleForecast | null> {
   if (busyUntil('ensemble') !== null) return null;
   let res: Response;
   try {

@@ -5,7 +5,7 @@ import { hide, show } from '../app/visibility';
 import { cachedEntry } from '../forecast/cache';
 import { scheduleHourlyRefresh } from '../forecast/hourly-refresh';
 import { loadWeather, loadWeatherBackground } from '../forecast/load-weather';
-import type { Location } from '../places/location';
+import type { Place } from '../app/place';
 import { saveLastPlace } from '../places/last-place';
 import { currentPlace, setActiveIndex } from '../places/places';
 import { destroyChartsOutside } from '../render/chart-registry';
@@ -45,7 +45,7 @@ function isOverdue(fetchTime: number | undefined, now = Date.now()): boolean {
   return now - (fetchTime || 0) >= OVERDUE_FORECAST_MS;
 }
 
-function updateLocationHeader(page: HTMLElement, loc: Location): void {
+function updateLocationHeader(page: HTMLElement, loc: Place): void {
   const header = part(page, 'location-header');
   if (!header) return;
   show(header);

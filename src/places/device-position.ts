@@ -4,7 +4,8 @@ import { ServiceBusyError } from '../app/service-wait';
 import { state } from '../app/state';
 import { positionAlreadyGranted, shellPosition, type Coordinates } from '../shell/geolocation';
 import { reverseGeocode } from './geocode';
-import { locationKey, type Location } from './location';
+import type { Place } from '../app/place';
+import { locationKey } from './location';
 import { placeEvents } from './place-events';
 import { replaceDevicePlace, submitDevicePlace } from './places';
 
@@ -95,7 +96,7 @@ export async function useGPS(opener: HTMLElement | null = null): Promise<void> {
 }
 
 /** Still in the same town: the page keeps its place (and its stored forecast) rather than a few metres' new key. */
-const sameSettlement = (a: Location, b: Location) => a.name === b.name && a.admin1 === b.admin1 && a.country === b.country;
+const sameSettlement = (a: Place, b: Place) => a.name === b.name && a.admin1 === b.admin1 && a.country === b.country;
 
 /**
  * At start, the position page follows the device: when the permission is

@@ -7,7 +7,8 @@ import { withOpenMeteoKey } from '../app/open-meteo-key';
 import { serviceFailure, unansweredRequest } from '../app/request-failure';
 import { ServiceBusyError } from '../app/service-wait';
 import { state } from '../app/state';
-import { coordinateName, coordText, type Location } from './location';
+import type { Place } from '../app/place';
+import { coordinateName, coordText } from './location';
 import { checkPlaceServiceBusy, nominatimRequest, readNominatimBody, waitForPlaceService } from './nominatim-request';
 
 /** One result of the Open-Meteo geocoding search. */
@@ -95,7 +96,7 @@ async function geocodingRequest(name: string, count: number, timeout?: number): 
   return res;
 }
 
-export function geocodeResultToLoc(r: GeocodeResult): Location {
+export function geocodeResultToLoc(r: GeocodeResult): Place {
   return {
     name: r.name,
     country: r.country || '',
@@ -112,7 +113,7 @@ function settlementName(a: NominatimAddress | undefined): string {
   return a.city || a.town || a.village || a.hamlet || a.county || '';
 }
 
-function nominatimLoc(name: string, a: NominatimAddress | undefined, lat: number, lon: number): Location {
+function nominatimLoc(name: string, a: NominatimAddress | undefined, lat: number, lon: number): Place {
   return {
     name,
     country: a?.country || '',
@@ -135,7 +136,7 @@ function placeCoords(p: NominatimPlace): [number, number] | null {
 }
 
 /** The postal second try; null when Nominatim finds nothing usable. A busy or blocked service fails as such. */
-async function postalFallback(code: string): Promise<Location | null> {
+async function postalFallback(code: string): Promise<Place | null> {
   try {
     const url = `${API_NOMINATIM_SEARCH}?q=${encodeURIComponent(code)}&format=json&limit=1&addressdetails=1&${nominatimLanguage()}`;
     const res = await nominatimRequest(url);
@@ -155,7 +156,7 @@ async function postalFallback(code: string): Promise<Location | null> {
   }
 }
 
-async function geocodePostal(code: string): Promise<Location> {
+async function geocodePostal(code: string): Promise<Place> {
   let busy: ServiceBusyError | null = null;
   try {
     const answer = await searchResults(code, 5);
@@ -195,7 +196,7 @@ export function matchesQualifier(r: GeocodeResult, qualifier: string): boolean {
 }
 
 /** Resolves typed text (a city with an optional qualifier, or a postal code) to a place. */
-export async function geocode(city: string): Promise<Location> {
+export async function geocode(city: string): Promise<Place> {
   const trimmed = city.trim();
   if (looksLikePostalCode(trimmed)) return geocodePostal(trimmed);
 
@@ -226,7 +227,7 @@ export async function geocode(city: string): Promise<Location> {
  * coordinates. A busy or blocked service fails instead: a coordinate name
  * would hide that the naming could not even be tried.
  */
-export async function reverseGeocode(lat: number, lon: number): Promise<Location> {
+export async function reverseGeocode(lat: number, lon: number): Promise<Place> {
   try {
     const url = `${API_NOMINATIM}?lat=${coordText(lat)}&lon=${coordText(lon)}&format=json&zoom=10&${nominatimLanguage()}`;
     const res = await nominatimRequest(url);

@@ -1,12 +1,12 @@
 import { LAST_PLACE_KEY } from '../app/config';
-import type { Location } from './location';
+import type { Place } from '../app/place';
 import { readPinnedPlaces } from './stored-places';
 
 // The app never opens empty after its first use: the place on show is kept
 // beside the settings, as one place record, whether it is pinned or not.
 
 /** The place on show when the app was last used, made safe as a stored pin is; null when there is none. */
-export function loadLastPlace(): Location | null {
+export function loadLastPlace(): Place | null {
   try {
     const text = localStorage.getItem(LAST_PLACE_KEY);
     if (text === null) return null;
@@ -17,7 +17,7 @@ export function loadLastPlace(): Location | null {
 }
 
 /** Keeps `place` as the place on show. Storage that refuses it changes nothing else. */
-export function saveLastPlace(place: Location): void {
+export function saveLastPlace(place: Place): void {
   try {
     const text = JSON.stringify(place);
     if (localStorage.getItem(LAST_PLACE_KEY) !== text) localStorage.setItem(LAST_PLACE_KEY, text);

@@ -1,9 +1,9 @@
 import { createNotifier } from '../app/notifier';
-import type { Location } from './location';
+import type { Place } from '../app/place';
 
 /** A pin made or taken away by the user; `index`: where an unpinned place stood among the pins. */
 export interface PinChange {
-  place: Location;
+  place: Place;
   pinned: boolean;
   index: number;
   refused: boolean;

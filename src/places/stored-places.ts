@@ -1,4 +1,5 @@
-import { coordinateName, locationKey, type Location } from './location';
+import type { Place } from '../app/place';
+import { coordinateName, locationKey } from './location';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -8,7 +9,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
  * the rare Open-Meteo result without a zone; such a result gets a credit it
  * does not need, which does no harm, where a missing one would.
  */
-function namedByNominatimBefore(stored: Record<string, unknown>, place: Location): boolean {
+function namedByNominatimBefore(stored: Record<string, unknown>, place: Place): boolean {
   return stored.timezone === 'auto' && place.name !== coordinateName(place.latitude, place.longitude).name;
 }
 
@@ -17,10 +18,10 @@ function namedByNominatimBefore(stored: Record<string, unknown>, place: Location
  * coordinates are left out, a name that is not a text becomes the coordinate
  * name, a missing time zone "auto", and a second pin of one place is dropped.
  */
-export function readPinnedPlaces(value: unknown): Location[] {
+export function readPinnedPlaces(value: unknown): Place[] {
   if (!Array.isArray(value)) return [];
   const seen = new Set<string>();
-  const places: Location[] = [];
+  const places: Place[] = [];
   for (const item of value as unknown[]) {
     if (typeof item !== 'object' || item === null) continue;
     const p = item as Record<string, unknown>;
@@ -30,8 +31,8 @@ export function readPinnedPlaces(value: unknown): Location[] {
     const key = locationKey({ latitude, longitude });
     if (seen.has(key)) continue;
     seen.add(key);
-    const place: Location = {
-      ...(p as Partial<Location>),
+    const place: Place = {
+      ...(p as Partial<Place>),
       name: typeof p.name === 'string' ? p.name : coordinateName(latitude, longitude).name,
       country: text(p.country),
       country_code: text(p.country_code),
