@@ -114,11 +114,7 @@ function storedPins(): Place[] {
  */
 function storePinChange(change: (pins: Place[]) => Place[]): boolean {
   const after = change(storedPins());
-  try {
-    saveSettings({ locations: after });
-  } catch {
-    return false;
-  }
+  if (saveSettings({ locations: after }) !== 'kept') return false;
   setPins(after);
   return true;
 }
