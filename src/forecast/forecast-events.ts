@@ -1,4 +1,5 @@
 import { createNotifier } from '../app/notifier';
+import type { Failure } from '../app/request-failure';
 import type { Place } from '../app/place';
 import type { PlaceForecast, WeatherCacheEntry } from './types';
 
@@ -13,11 +14,10 @@ export type ForecastEvent =
   /** A foreground load stored its forecast, which is now on show. */
   | ({ type: 'loaded' } & PlaceForecast)
   /**
-   * A load failed; the message is for the page's error line.
+   * A load failed, for the page's error line to tell.
    * `entry`: the place's earlier forecast, which stays on show, or null.
-   * `retryAt`: set when the service asked to be left alone until then.
    */
-  | { type: 'failed'; place: Place; message: string; entry: WeatherCacheEntry | null; retryAt?: number }
+  | { type: 'failed'; place: Place; failure: Failure; entry: WeatherCacheEntry | null }
   /** A background refresh replaced the forecast on show. */
   | ({ type: 'refreshed' } & PlaceForecast)
   /** The hour on show moved on; the forecast is unchanged. */

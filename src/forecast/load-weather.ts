@@ -1,12 +1,11 @@
 import { errorMessage } from '../app/errors';
-import { t } from '../app/i18n';
 import { state, type Owned } from '../app/state';
 import type { Place } from '../app/place';
 import { locationKey } from '../places/location';
 import { currentPlace } from '../places/places';
 import { attachEnsemble, cachedEntry, insertCacheEntry, replaceCacheEntry, saveWeatherCache } from './cache';
 import { isCancellation } from '../app/fetch-with-timeout';
-import { ServiceBusyError } from '../app/service-wait';
+import { failureFrom, failWith } from '../app/request-failure';
 import { forecastEvents } from './forecast-events';
 import { isForPlace, isWellFormedForecast } from './forecast-check';
 import type { WeatherCacheEntry } from './types';
@@ -45,7 +44,8 @@ export async function loadWeather(loc: Place): Promise<void> {
     const forecast = await fetchWeather(loc, controller.signal);
     if (!forecast || !isWanted(version, key)) return;
     // A well-formed answer for this place is the truth about its days, whatever the device's clock says.
-    if (!isWellFormedForecast(forecast) || !isForPlace(forecast, loc)) throw new Error(t('error.requestFailed'));
+    if (!isWellFormedForecast(forecast) || !isForPlace(forecast, loc))
+      throw failWith({ kind: 'badAnswer' }, 'Forecast answer unusable for this place');
 
     const entry: WeatherCacheEntry = { weatherData: forecast, ensembleData: null, fetchTime: Date.now() };
     insertCacheEntry(key, entry);
@@ -65,9 +65,8 @@ function reportFailure(loc: Place, err: unknown): void {
   forecastEvents.notify({
     type: 'failed',
     place: loc,
-    message: errorMessage(err),
+    failure: failureFrom(err, { kind: 'badAnswer' }),
     entry: cachedEntry(loc) ?? null,
-    ...(err instanceof ServiceBusyError ? { retryAt: err.retryAt } : {}),
   });
 }
 

@@ -1,5 +1,4 @@
 import { BACKGROUND_REFRESH_MS, OVERDUE_FORECAST_MS } from '../app/config';
-import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { cachedEntry } from '../forecast/cache';
@@ -108,7 +107,7 @@ function activate(): void {
   showClockWarning(null);
   if (!onlineNow()) {
     // Trying again cannot help before the connection is back, which reloads by itself.
-    showError(page, t('error.offlineNoCache'));
+    showError(page, 'error.offlineNoCache');
     hide(part(page, 'loading'));
     hide(part(page, 'day-view'));
     hide(part(page, 'week-view'));

@@ -14,6 +14,30 @@ export function coordText(n: number): string {
   return JSON.stringify(n);
 }
 
+/**
+ * Whether a latitude and longitude can be a place: finite numbers, the
+ * latitude within ±90, the longitude within ±180. Text that looks like a
+ * number is not one: it would be sent to the services in quotes.
+ */
+export function usableCoordinates(latitude: unknown, longitude: unknown): boolean {
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
+/** A text from outside that names something: any non-empty text, else ''. */
+export const textOrEmpty = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A place's name as given, when it is a non-empty text; else the coordinate name. */
+export function placeName(name: unknown, latitude: number, longitude: number): string {
+  return typeof name === 'string' && name.trim() !== '' ? name : coordinateName(latitude, longitude).name;
+}
+
 /** A place named by its coordinates, for a position no service could name. */
 export function coordinateName(lat: number, lon: number): Place {
   return {

@@ -1,5 +1,4 @@
 import { MAX_CACHE_SIZE } from '../app/config';
-import { t } from '../app/i18n';
 import { loadSettings, saveSettings } from '../app/settings';
 import { state, type Owned } from '../app/state';
 import type { Place } from '../app/place';
@@ -41,7 +40,7 @@ export function restorePinnedPlaces(stored: unknown, lastShown: Place | null = n
   if (lastShown) {
     // At most one position page: a pinned one stands for the device already.
     const listed = state.locations.some((l) => sameKey(l, lastShown) || (lastShown.isGPS === true && l.isGPS === true));
-    if (!listed) own.locations = [...state.locations, lastShown];
+    if (!listed && state.locations.length < MAX_CACHE_SIZE) own.locations = [...state.locations, lastShown];
   }
   own.activeLocationIndex = -1;
 }
@@ -80,7 +79,7 @@ export function submitLocation(loc: Place): boolean {
   const list = withNewPlace(state.locations, loc);
   if (!list) {
     // The typed text stays, so the search can be repeated once a pin is gone.
-    placeEvents.notify({ type: 'failed', message: t('error.allPinned', { n: MAX_CACHE_SIZE }), hideLoading: false });
+    placeEvents.notify({ type: 'failed', failure: { kind: 'allPinned', limit: MAX_CACHE_SIZE }, hideLoading: false });
     return false;
   }
   if (input) input.value = '';

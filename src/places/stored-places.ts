@@ -1,7 +1,6 @@
+import { MAX_CACHE_SIZE } from '../app/config';
 import type { Place } from '../app/place';
-import { coordinateName, locationKey } from './location';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+import { coordinateName, locationKey, placeName, textOrEmpty as text, usableCoordinates } from './location';
 
 /**
  * Pins saved before places recorded where their name came from. Nominatim
@@ -15,25 +14,27 @@ function namedByNominatimBefore(stored: Record<string, unknown>, place: Place): 
 
 /**
  * The pinned places as stored, made safe to use: records without usable
- * coordinates are left out, a name that is not a text becomes the coordinate
- * name, a missing time zone "auto", and a second pin of one place is dropped.
+ * coordinates are left out, a name that is not a non-empty text becomes the
+ * coordinate name, a missing time zone "auto", and a second pin of one place
+ * is dropped. No more than the app's limit of places are taken, the first
+ * ones; the stored list itself is left as it is.
  */
 export function readPinnedPlaces(value: unknown): Place[] {
   if (!Array.isArray(value)) return [];
   const seen = new Set<string>();
   const places: Place[] = [];
   for (const item of value as unknown[]) {
+    if (places.length >= MAX_CACHE_SIZE) break;
     if (typeof item !== 'object' || item === null) continue;
     const p = item as Record<string, unknown>;
     const { latitude, longitude } = p;
-    if (typeof latitude !== 'number' || !Number.isFinite(latitude)) continue;
-    if (typeof longitude !== 'number' || !Number.isFinite(longitude)) continue;
+    if (!usableCoordinates(latitude, longitude) || typeof latitude !== 'number' || typeof longitude !== 'number') continue;
     const key = locationKey({ latitude, longitude });
     if (seen.has(key)) continue;
     seen.add(key);
     const place: Place = {
       ...(p as Partial<Place>),
-      name: typeof p.name === 'string' ? p.name : coordinateName(latitude, longitude).name,
+      name: placeName(p.name, latitude, longitude),
       country: text(p.country),
       country_code: text(p.country_code),
       admin1: text(p.admin1),
