@@ -31,7 +31,7 @@ export const isOffline = (): boolean => typeof navigator !== 'undefined' && navi
  * message, for the console: whoever hands the failure to the screen logs it.
  */
 export function failWith(failure: Failure, cause?: string): FailureError {
-  const err = new Error(cause ?? `${failure.kind} failure`) as Error & { failure: Failure };
+  const err = new Error(cause ?? '') as Error & { failure: Failure };
   err.name = 'FailureError';
   err.failure = failure;
   return err;
@@ -50,7 +50,8 @@ export function failureOf(err: unknown): Failure | null {
 export function failureFrom(err: unknown, otherwise: Failure): Failure {
   const failure = failureOf(err);
   if (failure) {
-    console.warn('Request failed:', errorMessage(err));
+    const cause = errorMessage(err);
+    if (cause) console.warn(cause);
     return failure;
   }
   console.error('Unexpected failure:', errorMessage(err), err);

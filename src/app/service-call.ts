@@ -58,7 +58,7 @@ export async function callService(service: ServiceName, request: ServiceRequest)
     res = await send(request);
   } catch (err) {
     if (isCancellation(err)) throw err;
-    const cause = `${service} request failed: ${errorMessage(err)}`;
+    const cause = `Request failed: ${errorMessage(err)}`;
     if (err instanceof Error && err.message === TIMEOUT_MESSAGE) throw failWith({ kind: 'timeout' }, cause);
     throw failWith({ kind: isOffline() ? 'offline' : 'service' }, cause);
   }

@@ -123,7 +123,7 @@ describe('fetchWeather', () => {
     ['an unparseable body', () => Promise.resolve(new Response('<html>', { status: 200 })), 'badAnswer', 'Unreadable answer'],
     ['a null body', () => Promise.resolve(new Response('null', { status: 200 })), 'badAnswer', 'no object'],
     ['a body that is a list', () => Promise.resolve(new Response('[1,2]', { status: 200 })), 'badAnswer', 'no object'],
-  ])('fails online on %s as a %s failure, offline as offline', async (_label, answer, kind, cause) => {
+  ])('fails online on %s as the failure named, offline as offline', async (_label, answer, kind, cause) => {
     vi.stubGlobal('fetch', vi.fn(answer));
     setOnline(true);
     // The technical cause goes with the failure, for the console alone.

@@ -254,7 +254,7 @@ describe('geocode, postal path', () => {
   it.each([
     ['a transport failure', failWith(new TypeError('Failed to fetch')), 'service', 'Failed to fetch'],
     ['an unreadable body', answer('<html>'), 'badAnswer', 'Unreadable'],
-  ])('fails on %s as a %s failure, the cause kept for the console, with no second try', async (_label, first, kind, cause) => {
+  ])('fails on %s as a failure value, the cause kept for the console, with no second try', async (_label, first, kind, cause) => {
     const f = stubFetch(first);
     await expect(geocode('10001')).rejects.toMatchObject({ ...failed(kind), message: expect.stringContaining(cause) as unknown });
     expect(f.urls()).toHaveLength(1);
@@ -348,7 +348,7 @@ describe('geocode, city path', () => {
   it.each([
     ['a transport failure', failWith(new TypeError('Failed to fetch')), 'service', 'Failed to fetch'],
     ['an unreadable body', answer('{"results": ['), 'badAnswer', 'Unreadable'],
-  ])('fails on %s as a %s failure, the technical text kept for the console', async (_label, step, kind, cause) => {
+  ])('fails on %s as a failure value, the technical text kept for the console', async (_label, step, kind, cause) => {
     stubFetch(step);
     await expect(geocode('Berlin')).rejects.toMatchObject({ ...failed(kind), message: expect.stringContaining(cause) as unknown });
   });
@@ -529,7 +529,7 @@ describe('fetchAutocompleteSuggestions', () => {
   it.each([
     ['a transport failure', failWith(new TypeError('Failed to fetch')), 'service'],
     ['an unreadable body', answer('<html>'), 'badAnswer'],
-  ])('passes %s on as a %s failure', async (_label, step, kind) => {
+  ])('passes %s on as a failure value', async (_label, step, kind) => {
     spyWarn();
     stubFetch(step);
     await expect(fetchAutocompleteSuggestions('Ber')).rejects.toMatchObject(failed(kind));
