@@ -39,7 +39,7 @@ export function looksLikePostalCode(query: string): boolean {
  * that is no text becomes the coordinate name, other fields that are no text
  * are left out.
  */
-export function checkedResult(r: unknown): GeocodeResult | null {
+function checkedResult(r: unknown): GeocodeResult | null {
   if (typeof r !== 'object' || r === null) return null;
   const { latitude, longitude, ...rest } = r as Record<string, unknown>;
   if (!usableCoordinates(latitude, longitude)) return null;

@@ -260,10 +260,12 @@ describe('a busy service (429)', () => {
   it('leaves the ensemble service alone for its own pause, with no ensemble meanwhile', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fetchMock = vi.fn(async () => busy());
     vi.stubGlobal('fetch', fetchMock);
     await expect(fetchEnsemble(berlin)).resolves.toBeNull();
     await expect(fetchEnsemble(berlin)).resolves.toBeNull();
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -173,4 +173,13 @@ describe('the places at start', () => {
     expect(state.activeLocationIndex).toBe(-1);
     expect(state.pinnedLocations).toHaveLength(pins.length);
   });
+
+  it('opens no more than 20 places: the first 20 pins, and the last place only while there is room', () => {
+    const pins = Array.from({ length: 25 }, (_, i) => ({ ...berlin, name: `Pin ${i}`, latitude: i }));
+    restorePinnedPlaces(pins, paris);
+    expect(names()).toEqual(pins.slice(0, 20).map((p) => p.name));
+    restorePinnedPlaces(pins.slice(0, 19), paris);
+    expect(names()).toHaveLength(20);
+    expect(names().at(-1)).toBe('Paris');
+  });
 });
