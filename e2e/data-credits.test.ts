@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { Location } from '../src/places/location';
+import type { Place } from '../src/app/place';
 import { berlin } from '../tests/fixtures/places';
 import { geocodingEmpty, nominatimPlace } from '../tests/fixtures/open-meteo';
 import { NOW, openApp, pages } from './support/app';
@@ -120,7 +120,7 @@ for (const [label, handlers, find, named] of sources) {
   });
 }
 
-const gpsPin = (extra: Partial<Location>): Location => ({
+const gpsPin = (extra: Partial<Place>): Place => ({
   name: 'Gros-Caillou',
   country: 'France',
   country_code: 'FR',

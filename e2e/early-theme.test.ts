@@ -23,6 +23,8 @@ const cases: [string, string | null, Scheme, Scheme][] = [
   ['no stored settings on a light system', null, 'light', 'light'],
   ['no stored theme on a dark system', '{"lang":"de"}', 'dark', 'dark'],
   ['an empty stored theme on a dark system', '{"theme":""}', 'dark', 'dark'],
+  ['a stored theme of markup on a dark system', '{"theme":"<script>"}', 'dark', 'dark'],
+  ['a stored theme of "toString" on a light system', '{"theme":"toString"}', 'light', 'light'],
   ['unreadable settings on a dark system', '{', 'dark', 'dark'],
   ['settings that are not an object on a dark system', '["dark"]', 'dark', 'dark'],
 ];

@@ -4,6 +4,7 @@ import { berlin } from '../tests/fixtures/places';
 import { NOW, openApp, pages } from './support/app';
 import { forecastFor, storedEntry } from './support/seed';
 import { isLandscapeViewport } from './support/screen';
+import { openPanel } from './support/settings';
 import { searchBy } from './support/services';
 
 const table = (lang: string) => JSON.parse(readFileSync(`public/lang/${lang}.json`, 'utf8')) as Record<string, string>;
@@ -79,3 +80,29 @@ for (const lang of ['en', 'de']) {
     });
   });
 }
+
+test.describe('a failure on show follows a change of language', () => {
+  async function chooseGerman(page: Page): Promise<void> {
+    await openPanel(page);
+    await page.locator('#lang-select').selectOption('de');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  }
+
+  test("the page's error line is told again in the new language", async ({ page }) => {
+    await openApp(page, { pinned: [berlin], handlers: { '/v1/forecast': () => ({ status: 503, json: { error: true } }) } });
+    const error = pages(page).first().locator('[data-part="error"]');
+    await expect(error).toHaveText(table('en')['error.serviceDown']);
+    await chooseGerman(page);
+    await expect(error).toHaveText(table('de')['error.serviceDown']);
+  });
+
+  test('the message at the search field is told again in the new language, the typed name kept', async ({ page }) => {
+    await openApp(page, { pinned: [berlin], cache: cached, handlers: { '/v1/search': searchBy({}) } });
+    await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
+    await search(page, 'Atlantis');
+    const message = page.locator('#search-message .search-message-text');
+    await expect(message).toHaveText(table('en')['error.cityNotFound'].replace('{name}', 'Atlantis'));
+    await chooseGerman(page);
+    await expect(message).toHaveText(table('de')['error.cityNotFound'].replace('{name}', 'Atlantis'));
+  });
+});

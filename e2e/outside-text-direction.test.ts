@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import type { Location } from '../src/places/location';
+import type { Place } from '../src/app/place';
 import { geocodingAnswer } from '../tests/fixtures/open-meteo';
 import { paris } from '../tests/fixtures/places';
 import { NOW, openApp, pages } from './support/app';
@@ -9,7 +9,7 @@ import { searchBy } from './support/services';
 import { field, items } from './support/suggestions';
 
 /** A name that ends in a right-to-left override (U+202E): unisolated, it turns what follows into "ecnarF-ed-elI". */
-const overriding: Location = { ...paris, name: 'Paris\u202E' };
+const overriding: Place = { ...paris, name: 'Paris\u202E' };
 
 /**
  * Whether `text` inside `scope` is laid out in reading order, its first

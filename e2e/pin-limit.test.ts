@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Location } from '../src/places/location';
+import type { Place } from '../src/app/place';
 import { berlin } from '../tests/fixtures/places';
 import { openApp, pages, placeNames } from './support/app';
 import { searchFor } from './support/search';
@@ -7,7 +7,7 @@ import { searchFor } from './support/search';
 // At most 20 places stand in the carousel, and a pinned place is never the
 // one that leaves to make room.
 
-const place = (i: number): Location => ({
+const place = (i: number): Place => ({
   ...berlin,
   name: `Place ${i}`,
   admin1: '',
@@ -16,7 +16,7 @@ const place = (i: number): Location => ({
   timezone: 'auto',
 });
 const twenty = Array.from({ length: 20 }, (_, i) => place(i + 1));
-const names = (list: Location[]) => list.map((p) => p.name);
+const names = (list: Place[]) => list.map((p) => p.name);
 
 const storedPins = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('weather_settings') ?? '{}').locations ?? []).map((l: { name: string }) => l.name));

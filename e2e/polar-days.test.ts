@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Location } from '../src/places/location';
+import type { Place } from '../src/app/place';
 import { forecastAnswer, POLAR_DAY, POLAR_NIGHT, POLAR_NIGHT_1970 } from '../tests/fixtures/open-meteo';
 import { openAppAt, pages } from './support/app';
 import { askedCoordinates } from './support/services';
@@ -12,7 +12,7 @@ import { askedCoordinates } from './support/services';
 const SUN = '\u2600\uFE0F';
 const MOON = '\u{1F319}';
 
-const tromso: Location = {
+const tromso: Place = {
   name: 'Tromsø',
   country: 'Norway',
   country_code: 'NO',
@@ -21,7 +21,7 @@ const tromso: Location = {
   longitude: 18.95508,
   timezone: 'Europe/Oslo',
 };
-const mcmurdo: Location = {
+const mcmurdo: Place = {
   name: 'McMurdo Station',
   country: 'Antarctica',
   country_code: 'AQ',

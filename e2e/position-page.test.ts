@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Location } from '../src/places/location';
+import type { Place } from '../src/app/place';
 import { nominatimPlace } from '../tests/fixtures/open-meteo';
 import { berlin, paris } from '../tests/fixtures/places';
 import { NOW, openApp, pages } from './support/app';
@@ -11,7 +11,7 @@ import type { Handler } from './support/services';
 // The device position's page is marked as such, and at start it follows the
 // device when the permission is already granted, quietly.
 
-const here: Location = { ...berlin, timezone: 'auto', isGPS: true, nameSource: 'nominatim' };
+const here: Place = { ...berlin, timezone: 'auto', isGPS: true, nameSource: 'nominatim' };
 const london = { latitude: 51.5072, longitude: -0.1276 };
 const cache = {
   '52.52437,13.41053': storedEntry(forecastFor(), NOW - 60000),
@@ -28,7 +28,7 @@ const namedLondon: Handler = (url) => ({
 
 const titles = (page: Page) => pages(page).locator('[data-part="location-title"]');
 const storedPins = (page: Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem('weather_settings') ?? '{}').locations ?? []) as Location[]);
+  page.evaluate(() => (JSON.parse(localStorage.getItem('weather_settings') ?? '{}').locations ?? []) as Place[]);
 /** Until the position lookup at start has had its chance: the permission query and two frames. */
 const settle = (page: Page) =>
   page.evaluate(async () => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { berlin, paris } from '../tests/fixtures/places';
 import { ensembleAnswer, forecastAnswer, geocodingAnswer, parisResults, type GeoResultFixture } from '../tests/fixtures/open-meteo';
-import type { Location } from '../src/places/location';
+import type { Place } from '../src/app/place';
 import { NOW, activeDotIndex, openApp, pages } from './support/app';
 import { forecastFor, storedEntry } from './support/seed';
 import { isLandscapeViewport } from './support/screen';
@@ -92,7 +92,7 @@ test('a search for a listed place under another name shows its page and keeps th
 });
 
 test('with 20 places a further search adds its place last and the list stays at 20', async ({ page }) => {
-  const twenty: Location[] = Array.from({ length: 20 }, (_, i) => ({
+  const twenty: Place[] = Array.from({ length: 20 }, (_, i) => ({
     ...berlin,
     name: `Place ${i + 1}`,
     latitude: 10 + i,

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { Location } from '../src/places/location';
+import type { Place } from '../src/app/place';
 import { forecastAnswer, type ForecastFixtureOptions } from '../tests/fixtures/open-meteo';
 import { berlin } from '../tests/fixtures/places';
 import { openAppAt, pages } from './support/app';
@@ -13,7 +13,7 @@ import { sweepHours, switchToWeek } from './support/week';
 // them and finds now on the real clock of the zone the answer names, and
 // moves the hour on when the place's clock does.
 
-const place = (name: string, latitude: number, longitude: number, timezone: string): Location => ({
+const place = (name: string, latitude: number, longitude: number, timezone: string): Place => ({
   name,
   country: '',
   country_code: 'XX',
@@ -26,7 +26,7 @@ const kathmandu = place('Kathmandu', 27.70169, 85.3206, 'Asia/Kathmandu');
 const stJohns = place("St. John's", 47.56494, -52.70931, 'America/St_Johns');
 const reykjavik = place('Reykjavik', 64.13548, -21.89541, 'Atlantic/Reykjavik');
 
-async function openAt(page: Page, loc: Location, at: string, answer: ForecastFixtureOptions): Promise<Locator> {
+async function openAt(page: Page, loc: Place, at: string, answer: ForecastFixtureOptions): Promise<Locator> {
   await openAppAt(page, Date.parse(at), {
     pinned: [loc],
     handlers: { '/v1/forecast': (url) => ({ json: forecastAnswer({ ...askedCoordinates(url), ...answer }) }) },

@@ -29,8 +29,8 @@
     // the app fetches the table itself
   }
   try {
-    var theme = typeof record.theme === 'string' ? record.theme : '';
-    if (!theme) theme = 'system';
+    // Only the three themes reach the root; anything else stored counts as none chosen.
+    var theme = record.theme === 'light' || record.theme === 'dark' ? record.theme : 'system';
     if (theme === 'system') {
       var dark = !!(window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
       theme = dark ? 'dark' : 'light';

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { forecastAnswer, type ForecastFixtureOptions } from '../../tests/fixtures/open-meteo';
 import { berlin } from '../../tests/fixtures/places';
-import type { Location } from '../../src/places/location';
+import type { Place } from '../../src/app/place';
 import { pages } from './app';
 import { seedStorage } from './seed';
 import { askedCoordinates, routeServices, type Services } from './services';
@@ -13,7 +13,7 @@ export interface DayOptions {
   now?: string;
   lang?: string;
   theme?: 'light' | 'dark';
-  places?: Location[];
+  places?: Place[];
   units?: 'c' | 'f';
   /** Answer variables the service leaves out, such as "uv_index". */
   without?: string[];

@@ -3,7 +3,7 @@ import { blendModelData } from '../../src/forecast/blend';
 import { parseForecast } from '../../src/forecast/forecast-check';
 import { serializeCacheEntry } from '../../src/forecast/cache';
 import type { EnsembleForecast, Forecast } from '../../src/forecast/types';
-import type { Location } from '../../src/places/location';
+import type { Place } from '../../src/app/place';
 import { forecastAnswer, type ForecastFixtureOptions } from '../../tests/fixtures/open-meteo';
 
 /** A blended forecast as the app stores it. */
@@ -29,10 +29,10 @@ export function storedEntry(
 
 export interface Seed {
   settings?: Record<string, unknown>;
-  pinned?: Location[];
+  pinned?: Place[];
   cache?: Record<string, Record<string, unknown>>;
   /** The place on show when the app was last used. */
-  lastPlace?: Location;
+  lastPlace?: Place;
 }
 
 /** Puts stored settings and cache in place before any script of the page runs (first load only). */

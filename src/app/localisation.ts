@@ -1,5 +1,6 @@
 import { SUPPORTED_LANGS } from './config';
 import { t } from './i18n';
+import { callService, readJson } from './service-call';
 import { loadSettings } from './settings';
 import { state, type Owned } from './state';
 
@@ -18,9 +19,9 @@ export function detectLanguage(): string {
 }
 
 async function readTable(code: string): Promise<Record<string, string>> {
-  const res = await fetch(`${import.meta.env.BASE_URL ?? '/'}lang/${code}.json`);
+  const res = await callService('translations', { url: `${import.meta.env.BASE_URL ?? '/'}lang/${code}.json` });
   if (!res.ok) throw new Error(`lang/${code}.json: ${res.status}`);
-  const table: unknown = await res.json();
+  const table = await readJson(res);
   if (!table || typeof table !== 'object' || Array.isArray(table)) throw new Error(`lang/${code}.json: not a table`);
   return table as Record<string, string>;
 }

@@ -2,27 +2,12 @@
 // asks (Retry-After, in seconds or as an HTTP date), or for a short while when
 // it does not say. Requests to it fail at once until then, without being sent.
 
-export type ServiceName = 'forecast' | 'ensemble' | 'geocoding' | 'nominatim';
+export type ServiceName = 'forecast' | 'ensemble' | 'geocoding' | 'nominatim' | 'feedback' | 'translations';
 
 /** The pause when a busy answer names none (Open-Meteo sends no Retry-After). */
 export const DEFAULT_BUSY_WAIT_MS = 30000;
 
 const waits = new Map<ServiceName, number>();
-
-/**
- * A failure because the service is busy: `retryAt` is the time (ms since
- * 1970) before which no request to it goes out.
- */
-export class ServiceBusyError extends Error {
-  constructor(
-    message: string,
-    readonly service: ServiceName,
-    readonly retryAt: number,
-  ) {
-    super(message);
-    this.name = 'ServiceBusyError';
-  }
-}
 
 /** Retry-After as a wait in ms: whole seconds or an HTTP date; null when it says neither. */
 export function retryAfterMs(header: string | null | undefined, now: number = Date.now()): number | null {

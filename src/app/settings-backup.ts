@@ -1,19 +1,14 @@
 import { isNativeShell } from '../shell/native';
 import { getShellPreference, setShellPreference } from '../shell/preferences';
+import { parseRecord, readText, writeText } from '../shell/storage';
 import { SETTINGS_BACKUP_KEY, STORAGE_KEY } from './config';
-import { isRecord } from './is-record';
 
 // The phone system may reclaim the web view's storage, and the pinned places
 // with it; the shell's preferences store is kept, so a copy lives there.
 
 function storedRecordText(): string | null {
-  try {
-    const text = localStorage.getItem(STORAGE_KEY);
-    if (text === null) return null;
-    return isRecord(JSON.parse(text) as unknown) ? text : null;
-  } catch {
-    return null;
-  }
+  const text = readText(STORAGE_KEY);
+  return parseRecord(text) !== null ? text : null;
 }
 
 let lastCopy: Promise<void> = Promise.resolve();
@@ -50,9 +45,8 @@ export async function restoreSettings(): Promise<boolean> {
   }
   try {
     const copy = await getShellPreference(SETTINGS_BACKUP_KEY);
-    if (copy === null || !isRecord(JSON.parse(copy) as unknown)) return false;
-    localStorage.setItem(STORAGE_KEY, copy);
-    return true;
+    if (copy === null || parseRecord(copy) === null) return false;
+    return writeText(STORAGE_KEY, copy) === 'kept';
   } catch {
     return false;
   }

@@ -1,5 +1,5 @@
+import { readRecord, writeText, type WriteOutcome } from '../shell/storage';
 import { STORAGE_KEY } from './config';
-import { isRecord } from './is-record';
 import { backupSettings } from './settings-backup';
 import type { Settings } from './settings-types';
 import { state, type Owned } from './state';
@@ -12,16 +12,16 @@ const own: Owned<'useFahrenheit'> = state;
  */
 let unsaved: Settings = {};
 
-/** The record in storage; anything that is not a JSON object reads as the empty record. */
-function storedSettings(): Settings {
-  try {
-    const text = localStorage.getItem(STORAGE_KEY);
-    if (text === null) return {};
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
+const THEMES: readonly string[] = ['light', 'dark', 'system'];
+
+/**
+ * A settings record as the app may use it: a theme outside the three reads
+ * as none chosen, so it never reaches the page. The stored text keeps it
+ * until the user picks a theme.
+ */
+export function checkedSettings(record: Record<string, unknown> | null): Settings {
+  const { theme, ...rest } = record ?? {};
+  return typeof theme === 'string' && THEMES.includes(theme) ? { ...rest, theme } : rest;
 }
 
 /**
@@ -30,25 +30,25 @@ function storedSettings(): Settings {
  * text, an array, storage that cannot be read) reads as the empty record.
  */
 export function loadSettings(): Settings {
-  return { ...storedSettings(), ...unsaved };
+  return checkedSettings({ ...readRecord(STORAGE_KEY), ...unsaved });
 }
 
 /**
  * Overlays `patch` on the record as stored now and writes it back. Members the
- * patch does not name, known or not, are kept; a member given as undefined is
- * skipped, since writing it would drop it from the text. A write the storage
- * refuses is not caught: the calling action ends there. Inside the shell the
- * record is then copied to the shell's store.
+ * patch does not name, known or not (and values the app would not use), are
+ * kept; a member given as undefined is skipped, since writing it would drop it
+ * from the text. Inside the shell a kept record is then copied to the shell's store.
  */
-export function saveSettings(patch: Partial<Settings>): Settings {
-  const merged: Settings = loadSettings();
+export function saveSettings(patch: Partial<Settings>): WriteOutcome {
+  const merged: Record<string, unknown> = { ...readRecord(STORAGE_KEY), ...unsaved };
   for (const [name, value] of Object.entries(patch)) {
     if (value !== undefined) merged[name] = value;
   }
-  localStorage.setItem(STORAGE_KEY, JSON.stringify(merged));
+  const outcome = writeText(STORAGE_KEY, JSON.stringify(merged));
+  if (outcome !== 'kept') return outcome;
   unsaved = {};
   void backupSettings();
-  return merged;
+  return outcome;
 }
 
 /**
@@ -56,13 +56,9 @@ export function saveSettings(patch: Partial<Settings>): Settings {
  * storage does. False when it could not be stored.
  */
 export function saveChoice(patch: Partial<Settings>): boolean {
-  try {
-    saveSettings(patch);
-    return true;
-  } catch {
-    unsaved = { ...unsaved, ...patch };
-    return false;
-  }
+  if (saveSettings(patch) === 'kept') return true;
+  unsaved = { ...unsaved, ...patch };
+  return false;
 }
 
 /** Another copy of the app stored `names`: its choices replace this session's unsaved ones. */

@@ -1,5 +1,5 @@
-import type { WeatherCacheEntry } from '../forecast/types';
-import type { Location } from '../places/location';
+import type { WeatherCacheEntry } from './forecast-types';
+import type { Place } from './place';
 
 export type ViewName = 'day' | 'week';
 export type ChartMode = 'temp' | 'wind';
@@ -27,11 +27,11 @@ export interface AppState {
   /** The landscape-orientation query matches. Owned by pages/view-switch. */
   readonly isLandscape: boolean;
   /** The pinned places, in pin order. Owned by places/places. */
-  readonly pinnedLocations: readonly Location[];
-  /** Location keys of `pinnedLocations`. Owned by places/places. */
+  readonly pinnedLocations: readonly Place[];
+  /** Place keys of `pinnedLocations`. Owned by places/places. */
   readonly pinnedKeySet: ReadonlySet<string>;
   /** The places of the carousel, in page order. Owned by places/places. */
-  readonly locations: readonly Location[];
+  readonly locations: readonly Place[];
   /** Index in `locations` of the active page, −1 for none; its place is the current place. Owned by places/places. */
   readonly activeLocationIndex: number;
   /** Per-place forecasts by location key, in insertion order. Owned by forecast/cache. */

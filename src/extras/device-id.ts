@@ -1,4 +1,5 @@
 import { DEVICE_ID_KEY } from '../app/config';
+import { readText, writeText } from '../shell/storage';
 
 const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -17,13 +18,13 @@ export function newDeviceId(): string {
 
 /**
  * The anonymous id every feedback message carries, made on first use and kept
- * for good. A storage that cannot be read or refuses the new id throws: a send
+ * for good. Storage that refuses the new id throws: a send
  * must not go out with an id that the next one would not repeat.
  */
 export function getOrCreateDeviceId(): string {
-  const stored = localStorage.getItem(DEVICE_ID_KEY);
+  const stored = readText(DEVICE_ID_KEY);
   if (stored) return stored;
   const id = newDeviceId();
-  localStorage.setItem(DEVICE_ID_KEY, id);
+  if (writeText(DEVICE_ID_KEY, id) !== 'kept') throw new Error('device id not stored');
   return id;
 }

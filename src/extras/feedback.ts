@@ -1,7 +1,7 @@
 import { FEEDBACK_API } from '../app/config';
 import { t } from '../app/i18n';
 import { hide, show } from '../app/visibility';
-import { fetchWithTimeout } from '../app/fetch-with-timeout';
+import { callService } from '../app/service-call';
 import { getOrCreateDeviceId } from './device-id';
 
 const MAX_CHARS = 1000;
@@ -58,7 +58,8 @@ function openFeedback(): void {
 
 async function postFeedback(text: string): Promise<boolean> {
   try {
-    const response = await fetchWithTimeout(FEEDBACK_API, {
+    const response = await callService('feedback', {
+      url: FEEDBACK_API,
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ source: 'weather', device_id: getOrCreateDeviceId(), text }),

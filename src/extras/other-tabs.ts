@@ -1,16 +1,11 @@
 import { STORAGE_KEY } from '../app/config';
-import { isRecord } from '../app/is-record';
+import { checkedSettings } from '../app/settings';
 import { followStoredPins } from '../places/places';
+import { parseRecord } from '../shell/storage';
 import { followStoredChoices } from './settings-panel';
 
-function record(text: string | null): Record<string, unknown> {
-  try {
-    const parsed: unknown = text === null ? null : JSON.parse(text);
-    return isRecord(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
-}
+// The other copy's record is read as this copy reads its own.
+const record = (text: string | null) => checkedSettings(parseRecord(text));
 
 /**
  * Another copy of the app (a second tab, an installed copy) stored new

@@ -1,10 +1,10 @@
 import { WIDGET_KEY } from '../app/config';
 import { state } from '../app/state';
-import type { Location } from '../places/location';
+import type { Place } from '../app/place';
 import { setShellPreference } from '../shell/preferences';
 
 /** Hands the place and the unit choice to the home-screen widget. */
-export async function syncToWidget(loc: Location): Promise<void> {
+export async function syncToWidget(loc: Place): Promise<void> {
   const value = JSON.stringify({
     lat: loc.latitude,
     lon: loc.longitude,

@@ -1,7 +1,8 @@
 import { CACHE_STORAGE_KEY, MAX_CACHE_SIZE, MAX_STORED_ENTRY_CHARS } from '../app/config';
 import { isRecord } from '../app/is-record';
 import { state, type Owned } from '../app/state';
-import { locationKey, type Location } from '../places/location';
+import type { Place } from '../app/place';
+import { locationKey } from '../places/location';
 import { currentPlace } from '../places/places';
 import { parseEnsemble, parseStoredForecast, pickForecastFields } from './forecast-check';
 import { buildHourIndexMap } from './hour-index-map';
@@ -22,7 +23,7 @@ const entries = () => own.locationWeatherCache as Map<string, WeatherCacheEntry>
 const evicted = () => own.evictedCacheEntries as Map<string, number>;
 
 /** The cached forecast of a place, if any. */
-export function cachedEntry(place: Pick<Location, 'latitude' | 'longitude'>): WeatherCacheEntry | undefined {
+export function cachedEntry(place: Pick<Place, 'latitude' | 'longitude'>): WeatherCacheEntry | undefined {
   return state.locationWeatherCache.get(locationKey(place));
 }
 

@@ -1,5 +1,6 @@
 import { createNotifier } from '../app/notifier';
-import type { Location } from '../places/location';
+import type { Failure } from '../app/request-failure';
+import type { Place } from '../app/place';
 import type { PlaceForecast, WeatherCacheEntry } from './types';
 
 /**
@@ -9,15 +10,14 @@ import type { PlaceForecast, WeatherCacheEntry } from './types';
  */
 export type ForecastEvent =
   /** A foreground load of the current place began: its loading line replaces the page's views and error. */
-  | { type: 'loading'; place: Location }
+  | { type: 'loading'; place: Place }
   /** A foreground load stored its forecast, which is now on show. */
   | ({ type: 'loaded' } & PlaceForecast)
   /**
-   * A load failed; the message is for the page's error line.
+   * A load failed, for the page's error line to tell.
    * `entry`: the place's earlier forecast, which stays on show, or null.
-   * `retryAt`: set when the service asked to be left alone until then.
    */
-  | { type: 'failed'; place: Location; message: string; entry: WeatherCacheEntry | null; retryAt?: number }
+  | { type: 'failed'; place: Place; failure: Failure; entry: WeatherCacheEntry | null }
   /** A background refresh replaced the forecast on show. */
   | ({ type: 'refreshed' } & PlaceForecast)
   /** The hour on show moved on; the forecast is unchanged. */

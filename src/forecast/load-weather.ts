@@ -1,11 +1,11 @@
 import { errorMessage } from '../app/errors';
-import { t } from '../app/i18n';
 import { state, type Owned } from '../app/state';
-import { locationKey, type Location } from '../places/location';
+import type { Place } from '../app/place';
+import { locationKey } from '../places/location';
 import { currentPlace } from '../places/places';
 import { attachEnsemble, cachedEntry, insertCacheEntry, replaceCacheEntry, saveWeatherCache } from './cache';
 import { isCancellation } from '../app/fetch-with-timeout';
-import { ServiceBusyError } from '../app/service-wait';
+import { failureFrom, failWith } from '../app/request-failure';
 import { forecastEvents } from './forecast-events';
 import { isForPlace } from './forecast-check';
 import type { WeatherCacheEntry } from './types';
@@ -32,7 +32,7 @@ const isLatestLoad = (version: number) => state.requestVersion === version;
 const isWanted = (version: number, key: string) => isLatestLoad(version) && isCurrentPlace(key);
 
 /** Foreground load of a place: loading line, fetch, cache, render, ensemble. */
-export async function loadWeather(loc: Location): Promise<void> {
+export async function loadWeather(loc: Place): Promise<void> {
   forecastEvents.notify({ type: 'loading', place: loc });
   state.activeController?.abort();
   const controller = new AbortController();
@@ -44,7 +44,7 @@ export async function loadWeather(loc: Location): Promise<void> {
     const forecast = await fetchWeather(loc, controller.signal);
     if (!forecast || !isWanted(version, key)) return;
     // A forecast for this place is the truth about its days, whatever the device's clock says.
-    if (!isForPlace(forecast, loc)) throw new Error(t('error.requestFailed'));
+    if (!isForPlace(forecast, loc)) throw failWith({ kind: 'badAnswer' }, 'Forecast answer for another place');
 
     const entry: WeatherCacheEntry = { weatherData: forecast, ensembleData: null, fetchTime: Date.now() };
     insertCacheEntry(key, entry);
@@ -60,17 +60,16 @@ export async function loadWeather(loc: Location): Promise<void> {
   void updateEnsemble(loc, controller.signal, version);
 }
 
-function reportFailure(loc: Location, err: unknown): void {
+function reportFailure(loc: Place, err: unknown): void {
   forecastEvents.notify({
     type: 'failed',
     place: loc,
-    message: errorMessage(err),
+    failure: failureFrom(err, { kind: 'badAnswer' }),
     entry: cachedEntry(loc) ?? null,
-    ...(err instanceof ServiceBusyError ? { retryAt: err.retryAt } : {}),
   });
 }
 
-async function updateEnsemble(loc: Location, signal: AbortSignal, version: number): Promise<void> {
+async function updateEnsemble(loc: Place, signal: AbortSignal, version: number): Promise<void> {
   const key = locationKey(loc);
   try {
     const ensemble = await fetchEnsemble(loc, signal);
@@ -89,7 +88,7 @@ async function updateEnsemble(loc: Location, signal: AbortSignal, version: numbe
  * `reportFailure` (a forecast old enough to need reloading) a failure is
  * told, as a foreground load's is, while the stored forecast stays on show.
  */
-export async function loadWeatherBackground(loc: Location, options: { reportFailure?: boolean } = {}): Promise<void> {
+export async function loadWeatherBackground(loc: Place, options: { reportFailure?: boolean } = {}): Promise<void> {
   try {
     backgroundController?.abort();
     const controller = new AbortController();

@@ -3,7 +3,7 @@ import { translateTree } from '../app/localisation';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { cachedEntry } from '../forecast/cache';
-import type { Location } from '../places/location';
+import type { Place } from '../app/place';
 import { destroyChartsIn } from '../render/chart-registry';
 import { part, type PartName } from '../render/page-part';
 import { snapToActivePage } from './carousel-scroll';
@@ -66,10 +66,10 @@ function buildEmptyState(): HTMLElement {
 }
 
 /** Pages built but not yet filled, with their places: filled after the first frame. */
-let unfilled: { page: LocationPage; place: Location }[] = [];
+let unfilled: { page: LocationPage; place: Place }[] = [];
 
 /** Puts the page's content in and shows its cached forecast, or its loading line. */
-function fillPage({ element, content }: LocationPage, place: Location): void {
+function fillPage({ element, content }: LocationPage, place: Place): void {
   const entry = cachedEntry(place);
   if (entry) {
     renderPageFromCache({ place, entry }, content);

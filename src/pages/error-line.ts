@@ -1,5 +1,5 @@
-import { isolatedNodes, isolatedText } from '../app/bidi';
 import { t } from '../app/i18n';
+import type { Failure } from '../app/request-failure';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { part } from '../render/page-part';
@@ -49,15 +49,26 @@ function waitBeforeRetry(button: HTMLButtonElement, retryAt: number): void {
   );
 }
 
+/** The words for a failed load, by what went wrong. */
+const LOAD_FAILURE_KEYS: Record<Failure['kind'], string> = {
+  offline: 'error.offline',
+  timeout: 'error.timedOut',
+  busy: 'error.serviceBusy',
+  service: 'error.serviceDown',
+  badAnswer: 'error.requestFailed',
+  notFound: 'error.requestFailed',
+};
+
 /**
- * Shows `message` in the page's error line; `retry` offers "Try again" under
- * it, held back until `retryAt` when the service asked for a pause.
+ * Shows the text of the translation key `key` in the page's error line; it
+ * names the key, so a change of language rewrites it. `retry` offers "Try
+ * again" under it, held back until `retryAt` when the service asked for a pause.
  */
-export function showError(page: ParentNode | null, message: string, retry = false, retryAt?: number): void {
+export function showError(page: ParentNode | null, key: string, retry = false, retryAt?: number): void {
   const error = part(page, 'error');
   if (!error) return;
-  // A quoted name or typed text keeps its own direction, as a <bdi>.
-  error.replaceChildren(...isolatedNodes(message));
+  error.dataset.i18n = key;
+  error.textContent = t(key);
   show(error);
   const button = part<HTMLButtonElement>(page, 'btn-retry');
   if (button) waitBeforeRetry(button, retry && retryAt !== undefined ? retryAt : 0);
@@ -65,11 +76,17 @@ export function showError(page: ParentNode | null, message: string, retry = fals
   else hide(button);
 }
 
-/** Takes the page's message away; only `message` when one is named. */
-export function clearError(page: ParentNode | null, message?: string): void {
+/** Tells a failed load in the page's error line, with "Try again". */
+export function showLoadFailure(page: ParentNode | null, failure: Failure): void {
+  showError(page, LOAD_FAILURE_KEYS[failure.kind], true, failure.kind === 'busy' ? failure.retryAt : undefined);
+}
+
+/** Takes the page's message away; only the message of `key` when one is named. */
+export function clearError(page: ParentNode | null, key?: string): void {
   const error = part(page, 'error');
-  if (!error || (message !== undefined && error.textContent !== isolatedText(message))) return;
+  if (!error || (key !== undefined && error.dataset.i18n !== key)) return;
   hide(error);
+  delete error.dataset.i18n;
   const button = part<HTMLButtonElement>(page, 'btn-retry');
   if (button) waitBeforeRetry(button, 0);
   hide(button);

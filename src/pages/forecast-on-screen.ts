@@ -7,7 +7,7 @@ import { currentPlace } from '../places/places';
 import { renderHeroConfidence } from '../render/day-view';
 import { part, partSelector } from '../render/page-part';
 import { refreshPrefilledPages } from './carousel-pages';
-import { clearError, showError } from './error-line';
+import { clearError, showLoadFailure } from './error-line';
 import { updateLandscapeToolbar } from './landscape-toolbar';
 import { pageOf } from './location-page';
 import { redrawView, switchView } from './view-switch';
@@ -55,7 +55,7 @@ export function showForecastEvent(event: ForecastEvent): void {
       const kept: PlaceForecast | null = event.entry ? { place: event.place, entry: event.entry } : null;
       if (kept) switchView(state.currentView, kept);
       endLoading(page);
-      showError(page, event.message, true, event.retryAt);
+      showLoadFailure(page, event.failure);
       return;
     }
     case 'refreshed':

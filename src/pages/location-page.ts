@@ -1,5 +1,6 @@
 import { state } from '../app/state';
-import { locationKey, type Location } from '../places/location';
+import type { Place } from '../app/place';
+import { locationKey } from '../places/location';
 
 /** One carousel page and the copy of the page template it holds. */
 export interface LocationPage {
@@ -30,7 +31,7 @@ export function activePage(): HTMLElement | null {
 }
 
 /** The content of a place's page, if the place has one. */
-export function pageOf(place: Location): HTMLElement | null {
+export function pageOf(place: Place): HTMLElement | null {
   const key = locationKey(place);
   const i = state.locations.findIndex((loc) => locationKey(loc) === key);
   return pages[i]?.content ?? null;

@@ -1,11 +1,10 @@
 import { BACKGROUND_REFRESH_MS, OVERDUE_FORECAST_MS } from '../app/config';
-import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { cachedEntry } from '../forecast/cache';
 import { scheduleHourlyRefresh } from '../forecast/hourly-refresh';
 import { loadWeather, loadWeatherBackground } from '../forecast/load-weather';
-import type { Location } from '../places/location';
+import type { Place } from '../app/place';
 import { saveLastPlace } from '../places/last-place';
 import { currentPlace, setActiveIndex } from '../places/places';
 import { destroyChartsOutside } from '../render/chart-registry';
@@ -45,7 +44,7 @@ function isOverdue(fetchTime: number | undefined, now = Date.now()): boolean {
   return now - (fetchTime || 0) >= OVERDUE_FORECAST_MS;
 }
 
-function updateLocationHeader(page: HTMLElement, loc: Location): void {
+function updateLocationHeader(page: HTMLElement, loc: Place): void {
   const header = part(page, 'location-header');
   if (!header) return;
   show(header);
@@ -108,7 +107,7 @@ function activate(): void {
   showClockWarning(null);
   if (!onlineNow()) {
     // Trying again cannot help before the connection is back, which reloads by itself.
-    showError(page, t('error.offlineNoCache'));
+    showError(page, 'error.offlineNoCache');
     hide(part(page, 'loading'));
     hide(part(page, 'day-view'));
     hide(part(page, 'week-view'));

@@ -1,5 +1,5 @@
 import { t } from '../app/i18n';
-import type { Location } from '../places/location';
+import type { Place } from '../app/place';
 import { isLocationPinned } from '../places/places';
 import { part } from '../render/page-part';
 
@@ -12,7 +12,7 @@ export function setPinnedLook(btn: Element, pinned: boolean): void {
 }
 
 /** Shows a place's pin state on its page's pin button. */
-export function updatePinButton(page: ParentNode | null, place: Location | null): void {
+export function updatePinButton(page: ParentNode | null, place: Place | null): void {
   const btn = part(page, 'btn-pin');
   if (!btn || !place) return;
   const pinned = isLocationPinned(place);

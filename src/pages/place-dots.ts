@@ -1,13 +1,13 @@
 import { t } from '../app/i18n';
 import { state } from '../app/state';
-import type { Location } from '../places/location';
+import type { Place } from '../app/place';
 import { isLocationPinned } from '../places/places';
 
 /**
  * One dot per place, for the page dots and the toolbar alike. Taps reach the
  * dot's container (see `wireDotTaps`), which reads the page from `data-index`.
  */
-export function placeDot(loc: Location, i: number, className: string, label: string): HTMLButtonElement {
+export function placeDot(loc: Place, i: number, className: string, label: string): HTMLButtonElement {
   const dot = document.createElement('button');
   dot.type = 'button';
   dot.className = className;

@@ -1,6 +1,7 @@
 import { bdi, bdiList } from '../app/bidi';
 import { t } from '../app/i18n';
-import { formatLocationSub, type Location } from '../places/location';
+import type { Place } from '../app/place';
+import { formatLocationSub } from '../places/location';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -19,7 +20,7 @@ function positionMark(): SVGSVGElement {
 }
 
 /** The name with its region label as a muted child span, each kept in its own direction; the device position's carries its arrow first. */
-export function writePlaceTitle(el: HTMLElement, loc: Location, subClass: string): void {
+export function writePlaceTitle(el: HTMLElement, loc: Place, subClass: string): void {
   el.replaceChildren(bdi(loc.name ?? ''));
   if (loc.isGPS === true) el.prepend(positionMark());
   const sub = formatLocationSub(loc);
@@ -32,7 +33,7 @@ export function writePlaceTitle(el: HTMLElement, loc: Location, subClass: string
 }
 
 /** The footer's place label, written by page activation alone: name, region and country, the empty ones left out. */
-export function writeFooterPlace(loc: Location): void {
+export function writeFooterPlace(loc: Place): void {
   const label = document.getElementById('location-label');
   if (!label) return;
   const parts = [loc.name, loc.admin1, loc.country].filter(Boolean);

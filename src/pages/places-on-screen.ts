@@ -1,4 +1,3 @@
-import { t } from '../app/i18n';
 import { hide } from '../app/visibility';
 import type { PlaceEvent } from '../places/place-events';
 import { currentPlace } from '../places/places';
@@ -15,9 +14,9 @@ import { clearSearchMessage, showSearchMessage } from './search-message';
 
 /** A pin that storage refused says so in the page's message line; the next pin change clears it. */
 function showPinRefusal(refused: boolean): void {
-  const message = t('error.pinNotSaved');
-  if (refused) showError(activePage(), message);
-  else clearError(activePage(), message);
+  const key = 'error.pinNotSaved';
+  if (refused) showError(activePage(), key);
+  else clearError(activePage(), key);
 }
 
 /** How the carousel follows the list of places. */
@@ -41,7 +40,7 @@ export function showPlaceEvent(event: PlaceEvent): void {
       return;
     case 'failed':
       if (event.hideLoading) hide(part(activePage(), 'loading'));
-      showSearchMessage(event.message, event.retry ?? null);
+      showSearchMessage(event.failure, event.retry ?? null);
       return;
     case 'locating':
       clearSearchMessage();

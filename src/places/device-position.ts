@@ -1,18 +1,18 @@
 import { GEOLOCATION_TIMEOUT } from '../app/config';
-import { t } from '../app/i18n';
-import { ServiceBusyError } from '../app/service-wait';
+import { failureOf } from '../app/request-failure';
 import { state } from '../app/state';
 import { positionAlreadyGranted, shellPosition, type Coordinates } from '../shell/geolocation';
 import { reverseGeocode } from './geocode';
-import { locationKey, type Location } from './location';
-import { placeEvents } from './place-events';
+import type { Place } from '../app/place';
+import { locationKey, usableCoordinates } from './location';
+import { placeEvents, type PositionProblem, type SearchFailure } from './place-events';
 import { replaceDevicePlace, submitDevicePlace } from './places';
 
 const PERMISSION_DENIED = 1;
 
-const MESSAGE_KEYS_BY_CODE: Record<number, string> = {
-  2: 'error.locationUnavailable',
-  3: 'error.locationTimedOut',
+const PROBLEMS_BY_CODE: Record<number, PositionProblem> = {
+  2: 'unavailable',
+  3: 'timeout',
 };
 
 /** The refusal dialog; its code is loaded the first time a refusal needs it. */
@@ -20,8 +20,8 @@ function showRefusal(opener: HTMLElement | null, retry: () => void): void {
   void import('./permission-dialog').then(({ showPermissionDialog }) => showPermissionDialog(opener, retry));
 }
 
-function showError(message: string, retry?: () => void): void {
-  placeEvents.notify({ type: 'failed', message, hideLoading: false, retry });
+function showError(failure: SearchFailure, retry?: () => void): void {
+  placeEvents.notify({ type: 'failed', failure, hideLoading: false, retry });
 }
 
 /** Failures worth trying again at once: the position was not found in time, or not at all. */
@@ -51,13 +51,20 @@ function browserPosition(service: Geolocation): Promise<Coordinates> {
   });
 }
 
+/** Coordinates that are no position fail as a position that could not be had. */
+function checkedPosition(coords: Coordinates): Coordinates {
+  if (!usableCoordinates(coords.latitude, coords.longitude))
+    throw new Error(`Unusable position ${String(coords.latitude)},${String(coords.longitude)}`);
+  return coords;
+}
+
 /** The device position: the shell's plug-in inside the shell, else the browser's service. */
 async function devicePosition(): Promise<Coordinates | 'denied' | 'unsupported'> {
   const fromShell = await shellPosition(GEOLOCATION_TIMEOUT);
-  if (fromShell) return fromShell.denied ? 'denied' : fromShell.coords;
+  if (fromShell) return fromShell.denied ? 'denied' : checkedPosition(fromShell.coords);
   const service = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   if (!service) return 'unsupported';
-  return browserPosition(service);
+  return checkedPosition(await browserPosition(service));
 }
 
 /** Makes the place where the device is the first page. Every outcome is shown on screen. */
@@ -72,7 +79,7 @@ export async function useGPS(opener: HTMLElement | null = null): Promise<void> {
       return;
     }
     if (position === 'unsupported') {
-      showError(t('error.geoNotSupported'));
+      showError({ kind: 'position', problem: 'unsupported' });
       return;
     }
     const place = await reverseGeocode(position.latitude, position.longitude);
@@ -82,20 +89,21 @@ export async function useGPS(opener: HTMLElement | null = null): Promise<void> {
     submitDevicePlace(place);
   } catch (err) {
     const code = failureCode(err);
+    const failure = failureOf(err);
     if (code === PERMISSION_DENIED) showRefusal(opener, again);
-    else if (err instanceof ServiceBusyError) showError(err.message);
-    else
-      showError(
-        t((code !== undefined && MESSAGE_KEYS_BY_CODE[code]) || 'error.locationFailed'),
-        RETRY_CODES.has(code ?? 0) ? again : undefined,
-      );
+    else if (failure?.kind === 'busy') showError(failure);
+    else {
+      if (code === undefined) console.error('Position failed:', err);
+      const problem = (code !== undefined && PROBLEMS_BY_CODE[code]) || 'failed';
+      showError({ kind: 'position', problem }, RETRY_CODES.has(code ?? 0) ? again : undefined);
+    }
   } finally {
     markLocating(false);
   }
 }
 
 /** Still in the same town: the page keeps its place (and its stored forecast) rather than a few metres' new key. */
-const sameSettlement = (a: Location, b: Location) => a.name === b.name && a.admin1 === b.admin1 && a.country === b.country;
+const sameSettlement = (a: Place, b: Place) => a.name === b.name && a.admin1 === b.admin1 && a.country === b.country;
 
 /**
  * At start, the position page follows the device: when the permission is

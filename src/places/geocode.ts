@@ -1,16 +1,14 @@
-import { isolate } from '../app/bidi';
 import { API_GEOCODE, API_NOMINATIM, API_NOMINATIM_SEARCH, SUGGESTION_TIMEOUT_MS } from '../app/config';
 import { errorMessage } from '../app/errors';
-import { t } from '../app/i18n';
-import { fetchWithTimeout } from '../app/fetch-with-timeout';
 import { withOpenMeteoKey } from '../app/open-meteo-key';
-import { serviceFailure, unansweredRequest } from '../app/request-failure';
-import { ServiceBusyError } from '../app/service-wait';
+import type { Place } from '../app/place';
+import { failureOf, failWith } from '../app/request-failure';
+import { callService, readJson, serviceUrl } from '../app/service-call';
 import { state } from '../app/state';
-import { coordinateName, coordText, type Location } from './location';
-import { checkPlaceServiceBusy, nominatimRequest, readNominatimBody, waitForPlaceService } from './nominatim-request';
+import { coordinateName, coordText, placeName, textOrEmpty, usableCoordinates } from './location';
+import { nominatimRequest, readNominatimBody } from './nominatim-request';
 
-/** One result of the Open-Meteo geocoding search. */
+/** One result of the Open-Meteo geocoding search, as checked on arrival. */
 export interface GeocodeResult {
   name: string;
   country?: string;
@@ -22,23 +20,7 @@ export interface GeocodeResult {
   timezone?: string;
 }
 
-interface NominatimAddress {
-  city?: string;
-  town?: string;
-  village?: string;
-  hamlet?: string;
-  county?: string;
-  state?: string;
-  country?: string;
-  country_code?: string;
-}
-
-interface NominatimPlace {
-  lat: string;
-  lon: string;
-  display_name?: string;
-  address?: NominatimAddress;
-}
+type NominatimAddress = Record<string, unknown>;
 
 const POSTAL_PATTERNS = [
   /^\d{5}(-\d{4})?$/,
@@ -52,50 +34,54 @@ export function looksLikePostalCode(query: string): boolean {
   return POSTAL_PATTERNS.some((re) => re.test(q));
 }
 
-/** The `results` array of an Open-Meteo answer; an unreadable body fails. */
+/**
+ * A result as the app may use it: null without usable coordinates; a name
+ * that is no text becomes the coordinate name, other fields that are no text
+ * are left out.
+ */
+function checkedResult(r: unknown): GeocodeResult | null {
+  if (typeof r !== 'object' || r === null) return null;
+  const { latitude, longitude, ...rest } = r as Record<string, unknown>;
+  if (!usableCoordinates(latitude, longitude)) return null;
+  const lat = latitude as number;
+  const lon = longitude as number;
+  const result: GeocodeResult = { name: placeName(rest.name, lat, lon), latitude: lat, longitude: lon };
+  for (const field of ['country', 'country_code', 'admin1', 'admin2', 'timezone'] as const) {
+    const value = rest[field];
+    if (typeof value === 'string') result[field] = value;
+  }
+  return result;
+}
+
+/** The usable results of an Open-Meteo answer, in its order; a body that is no JSON is a bad answer. */
 async function readResults(res: Response): Promise<GeocodeResult[]> {
-  const body = (await res.json()) as { results?: unknown } | null;
-  return Array.isArray(body?.results) ? (body.results as GeocodeResult[]) : [];
+  const body = await readJson(res);
+  const results = typeof body === 'object' && body !== null ? (body as { results?: unknown }).results : undefined;
+  if (!Array.isArray(results)) return [];
+  return results.map(checkedResult).filter((r): r is GeocodeResult => r !== null);
 }
 
 // Names come in the language the app speaks: a German user reads "Deutschland", an English one "Germany".
 function searchUrl(name: string, count: number): string {
   return withOpenMeteoKey(
-    `${API_GEOCODE}?name=${encodeURIComponent(name)}&count=${count}&language=${encodeURIComponent(state.currentLang)}`,
+    serviceUrl(API_GEOCODE, [
+      ['name', name],
+      ['count', count],
+      ['language', state.currentLang],
+    ]),
   );
 }
 
-const nominatimLanguage = () => `accept-language=${encodeURIComponent(state.currentLang)}`;
+const nominatimLanguage = (): [string, string] => ['accept-language', state.currentLang];
 
-/**
- * A search's results, or the failure status it was answered with. No answer,
- * or one that cannot be read, fails with a message the user can act on.
- */
-async function searchResults(name: string, count: number): Promise<GeocodeResult[] | { status: number }> {
-  let res: Response;
-  try {
-    res = await geocodingRequest(name, count);
-  } catch (err) {
-    if (err instanceof ServiceBusyError) throw err;
-    throw unansweredRequest(err, 'error.searchOffline');
-  }
+/** A search's usable results, or the failure status it was answered with. */
+async function searchResults(name: string, count: number, timeout?: number): Promise<GeocodeResult[] | { status: number }> {
+  const res = await callService('geocoding', { url: searchUrl(name, count), timeout });
   if (!res.ok) return { status: res.status };
-  try {
-    return await readResults(res);
-  } catch (err) {
-    throw serviceFailure(`Geocoding answer unreadable: ${errorMessage(err)}`);
-  }
+  return readResults(res);
 }
 
-/** One Open-Meteo geocoding search; a busy service fails as such, and is left alone for the pause it asks. */
-async function geocodingRequest(name: string, count: number, timeout?: number): Promise<Response> {
-  waitForPlaceService('geocoding');
-  const res = await fetchWithTimeout(searchUrl(name, count), {}, timeout);
-  checkPlaceServiceBusy('geocoding', res);
-  return res;
-}
-
-export function geocodeResultToLoc(r: GeocodeResult): Location {
+export function geocodeResultToLoc(r: GeocodeResult): Place {
   return {
     name: r.name,
     country: r.country || '',
@@ -107,17 +93,25 @@ export function geocodeResultToLoc(r: GeocodeResult): Location {
   };
 }
 
+/** The first of the address's settlement names that is a non-empty text. */
 function settlementName(a: NominatimAddress | undefined): string {
   if (!a) return '';
-  return a.city || a.town || a.village || a.hamlet || a.county || '';
+  for (const field of ['city', 'town', 'village', 'hamlet', 'county']) {
+    const name = a[field];
+    if (typeof name === 'string' && name.trim() !== '') return name;
+  }
+  return '';
 }
 
-function nominatimLoc(name: string, a: NominatimAddress | undefined, lat: number, lon: number): Location {
+const addressOf = (v: unknown): NominatimAddress | undefined =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as NominatimAddress) : undefined;
+
+function nominatimLoc(name: string, a: NominatimAddress | undefined, lat: number, lon: number): Place {
   return {
     name,
-    country: a?.country || '',
-    country_code: (a?.country_code || '').toUpperCase(),
-    admin1: a?.state || '',
+    country: textOrEmpty(a?.country),
+    country_code: textOrEmpty(a?.country_code).toUpperCase(),
+    admin1: textOrEmpty(a?.state),
     latitude: lat,
     longitude: lon,
     timezone: 'auto',
@@ -125,38 +119,46 @@ function nominatimLoc(name: string, a: NominatimAddress | undefined, lat: number
   };
 }
 
-const coordNumber = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
-
-/** Nominatim's text coordinates as numbers; null unless both read as finite numbers. */
-function placeCoords(p: NominatimPlace): [number, number] | null {
-  const lat = coordNumber(p.lat);
-  const lon = coordNumber(p.lon);
-  return Number.isFinite(lat) && Number.isFinite(lon) ? [lat, lon] : null;
+/** Nominatim's coordinates, given as texts, as numbers; null unless they make a usable position. */
+function placeCoords(p: Record<string, unknown>): [number, number] | null {
+  const read = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+  const lat = read(p.lat);
+  const lon = read(p.lon);
+  return usableCoordinates(lat, lon) ? [lat, lon] : null;
 }
 
 /** The postal second try; null when Nominatim finds nothing usable. A busy or blocked service fails as such. */
-async function postalFallback(code: string): Promise<Location | null> {
+async function postalFallback(code: string): Promise<Place | null> {
   try {
-    const url = `${API_NOMINATIM_SEARCH}?q=${encodeURIComponent(code)}&format=json&limit=1&addressdetails=1&${nominatimLanguage()}`;
+    const url = serviceUrl(API_NOMINATIM_SEARCH, [
+      ['q', code],
+      ['format', 'json'],
+      ['limit', 1],
+      ['addressdetails', 1],
+      nominatimLanguage(),
+    ]);
     const res = await nominatimRequest(url);
     if (!res.ok) return null;
     const places = await readNominatimBody(res);
-    const p = Array.isArray(places) ? (places[0] as NominatimPlace | undefined) : undefined;
+    const first: unknown = Array.isArray(places) ? places[0] : undefined;
+    if (typeof first !== 'object' || first === null) return null;
+    const p = first as Record<string, unknown>;
     // A place whose position cannot be read is no place: it would be asked for at "null,null".
-    const coords = p ? placeCoords(p) : null;
-    if (!p || !coords) return null;
-    const display = typeof p.display_name === 'string' ? p.display_name : '';
-    const name = settlementName(p.address) || (display.split(',')[0] ?? '');
-    return nominatimLoc(name, p.address, coords[0], coords[1]);
+    const coords = placeCoords(p);
+    if (!coords) return null;
+    const address = addressOf(p.address);
+    const display = textOrEmpty(p.display_name).split(',')[0] ?? '';
+    const name = placeName(settlementName(address) || display, coords[0], coords[1]);
+    return nominatimLoc(name, address, coords[0], coords[1]);
   } catch (err) {
     console.warn('Nominatim postal fallback failed:', errorMessage(err));
-    if (err instanceof ServiceBusyError) throw err;
+    if (failureOf(err)?.kind === 'busy') throw err;
     return null;
   }
 }
 
-async function geocodePostal(code: string): Promise<Location> {
-  let busy: ServiceBusyError | null = null;
+async function geocodePostal(code: string): Promise<Place> {
+  let busy: Error | null = null;
   try {
     const answer = await searchResults(code, 5);
     // A failure status, like no result, leaves it to Nominatim.
@@ -164,13 +166,13 @@ async function geocodePostal(code: string): Promise<Location> {
     if (first) return geocodeResultToLoc(first);
   } catch (err) {
     // A busy Open-Meteo leaves the second try; if that finds nothing either, the place service was busy.
-    if (!(err instanceof ServiceBusyError)) throw err;
-    busy = err;
+    if (failureOf(err)?.kind !== 'busy') throw err;
+    busy = err as Error;
   }
   const found = await postalFallback(code);
   if (found) return found;
   if (busy) throw busy;
-  throw new Error(t('error.postalNotFound', { code: isolate(code) }));
+  throw failWith({ kind: 'notFound', query: code, postal: true });
 }
 
 /** Whether `words` occurs in `text` as whole words, bounded by its ends or blanks. */
@@ -195,7 +197,7 @@ export function matchesQualifier(r: GeocodeResult, qualifier: string): boolean {
 }
 
 /** Resolves typed text (a city with an optional qualifier, or a postal code) to a place. */
-export async function geocode(city: string): Promise<Location> {
+export async function geocode(city: string): Promise<Place> {
   const trimmed = city.trim();
   if (looksLikePostalCode(trimmed)) return geocodePostal(trimmed);
 
@@ -204,12 +206,12 @@ export async function geocode(city: string): Promise<Location> {
     .map((p) => p.trim())
     .filter(Boolean);
   // Nothing but commas and blanks: there is no name to search for.
-  const notFound = () => new Error(t('error.cityNotFound', { name: isolate(city) }));
+  const notFound = () => failWith({ kind: 'notFound', query: city, postal: false });
   if (pieces.length === 0) throw notFound();
   const [name = '', ...rest] = pieces;
 
   const results = await searchResults(name, 10);
-  if (!Array.isArray(results)) throw serviceFailure(`Geocoding request failed: ${results.status}`);
+  if (!Array.isArray(results)) throw failWith({ kind: 'service' }, `Geocoding request failed: ${results.status}`);
   const [first] = results;
   if (!first) throw notFound();
 
@@ -226,26 +228,30 @@ export async function geocode(city: string): Promise<Location> {
  * coordinates. A busy or blocked service fails instead: a coordinate name
  * would hide that the naming could not even be tried.
  */
-export async function reverseGeocode(lat: number, lon: number): Promise<Location> {
+export async function reverseGeocode(lat: number, lon: number): Promise<Place> {
   try {
-    const url = `${API_NOMINATIM}?lat=${coordText(lat)}&lon=${coordText(lon)}&format=json&zoom=10&${nominatimLanguage()}`;
+    const url = serviceUrl(API_NOMINATIM, [
+      ['lat', coordText(lat)],
+      ['lon', coordText(lon)],
+      ['format', 'json'],
+      ['zoom', 10],
+      nominatimLanguage(),
+    ]);
     const res = await nominatimRequest(url);
     if (!res.ok) throw new Error(`Reverse geocode failed: ${res.status}`);
-    const body = (await readNominatimBody(res)) as { address?: NominatimAddress } | null;
-    if (body?.address) {
-      const name = settlementName(body.address);
-      if (name) return nominatimLoc(name, body.address, lat, lon);
-    }
+    const body = await readNominatimBody(res);
+    const address = addressOf(typeof body === 'object' && body !== null ? (body as { address?: unknown }).address : undefined);
+    const name = settlementName(address);
+    if (name) return nominatimLoc(name, address, lat, lon);
   } catch (err) {
     console.warn('Reverse geocode failed:', errorMessage(err));
-    if (err instanceof ServiceBusyError) throw err;
+    if (failureOf(err)?.kind === 'busy') throw err;
   }
   return coordinateName(lat, lon);
 }
 
-/** Raw suggestions for the search box; a failure status gives none. */
+/** Usable suggestions for the search box; a failure status gives none. */
 export async function fetchAutocompleteSuggestions(query: string): Promise<GeocodeResult[]> {
-  const res = await geocodingRequest(query, 8, SUGGESTION_TIMEOUT_MS);
-  if (!res.ok) return [];
-  return readResults(res);
+  const results = await searchResults(query, 8, SUGGESTION_TIMEOUT_MS);
+  return Array.isArray(results) ? results : [];
 }

@@ -1,30 +1,15 @@
-import { DEFAULT_TIMEOUT_MS, NOMINATIM_USER_AGENT } from '../app/config';
-import { fetchWithTimeout } from '../app/fetch-with-timeout';
-import { t } from '../app/i18n';
-import { busyUntil, DEFAULT_BUSY_WAIT_MS, noteBusy, ServiceBusyError, type ServiceName } from '../app/service-wait';
-import { shellHttpGet } from '../shell/native-http';
+import { NOMINATIM_USER_AGENT } from '../app/config';
+import { failWith } from '../app/request-failure';
+import { callService, readJson } from '../app/service-call';
+import { DEFAULT_BUSY_WAIT_MS } from '../app/service-wait';
 
 const nominatimHeaders = { 'User-Agent': NOMINATIM_USER_AGENT };
 
-const TOO_MANY_REQUESTS = 429;
 // Nominatim answers a client it has blocked with 403 (often as an HTML page).
 const BLOCKED = 403;
 
-/** The failure of a place service that is busy, blocking us, or answering with something that is no answer. */
-export function placeServiceBusy(service: ServiceName, retryAt: number = Date.now() + DEFAULT_BUSY_WAIT_MS): ServiceBusyError {
-  return new ServiceBusyError(t('error.placeServiceBusy'), service, retryAt);
-}
-
-/** Fails at once, unsent, while the service has asked to be left alone. */
-export function waitForPlaceService(service: ServiceName): void {
-  const until = busyUntil(service);
-  if (until !== null) throw placeServiceBusy(service, until);
-}
-
-/** A "too many requests" answer starts the service's wait and fails with it. */
-export function checkPlaceServiceBusy(service: ServiceName, res: Response): void {
-  if (res.status === TOO_MANY_REQUESTS) throw placeServiceBusy(service, noteBusy(service, res.headers.get('Retry-After')));
-}
+/** A blocked client, or a page that is no answer (a block or sign-in page put in its way): out of reach for a while. */
+const outOfReach = (cause: string) => failWith({ kind: 'busy', retryAt: Date.now() + DEFAULT_BUSY_WAIT_MS }, cause);
 
 /**
  * One Nominatim request, sent so that the service can tell who asks. A browser
@@ -32,25 +17,24 @@ export function checkPlaceServiceBusy(service: ServiceName, res: Response): void
  * Referer: the policy is set explicitly rather than left to the browser's
  * default. Inside the shell the origin says nothing, and the shell's native
  * HTTP sends the app's User-Agent instead. A refusal (429, 403) fails as a
- * busy service, and no request goes out while it asked for a pause.
+ * busy service.
  */
 export async function nominatimRequest(url: string): Promise<Response> {
-  waitForPlaceService('nominatim');
-  const answer = await shellHttpGet(url, nominatimHeaders, DEFAULT_TIMEOUT_MS);
-  const res = answer
-    ? new Response(answer.body, { status: answer.status })
-    : await fetchWithTimeout(url, { headers: nominatimHeaders, referrerPolicy: 'strict-origin-when-cross-origin' });
-  checkPlaceServiceBusy('nominatim', res);
-  if (res.status === BLOCKED) throw placeServiceBusy('nominatim');
+  const res = await callService('nominatim', {
+    url,
+    headers: nominatimHeaders,
+    referrerPolicy: 'strict-origin-when-cross-origin',
+    nativeInShell: true,
+  });
+  if (res.status === BLOCKED) throw outOfReach('Nominatim refused: 403');
   return res;
 }
 
-/** A Nominatim body: a page that is no JSON (a block or sign-in page put in its way) means the service is out of reach. */
+/** A Nominatim body as JSON. */
 export async function readNominatimBody(res: Response): Promise<unknown> {
-  const text = await res.text();
   try {
-    return JSON.parse(text) as unknown;
+    return await readJson(res);
   } catch {
-    throw placeServiceBusy('nominatim');
+    throw outOfReach('Nominatim answer is no JSON');
   }
 }

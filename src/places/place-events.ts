@@ -1,13 +1,20 @@
 import { createNotifier } from '../app/notifier';
-import type { Location } from './location';
+import type { Failure } from '../app/request-failure';
+import type { Place } from '../app/place';
 
 /** A pin made or taken away by the user; `index`: where an unpinned place stood among the pins. */
 export interface PinChange {
-  place: Location;
+  place: Place;
   pinned: boolean;
   index: number;
   refused: boolean;
 }
+
+/** Why the device position could not be had (a refusal has its own dialog). */
+export type PositionProblem = 'unsupported' | 'unavailable' | 'timeout' | 'failed';
+
+/** What a search, a pick or a position request could not do. */
+export type SearchFailure = Failure | { kind: 'position'; problem: PositionProblem } | { kind: 'allPinned'; limit: number };
 
 /** What the list of places tells the screen. */
 export type PlaceEvent =
@@ -21,11 +28,11 @@ export type PlaceEvent =
    */
   | { type: 'pinsChanged'; refused?: boolean; change?: PinChange }
   /**
-   * A search or position request failed; the message is for the search
-   * field's message line, `retry` (when given) runs the request again.
+   * A search or position request failed, for the search field's message
+   * line to tell; `retry` (when given) runs the request again.
    * `hideLoading` also takes the active page's loading line away.
    */
-  | { type: 'failed'; message: string; hideLoading: boolean; retry?: () => void }
+  | { type: 'failed'; failure: SearchFailure; hideLoading: boolean; retry?: () => void }
   /** A position request began: an earlier message goes. */
   | { type: 'locating' };
 

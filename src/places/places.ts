@@ -1,46 +1,46 @@
 import { MAX_PLACES } from '../app/config';
-import { t } from '../app/i18n';
 import { loadSettings, saveSettings } from '../app/settings';
 import { state, type Owned } from '../app/state';
-import { locationKey, type Location } from './location';
+import type { Place } from '../app/place';
+import { locationKey } from './location';
 import { placeEvents, type PinChange } from './place-events';
 import { readPinnedPlaces } from './stored-places';
 
 // The list of places, the pins and the active page are written here alone.
 const own: Owned<'locations' | 'activeLocationIndex' | 'pinnedLocations' | 'pinnedKeySet'> = state;
 
-export function getLocationAtIndex(idx: number): Location | null {
+export function getLocationAtIndex(idx: number): Place | null {
   return state.locations[idx] ?? null;
 }
 
 /** The current place: the active page's. */
-export function currentPlace(): Location | null {
+export function currentPlace(): Place | null {
   return state.activeLocationIndex < 0 ? null : getLocationAtIndex(state.activeLocationIndex);
 }
 
-export function isLocationPinned(loc: Location): boolean {
+export function isLocationPinned(loc: Place): boolean {
   return state.pinnedKeySet.has(locationKey(loc));
 }
 
-function setPins(pins: Location[]): void {
+function setPins(pins: Place[]): void {
   own.pinnedLocations = pins;
   own.pinnedKeySet = new Set(pins.map(locationKey));
 }
 
-const sameKey = (a: Location, b: Location) => locationKey(a) === locationKey(b);
+const sameKey = (a: Place, b: Place) => locationKey(a) === locationKey(b);
 
 /**
  * The stored pins, made safe, become the places in pin order, followed by the
  * place on show when the app was last used, unless it is pinned; no page is
  * active yet.
  */
-export function restorePinnedPlaces(stored: unknown, lastShown: Location | null = null): void {
+export function restorePinnedPlaces(stored: unknown, lastShown: Place | null = null): void {
   setPins(readPinnedPlaces(stored));
   own.locations = [...state.pinnedLocations];
   if (lastShown) {
     // At most one position page: a pinned one stands for the device already.
     const listed = state.locations.some((l) => sameKey(l, lastShown) || (lastShown.isGPS === true && l.isGPS === true));
-    if (!listed) own.locations = [...state.locations, lastShown];
+    if (!listed && state.locations.length < MAX_PLACES) own.locations = [...state.locations, lastShown];
   }
   own.activeLocationIndex = -1;
 }
@@ -56,7 +56,7 @@ export function setActiveIndex(index: number): void {
  * places go; null when every place is pinned, since a pinned place never
  * leaves to make room.
  */
-function withNewPlace(list: readonly Location[], loc: Location): Location[] | null {
+function withNewPlace(list: readonly Place[], loc: Place): Place[] | null {
   if (list.filter(isLocationPinned).length >= MAX_PLACES) return null;
   const next = [...list, loc];
   while (next.length > MAX_PLACES) {
@@ -68,7 +68,7 @@ function withNewPlace(list: readonly Location[], loc: Location): Location[] | nu
 }
 
 /** Adds a searched place as the last page, or shows its page when it is listed already; false when there is no room for it. */
-export function submitLocation(loc: Location): boolean {
+export function submitLocation(loc: Place): boolean {
   const input = document.getElementById('city-input') as HTMLInputElement | null;
   const existing = state.locations.findIndex((l) => sameKey(l, loc));
   if (existing >= 0) {
@@ -79,7 +79,7 @@ export function submitLocation(loc: Location): boolean {
   const list = withNewPlace(state.locations, loc);
   if (!list) {
     // The typed text stays, so the search can be repeated once a pin is gone.
-    placeEvents.notify({ type: 'failed', message: t('error.allPinned', { n: MAX_PLACES }), hideLoading: false });
+    placeEvents.notify({ type: 'failed', failure: { kind: 'allPinned', limit: MAX_PLACES }, hideLoading: false });
     return false;
   }
   if (input) input.value = '';
@@ -90,7 +90,7 @@ export function submitLocation(loc: Location): boolean {
 }
 
 /** Puts the device-position place first, in place of any earlier one, and shows its page. */
-export function submitDevicePlace(loc: Location): void {
+export function submitDevicePlace(loc: Place): void {
   own.locations = [loc, ...state.locations.filter((l) => !l.isGPS)];
   setActiveIndex(0);
   placeEvents.notify({ type: 'listChanged' });
@@ -101,7 +101,7 @@ export function submitDevicePlace(loc: Location): void {
  * changed them since this one read them. When the record holds none (it is
  * gone or unreadable), this copy's own pins.
  */
-function storedPins(): Location[] {
+function storedPins(): Place[] {
   const stored: unknown = loadSettings().locations;
   return stored === undefined ? [...state.pinnedLocations] : readPinnedPlaces(stored);
 }
@@ -111,19 +111,15 @@ function storedPins(): Location[] {
  * meanwhile elsewhere are kept; false, with nothing changed, when storage
  * refuses the write.
  */
-function storePinChange(change: (pins: Location[]) => Location[]): boolean {
+function storePinChange(change: (pins: Place[]) => Place[]): boolean {
   const after = change(storedPins());
-  try {
-    saveSettings({ locations: after });
-  } catch {
-    return false;
-  }
+  if (saveSettings({ locations: after }) !== 'kept') return false;
   setPins(after);
   return true;
 }
 
 /** Pins or unpins `place`; an unpin remembers where the pin stood, so that an undo puts it back there. */
-function setPinned(place: Location, pinned: boolean, at?: number): PinChange {
+function setPinned(place: Place, pinned: boolean, at?: number): PinChange {
   const index = state.pinnedLocations.findIndex((l) => sameKey(l, place));
   const stored = storePinChange((pins) => {
     const others = pins.filter((l) => !sameKey(l, place));
@@ -173,7 +169,7 @@ export function followStoredPins(stored: unknown): void {
  * place; a pinned position stays pinned, as the new place. Storage that
  * refuses the pin leaves it as it was.
  */
-export function replaceDevicePlace(place: Location): void {
+export function replaceDevicePlace(place: Place): void {
   const i = state.locations.findIndex((l) => l.isGPS === true);
   const old = state.locations[i];
   if (!old) return;

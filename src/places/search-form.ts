@@ -1,4 +1,4 @@
-import { errorMessage } from '../app/errors';
+import { failureFrom } from '../app/request-failure';
 import { getActiveIndex, isDropdownOpen, selectSuggestion } from './autocomplete';
 import { geocode } from './geocode';
 import { placeEvents } from './place-events';
@@ -12,7 +12,7 @@ async function search(text: string, hideLoadingOnFailure: boolean, field: HTMLEl
     // The keyboard goes with the focus: the new forecast is not left half hidden behind it.
     if (submitLocation(await geocode(text)) && field && document.activeElement === field) field.blur();
   } catch (err) {
-    placeEvents.notify({ type: 'failed', message: errorMessage(err), hideLoading: hideLoadingOnFailure });
+    placeEvents.notify({ type: 'failed', failure: failureFrom(err, { kind: 'service' }), hideLoading: hideLoadingOnFailure });
   }
 }
 

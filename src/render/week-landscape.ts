@@ -1,7 +1,7 @@
 import { t } from '../app/i18n';
 import { show } from '../app/visibility';
 import type { EnsembleForecast, Forecast, PlaceForecast } from '../forecast/types';
-import type { Location } from '../places/location';
+import type { Place } from '../app/place';
 import { lazyChart } from './chart-component';
 import { destroyChartOn } from './chart-registry';
 import { renderChartLegend } from './chart-legend';
@@ -43,7 +43,7 @@ interface TileContext {
   forecast: Forecast;
   page: ParentNode;
   ensemble: EnsembleForecast | null;
-  place: Location;
+  place: Place;
 }
 
 function buildTile(day: WeekDay, scale: RangeScale, context: TileContext): HTMLElement {

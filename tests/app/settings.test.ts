@@ -87,9 +87,8 @@ describe('loadSettings', () => {
 describe('saveSettings', () => {
   it('overlays one member and keeps every other, unknown ones and place fields included', () => {
     localStorage.setItem(STORAGE_KEY, JSON.stringify({ units: 'c', theme: 'dark', locations: [berlin], future: { a: 1 } }));
-    const merged = saveSettings({ lang: 'ja' });
+    expect(saveSettings({ lang: 'ja' })).toBe('kept');
     const expected = { units: 'c', theme: 'dark', locations: [berlin], future: { a: 1 }, lang: 'ja' };
-    expect(merged).toEqual(expected);
     expect(JSON.parse(stored()!)).toEqual(expected);
     expect(JSON.parse(stored()!).locations[0].isGPS).toBe(true);
   });
@@ -112,10 +111,22 @@ describe('saveSettings', () => {
     expect(stored()).toBe('{"lang":"fr"}');
   });
 
-  it('lets a refused write reach the caller and leaves the stored text alone', () => {
-    const data = stubStorage({ [STORAGE_KEY]: '{"units":"c"}' }, { onWrite: quotaExceeded });
-    expect(() => saveSettings({ theme: 'dark' })).toThrow(/quota/);
+  it.each([
+    ['a full store', quotaExceeded, 'full'],
+    ['a store that refuses', storageDenied, 'refused'],
+  ] as const)('tells the caller of %s and leaves the stored text alone', (_label, onWrite, outcome) => {
+    const data = stubStorage({ [STORAGE_KEY]: '{"units":"c"}' }, { onWrite });
+    expect(saveSettings({ theme: 'dark' })).toBe(outcome);
     expect(data.get(STORAGE_KEY)).toBe('{"units":"c"}');
+  });
+
+  it('reads a theme outside the three as none chosen, and keeps it stored until a theme is picked', () => {
+    for (const theme of ['<script>', 'toString', 42]) {
+      localStorage.setItem(STORAGE_KEY, JSON.stringify({ theme, units: 'f' }));
+      expect(loadSettings()).toEqual({ units: 'f' });
+      saveSettings({ lang: 'de' });
+      expect(JSON.parse(stored()!)).toEqual({ theme, units: 'f', lang: 'de' });
+    }
   });
 });
 

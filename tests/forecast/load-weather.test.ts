@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../support/state';
+import { forecastEvents } from '../../src/forecast/forecast-events';
 import { forecastOnShow } from '../../src/forecast/forecast-on-show';
 import { loadWeather, loadWeatherBackground } from '../../src/forecast/load-weather';
 import { locationKey } from '../../src/places/location';
@@ -112,6 +113,21 @@ describe('foreground load guards', () => {
     expect(part(shownPage(), 'btn-retry')!.hidden).toBe(false);
     expect(part(shownPage(), 'loading')!.hidden).toBe(true);
     expect(state.locationWeatherCache.size).toBe(0);
+  });
+
+  it('a failure nobody foresaw while showing the forecast is told as a failed load, its own text only in the console', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    forecastEvents.listen((event) => {
+      if (event.type === 'loaded') throw new TypeError("Cannot read properties of null (reading 'replace')");
+    });
+    const calls = controllableFetch();
+    const load = loadWeather(berlin);
+    await settle();
+    calls[0].resolve(forecastAnswer());
+    await load;
+    const error = part(shownPage(), 'error')!;
+    expect(error.textContent).toBe('error.requestFailed');
+    expect(logged.mock.calls.flat().map(String).join(' ')).toContain("reading 'replace'");
   });
 });
 

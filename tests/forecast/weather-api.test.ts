@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetState } from '../../src/app/state';
-import { state } from '../support/state';
 import { isCancellation } from '../../src/app/fetch-with-timeout';
 import { ensembleUrl, fetchEnsemble, fetchWeather, forecastUrl } from '../../src/forecast/weather-api';
 import { ensembleAnswer, forecastAnswer } from '../fixtures/open-meteo';
@@ -20,8 +19,8 @@ const ENSEMBLE_URL =
   'https://ensemble-api.open-meteo.com/v1/ensemble?latitude=52.52&longitude=13.41' +
   '&daily=temperature_2m_max,temperature_2m_min&temperature_unit=celsius&timezone=Europe/Berlin&forecast_days=10';
 
-const OFFLINE_TEXT = "You're offline. Showing cached data if available.";
-const SERVICE_DOWN = 'The weather service is not answering — try again in a minute';
+/** A rejection that carries the failure `kind`. */
+const failed = (kind: string) => ({ failure: expect.objectContaining({ kind }) as unknown });
 
 function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -43,20 +42,10 @@ function setOnline(online: boolean): void {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
 }
 
-const FAILED_TEXT = 'Could not load the forecast. Please try again.';
-
 function warnings(spy: { mock: { calls: unknown[][] } }): string[] {
   return spy.mock.calls.map((args) => args.map(String).join(' '));
 }
 
-beforeEach(() => {
-  state.translations = {
-    'error.serviceDown': SERVICE_DOWN,
-    'error.offline': OFFLINE_TEXT,
-    'error.requestFailed': FAILED_TEXT,
-    'error.timedOut': 'Request timed out',
-  };
-});
 afterEach(() => {
   vi.useRealTimers();
   resetState();
@@ -139,42 +128,29 @@ describe('fetchWeather', () => {
   });
 
   it.each([
-    ['status 500', () => Promise.resolve(new Response('err', { status: 500 })), SERVICE_DOWN, 'Weather API returned 500'],
-    ['status 404', () => Promise.resolve(new Response('err', { status: 404 })), SERVICE_DOWN, 'Weather API returned 404'],
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), SERVICE_DOWN, 'Failed to fetch'],
-    ['an unparseable body', () => Promise.resolve(new Response('<html>', { status: 200 })), FAILED_TEXT, null],
-    ['a null body', () => Promise.resolve(new Response('null', { status: 200 })), FAILED_TEXT, null],
-    ['a body that is a list', () => Promise.resolve(new Response('[1,2]', { status: 200 })), FAILED_TEXT, null],
-  ])('fails online on %s with a message for people, offline with the offline text', async (_label, answer, onlineText, cause) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    ['status 500', () => Promise.resolve(new Response('err', { status: 500 })), 'service', 'Weather API returned 500'],
+    ['status 404', () => Promise.resolve(new Response('err', { status: 404 })), 'service', 'Weather API returned 404'],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'service', 'Failed to fetch'],
+    ['an unparseable body', () => Promise.resolve(new Response('<html>', { status: 200 })), 'badAnswer', 'Unreadable answer'],
+    ['a null body', () => Promise.resolve(new Response('null', { status: 200 })), 'badAnswer', 'no object'],
+    ['a body that is a list', () => Promise.resolve(new Response('[1,2]', { status: 200 })), 'badAnswer', 'no object'],
+  ])('fails online on %s as the failure named, offline as offline', async (_label, answer, kind, cause) => {
     vi.stubGlobal('fetch', vi.fn(answer));
     setOnline(true);
-    await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error(onlineText));
-    // The technical cause goes to the console alone.
-    expect(warnings(warn)).toEqual(cause ? [expect.stringContaining(cause)] : []);
+    // The technical cause goes with the failure, for the console alone.
+    await expect(fetchWeather(berlin, null)).rejects.toMatchObject({ ...failed(kind), message: expect.stringContaining(cause) as unknown });
     setOnline(false);
-    await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error(OFFLINE_TEXT));
-  });
-
-  it('falls back to the keys when no table has loaded', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    state.translations = {};
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('', { status: 502 })),
-    );
-    setOnline(true);
-    await expect(fetchWeather(berlin, null)).rejects.toThrow(new Error('error.serviceDown'));
+    await expect(fetchWeather(berlin, null)).rejects.toMatchObject(failed('offline'));
   });
 
   it.each([
-    [true, 'Request timed out'],
-    [false, OFFLINE_TEXT],
-  ])('times out after 10000 ms (online %s)', async (online, text) => {
+    [true, 'timeout'],
+    [false, 'offline'],
+  ])('times out after 10000 ms (online %s)', async (online, kind) => {
     vi.useFakeTimers();
     vi.stubGlobal('fetch', hangingFetch());
     setOnline(online);
-    const outcome = expect(fetchWeather(berlin, new AbortController().signal)).rejects.toThrow(new Error(text));
+    const outcome = expect(fetchWeather(berlin, new AbortController().signal)).rejects.toMatchObject(failed(kind));
     await vi.advanceTimersByTimeAsync(10000);
     await outcome;
   });
@@ -183,7 +159,7 @@ describe('fetchWeather', () => {
     vi.useFakeTimers();
     vi.stubGlobal('fetch', hangingFetch());
     setOnline(true);
-    const outcome = expect(fetchWeather(berlin, null)).rejects.toThrow(new Error(OFFLINE_TEXT));
+    const outcome = expect(fetchWeather(berlin, null)).rejects.toMatchObject(failed('offline'));
     await vi.advanceTimersByTimeAsync(5000);
     setOnline(false);
     await vi.advanceTimersByTimeAsync(5000);
@@ -236,7 +212,7 @@ describe('fetchEnsemble', () => {
       vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
     );
     await expect(fetchEnsemble(berlin, null)).resolves.toBeNull();
-    expect(warnings(warn)).toEqual([expect.stringMatching(/^Ensemble fetch failed:\s*Failed to fetch$/)]);
+    expect(warnings(warn)).toEqual([expect.stringMatching(/^Ensemble fetch failed:.*Failed to fetch$/)]);
   });
 
   it('gives none and warns on a time-out', async () => {
@@ -246,7 +222,7 @@ describe('fetchEnsemble', () => {
     const pending = fetchEnsemble(berlin, new AbortController().signal);
     await vi.advanceTimersByTimeAsync(10000);
     await expect(pending).resolves.toBeNull();
-    expect(warnings(warn)).toEqual([expect.stringMatching(/^Ensemble fetch failed:\s*Request timed out$/)]);
+    expect(warnings(warn)).toEqual([expect.stringMatching(/^Ensemble fetch failed:.*Request timed out$/)]);
   });
 
   it('gives none with no warning when cancelled', async () => {
@@ -260,15 +236,14 @@ describe('fetchEnsemble', () => {
   });
 
   it('leaves an unreadable body of a success to the caller', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response('not json', { status: 200 })),
     );
     const err = await fetchEnsemble(berlin, null).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(SyntaxError);
+    expect(err).toMatchObject(failed('badAnswer'));
     expect(isCancellation(err)).toBe(false);
-    expect(warn).not.toHaveBeenCalled();
   });
 });
 
@@ -280,12 +255,13 @@ describe('a busy service (429)', () => {
   it('fails as busy until the named pause is over, asking nothing meanwhile, then asks again', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-    state.translations = { 'error.serviceBusy': 'The weather service is busy.' };
     const fetchMock = vi.fn(async () => busy({ 'Retry-After': '45' }));
     vi.stubGlobal('fetch', fetchMock);
-    await expect(fetchWeather(berlin)).rejects.toMatchObject({ message: 'The weather service is busy.', retryAt: NOW + 45000 });
+    setOnline(false);
+    // A pause the service asked for is told as such even offline.
+    await expect(fetchWeather(berlin)).rejects.toMatchObject({ failure: { kind: 'busy', retryAt: NOW + 45000 } });
     vi.setSystemTime(NOW + 44000);
-    await expect(fetchWeather(berlin)).rejects.toMatchObject({ retryAt: NOW + 45000 });
+    await expect(fetchWeather(berlin)).rejects.toMatchObject({ failure: { kind: 'busy', retryAt: NOW + 45000 } });
     expect(fetchMock).toHaveBeenCalledTimes(1);
     vi.setSystemTime(NOW + 45000);
     fetchMock.mockImplementation(async () => json(forecastAnswer()));
@@ -296,10 +272,12 @@ describe('a busy service (429)', () => {
   it('leaves the ensemble service alone for its own pause, with no ensemble meanwhile', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fetchMock = vi.fn(async () => busy());
     vi.stubGlobal('fetch', fetchMock);
     await expect(fetchEnsemble(berlin)).resolves.toBeNull();
     await expect(fetchEnsemble(berlin)).resolves.toBeNull();
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

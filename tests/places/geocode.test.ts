@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NOMINATIM_USER_AGENT } from '../../src/app/config';
 import { resetState } from '../../src/app/state';
 import { coordinateName } from '../../src/places/location';
@@ -67,21 +67,11 @@ const newYork10001 = nominatimPlace({
   },
 });
 
-const SERVICE_DOWN = 'The weather service is not answering — try again in a minute';
-const SEARCH_OFFLINE = 'You are offline — search needs a connection';
+/** A rejection that carries the failure `kind`. */
+const failed = (kind: string) => ({ failure: expect.objectContaining({ kind }) as unknown });
+const postalNotFound = (query: string) => ({ failure: { kind: 'notFound', query, postal: true } });
+const cityNotFound = (query: string) => ({ failure: { kind: 'notFound', query, postal: false } });
 
-/** What the user reads for an outside text quoted in a message: isolated in its own direction. */
-const quoted = (text: string) => `\u2068${text}\u2069`;
-
-beforeEach(() => {
-  state.translations = {
-    'error.cityNotFound': 'City "{name}" not found.',
-    'error.postalNotFound': 'Postal code "{code}" not found.',
-    'error.serviceDown': SERVICE_DOWN,
-    'error.searchOffline': SEARCH_OFFLINE,
-    'error.timedOut': 'Request timed out',
-  };
-});
 afterEach(() => {
   vi.useRealTimers();
   resetState();
@@ -167,7 +157,7 @@ describe('geocode, postal path', () => {
 
   it('percent-encodes the trimmed code in both requests', async () => {
     const f = stubFetch(answer(geocodingEmpty), answer([]));
-    await expect(geocode(' SW1A 2AA ')).rejects.toThrow(new Error(`Postal code "${quoted('SW1A 2AA')}" not found.`));
+    await expect(geocode(' SW1A 2AA ')).rejects.toMatchObject(postalNotFound('SW1A 2AA'));
     expect(f.urls()).toEqual([
       `${GEO}?name=SW1A%202AA&count=5&language=en`,
       `${NOMINATIM}/search?q=SW1A%202AA&format=json&limit=1&addressdetails=1&accept-language=en`,
@@ -209,7 +199,7 @@ describe('geocode, postal path', () => {
   ])('fails with the not-found text and no warning when Nominatim gives %s', async (_label, second) => {
     const { warn } = spyWarn();
     stubFetch(answer(geocodingEmpty), second);
-    await expect(geocode('10001')).rejects.toThrow(new Error(`Postal code "${quoted('10001')}" not found.`));
+    await expect(geocode('10001')).rejects.toMatchObject(postalNotFound('10001'));
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -220,7 +210,7 @@ describe('geocode, postal path', () => {
   ])('fails saying the place service is busy, never "not found", when Nominatim answers %s', async (_label, second) => {
     stubFetch(answer(geocodingEmpty), second);
     spyWarn();
-    await expect(geocode('10001')).rejects.toMatchObject({ name: 'ServiceBusyError', message: 'error.placeServiceBusy' });
+    await expect(geocode('10001')).rejects.toMatchObject(failed('busy'));
   });
 
   it.each([
@@ -231,7 +221,7 @@ describe('geocode, postal path', () => {
       answer(geocodingEmpty),
       answer([{ ...nominatimPlace({ lat: 0, lon: 0, address: { city: 'Nowhere' } }), lat: undefined, lon: undefined, ...p }]),
     );
-    await expect(geocode('10001')).rejects.toThrow(new Error(`Postal code "${quoted('10001')}" not found.`));
+    await expect(geocode('10001')).rejects.toMatchObject(postalNotFound('10001'));
   });
 
   it.each([['a transport failure', failWith(new TypeError('Failed to fetch')), 'Failed to fetch']])(
@@ -239,7 +229,7 @@ describe('geocode, postal path', () => {
     async (_label, second, message) => {
       const { texts } = spyWarn();
       stubFetch(answer(geocodingEmpty), second);
-      await expect(geocode('10001')).rejects.toThrow(new Error(`Postal code "${quoted('10001')}" not found.`));
+      await expect(geocode('10001')).rejects.toMatchObject(postalNotFound('10001'));
       expect(texts()).toHaveLength(1);
       expect(texts()[0]).toMatch(/^Nominatim postal fallback failed:\s*\S/);
       expect(texts()[0]).toContain(message);
@@ -255,33 +245,25 @@ describe('geocode, postal path', () => {
     pending.catch(() => undefined).finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(9999);
     expect(settled).toBe(false);
-    const outcome = expect(pending).rejects.toThrow(new Error(`Postal code "${quoted('10001')}" not found.`));
+    const outcome = expect(pending).rejects.toMatchObject(postalNotFound('10001'));
     await vi.advanceTimersByTimeAsync(1);
     await outcome;
-    expect(texts()).toEqual([expect.stringMatching(/^Nominatim postal fallback failed:\s*Request timed out$/)]);
-  });
-
-  it('translates the not-found text through the table in force', async () => {
-    state.translations = { 'error.postalNotFound': 'Postleitzahl „{code}“ nicht gefunden.' };
-    stubFetch(answer(geocodingEmpty), answer([]));
-    await expect(geocode('10001')).rejects.toThrow(new Error(`Postleitzahl „${quoted('10001')}“ nicht gefunden.`));
+    expect(texts()).toEqual([expect.stringMatching(/^Nominatim postal fallback failed:.*Request timed out$/)]);
   });
 
   it.each([
-    ['a transport failure', failWith(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['an unreadable body', answer('<html>'), 'unreadable'],
-  ])('fails with the service message on %s, the cause logged, with no second try', async (_label, first, cause) => {
-    const { texts } = spyWarn();
+    ['a transport failure', failWith(new TypeError('Failed to fetch')), 'service', 'Failed to fetch'],
+    ['an unreadable body', answer('<html>'), 'badAnswer', 'Unreadable'],
+  ])('fails on %s as a failure value, the cause kept for the console, with no second try', async (_label, first, kind, cause) => {
     const f = stubFetch(first);
-    await expect(geocode('10001')).rejects.toThrow(new Error(SERVICE_DOWN));
+    await expect(geocode('10001')).rejects.toMatchObject({ ...failed(kind), message: expect.stringContaining(cause) as unknown });
     expect(f.urls()).toHaveLength(1);
-    expect(texts()).toEqual([expect.stringContaining(cause)]);
   });
 
   it('fails with "Request timed out" when Open-Meteo hangs, with no second try', async () => {
     vi.useFakeTimers();
     const f = stubFetch(hang);
-    const outcome = expect(geocode('10001')).rejects.toThrow(new Error('Request timed out'));
+    const outcome = expect(geocode('10001')).rejects.toMatchObject(failed('timeout'));
     await vi.advanceTimersByTimeAsync(10000);
     await outcome;
     expect(f.urls()).toHaveLength(1);
@@ -324,7 +306,7 @@ describe('geocode, city path', () => {
     ['São Paulo, Brazil', 'S%C3%A3o%20Paulo'],
     ["St. John's", "St.%20John's"],
     ['Winston-Salem', 'Winston-Salem'],
-    ['A&B=C?#/+', 'A%26B%3DC%3F%23%2F%2B'],
+    ['A&B=C?#/+', 'A%26B%3DC%3F%23/%2B'],
   ])('sends %j as the name %j', async (input, name) => {
     const f = stubFetch(answer(geocodingAnswer([berlinResult])));
     await geocode(input);
@@ -349,45 +331,40 @@ describe('geocode, city path', () => {
     ['an empty results array', { results: [] }],
   ])('fails with the not-found text for the whole input on %s', async (_label, body) => {
     stubFetch(answer(body));
-    await expect(geocode('Atlantis, Ocean')).rejects.toThrow(new Error(`City "${quoted('Atlantis, Ocean')}" not found.`));
+    await expect(geocode('Atlantis, Ocean')).rejects.toMatchObject(cityNotFound('Atlantis, Ocean'));
   });
 
   it.each([',', ',,,', ', ,', ',\t,'])('fails with the not-found text and sends nothing for %j', async (input) => {
     const f = stubFetch();
-    await expect(geocode(input)).rejects.toThrow(new Error(`City "${quoted(input)}" not found.`));
+    await expect(geocode(input)).rejects.toMatchObject(cityNotFound(input));
     expect(f.urls()).toEqual([]);
   });
 
-  it.each([400, 500, 503])('fails with the service message on status %d, the status logged', async (status) => {
-    const { texts } = spyWarn();
+  it.each([400, 500, 503])('fails as a service failure on status %d, the status logged', async (status) => {
     stubFetch(answer({ error: true, reason: 'x' }, status));
-    await expect(geocode('Berlin')).rejects.toThrow(new Error(SERVICE_DOWN));
-    expect(texts()).toEqual([`Geocoding request failed: ${status}`]);
+    await expect(geocode('Berlin')).rejects.toMatchObject({ ...failed('service'), message: `Geocoding request failed: ${status}` });
   });
 
   it.each([
-    ['a transport failure', failWith(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['an unreadable body', answer('{"results": ['), 'unreadable'],
-  ])('fails with the service message on %s, never with the technical text', async (_label, step, cause) => {
-    const { texts } = spyWarn();
+    ['a transport failure', failWith(new TypeError('Failed to fetch')), 'service', 'Failed to fetch'],
+    ['an unreadable body', answer('{"results": ['), 'badAnswer', 'Unreadable'],
+  ])('fails on %s as a failure value, the technical text kept for the console', async (_label, step, kind, cause) => {
     stubFetch(step);
-    const failure = await geocode('Berlin').catch((err: unknown) => err);
-    expect(failure).toEqual(new Error(SERVICE_DOWN));
-    expect(texts()).toEqual([expect.stringContaining(cause)]);
+    await expect(geocode('Berlin')).rejects.toMatchObject({ ...failed(kind), message: expect.stringContaining(cause) as unknown });
   });
 
   it('says that search needs a connection when the device is offline', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     stubFetch(failWith(new TypeError('Failed to fetch')));
-    await expect(geocode('Berlin')).rejects.toThrow(new Error(SEARCH_OFFLINE));
+    await expect(geocode('Berlin')).rejects.toMatchObject(failed('offline'));
     stubFetch(failWith(new TypeError('Failed to fetch')));
-    await expect(geocode('10115')).rejects.toThrow(new Error(SEARCH_OFFLINE));
+    await expect(geocode('10115')).rejects.toMatchObject(failed('offline'));
   });
 
-  it('asks for names in the language in force, and keeps a typed name isolated in the message', async () => {
+  it('asks for names in the language in force, and names the typed text as it was typed when not found', async () => {
     state.currentLang = 'de';
     const f = stubFetch(answer(geocodingEmpty));
-    await expect(geocode('Evil\u202Etown')).rejects.toThrow(new Error(`City "${quoted('Evil\u202Etown')}" not found.`));
+    await expect(geocode('Evil\u202Etown')).rejects.toMatchObject(cityNotFound('Evil\u202Etown'));
     expect(f.urls()).toEqual([`${GEO}?name=Evil%E2%80%AEtown&count=10&language=de`]);
   });
 
@@ -399,7 +376,7 @@ describe('geocode, city path', () => {
     pending.catch(() => undefined).finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(9999);
     expect(settled).toBe(false);
-    const outcome = expect(pending).rejects.toThrow(new Error('Request timed out'));
+    const outcome = expect(pending).rejects.toMatchObject(failed('timeout'));
     await vi.advanceTimersByTimeAsync(1);
     await outcome;
   });
@@ -499,7 +476,7 @@ describe('reverseGeocode', () => {
   ])('fails saying the place service is busy, never with a coordinate name, on %s', async (_label, step) => {
     spyWarn();
     stubFetch(step);
-    await expect(reverseGeocode(LAT, LON)).rejects.toMatchObject({ name: 'ServiceBusyError', message: 'error.placeServiceBusy' });
+    await expect(reverseGeocode(LAT, LON)).rejects.toMatchObject(failed('busy'));
   });
 
   it.each([
@@ -521,7 +498,7 @@ describe('reverseGeocode', () => {
     const pending = reverseGeocode(LAT, LON);
     await vi.advanceTimersByTimeAsync(10000);
     await expect(pending).resolves.toStrictEqual(coordName);
-    expect(texts()[0]).toMatch(/^Reverse geocode failed:\s*Request timed out$/);
+    expect(texts()[0]).toMatch(/^Reverse geocode failed:.*Request timed out$/);
   });
 
   it.each([
@@ -535,10 +512,9 @@ describe('reverseGeocode', () => {
 });
 
 describe('fetchAutocompleteSuggestions', () => {
-  it('returns the raw results of an 8-result search', async () => {
-    const body = geocodingAnswer([berlinResult]);
-    const f = stubFetch(answer(body));
-    await expect(fetchAutocompleteSuggestions('Ber lin')).resolves.toEqual(body.results);
+  it('returns the results of an 8-result search', async () => {
+    const f = stubFetch(answer(geocodingAnswer([berlinResult])));
+    await expect(fetchAutocompleteSuggestions('Ber lin')).resolves.toEqual([berlinResult]);
     expect(f.urls()).toEqual([`${GEO}?name=Ber%20lin&count=8&language=en`]);
   });
 
@@ -551,11 +527,12 @@ describe('fetchAutocompleteSuggestions', () => {
   });
 
   it.each([
-    ['a transport failure', failWith(new TypeError('Failed to fetch')), new TypeError('Failed to fetch')],
-    ['an unreadable body', answer('<html>'), SyntaxError],
-  ])('passes %s on', async (_label, step, expected) => {
+    ['a transport failure', failWith(new TypeError('Failed to fetch')), 'service'],
+    ['an unreadable body', answer('<html>'), 'badAnswer'],
+  ])('passes %s on as a failure value', async (_label, step, kind) => {
+    spyWarn();
     stubFetch(step);
-    await expect(fetchAutocompleteSuggestions('Ber')).rejects.toThrow(expected);
+    await expect(fetchAutocompleteSuggestions('Ber')).rejects.toMatchObject(failed(kind));
   });
 
   it('times out after 5000 ms', async () => {
@@ -566,7 +543,7 @@ describe('fetchAutocompleteSuggestions', () => {
     pending.catch(() => undefined).finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(4999);
     expect(settled).toBe(false);
-    const outcome = expect(pending).rejects.toThrow(new Error('Request timed out'));
+    const outcome = expect(pending).rejects.toMatchObject(failed('timeout'));
     await vi.advanceTimersByTimeAsync(1);
     await outcome;
   });
@@ -590,5 +567,63 @@ describe('the language of place names', () => {
       `${GEO}?name=Ber&count=8&language=ja`,
       `${NOMINATIM}/reverse?lat=1&lon=2&format=json&zoom=10&accept-language=ja`,
     ]);
+  });
+});
+
+describe('results that are not what they claim', () => {
+  const hostile = (r: Record<string, unknown>) => ({ ...berlinResult, ...r });
+
+  it.each([
+    ['null', null],
+    ['a number', 42],
+    ['empty', ''],
+  ])('a result whose name is %s is named by its coordinates, in a search and in the suggestions', async (_label, name) => {
+    stubFetch(answer({ results: [hostile({ name })] }), answer({ results: [hostile({ name, admin1: 7, country: null })] }));
+    await expect(geocode('Berlin')).resolves.toMatchObject({ name: '52.52°, 13.41°', admin1: 'Land Berlin' });
+    const [suggestion] = await fetchAutocompleteSuggestions('Ber');
+    expect(suggestion).toEqual({
+      name: '52.52°, 13.41°',
+      latitude: 52.52437,
+      longitude: 13.41053,
+      country_code: 'DE',
+      timezone: 'Europe/Berlin',
+    });
+    expect(geocodeResultToLoc(suggestion)).toMatchObject({ admin1: '', country: '' });
+  });
+
+  it.each([
+    ['a latitude given as text', { latitude: '40.1' }],
+    ['a null latitude', { latitude: null }],
+    ['no longitude', { longitude: undefined }],
+    ['latitude 999', { latitude: 999 }],
+    ['longitude -180.5', { longitude: -180.5 }],
+  ])('a result with %s is skipped: the next usable one is taken, and with none left the search finds nothing', async (_label, r) => {
+    stubFetch(
+      answer({ results: [hostile(r), ...parisResults] }),
+      answer({ results: [hostile(r)] }),
+      answer({ results: [hostile(r), berlinResult] }),
+    );
+    await expect(geocode('Berlin')).resolves.toMatchObject({ name: 'Paris', latitude: parisResults[0].latitude });
+    await expect(geocode('Berlin')).rejects.toMatchObject(cityNotFound('Berlin'));
+    await expect(fetchAutocompleteSuggestions('Ber')).resolves.toEqual([berlinResult]);
+  });
+
+  it.each([
+    ['latitude 999', { lat: '999', lon: '10' }],
+    ['a longitude past 180', { lat: '10', lon: '181' }],
+    ['numbers where texts belong', { lat: null, lon: 10 }],
+  ])('a Nominatim place at %s is no place', async (_label, coords) => {
+    stubFetch(answer(geocodingEmpty), answer([{ ...nominatimPlace({ lat: 0, lon: 0, address: { city: 'Nowhere' } }), ...coords }]));
+    await expect(geocode('10001')).rejects.toMatchObject(postalNotFound('10001'));
+  });
+
+  it('takes only texts from a Nominatim address', async () => {
+    const address = { city: 42, town: null, village: 'Hallstatt', state: 5, country: ['x'], country_code: 7 };
+    stubFetch(
+      answer(nominatimPlace({ lat: 1, lon: 2, address: address as unknown as Record<string, string> })),
+      answer(nominatimPlace({ lat: 1, lon: 2, address: { city: 3 } as unknown as Record<string, string>, display_name: 'ignored' })),
+    );
+    await expect(reverseGeocode(1, 2)).resolves.toMatchObject({ name: 'Hallstatt', admin1: '', country: '', country_code: '' });
+    await expect(reverseGeocode(1, 2)).resolves.toMatchObject({ name: '1.00°, 2.00°' });
   });
 });

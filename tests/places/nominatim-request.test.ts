@@ -70,6 +70,6 @@ describe('Nominatim requests inside the shell', () => {
     stubBrowserFetch(null);
     const { geocode, reverseGeocode } = await geocodeModule();
     expect((await reverseGeocode(53.55, 10)).name).toBe('53.55°, 10.00°');
-    await expect(geocode('20095')).rejects.toThrow('error.postalNotFound');
+    await expect(geocode('20095')).rejects.toMatchObject({ failure: { kind: 'notFound', query: '20095', postal: true } });
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../support/state';
-import { locationKey, type Location } from '../../src/places/location';
+import type { Place } from '../../src/app/place';
+import { locationKey } from '../../src/places/location';
 import {
   currentPlace,
   followStoredPins,
@@ -16,7 +17,7 @@ import { berlin, paris, springfield } from '../fixtures/places';
 import { screenWithPlaces } from '../support/app-page';
 import { englishTable } from '../support/english-table';
 
-const place = (i: number): Location => ({ ...berlin, name: `P${i}`, latitude: i, longitude: i });
+const place = (i: number): Place => ({ ...berlin, name: `P${i}`, latitude: i, longitude: i });
 const names = () => state.locations.map((l) => l.name);
 
 beforeEach(() => {
@@ -72,9 +73,9 @@ describe('adding a searched place', () => {
 });
 
 describe('adding the device-position place', () => {
-  const gps = (name: string, at: number): Location => ({ ...paris, name, latitude: at, longitude: at, isGPS: true });
+  const gps = (name: string, at: number): Place => ({ ...paris, name, latitude: at, longitude: at, isGPS: true });
 
-  it.each<[string, Location[], string[]]>([
+  it.each<[string, Place[], string[]]>([
     ['with no place', [], ['here']],
     ['before the searched places', [berlin, paris], ['here', 'Berlin', 'Paris']],
     ['in place of an earlier one, wherever it stands', [berlin, gps('old', 5), paris, gps('older', 6)], ['here', 'Berlin', 'Paris']],
@@ -121,8 +122,8 @@ describe('pin toggle', () => {
 });
 
 describe('pins beside another copy of the app', () => {
-  const storedNames = () => (JSON.parse(localStorage.getItem('weather_settings')!).locations as Location[]).map((l) => l.name);
-  const storePins = (pins: Location[]) => localStorage.setItem('weather_settings', JSON.stringify({ theme: 'dark', locations: pins }));
+  const storedNames = () => (JSON.parse(localStorage.getItem('weather_settings')!).locations as Place[]).map((l) => l.name);
+  const storePins = (pins: Place[]) => localStorage.setItem('weather_settings', JSON.stringify({ theme: 'dark', locations: pins }));
 
   it("a pin is added to the pins as stored now, so another copy's pins stay", () => {
     screenWithPlaces([berlin], 0);
@@ -161,7 +162,7 @@ describe('pins beside another copy of the app', () => {
 describe('the places at start', () => {
   const gps = { ...berlin, name: 'Here', latitude: 1, longitude: 2, isGPS: true };
 
-  it.each<[string, Location[], Location | null, string[]]>([
+  it.each<[string, Place[], Place | null, string[]]>([
     ['the last place on show comes after the pins', [paris], berlin, ['Paris', 'Berlin']],
     ['a last place that is pinned comes once', [paris, berlin], berlin, ['Paris', 'Berlin']],
     ['nothing stored: no place', [], null, []],
@@ -171,5 +172,14 @@ describe('the places at start', () => {
     expect(names()).toEqual(expected);
     expect(state.activeLocationIndex).toBe(-1);
     expect(state.pinnedLocations).toHaveLength(pins.length);
+  });
+
+  it('opens no more than 20 places: the first 20 pins, and the last place only while there is room', () => {
+    const pins = Array.from({ length: 25 }, (_, i) => ({ ...berlin, name: `Pin ${i}`, latitude: i }));
+    restorePinnedPlaces(pins, paris);
+    expect(names()).toEqual(pins.slice(0, 20).map((p) => p.name));
+    restorePinnedPlaces(pins.slice(0, 19), paris);
+    expect(names()).toHaveLength(20);
+    expect(names().at(-1)).toBe('Paris');
   });
 });

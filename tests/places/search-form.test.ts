@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../src/app/state';
 import { forecastOnShow } from '../../src/forecast/forecast-on-show';
+import { placeEvents } from '../../src/places/place-events';
 import { currentPlace } from '../../src/places/places';
 import { part } from '../../src/render/page-part';
 import { locationKey } from '../../src/places/location';
@@ -83,5 +84,23 @@ describe('a search that supersedes the load of an earlier search', () => {
     await settle();
     expect(state.locationWeatherCache.get(parisKey)?.ensembleData).toBeNull();
     expect(forecastOnShow()?.entry.ensembleData ?? null).toBeNull();
+  });
+});
+
+describe('an exception nobody foresaw', () => {
+  it('shows the generic failure at the search field in the language in force, never its own text; the cause goes to the console', async () => {
+    screenWithPlaces([paris], 0, { 'error.serviceDown': 'Der Wetterdienst antwortet nicht' });
+    wireSearchForm();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The screen breaks while it adds the found place.
+    placeEvents.listen((event) => {
+      if (event.type === 'listChanged') throw new TypeError('e.replace is not a function');
+    });
+    const calls = answersInFlight();
+    await search(calls, 'Berlin', berlinResult);
+    const message = document.querySelector('#search-message .search-message-text');
+    expect(message?.textContent).toBe('Der Wetterdienst antwortet nicht');
+    expect(document.body.textContent).not.toContain('e.replace');
+    expect(logged.mock.calls.flat().map(String).join(' ')).toContain('e.replace is not a function');
   });
 });

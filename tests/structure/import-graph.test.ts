@@ -12,16 +12,19 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-// Type-only imports vanish from the build, so they cannot make a circle at run time.
-const IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"](\.{1,2}\/[^'"]+)['"]/gm;
+// Type-only imports vanish from the build, so they cannot make a circle at run time; they still
+// say which layer a module leans on, so the layer order counts them.
+const IMPORT = /^\s*(?:import|export)\s+(type\s+)?(?:[^'"]*?\sfrom\s+)?['"](\.{1,2}\/[^'"]+)['"]/gm;
 const DYNAMIC = /import\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g;
 
-/** Each module of src/ with the modules it imports at run time, by path from src/. */
-function importGraph(): Map<string, string[]> {
+/** Each module of src/ with the modules it imports, by path from src/: at run time only, or type-only imports too. */
+function importGraph(withTypes: boolean): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(SRC)) {
     const text = readFileSync(file, 'utf8');
-    const targets = [...text.matchAll(IMPORT), ...text.matchAll(DYNAMIC)].map((m) => relative(SRC, resolve(dirname(file), `${m[1]}.ts`)));
+    const statics = [...text.matchAll(IMPORT)].filter((m) => withTypes || !m[1]).map((m) => m[2]);
+    const dynamics = [...text.matchAll(DYNAMIC)].map((m) => m[1]);
+    const targets = [...statics, ...dynamics].map((path) => relative(SRC, resolve(dirname(file), `${path}.ts`)));
     graph.set(relative(SRC, file), targets);
   }
   return graph;
@@ -52,10 +55,13 @@ function findCircle(graph: Map<string, string[]>): string[] | null {
 }
 
 describe('import structure of src/', () => {
-  const graph = importGraph();
+  const graph = importGraph(false);
+  const withTypes = importGraph(true);
 
   it('reads the imports it checks', () => {
     expect(graph.get('start-app.ts')).toContain('pages/page-activation.ts');
+    expect(graph.get('app/state.ts')).not.toContain('app/place.ts');
+    expect(withTypes.get('app/state.ts')).toContain('app/place.ts');
     expect(
       findCircle(
         new Map([
@@ -82,7 +88,7 @@ describe('import structure of src/', () => {
   it.each(LAYERS.map((layer, i) => [layer, LAYERS.slice(i + 1)] as const))(
     '%s/ imports nothing from the layers above it, nor the composition root',
     (folder, above) => {
-      const upward = [...graph]
+      const upward = [...withTypes]
         .filter(([from]) => from.startsWith(`${folder}/`))
         .flatMap(([from, targets]) =>
           targets

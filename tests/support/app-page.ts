@@ -8,7 +8,8 @@ import type { Forecast, PlaceForecast, WeatherCacheEntry } from '../../src/forec
 import { buildCarousel, fillWaitingPages, takePageTemplate } from '../../src/pages/carousel-pages';
 import { activePage } from '../../src/pages/location-page';
 import { placeEvents } from '../../src/places/place-events';
-import { locationKey, type Location } from '../../src/places/location';
+import type { Place } from '../../src/app/place';
+import { locationKey } from '../../src/places/location';
 import { wireScreenListeners } from '../../src/start-app';
 import { forecastAnswer, type ForecastFixtureOptions } from '../fixtures/open-meteo';
 import { forecastOfAnswer } from '../../e2e/support/seed';
@@ -21,7 +22,7 @@ import { state } from './state';
  * first frame (every page filled). `translations` are in force when the pages
  * are made.
  */
-export function screenWithPlaces(places: Location[], active = 0, translations: Record<string, string> = {}): void {
+export function screenWithPlaces(places: Place[], active = 0, translations: Record<string, string> = {}): void {
   resetState();
   state.translations = translations;
   localStorage.clear();
@@ -46,14 +47,14 @@ export function forecast(options: ForecastFixtureOptions = {}): Forecast {
 }
 
 /** A fixture forecast of `place`; `drop` names hourly series the answer lacks. */
-export function placeForecast(place: Location, options: ForecastFixtureOptions = {}, drop: string[] = []): PlaceForecast {
+export function placeForecast(place: Place, options: ForecastFixtureOptions = {}, drop: string[] = []): PlaceForecast {
   const f = forecast(options);
   for (const name of drop) delete (f.hourly as Record<string, unknown>)[name];
   return { place, entry: { weatherData: f, ensembleData: null, fetchTime: Date.now() } };
 }
 
 /** Puts a forecast in the cache, as a load would. */
-export function cacheEntry(loc: Location, f: Forecast, fetchTime: number): WeatherCacheEntry {
+export function cacheEntry(loc: Place, f: Forecast, fetchTime: number): WeatherCacheEntry {
   const entry: WeatherCacheEntry = { weatherData: f, ensembleData: null, fetchTime };
   insertCacheEntry(locationKey(loc), entry);
   return entry;

@@ -1,0 +1,94 @@
+// The forecast records sit here, below every layer, so that the application
+// state can name them without importing from the forecast layer.
+import type { DAILY_VARS, HOURLY_VARS, MINUTELY_VARS, MODELS } from './config';
+
+/** One entry of a forecast series: a number, or null where no model gave one (or gave an impossible one). */
+export type SeriesValue = number | null;
+export type Series = SeriesValue[];
+
+export type HourlyVar = (typeof HOURLY_VARS)[number];
+export type SunVar = 'sunrise' | 'sunset';
+export type DailyVar = Exclude<(typeof DAILY_VARS)[number], SunVar>;
+export type MinutelyVar = (typeof MINUTELY_VARS)[number];
+export type ModelName = (typeof MODELS)[number];
+
+/** Each hour: `time` as the service writes it (yyyy-mm-ddThh:mm, in order), and the series the answer had. */
+export type HourlySection = { time: string[] } & Partial<Record<HourlyVar, Series>>;
+
+/** Each day: `time` (yyyy-mm-dd, in order), the series the answer had, sunrise and sunset as time texts or null. */
+export type DailySection = { time: string[] } & Partial<Record<DailyVar, Series>> & Partial<Record<SunVar, (string | null)[]>>;
+
+/** The next two hours in quarters; each amount fell in the quarter before its time. */
+export type MinutelySection = { time: string[] } & Partial<Record<MinutelyVar, Series>>;
+
+/** A warning issued by a national weather service for the place. */
+export interface OfficialWarning {
+  event: string;
+  severity: string;
+  /** Time texts of the answer's kind. */
+  onset: string;
+  expires: string;
+  description?: string;
+}
+
+export const AIR_QUALITY_VARS = ['european_aqi', 'us_aqi', 'pm2_5', 'pm10'] as const;
+export type AirQualitySection = { time: string[] } & Partial<Record<(typeof AIR_QUALITY_VARS)[number], Series>>;
+
+/**
+ * The forecast as the app holds, stores and draws it: checked and blended,
+ * impossible values already absent. Nothing else of the answer is kept.
+ */
+export interface Forecast {
+  latitude?: number;
+  longitude?: number;
+  elevation?: number;
+  /** The one offset every time of the answer is written with; readers treat none as 0. */
+  utc_offset_seconds?: number;
+  /** The zone the answer names, or "auto"'s choice. */
+  timezone?: string;
+  timezone_abbreviation?: string;
+  hourly: HourlySection;
+  daily: DailySection;
+  minutely_15?: MinutelySection;
+  // Filled by later work; an entry stored without them still loads.
+  /** Warnings of the place's weather service. */
+  warnings?: OfficialWarning[];
+  /** Hourly air quality, on its own times. */
+  airQuality?: AirQualitySection;
+  /** Per hour, the highest minus the lowest temperature the models give, °C. */
+  temperatureSpread?: Series;
+  /** Per hour, each model's own temperature, °C. */
+  modelTemperatures?: Partial<Record<ModelName, Series>>;
+}
+
+/** The top-level members a stored or fresh forecast keeps, in stored order; every other field of an answer is dropped. */
+export const FORECAST_FIELDS = [
+  'latitude',
+  'longitude',
+  'elevation',
+  'utc_offset_seconds',
+  'timezone',
+  'timezone_abbreviation',
+  'minutely_15',
+  'hourly',
+  'daily',
+  'warnings',
+  'airQuality',
+  'temperatureSpread',
+  'modelTemperatures',
+] as const satisfies readonly (keyof Forecast)[];
+export type ForecastField = (typeof FORECAST_FIELDS)[number];
+
+/** The ensemble answer, kept to what confidence reads: where it is for and its daily temperature members. */
+export interface EnsembleForecast {
+  latitude?: number;
+  longitude?: number;
+  daily?: Record<string, unknown>;
+}
+
+/** One place's cached forecast. An entry made by a background refresh may lack the ensemble field. */
+export interface WeatherCacheEntry {
+  weatherData: Forecast;
+  ensembleData?: EnsembleForecast | null;
+  fetchTime: number;
+}
