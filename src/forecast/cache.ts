@@ -5,6 +5,7 @@ import type { Place } from '../app/place';
 import { locationKey } from '../places/location';
 import { currentPlace } from '../places/places';
 import { parseEnsemble, parseStoredForecast, pickForecastFields } from './forecast-check';
+import { readRecord, readText, removeText, writeText } from '../shell/storage';
 import { buildHourIndexMap } from './hour-index-map';
 import type { EnsembleForecast, Forecast, WeatherCacheEntry } from './types';
 
@@ -108,28 +109,16 @@ export function deserializeCacheEntry(
   };
 }
 
-const isQuotaError = (err: unknown) =>
-  err instanceof DOMException && (err.name === 'QuotaExceededError' || err.name === 'NS_ERROR_DOM_QUOTA_REACHED' || err.code === 22);
-
 /** Tries one write; false only when the storage refused it for lack of space. */
 function writeCache(stored: Record<string, StoredCacheEntry>): boolean {
-  try {
-    localStorage.setItem(CACHE_STORAGE_KEY, JSON.stringify(stored));
-    return true;
-  } catch (err) {
-    if (isQuotaError(err)) return false;
-    throw err;
-  }
+  const outcome = writeText(CACHE_STORAGE_KEY, JSON.stringify(stored));
+  if (outcome === 'refused') throw new Error('storage refused the forecasts');
+  return outcome === 'kept';
 }
 
 /** The stored cache as it is now, as raw members; nothing when it cannot be read. */
 function storedMembers(): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(CACHE_STORAGE_KEY) ?? '{}');
-    return isRecord(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
+  return readRecord(CACHE_STORAGE_KEY) ?? {};
 }
 
 /** A usable fetch time: a stamp from the future tells no age, so it never counts as newer. */
@@ -254,14 +243,6 @@ export function pruneStaleCache(stored: unknown): Record<string, unknown> {
   return kept;
 }
 
-function removeStoredCache(): void {
-  try {
-    localStorage.removeItem(CACHE_STORAGE_KEY);
-  } catch {
-    // nothing more can be done about unusable storage
-  }
-}
-
 /**
  * Restores the stored cache into the (empty) in-memory map at start-up.
  * Members whose days are over, and unreadable ones, are left out but not
@@ -269,7 +250,7 @@ function removeStoredCache(): void {
  */
 export function loadWeatherCache(): void {
   try {
-    const text = localStorage.getItem(CACHE_STORAGE_KEY);
+    const text = readText(CACHE_STORAGE_KEY);
     if (!text) return;
     const kept = pruneStaleCache(JSON.parse(text));
     for (const [key, value] of Object.entries(kept)) {
@@ -277,6 +258,7 @@ export function loadWeatherCache(): void {
       if (entry) entries().set(key, entry);
     }
   } catch {
-    removeStoredCache();
+    // A text that is no cache is of no use to anyone; a refused removal changes nothing.
+    removeText(CACHE_STORAGE_KEY);
   }
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadWeather } from '../../src/forecast/load-weather';
-import type { Location } from '../../src/places/location';
+import type { Place } from '../../src/app/place';
 import { createComboChart, type ComboChart } from '../../src/render/combo-chart';
 import { formatHour, formatHourOfDay } from '../../src/render/format';
 import { forecastAnswerFor } from '../fixtures/open-meteo';
@@ -16,7 +16,7 @@ vi.mock('../../src/render/combo-chart', async (importOriginal) => {
 
 const english = JSON.parse(readFileSync(resolve(__dirname, '../../public/lang/en.json'), 'utf8')) as Record<string, string>;
 
-const newYork: Location = {
+const newYork: Place = {
   name: 'New York',
   country: 'United States',
   country_code: 'US',
@@ -33,7 +33,7 @@ const hourIndex = (start: string, text: string) => (Date.parse(`${text}Z`) - Dat
 // Each answer was made before the change, so all its texts carry the old
 // offset. At `now` the place's clock shows `nowHour` and ten minutes; rain
 // begins five minutes later, and a storm from the hour the clock shows as `stormHour`.
-const cases: [string, Location, number, string, string, string, string, number, number][] = [
+const cases: [string, Place, number, string, string, string, string, number, number][] = [
   // name, place, answer offset, first day, now (UTC), first quarter's text, storm hour's text, nowHour, stormHour
   ['Berlin, summer time begins', berlin, 3600, '2026-03-27', '2026-03-29T01:10', '2026-03-29T02:15', '2026-03-29T03:00', 3, 4],
   ['Berlin, summer time ends', berlin, 7200, '2026-10-23', '2026-10-25T02:10', '2026-10-25T04:15', '2026-10-25T05:00', 3, 4],
