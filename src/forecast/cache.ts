@@ -4,6 +4,7 @@ import { state, type Owned } from '../app/state';
 import { locationKey, type Location } from '../places/location';
 import { isUsableForecast } from './forecast-check';
 import { buildHourIndexMap } from './hour-index-map';
+import { parseStoredWarnings, type StoredWarnings } from './official-warning';
 import type { EnsembleForecast, Forecast, WeatherCacheEntry } from './types';
 
 /** One cache entry as written under "weather_cache". Field order is the stored order. */
@@ -13,6 +14,7 @@ export interface StoredCacheEntry {
   fetchTime: number;
   ensembleMemberKeys?: string[] | null;
   hourlyIndexMapArr: [string, number][] | null;
+  warnings?: StoredWarnings;
 }
 
 // Everyone reads the cache through the state, as a read-only map; it is written here alone.
@@ -50,6 +52,13 @@ export function attachEnsemble(key: string, ensemble: EnsembleForecast | null): 
   return entry;
 }
 
+/** Gives the entry under `key` its official warnings; the entry itself, or undefined when there is none. */
+export function attachWarnings(key: string, warnings: StoredWarnings): WeatherCacheEntry | undefined {
+  const entry = state.locationWeatherCache.get(key);
+  if (entry) entry.warnings = warnings;
+  return entry;
+}
+
 /** Names of the daily maximum member series, in answer order; null without a daily section. */
 export function ensembleMemberKeysOf(ens: EnsembleForecast | null | undefined): string[] | null {
   const daily = ens?.daily;
@@ -66,8 +75,9 @@ export function ensembleMemberKeysOf(ens: EnsembleForecast | null | undefined): 
 export function serializeCacheEntry(entry: WeatherCacheEntry): StoredCacheEntry {
   const weatherData = entry.weatherData ?? null;
   const hourlyIndexMapArr = weatherData ? [...buildHourIndexMap(weatherData)] : null;
+  const warnings = entry.warnings ? { warnings: entry.warnings } : {};
   if (!('ensembleData' in entry)) {
-    return { weatherData, fetchTime: entry.fetchTime, hourlyIndexMapArr };
+    return { weatherData, fetchTime: entry.fetchTime, hourlyIndexMapArr, ...warnings };
   }
   const ensembleData = entry.ensembleData ?? null;
   return {
@@ -76,6 +86,7 @@ export function serializeCacheEntry(entry: WeatherCacheEntry): StoredCacheEntry 
     fetchTime: entry.fetchTime,
     ensembleMemberKeys: ensembleMemberKeysOf(ensembleData),
     hourlyIndexMapArr,
+    ...warnings,
   };
 }
 
@@ -88,10 +99,13 @@ export function deserializeCacheEntry(stored: Partial<StoredCacheEntry>, now: nu
   const weatherData: unknown = stored.weatherData;
   if (!isUsableForecast(weatherData, now)) return null;
   const ensembleData: unknown = stored.ensembleData;
+  // Read as an answer is: a member that fails its checks is left out, and the forecast loads as without it.
+  const warnings = parseStoredWarnings(stored.warnings);
   return {
     weatherData,
     ensembleData: isRecord(ensembleData) ? ensembleData : null,
     fetchTime: stored.fetchTime as number,
+    ...(warnings ? { warnings } : {}),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Location } from '../places/location';
+import type { StoredWarnings } from './official-warning';
 
 /** One entry of a forecast series: a number, or null where the model gave none. */
 export type SeriesValue = number | null;
@@ -30,6 +31,8 @@ export interface WeatherCacheEntry {
   weatherData: Forecast;
   ensembleData?: EnsembleForecast | null;
   fetchTime: number;
+  /** The official warnings last fetched for the place, when its country has an issuer the app asks. */
+  warnings?: StoredWarnings;
 }
 
 /** A place with its cached forecast: what a page draws, and what the forecast events carry. */
