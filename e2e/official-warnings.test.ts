@@ -65,7 +65,7 @@ test('a tornado warning of today reads with the office that issued it', async ({
   await openApp(page, { pinned: [springfield], handlers: { [NWS_PATH]: () => ({ json: answer }) } });
   const item = block(page).locator('.official-warning');
   await expect(item).toHaveClass(/warning-red/);
-  await expect(item.locator('summary')).toHaveText(/^Red\s*Tornado Warning today 4:30\u202fPM – 6:45\u202fPM NWS Lincoln IL$/);
+  await expect(item.locator('summary')).toHaveText(/^Red\s*Tornado Warning today 4:30\u202fPM – 6:45\u202fPMNWS Lincoln IL$/);
 });
 
 test('a Norwegian place shows MET warnings in their level colours, the recorded one yellow', async ({ page }) => {

@@ -92,7 +92,7 @@ function warningItem(w: OfficialWarning, forecast: Forecast, now: number): HTMLE
   const span = textElement('span', 'official-warning-span', warningSpanText(w.start, w.end, forecast, state.currentLang, now));
   const issuer = textElement('span', 'official-warning-issuer');
   issuer.append(bdi(w.issuer));
-  summary.append(level, event, ' ', span, ' ', issuer);
+  summary.append(level, event, ' ', span, issuer);
   item.append(summary);
   // Outside texts, each in its own direction.
   for (const [text, className] of [

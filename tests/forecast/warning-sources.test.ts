@@ -67,9 +67,9 @@ describe('a warnings request', () => {
       () => new Promise((resolve) => replies.push((body) => resolve({ status: 200, data: JSON.stringify(body) }))),
     );
     const first = loadWarnings(springfield);
-    await settle();
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
     const second = loadWarnings(springfield);
-    await settle();
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
     replies[1]?.(storm('Tornado Warning'));
     await second;
     replies[0]?.(storm('Flood Warning'));
@@ -79,8 +79,7 @@ describe('a warnings request', () => {
     expect(get.mock.calls[0]?.[0].headers).toMatchObject({ 'User-Agent': APP_USER_AGENT, Accept: 'application/geo+json' });
 
     void loadWarnings(berlin);
-    await settle();
-    expect(get.mock.calls[2]?.[0].url).toContain('/geoserver/dwd/ows?');
+    await vi.waitFor(() => expect(get.mock.calls[2]?.[0].url).toContain('/geoserver/dwd/ows?'));
   });
 
   it('a failure leaves the forecast and the warnings it had, and says the check failed', async () => {
