@@ -99,6 +99,18 @@ describe('a warnings request', () => {
     expect(warningsCheckFailed(springfield)).toBe(true);
   });
 
+  it("an answer too large to be one point's warnings is a failure", async () => {
+    const calls = controllableFetch();
+    const huge = loadWarnings(springfield);
+    await settle();
+    const answer = storm('Tornado Warning') as { padding?: string };
+    answer.padding = 'x'.repeat(3_000_000);
+    calls[0]?.resolve(answer);
+    await huge;
+    expect(state.locationWeatherCache.get(key)?.warnings).toBeUndefined();
+    expect(warningsCheckFailed(springfield)).toBe(true);
+  });
+
   it('after a 429 asks nothing more until its Retry-After', async () => {
     const calls = controllableFetch();
     const busy = loadWarnings(springfield);
