@@ -9,6 +9,7 @@ import { DWD_RECORDED, DWD_RECORDED_ONSET } from '../tests/fixtures/warnings-dwd
 import { MET_RECORDED, MET_RECORDED_START, metAnswer } from '../tests/fixtures/warnings-met';
 import { NWS_RECORDED, NWS_RECORDED_ONSET, nwsAnswer } from '../tests/fixtures/warnings-nws';
 import { NOW, openApp, pages } from './support/app';
+import { seriousViolations } from './support/axe';
 import { goOffline, serveBuildOnly } from './support/offline';
 import { forecastFor, seedStorage } from './support/seed';
 import { ADS_APP_ORIGIN, askedCoordinates, DWD_PATH, MET_PATH, NWS_PATH, routeServices, type Services } from './support/services';
@@ -188,4 +189,24 @@ test('offline, the stored warning shows with its time, and only while it holds',
   // Fetched at 9:30 on the forecast's clock.
   await expect(block(page).locator('.official-warnings-as-of')).toHaveText('Official warnings as of 9:30\u202fAM');
   expect(outside.length).toBe(0);
+});
+
+test.describe('the warnings checked for accessibility', () => {
+  // The checker is a script added to the page, which the page's own policy refuses.
+  test.use({ bypassCSP: true });
+  for (const theme of ['light', 'dark'] as const) {
+    test(`warnings of every colour, one opened, pass the accessibility checks (${theme})`, async ({ page }) => {
+      const levels = [
+        { id: 'r', event: 'Tornado Warning', severity: 'Extreme' },
+        { id: 'o', event: 'Flood Warning', severity: 'Severe' },
+        { id: 'y', event: 'Heat Advisory', severity: 'Moderate' },
+        { id: 'g', event: 'Beach Hazards Statement', severity: 'Minor' },
+      ];
+      const answer = nwsAnswer(levels.map((l) => ({ ...l, onset: iso(NOW - HOUR), expires: iso(NOW + 3 * HOUR) })));
+      await openApp(page, { pinned: [springfield], settings: { theme }, handlers: { [NWS_PATH]: () => ({ json: answer }) } });
+      await expect(block(page).locator('.official-warning')).toHaveCount(4);
+      await block(page).locator('summary').first().click();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
 });
