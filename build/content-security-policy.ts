@@ -7,6 +7,9 @@ export interface PolicyConfig {
   GEOCODING_HOST: string;
   NOMINATIM_HOST: string;
   FEEDBACK_HOST: string;
+  NWS_HOST: string;
+  MET_ALERTS_HOST: string;
+  DWD_HOST: string;
   AD_CLIENT: string;
   AD_SCRIPT_HOST?: string;
 }
@@ -36,7 +39,16 @@ function adSources(config: PolicyConfig): Directives {
  * configured services (and the app's own files: translations, the worker).
  */
 export function contentSecurityPolicy(config: PolicyConfig): string {
-  const services = [config.FORECAST_HOST, config.ENSEMBLE_HOST, config.GEOCODING_HOST, config.NOMINATIM_HOST, config.FEEDBACK_HOST];
+  const services = [
+    config.FORECAST_HOST,
+    config.ENSEMBLE_HOST,
+    config.GEOCODING_HOST,
+    config.NOMINATIM_HOST,
+    config.FEEDBACK_HOST,
+    config.NWS_HOST,
+    config.MET_ALERTS_HOST,
+    config.DWD_HOST,
+  ];
   const directives: Directives = {
     'default-src': ["'none'"],
     'script-src': ["'self'"],

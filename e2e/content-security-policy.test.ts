@@ -71,6 +71,9 @@ test('the page carries a strict policy: nothing inline or evaluated, requests on
       'https://feedback.zazozur.app',
       'https://geocoding-api.open-meteo.com',
       'https://nominatim.openstreetmap.org',
+      'https://api.weather.gov',
+      'https://api.met.no',
+      'https://maps.dwd.de',
     ].sort(),
   );
   expect(text).not.toMatch(/unsafe-|googlesyndication/);

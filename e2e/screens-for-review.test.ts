@@ -1,12 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busyTenDays, monsoonDay, snowyEvening, stormyDay } from '../tests/fixtures/open-meteo';
-import { berlin } from '../tests/fixtures/places';
+import { berlin, springfield } from '../tests/fixtures/places';
+import { nwsAnswer } from '../tests/fixtures/warnings-nws';
 import { openApp, pages } from './support/app';
 import { dayChartHours, hoursBySlot, pointAtHour } from './support/chart-pointer';
-import { openDayView } from './support/day';
+import { atLocal, openDayView } from './support/day';
 import { goOffline, serveBuildOnly } from './support/offline';
 import { settleAnimations } from './support/screen';
 import { seedStorage } from './support/seed';
+import { askedCoordinates, NWS_PATH, routeServices } from './support/services';
+import { forecastAnswer } from '../tests/fixtures/open-meteo';
 import { openWeek } from './support/week';
 
 // Screenshots of every state to look over by eye, not a check: the browser
@@ -37,7 +40,30 @@ const held =
     await openApp(page, { pinned: [berlin], settings: { lang, theme }, handlers: { '/v1/forecast': answer } });
   };
 
+/** A red, an orange and a yellow official warning over the stormy day, one of them opened. */
+const warnings: Open = async (page, lang, theme) => {
+  const now = atLocal('14:20');
+  const at = (hours: number) => new Date(now + hours * 3600000).toISOString();
+  const answer = nwsAnswer([
+    { id: 'tor', event: 'Tornado Warning', severity: 'Extreme', onset: at(-0.3), expires: at(0.7) },
+    { id: 'svr', event: 'Severe Thunderstorm Warning', severity: 'Severe', onset: at(3.7), expires: at(6.7) },
+    { id: 'heat', event: 'Heat Advisory', severity: 'Moderate', onset: at(20.7), expires: at(28.7), senderName: 'NWS Lincoln IL' },
+  ]);
+  await seedStorage(page, { pinned: [springfield], settings: { lang, theme } });
+  await routeServices(page, {
+    '/v1/forecast': (url) => ({ json: forecastAnswer({ ...askedCoordinates(url), ...stormyDay }) }),
+    [NWS_PATH]: () => ({ json: answer }),
+  });
+  await page.clock.install({ time: now });
+  await page.goto('/');
+  const block = pages(page).first().locator('[data-part="official-warnings"]');
+  await expect(block.locator('.official-warning')).toHaveCount(3);
+  await block.locator('.official-warning summary').nth(1).click();
+  await page.clock.runFor(1500);
+};
+
 const states: Record<string, Open> = {
+  warnings,
   heat: day('14:20'),
   storm: day('18:20'),
   wind: day('19:10'),

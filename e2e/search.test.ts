@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { berlin } from '../tests/fixtures/places';
 import { geocodingAnswer, moscowResults, nominatimPlace } from '../tests/fixtures/open-meteo';
 import { NOW, openApp, pages } from './support/app';
-import { searchBy, type Handler } from './support/services';
+import { NWS_PATH, searchBy, type Handler } from './support/services';
 
 import { cached, field, items, suggest } from './support/suggestions';
 
@@ -34,7 +34,9 @@ test.describe('the full search', () => {
     await expect(pages(page)).toHaveCount(1);
     await expect(pages(page).first().locator('[data-part="location-title"]')).toHaveText('Manhattan NY');
     expect(
-      services.requests.filter((r) => r.path !== '/v1/forecast' && r.path !== '/v1/ensemble').map((r) => `${r.path}${r.url.search}`),
+      services.requests
+        .filter((r) => r.path !== '/v1/forecast' && r.path !== '/v1/ensemble' && r.path !== NWS_PATH)
+        .map((r) => `${r.path}${r.url.search}`),
     ).toEqual(['/v1/search?name=10001&count=5&language=en', '/search?q=10001&format=json&limit=1&addressdetails=1&accept-language=en']);
     expect(services.to('/v1/forecast')[0]?.url.searchParams.get('latitude')).toBe('40.7484');
   });

@@ -7,6 +7,7 @@ import {
   berlinResult,
   nominatimPlace,
 } from '../../tests/fixtures/open-meteo';
+import { NO_WARNINGS } from '../../tests/fixtures/warnings';
 
 /** What a fixture handler answers: a JSON value, a raw text, or an aborted connection. */
 export interface Reply {
@@ -27,7 +28,23 @@ export const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
 export const ADS_APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_ADS_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 500}`;
 export const AD_LOADER_PATH = '/pagead/js/adsbygoogle.js';
 
-export const SERVICE_PATHS = ['/v1/forecast', '/v1/ensemble', '/v1/search', '/search', '/reverse', '/suggestions', AD_LOADER_PATH] as const;
+/** The official warnings of NWS, MET Norway and the DWD. */
+export const NWS_PATH = '/alerts/active';
+export const MET_PATH = '/weatherapi/metalerts/2.0/current.json';
+export const DWD_PATH = '/geoserver/dwd/ows';
+
+export const SERVICE_PATHS = [
+  '/v1/forecast',
+  '/v1/ensemble',
+  '/v1/search',
+  '/search',
+  '/reverse',
+  '/suggestions',
+  AD_LOADER_PATH,
+  NWS_PATH,
+  MET_PATH,
+  DWD_PATH,
+] as const;
 export type ServicePath = (typeof SERVICE_PATHS)[number];
 
 export interface Recorded {
@@ -76,6 +93,9 @@ const defaults: Record<ServicePath, Handler> = {
   '/suggestions': () => ({ status: 201, json: { ok: true } }),
   // The ad network's loader: an empty script, so nothing of it runs.
   [AD_LOADER_PATH]: () => ({ body: '', contentType: 'text/javascript' }),
+  [NWS_PATH]: () => ({ json: NO_WARNINGS, contentType: 'application/geo+json' }),
+  [MET_PATH]: () => ({ json: NO_WARNINGS }),
+  [DWD_PATH]: () => ({ json: NO_WARNINGS }),
 };
 
 /**

@@ -25,6 +25,13 @@ export const GEOCODING_HOST = openMeteoHost('VITE_GEOCODING_HOST', 'geocoding-ap
 export const NOMINATIM_HOST = host('VITE_NOMINATIM_HOST', 'https://nominatim.openstreetmap.org');
 export const FEEDBACK_HOST = host('VITE_FEEDBACK_HOST', 'https://feedback.zazozur.app');
 export const NOMINATIM_CONTACT = env.VITE_NOMINATIM_CONTACT?.trim() || 'contact@zazozur.app';
+// Official warnings. DWD's server sends no CORS headers: a browser reaches it
+// only through a proxy named by VITE_DWD_HOST, the shell through its native HTTP.
+export const NWS_HOST = host('VITE_NWS_HOST', 'https://api.weather.gov');
+export const MET_ALERTS_HOST = host('VITE_MET_ALERTS_HOST', 'https://api.met.no');
+export const DWD_HOST = host('VITE_DWD_HOST', 'https://maps.dwd.de');
+/** A DWD host was set: a proxy in front of it, which a browser may reach. */
+export const DWD_HOST_SET = Boolean(env.VITE_DWD_HOST?.trim());
 
 export const API_BASE = `${FORECAST_HOST}/v1/forecast`;
 export const API_ENSEMBLE = `${ENSEMBLE_HOST}/v1/ensemble`;
@@ -33,6 +40,11 @@ export const API_NOMINATIM = `${NOMINATIM_HOST}/reverse`;
 export const API_NOMINATIM_SEARCH = `${NOMINATIM_HOST}/search`;
 export const FEEDBACK_API = `${FEEDBACK_HOST}/suggestions`;
 export const NOMINATIM_USER_AGENT = `ZurevavAro/1.0 (${NOMINATIM_CONTACT})`;
+/** How the app names itself to services that ask who calls (Nominatim, NWS, MET Norway). */
+export const APP_USER_AGENT = NOMINATIM_USER_AGENT;
+export const NWS_ALERTS_API = `${NWS_HOST}/alerts/active`;
+export const MET_ALERTS_API = `${MET_ALERTS_HOST}/weatherapi/metalerts/2.0/current.json`;
+export const DWD_WARNINGS_API = `${DWD_HOST}/geoserver/dwd/ows`;
 
 export const FORECAST_DAYS = 10;
 export const CHART_HOURS = 12;

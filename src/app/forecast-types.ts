@@ -1,6 +1,7 @@
 // The forecast records sit here, below every layer, so that the application
 // state can name them without importing from the forecast layer.
 import type { DAILY_VARS, HOURLY_VARS, MINUTELY_VARS, MODELS } from './config';
+import type { StoredWarnings } from './warning-types';
 
 /** One entry of a forecast series: a number, or null where no model gave one (or gave an impossible one). */
 export type SeriesValue = number | null;
@@ -20,16 +21,6 @@ export type DailySection = { time: string[] } & Partial<Record<DailyVar, Series>
 
 /** The next two hours in quarters; each amount fell in the quarter before its time. */
 export type MinutelySection = { time: string[] } & Partial<Record<MinutelyVar, Series>>;
-
-/** A warning issued by a national weather service for the place. */
-export interface OfficialWarning {
-  event: string;
-  severity: string;
-  /** Time texts of the answer's kind. */
-  onset: string;
-  expires: string;
-  description?: string;
-}
 
 export const AIR_QUALITY_VARS = ['european_aqi', 'us_aqi', 'pm2_5', 'pm10'] as const;
 export type AirQualitySection = { time: string[] } & Partial<Record<(typeof AIR_QUALITY_VARS)[number], Series>>;
@@ -51,8 +42,6 @@ export interface Forecast {
   daily: DailySection;
   minutely_15?: MinutelySection;
   // Filled by later work; an entry stored without them still loads.
-  /** Warnings of the place's weather service. */
-  warnings?: OfficialWarning[];
   /** Hourly air quality, on its own times. */
   airQuality?: AirQualitySection;
   /** Per hour, the highest minus the lowest temperature the models give, °C. */
@@ -72,7 +61,6 @@ export const FORECAST_FIELDS = [
   'minutely_15',
   'hourly',
   'daily',
-  'warnings',
   'airQuality',
   'temperatureSpread',
   'modelTemperatures',
@@ -91,4 +79,6 @@ export interface WeatherCacheEntry {
   weatherData: Forecast;
   ensembleData?: EnsembleForecast | null;
   fetchTime: number;
+  /** The official warnings last fetched for the place, when its country has an issuer the app asks. */
+  warnings?: StoredWarnings;
 }

@@ -20,6 +20,8 @@ export interface ServiceRequest {
   referrerPolicy?: ReferrerPolicy;
   /** Inside the phone shell, a GET goes through its native HTTP, which sends headers a web view drops. */
   nativeInShell?: boolean;
+  /** Headers only the shell's native HTTP sends (a browser would ask the service first, or drop them). */
+  shellHeaders?: Record<string, string>;
 }
 
 const TOO_MANY_REQUESTS = 429;
@@ -37,7 +39,7 @@ export function serviceUrl(base: string, params: readonly (readonly [string, str
 async function send(request: ServiceRequest): Promise<Response> {
   const timeout = request.timeout ?? DEFAULT_TIMEOUT_MS;
   if (request.nativeInShell && (request.method ?? 'GET') === 'GET') {
-    const answer = await shellHttpGet(request.url, request.headers ?? {}, timeout);
+    const answer = await shellHttpGet(request.url, { ...request.headers, ...request.shellHeaders }, timeout);
     if (answer) return new Response(answer.body, { status: answer.status });
   }
   const { url, method, headers, body, signal, referrerPolicy } = request;

@@ -7,7 +7,9 @@ import { currentPlace } from '../places/places';
 import { parseEnsemble, parseStoredForecast, pickForecastFields } from './forecast-check';
 import { readRecord, readText, removeText, writeText } from '../shell/storage';
 import { buildHourIndexMap } from './hour-index-map';
+import { parseStoredWarnings } from './official-warning';
 import type { EnsembleForecast, Forecast, WeatherCacheEntry } from './types';
+import type { StoredWarnings } from '../app/warning-types';
 
 /** One cache entry as written under "weather_cache". Field order is the stored order. */
 export interface StoredCacheEntry {
@@ -16,6 +18,7 @@ export interface StoredCacheEntry {
   fetchTime: number;
   ensembleMemberKeys?: string[] | null;
   hourlyIndexMapArr: [string, number][] | null;
+  warnings?: StoredWarnings;
 }
 
 // Everyone reads the cache through the state, as a read-only map; it is written here alone.
@@ -60,6 +63,13 @@ export function attachEnsemble(key: string, ensemble: EnsembleForecast | null): 
   return entry;
 }
 
+/** Gives the entry under `key` its official warnings; the entry itself, or undefined when there is none. */
+export function attachWarnings(key: string, warnings: StoredWarnings): WeatherCacheEntry | undefined {
+  const entry = state.locationWeatherCache.get(key);
+  if (entry) entry.warnings = warnings;
+  return entry;
+}
+
 /** Names of the daily maximum member series, in answer order; null without a daily section. */
 export function ensembleMemberKeysOf(ens: EnsembleForecast | null | undefined): string[] | null {
   const daily = ens?.daily;
@@ -76,8 +86,9 @@ export function ensembleMemberKeysOf(ens: EnsembleForecast | null | undefined): 
 export function serializeCacheEntry(entry: WeatherCacheEntry): StoredCacheEntry {
   const weatherData = entry.weatherData ? pickForecastFields(entry.weatherData) : null;
   const hourlyIndexMapArr = weatherData ? [...buildHourIndexMap(weatherData)] : null;
+  const warnings = entry.warnings ? { warnings: entry.warnings } : {};
   if (!('ensembleData' in entry)) {
-    return { weatherData, fetchTime: entry.fetchTime, hourlyIndexMapArr };
+    return { weatherData, fetchTime: entry.fetchTime, hourlyIndexMapArr, ...warnings };
   }
   const ensembleData = entry.ensembleData ?? null;
   return {
@@ -86,6 +97,7 @@ export function serializeCacheEntry(entry: WeatherCacheEntry): StoredCacheEntry 
     fetchTime: entry.fetchTime,
     ensembleMemberKeys: ensembleMemberKeysOf(ensembleData),
     hourlyIndexMapArr,
+    ...warnings,
   };
 }
 
@@ -102,10 +114,13 @@ export function deserializeCacheEntry(
 ): WeatherCacheEntry | null {
   const weatherData = parseStoredForecast(stored.weatherData, now);
   if (!weatherData) return null;
+  // Read as an answer is: a member that fails its checks is left out, and the forecast loads as without it.
+  const warnings = parseStoredWarnings(stored.warnings);
   return {
     weatherData,
     ensembleData: parseEnsemble(stored.ensembleData),
     fetchTime: stored.fetchTime as number,
+    ...(warnings ? { warnings } : {}),
   };
 }
 

@@ -12,13 +12,11 @@ import {
   type ForecastField,
   type HourlySection,
   type ModelName,
-  type OfficialWarning,
   type Series,
 } from './types';
 
 /** Longer than any zone name or abbreviation: a text this long is no header. */
 const MAX_NAME_LENGTH = 64;
-const MAX_WARNING_TEXT = 2000;
 
 /** A series as the views read it, impossible values absent; null when it is no series of `length` entries. */
 function readSeries(value: unknown, length: number, name: string): Series | null {
@@ -64,27 +62,6 @@ function readDaily(raw: unknown): DailySection | null {
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const shortText = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_NAME_LENGTH;
 
-function readWarnings(raw: unknown): OfficialWarning[] | undefined {
-  if (!Array.isArray(raw)) return undefined;
-  const text = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_WARNING_TEXT;
-  const warnings = raw.filter(
-    (w): w is OfficialWarning =>
-      isRecord(w) &&
-      text(w.event) &&
-      text(w.severity) &&
-      isTimeText(w.onset) &&
-      isTimeText(w.expires) &&
-      (w.description === undefined || text(w.description)),
-  );
-  return warnings.map(({ event, severity, onset, expires, description }) => ({
-    event,
-    severity,
-    onset,
-    expires,
-    ...(description === undefined ? {} : { description }),
-  }));
-}
-
 function readModelTemperatures(raw: unknown, length: number): Partial<Record<ModelName, Series>> | undefined {
   if (!isRecord(raw)) return undefined;
   const out: Partial<Record<ModelName, Series>> = {};
@@ -123,7 +100,6 @@ export function parseForecast(value: unknown): Forecast | null {
     minutely_15: minutely,
     hourly,
     daily,
-    warnings: readWarnings(value.warnings),
     airQuality: readSection(value.airQuality, AIR_QUALITY_VARS, 'time') ?? undefined,
     temperatureSpread: readSeries(value.temperatureSpread, hourly.time.length, 'temperature_2m') ?? undefined,
     modelTemperatures: readModelTemperatures(value.modelTemperatures, hourly.time.length),

@@ -23,6 +23,8 @@ export type ForecastEvent =
   /** The hour on show moved on; the forecast is unchanged. */
   | ({ type: 'hourChanged' } & PlaceForecast)
   /** The ensemble of the current place's latest load arrived (or failed, leaving none). */
-  | ({ type: 'ensemble' } & PlaceForecast);
+  | ({ type: 'ensemble' } & PlaceForecast)
+  /** The official warnings of the current place were fetched, or could not be checked. */
+  | ({ type: 'warnings' } & PlaceForecast);
 
 export const forecastEvents = createNotifier<ForecastEvent>();

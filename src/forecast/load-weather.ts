@@ -10,6 +10,7 @@ import { forecastEvents } from './forecast-events';
 import { isForPlace } from './forecast-check';
 import type { WeatherCacheEntry } from './types';
 import { fetchEnsemble, fetchWeather } from './weather-api';
+import { fetchedWarnings, loadWarnings } from './load-warnings';
 
 const own: Owned<'activeController' | 'requestVersion'> = state;
 
@@ -39,6 +40,7 @@ export async function loadWeather(loc: Place): Promise<void> {
   own.activeController = controller;
   const version = ++own.requestVersion;
   const key = locationKey(loc);
+  void loadWarnings(loc);
 
   try {
     const forecast = await fetchWeather(loc, controller.signal);
@@ -46,7 +48,7 @@ export async function loadWeather(loc: Place): Promise<void> {
     // A forecast for this place is the truth about its days, whatever the device's clock says.
     if (!isForPlace(forecast, loc)) throw failWith({ kind: 'badAnswer' }, 'Forecast answer for another place');
 
-    const entry: WeatherCacheEntry = { weatherData: forecast, ensembleData: null, fetchTime: Date.now() };
+    const entry: WeatherCacheEntry = { weatherData: forecast, ensembleData: null, fetchTime: Date.now(), ...keptWarnings(key) };
     insertCacheEntry(key, entry);
     saveWeatherCache();
     forecastEvents.notify({ type: 'loaded', place: loc, entry });
@@ -58,6 +60,12 @@ export async function loadWeather(loc: Place): Promise<void> {
     return;
   }
   void updateEnsemble(loc, controller.signal, version);
+}
+
+/** The place's warnings go with its new forecast: those fetched meanwhile, else those it had. */
+function keptWarnings(key: string): Pick<WeatherCacheEntry, 'warnings'> {
+  const old = state.locationWeatherCache.get(key)?.warnings;
+  return { ...(old ? { warnings: old } : {}), ...fetchedWarnings(key) };
 }
 
 function reportFailure(loc: Place, err: unknown): void {
@@ -94,6 +102,7 @@ export async function loadWeatherBackground(loc: Place, options: { reportFailure
     const controller = new AbortController();
     backgroundController = controller;
     const key = locationKey(loc);
+    void loadWarnings(loc);
     const forecast = await fetchWeather(loc, controller.signal);
     if (!forecast || !isCurrentPlace(key) || !isForPlace(forecast, loc)) return;
 

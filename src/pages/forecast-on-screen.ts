@@ -10,6 +10,7 @@ import { refreshPrefilledPages } from './carousel-pages';
 import { clearError, showLoadFailure } from './error-line';
 import { updateLandscapeToolbar } from './landscape-toolbar';
 import { pageOf } from './location-page';
+import { showPlaceCredit } from './place-credit';
 import { redrawView, switchView } from './view-switch';
 
 /** A reload hides the views: the page keeps its height meanwhile, so the footer below stays put. */
@@ -71,6 +72,11 @@ export function showForecastEvent(event: ForecastEvent): void {
       // The Week view draws the badges with everything else; the Day view only needs its hero's.
       if (state.currentView === 'week') redrawView(event);
       else renderHeroConfidence(event, page);
+      return;
+    case 'warnings':
+      // Shown in the Day view, beside the own alerts they may stand for.
+      if (state.currentView === 'day') redrawView(event);
+      showPlaceCredit(event.place);
       return;
   }
 }

@@ -29,6 +29,8 @@ const STORM_CODES: ReadonlySet<number> = new Set([95, 96, 99]);
 export interface WeatherAlert {
   icon: string;
   message: string;
+  /** Its translation key, which tells its kind (an official warning may stand for it). */
+  key: string;
 }
 
 /** An amount that falls within a number of consecutive hours. */
@@ -163,9 +165,11 @@ function windAlert(x: SpanExtremes, forecast: Forecast, start: number, end: numb
   const from = firstWhere(byGusts ? hourly.wind_gusts_10m : hourly.wind_speed_10m, start, end, (v) => v >= limit);
   const params = { speed, time: alertStartText(forecast, from) };
   if (level === 2) {
-    return { icon: '\u{1F32A}\uFE0F', message: t(byGusts ? 'alert.veryHighGusts' : 'alert.veryHighWinds', params) };
+    const key = byGusts ? 'alert.veryHighGusts' : 'alert.veryHighWinds';
+    return { icon: '\u{1F32A}\uFE0F', message: t(key, params), key };
   }
-  return { icon: '\u{1F4A8}', message: t(byGusts ? 'alert.strongGusts' : 'alert.strongWinds', params) };
+  const key = byGusts ? 'alert.strongGusts' : 'alert.strongWinds';
+  return { icon: '\u{1F4A8}', message: t(key, params), key };
 }
 
 /**
@@ -179,7 +183,7 @@ export function computeAlerts(forecast: Forecast, start: number, end: number): W
   const maxF = celsiusToFahrenheit(x.maxTemp);
   const minF = celsiusToFahrenheit(x.minTemp);
   const alerts: WeatherAlert[] = [];
-  const add = (icon: string, key: string, params: Record<string, string | number>) => alerts.push({ icon, message: t(key, params) });
+  const add = (icon: string, key: string, params: Record<string, string | number>) => alerts.push({ icon, message: t(key, params), key });
   /** From the first hour whose value of `series` passes `test`, as the sentence says it. */
   const from = (series: Series | undefined, test: (v: number) => boolean) => alertStartText(forecast, firstWhere(series, start, end, test));
   const hotFrom = (limitF: number) => from(hourly.temperature_2m, (c) => celsiusToFahrenheit(c) >= limitF);
@@ -221,9 +225,18 @@ function keepUnitsWithNumbers(text: string): string {
   return text.replace(/(\d) (?=\S)/g, '$1\u00A0');
 }
 
-/** Writes the span's alerts into the page's alert region, or hides it when there are none. */
-export function renderAlerts(forecast: Forecast, page: ParentNode, start: number, end: number): void {
-  const alerts = computeAlerts(forecast, start, end);
+/**
+ * Writes the span's alerts into the page's alert region, or hides it when
+ * there are none. `folded`: an alert an official warning already stands for.
+ */
+export function renderAlerts(
+  forecast: Forecast,
+  page: ParentNode,
+  start: number,
+  end: number,
+  folded: (alert: WeatherAlert) => boolean = () => false,
+): void {
+  const alerts = computeAlerts(forecast, start, end).filter((a) => !folded(a));
   const el = part(page, 'weather-alerts');
   if (!el) return;
   if (alerts.length === 0) {

@@ -5,6 +5,7 @@ import { hide, show } from '../app/visibility';
 import { forecastNow, type ForecastNow } from '../forecast/forecast-now';
 import type { Forecast, PlaceForecast } from '../forecast/types';
 import { markAlertsOverflow, renderAlerts } from './alerts';
+import { alertSpanInstants, foldedInto, renderOfficialWarnings } from './official-warnings';
 import { destroyChartOn } from './chart-registry';
 import { hideChartTooltip } from './chart-tooltip';
 import { renderChartLegend } from './chart-legend';
@@ -110,7 +111,9 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   renderHero(forecast, page, now);
   renderHeroConfidence(shown, page);
   renderSunBar(forecast, page);
-  renderAlerts(forecast, page, current, Math.min(current + DAY_HOURS, hours));
+  const alertEnd = Math.min(current + DAY_HOURS, hours);
+  const official = renderOfficialWarnings(shown, page);
+  renderAlerts(forecast, page, current, alertEnd, foldedInto(official, ...alertSpanInstants(forecast, current, alertEnd)));
 
   const span = state.isLandscape ? LANDSCAPE_CHART_HOURS : CHART_HOURS;
   const { labels, data: series } = buildHourSeries(forecast, current, Math.min(current + span, hours));

@@ -31,6 +31,7 @@ export type PartName =
   | 'sunrise-time'
   | 'sun-fill'
   | 'sunset-time'
+  | 'official-warnings'
   | 'weather-alerts'
   | 'chart-toggle'
   | 'chart-combo'

@@ -51,8 +51,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 201 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(201);
+  it('holds 221 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(221);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }

@@ -10,6 +10,9 @@ const defaults: PolicyConfig = {
   GEOCODING_HOST: 'https://geocoding-api.open-meteo.com',
   NOMINATIM_HOST: 'https://nominatim.openstreetmap.org',
   FEEDBACK_HOST: 'https://feedback.zazozur.app',
+  NWS_HOST: 'https://api.weather.gov',
+  MET_ALERTS_HOST: 'https://api.met.no',
+  DWD_HOST: 'https://maps.dwd.de',
   AD_CLIENT: '',
 };
 
@@ -26,6 +29,7 @@ describe('the page policy', () => {
       ...defaults,
       FORECAST_HOST: 'http://127.0.0.1:8080/open-meteo',
       NOMINATIM_HOST: 'http://127.0.0.1:8081',
+      DWD_HOST: 'http://127.0.0.1:8082/dwd',
     });
     expect(directive(policy, 'connect-src')).toEqual([
       "'self'",
@@ -34,6 +38,9 @@ describe('the page policy', () => {
       'https://geocoding-api.open-meteo.com',
       'http://127.0.0.1:8081',
       'https://feedback.zazozur.app',
+      'https://api.weather.gov',
+      'https://api.met.no',
+      'http://127.0.0.1:8082',
     ]);
     expect(policy).not.toMatch(/unsafe|\*/);
     expect(directive(policy, 'frame-src')).toBeUndefined();
