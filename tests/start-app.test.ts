@@ -101,11 +101,11 @@ beforeEach(async () => {
     vi.fn(async (url: string) => (String(url).includes('/lang/') ? new Response(JSON.stringify(englishTable())) : new Promise(() => {}))),
   );
 });
-/** The app a test started; a screen owner (where there is one) is taken down after it. */
-let app: unknown;
+/** The app a test started; its screen owner is taken down after it. */
+let app: Awaited<ReturnType<typeof startApp>> | undefined;
 
 afterEach(() => {
-  (app as { teardown?: () => void } | undefined)?.teardown?.();
+  app?.teardown();
   vi.useRealTimers();
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
 });
@@ -128,7 +128,7 @@ describe('the screen draws each part of the page on show once per change', () =>
         setHidden(false);
       },
     ],
-    ['a page change', async () => document.querySelectorAll<HTMLElement>('#page-dots .page-dot')[1]!.click()],
+    ['a page change', async () => document.querySelectorAll<HTMLElement>('#page-dots .page-dot').item(1).click()],
   ])('%s', async (name, act) => {
     const turn = stubOrientation();
     app = await startApp();

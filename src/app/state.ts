@@ -4,11 +4,6 @@ import type { Location } from '../places/location';
 export type ViewName = 'day' | 'week';
 export type ChartMode = 'temp' | 'wind';
 
-/** What the views keep of a chart they created: it only has to be destroyed. */
-export interface ChartHandle {
-  destroy(): void;
-}
-
 /**
  * The one application-wide state, for the life of the app. Every field is
  * read-only here: the one module that writes a field takes write access to it
@@ -36,7 +31,7 @@ export interface AppState {
   readonly activeLocationIndex: number;
   /** Per-place forecasts by location key, in insertion order. Owned by forecast/cache. */
   readonly locationWeatherCache: ReadonlyMap<string, WeatherCacheEntry>;
-  /** The Day chart's line: temperature or wind. Owned by render/day-view. */
+  /** The Day chart's line, temperature or wind, on every page. Owned by pages/view-switch. */
   readonly chartMode: ChartMode;
   /** Cancels the foreground load in flight. Owned by forecast/load-weather. */
   readonly activeController: AbortController | null;

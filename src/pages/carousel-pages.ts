@@ -4,12 +4,11 @@ import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { cachedEntry } from '../forecast/cache';
 import type { Location } from '../places/location';
-import { destroyChartsIn } from '../render/chart-registry';
 import { part, type PartName } from '../render/page-part';
 import { snapToActivePage } from './carousel-scroll';
 import { activePage, locationPages, setLocationPages, type LocationPage } from './location-page';
 import { renderPageFromCache, renderPageHero } from './page-prefill';
-import { buildDots } from './place-dots';
+import { theScreen } from './screen';
 
 /** Deep copy of the page template, taken at start-up before any translation. */
 let template: HTMLElement | null = null;
@@ -123,9 +122,13 @@ export function refreshPrefilledPages(): void {
  * next frame, long before a swipe can bring one into view.
  */
 export function buildCarousel(): void {
+  theScreen().batch(build);
+}
+
+function build(): void {
   const carousel = document.getElementById('carousel');
   if (!carousel) return;
-  destroyChartsIn(carousel);
+  theScreen().charts.destroyIn(carousel);
   carousel.replaceChildren();
   unfilled = [];
 
@@ -141,7 +144,7 @@ export function buildCarousel(): void {
     return page;
   });
   setLocationPages(pages, empty);
-  buildDots();
+  theScreen().mark('dots');
   snapToActivePage();
   if (unfilled.length > 0) fillAfterFirstFrame();
 }
