@@ -1,3 +1,4 @@
+import type { Location } from '../places/location';
 import { createChartRegistry, useChartRegistry, type ChartRegistry } from '../render/chart-registry';
 
 /** One carousel page and the copy of the page template it holds. */
@@ -28,6 +29,10 @@ export interface Screen {
   /** The carousel's pages in order, and the card shown instead while there is no place. */
   pages: readonly LocationPage[];
   emptyState: HTMLElement | null;
+  /** Deep copy of the page template, taken at start-up before any translation. */
+  template: HTMLElement | null;
+  /** Pages built but not yet filled, with the place of each: filled after the first frame. */
+  unfilled: { page: LocationPage; place: Location }[];
   /** A page activation is under way; activations it causes are not run again. */
   activating: boolean;
   mark(...parts: ScreenPart[]): void;
@@ -80,6 +85,8 @@ export function createScreen(drawers: PartDrawers = drawNothing, requestFrame: (
     charts,
     pages: [],
     emptyState: null,
+    template: null,
+    unfilled: [],
     activating: false,
     mark: (...parts) => {
       if (down) return;
