@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../src/app/state';
+import { MAX_CACHE_SIZE } from '../../src/app/config';
+import { state } from '../support/state';
 import { forecastOnShow } from '../../src/forecast/forecast-on-show';
 import { currentPlace } from '../../src/places/places';
 import { part } from '../../src/render/page-part';
@@ -83,5 +84,29 @@ describe('a search that supersedes the load of an earlier search', () => {
     await settle();
     expect(state.locationWeatherCache.get(parisKey)?.ensembleData).toBeNull();
     expect(forecastOnShow()?.entry.ensembleData ?? null).toBeNull();
+  });
+});
+
+describe('the search field', () => {
+  it.each([
+    ['a new place', [] as (typeof paris)[]],
+    ['a place listed already', [paris]],
+  ])('empties itself once %s is found', async (_name, listed) => {
+    screenWithPlaces(listed);
+    wireSearchForm();
+    const calls = answersInFlight();
+    await search(calls, 'Paris', parisResults[0]);
+    expect((document.getElementById('city-input') as HTMLInputElement).value).toBe('');
+  });
+
+  it('keeps its text when there is no room for the place', async () => {
+    screenWithPlaces([]);
+    state.locations = Array.from({ length: MAX_CACHE_SIZE }, (_, i) => ({ ...paris, name: `P${i}`, latitude: i }));
+    state.pinnedLocations = state.locations;
+    state.pinnedKeySet = new Set(state.locations.map(locationKey));
+    wireSearchForm();
+    const calls = answersInFlight();
+    await search(calls, 'Berlin', berlinResult);
+    expect((document.getElementById('city-input') as HTMLInputElement).value).toBe('Berlin');
   });
 });
