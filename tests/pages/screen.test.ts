@@ -6,7 +6,7 @@ import { holdChart } from '../../src/render/chart-registry';
 function recordingScreen() {
   const drawn: ScreenPart[] = [];
   const parts: ScreenPart[] = ['view', 'toolbar', 'labels', 'dots', 'heroes', 'clock'];
-  const drawers = Object.fromEntries(parts.map((p) => [p, () => drawn.push(p)])) as PartDrawers;
+  const drawers = Object.fromEntries(parts.map((p) => [p, () => void drawn.push(p)])) as unknown as PartDrawers;
   const frames: (() => void)[] = [];
   const screen = createScreen(drawers, (draw) => frames.push(draw));
   const runFrame = () => frames.splice(0).forEach((draw) => draw());
