@@ -4,6 +4,7 @@ import { berlin } from '../tests/fixtures/places';
 import { NOW, openApp, pages } from './support/app';
 import { dayChartHours, pointAtHour } from './support/chart-pointer';
 import { openDayView } from './support/day';
+import { bringBack, sendToBackground } from './support/foreground';
 import { isLandscapeViewport } from './support/screen';
 import { forecastFor, forecastOfAnswer, storedEntry } from './support/seed';
 import { openWeek, switchToWeek } from './support/week';
@@ -143,9 +144,10 @@ test.describe('the next two hours', () => {
     const { day, services } = await openDayView(page, shower, { now: '14:10' });
     const text = line(day).locator('[data-part="nowcast-text"]');
     await expect(text).toHaveText('Rain starting in about 20 min');
-    // Back in front at 14:24: the line counts from then.
+    // Away from 14:10, back in front at 14:24: the line counts from then.
+    await sendToBackground(page, 'hidden');
     await page.clock.runFor(14 * 60000);
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await bringBack(page, 'hidden');
     await expect(text).toHaveText('Rain starting in about 5 min');
     // The hourly refresh at 15:00 draws the hour again, with the rain under way; nothing is fetched anew.
     await page.clock.runFor(36 * 60000 + 5000);

@@ -1,45 +1,86 @@
 // Fixed settings of the app. Hosts of outside services come from build-time
 // variables (see README) so a self-hosted Open-Meteo or Nominatim can be used.
 
-const env: Record<string, string | undefined> = import.meta.env ?? {};
+type BuildVariables = Record<string, string | boolean | undefined>;
 
-function host(name: string, fallback: string): string {
-  const value = env[name]?.trim();
-  return (value || fallback).replace(/\/+$/, '');
+const env: BuildVariables = import.meta.env ?? {};
+
+function textOf(vars: BuildVariables, name: string): string {
+  const value = vars[name];
+  return typeof value === 'string' ? value.trim() : '';
 }
+
+function hostOf(vars: BuildVariables, name: string, fallback: string): string {
+  return (textOf(vars, name) || fallback).replace(/\/+$/, '');
+}
+
+/**
+ * The outside services' addresses for a set of build variables. Paid plans
+ * are served by the same hosts with the prefix "customer-"; a host set
+ * explicitly still wins, so a proxy or a self-hosted server stays possible.
+ */
+export function serviceSettings(vars: BuildVariables) {
+  const text = (name: string) => textOf(vars, name);
+  const host = (name: string, fallback: string) => hostOf(vars, name, fallback);
+  const openMeteoKey = text('VITE_OPEN_METEO_API_KEY');
+  const openMeteoHost = (name: string, subdomain: string) =>
+    host(name, `https://${openMeteoKey ? 'customer-' : ''}${subdomain}.open-meteo.com`);
+  const nominatim = host('VITE_NOMINATIM_HOST', 'https://nominatim.openstreetmap.org');
+  const contact = text('VITE_NOMINATIM_CONTACT') || 'contact@zazozur.app';
+  const forecastHost = openMeteoHost('VITE_FORECAST_HOST', 'api');
+  const ensembleHost = openMeteoHost('VITE_ENSEMBLE_HOST', 'ensemble-api');
+  const geocodingHost = openMeteoHost('VITE_GEOCODING_HOST', 'geocoding-api');
+  return {
+    openMeteoKey,
+    forecastHost,
+    ensembleHost,
+    geocodingHost,
+    forecast: `${forecastHost}/v1/forecast`,
+    ensemble: `${ensembleHost}/v1/ensemble`,
+    geocode: `${geocodingHost}/v1/search`,
+    nominatimHost: nominatim,
+    reverse: `${nominatim}/reverse`,
+    nominatimSearch: `${nominatim}/search`,
+    feedbackHost: host('VITE_FEEDBACK_HOST', 'https://feedback.zazozur.app'),
+    nominatimContact: contact,
+    userAgent: `ZurevavAro/1.0 (${contact})`,
+    // Official warnings. DWD's server sends no CORS headers: a browser reaches it
+    // only through a proxy named by VITE_DWD_HOST, the shell through its native HTTP.
+    nwsHost: host('VITE_NWS_HOST', 'https://api.weather.gov'),
+    metAlertsHost: host('VITE_MET_ALERTS_HOST', 'https://api.met.no'),
+    dwdHost: host('VITE_DWD_HOST', 'https://maps.dwd.de'),
+    dwdHostSet: text('VITE_DWD_HOST') !== '',
+  };
+}
+
+const services = serviceSettings(env);
 
 /**
  * The key of a paid Open-Meteo plan; empty for the free tier, which is for
  * non-commercial use only. It goes with every Open-Meteo request and nowhere else.
  */
-export const OPEN_METEO_API_KEY = env.VITE_OPEN_METEO_API_KEY?.trim() ?? '';
+export const OPEN_METEO_API_KEY = services.openMeteoKey;
 
-// Paid plans are served by the same hosts with the prefix "customer-". A host
-// set explicitly still wins, so a proxy or a self-hosted server stays possible.
-const openMeteoHost = (name: string, subdomain: string) =>
-  host(name, `https://${OPEN_METEO_API_KEY ? 'customer-' : ''}${subdomain}.open-meteo.com`);
+export const FORECAST_HOST = services.forecastHost;
+export const ENSEMBLE_HOST = services.ensembleHost;
+export const GEOCODING_HOST = services.geocodingHost;
+export const NOMINATIM_HOST = services.nominatimHost;
+export const FEEDBACK_HOST = services.feedbackHost;
+export const NOMINATIM_CONTACT = services.nominatimContact;
 
-export const FORECAST_HOST = openMeteoHost('VITE_FORECAST_HOST', 'api');
-export const ENSEMBLE_HOST = openMeteoHost('VITE_ENSEMBLE_HOST', 'ensemble-api');
-export const GEOCODING_HOST = openMeteoHost('VITE_GEOCODING_HOST', 'geocoding-api');
-export const NOMINATIM_HOST = host('VITE_NOMINATIM_HOST', 'https://nominatim.openstreetmap.org');
-export const FEEDBACK_HOST = host('VITE_FEEDBACK_HOST', 'https://feedback.zazozur.app');
-export const NOMINATIM_CONTACT = env.VITE_NOMINATIM_CONTACT?.trim() || 'contact@zazozur.app';
-// Official warnings. DWD's server sends no CORS headers: a browser reaches it
-// only through a proxy named by VITE_DWD_HOST, the shell through its native HTTP.
-export const NWS_HOST = host('VITE_NWS_HOST', 'https://api.weather.gov');
-export const MET_ALERTS_HOST = host('VITE_MET_ALERTS_HOST', 'https://api.met.no');
-export const DWD_HOST = host('VITE_DWD_HOST', 'https://maps.dwd.de');
+export const NWS_HOST = services.nwsHost;
+export const MET_ALERTS_HOST = services.metAlertsHost;
+export const DWD_HOST = services.dwdHost;
 /** A DWD host was set: a proxy in front of it, which a browser may reach. */
-export const DWD_HOST_SET = Boolean(env.VITE_DWD_HOST?.trim());
+export const DWD_HOST_SET = services.dwdHostSet;
 
-export const API_BASE = `${FORECAST_HOST}/v1/forecast`;
-export const API_ENSEMBLE = `${ENSEMBLE_HOST}/v1/ensemble`;
-export const API_GEOCODE = `${GEOCODING_HOST}/v1/search`;
-export const API_NOMINATIM = `${NOMINATIM_HOST}/reverse`;
-export const API_NOMINATIM_SEARCH = `${NOMINATIM_HOST}/search`;
+export const API_BASE = services.forecast;
+export const API_ENSEMBLE = services.ensemble;
+export const API_GEOCODE = services.geocode;
+export const API_NOMINATIM = services.reverse;
+export const API_NOMINATIM_SEARCH = services.nominatimSearch;
 export const FEEDBACK_API = `${FEEDBACK_HOST}/suggestions`;
-export const NOMINATIM_USER_AGENT = `ZurevavAro/1.0 (${NOMINATIM_CONTACT})`;
+export const NOMINATIM_USER_AGENT = services.userAgent;
 /** How the app names itself to services that ask who calls (Nominatim, NWS, MET Norway). */
 export const APP_USER_AGENT = NOMINATIM_USER_AGENT;
 export const NWS_ALERTS_API = `${NWS_HOST}/alerts/active`;
@@ -141,12 +182,12 @@ export const REFETCH_INTERVAL = 10800000;
  */
 export const OVERDUE_FORECAST_MS = 21600000;
 
-export const AD_CLIENT = env.VITE_AD_CLIENT?.trim() ?? '';
+export const AD_CLIENT = textOf(env, 'VITE_AD_CLIENT');
 export const AD_SLOTS = {
-  day: env.VITE_AD_SLOT_DAY?.trim() ?? '',
-  week: env.VITE_AD_SLOT_WEEK?.trim() ?? '',
+  day: textOf(env, 'VITE_AD_SLOT_DAY'),
+  week: textOf(env, 'VITE_AD_SLOT_WEEK'),
 };
-export const AD_SCRIPT_HOST = host('VITE_AD_SCRIPT_HOST', 'https://pagead2.googlesyndication.com');
+export const AD_SCRIPT_HOST = hostOf(env, 'VITE_AD_SCRIPT_HOST', 'https://pagead2.googlesyndication.com');
 export const AD_SCRIPT_URL = `${AD_SCRIPT_HOST}/pagead/js/adsbygoogle.js`;
 
 export const MODELS = ['gfs_seamless', 'ecmwf_ifs025', 'icon_seamless'] as const;

@@ -1,5 +1,6 @@
 import { SUPPORTED_LANGS } from './config';
 import { t } from './i18n';
+import { createNotifier } from './notifier';
 import { callService, readJson } from './service-call';
 import { loadSettings } from './settings';
 import { state, type Owned } from './state';
@@ -65,20 +66,10 @@ export function translateTree(root: ParentNode): void {
   for (const el of root.querySelectorAll(SELECTOR)) translateElement(el);
 }
 
-type AfterTranslate = () => void;
-const afterTranslate: AfterTranslate[] = [];
-
-/** Steps that rewrite texts the pass has just overwritten, or re-render the view. */
-export function onTranslationsApplied(step: AfterTranslate): void {
-  afterTranslate.push(step);
-}
-
-/** Forgets every step; tests start from here. */
-export function resetTranslationSteps(): void {
-  afterTranslate.length = 0;
-}
+/** The texts of a new table are in the screen: texts written from logic, and the views, follow. */
+export const translationEvents = createNotifier<{ type: 'applied' }>();
 
 export function applyTranslations(): void {
   translateTree(document);
-  for (const step of afterTranslate) step();
+  translationEvents.notify({ type: 'applied' });
 }

@@ -1,14 +1,14 @@
 type Listener<E> = (event: E) => void;
 
 /**
- * A typed event channel. Lower layers announce what happened through one of
- * these and the screen listens, so the lower layers never import the screen.
+ * A typed event channel, the app's one way of telling others what happened:
+ * lower layers announce through one of these and the screen listens, so the
+ * lower layers never import the screen.
  */
 export interface Notifier<E> {
-  listen(listener: Listener<E>): void;
+  /** Hears every event from now on; the function returned stops that. */
+  listen(listener: Listener<E>): () => void;
   notify(event: E): void;
-  /** Drops every listener; tests start from a channel nobody listens to. */
-  reset(): void;
 }
 
 export function createNotifier<E>(): Notifier<E> {
@@ -16,12 +16,14 @@ export function createNotifier<E>(): Notifier<E> {
   return {
     listen: (listener) => {
       listeners.push(listener);
+      return () => {
+        const i = listeners.indexOf(listener);
+        if (i >= 0) listeners.splice(i, 1);
+      };
     },
     notify: (event) => {
+      // A listener that stops listening meanwhile still hears this one.
       for (const listener of [...listeners]) listener(event);
-    },
-    reset: () => {
-      listeners.length = 0;
     },
   };
 }

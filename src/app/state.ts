@@ -4,11 +4,6 @@ import type { Place } from './place';
 export type ViewName = 'day' | 'week';
 export type ChartMode = 'temp' | 'wind';
 
-/** What the views keep of a chart they created: it only has to be destroyed. */
-export interface ChartHandle {
-  destroy(): void;
-}
-
 /**
  * The one application-wide state, for the life of the app. Every field is
  * read-only here: the one module that writes a field takes write access to it
@@ -40,7 +35,7 @@ export interface AppState {
   readonly evictedCacheEntries: ReadonlyMap<string, number>;
   /** Place clocks follow their zones' real offsets (off until the first frame is drawn). Owned by forecast/place-time. */
   readonly zoneClocks: boolean;
-  /** The Day chart's line: temperature or wind. Owned by render/day-view. */
+  /** The Day chart's line, temperature or wind, on every page. Owned by pages/view-switch. */
   readonly chartMode: ChartMode;
   /** Cancels the foreground load in flight. Owned by forecast/load-weather. */
   readonly activeController: AbortController | null;

@@ -1,27 +1,17 @@
 import { t } from './i18n';
+import { createNotifier } from './notifier';
 import { loadSettings } from './settings';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
-type ThemeHook = () => void;
+/**
+ * `applied`: the root took a theme, so whatever is drawn in the old palette
+ * is drawn again. `schemeChanged`: the system's scheme changed, whatever the
+ * theme in force (the System button names the scheme).
+ */
+export type ThemeEvent = { type: 'applied' } | { type: 'schemeChanged' };
 
-// Chart colours and views are owned elsewhere; they hook in here so that this
-// module never has to import them.
-const themeHooks: ThemeHook[] = [];
-
-/** Runs `fn` after every `applyTheme`, in registration order. Returns an unregister function. */
-export function onThemeApplied(fn: ThemeHook): () => void {
-  themeHooks.push(fn);
-  return () => {
-    const i = themeHooks.indexOf(fn);
-    if (i >= 0) themeHooks.splice(i, 1);
-  };
-}
-
-/** Forgets every hook; tests start from here. */
-export function resetThemeHooks(): void {
-  themeHooks.length = 0;
-}
+export const themeEvents = createNotifier<ThemeEvent>();
 
 function darkQuery(): MediaQueryList | null {
   try {
@@ -41,21 +31,15 @@ export function resolveTheme(pref: string): string {
   return prefersDark() ? 'dark' : 'light';
 }
 
-/** Puts the resolved theme on the root, then lets the registered hooks redraw in it. */
+/** Puts the resolved theme on the root, then tells whoever draws in it. */
 export function applyTheme(pref: string): void {
   document.documentElement.setAttribute('data-theme', resolveTheme(pref));
-  for (const hook of [...themeHooks]) hook();
+  themeEvents.notify({ type: 'applied' });
 }
 
 /** The System button's text: the translated word, then the scheme in force, as its own button names it. */
 export function systemThemeLabel(): string {
   return `${t('ui.system')} (${t(prefersDark() ? 'ui.dark' : 'ui.light')})`;
-}
-
-/** Rewrites the System theme button's label, when the settings panel has one. */
-export function relabelSystemThemeButton(): void {
-  const button = document.querySelector('[data-theme-pref="system"]');
-  if (button) button.textContent = systemThemeLabel();
 }
 
 /** An empty or non-text stored theme counts as not chosen, as in the early theme step. */
@@ -64,14 +48,16 @@ export function storedTheme(): string | undefined {
   return typeof theme === 'string' && theme !== '' ? theme : undefined;
 }
 
-/** Follows the system scheme only while the user has not fixed a theme; always relabels. */
+/** Follows the system scheme only while the user has not fixed a theme; the change is told either way. */
 export function onColorSchemeChange(): void {
   const theme = storedTheme();
   if (theme === undefined || theme === 'system') applyTheme('system');
-  relabelSystemThemeButton();
+  themeEvents.notify({ type: 'schemeChanged' });
 }
 
-/** Listens for system scheme changes; called once at start-up. */
-export function wireColorSchemeHandler(): void {
-  darkQuery()?.addEventListener('change', onColorSchemeChange);
+/** Listens for system scheme changes; the function returned stops that. */
+export function wireColorSchemeHandler(): () => void {
+  const query = darkQuery();
+  query?.addEventListener('change', onColorSchemeChange);
+  return () => query?.removeEventListener('change', onColorSchemeChange);
 }

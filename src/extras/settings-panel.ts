@@ -1,11 +1,10 @@
-import { applyTranslations, detectLanguage, loadTranslations } from '../app/localisation';
+import { applyTranslations, detectLanguage, loadTranslations, translationEvents } from '../app/localisation';
 import { applyUnit, forgetUnsaved, loadSettings, saveChoice } from '../app/settings';
 import { state } from '../app/state';
-import { applyTheme, relabelSystemThemeButton } from '../app/theme';
+import { applyTheme, systemThemeLabel, themeEvents } from '../app/theme';
 import { hide, show } from '../app/visibility';
 import { isAppScrolling } from '../pages/carousel-scroll';
-import { updateLandscapeToolbar } from '../pages/landscape-toolbar';
-import { redrawView } from '../pages/view-switch';
+import { theScreen } from '../pages/screen';
 import { currentPlace } from '../places/places';
 import { initFeedback } from './feedback';
 import { syncToWidget } from './widget';
@@ -33,12 +32,17 @@ function showSaved(saved: boolean): void {
   else show(note);
 }
 
+/** The System button names the scheme in force: in the language in force, and anew when the system's changes. */
+function relabelSystemThemeButton(): void {
+  const button = document.querySelector('#settings-panel [data-theme-pref="system"]');
+  if (button) button.textContent = systemThemeLabel();
+}
+
 function applyUnitChoice(unit: string): void {
   applyUnit(unit);
   markChoice(unitButtons(), (b) => b.dataset.unit === unit);
-  redrawView();
-  // The toolbar's now badge shows a temperature too; it must not lag behind.
-  updateLandscapeToolbar();
+  // Every temperature and speed on show, the toolbar's badge among them.
+  theScreen().batch(() => theScreen().mark('view', 'toolbar'));
   const place = currentPlace();
   if (place) syncToWidget(place).catch(() => undefined);
 }
@@ -87,8 +91,11 @@ export async function followStoredChoices(before: Record<string, unknown>, after
   if (changed.includes('lang') && detectLanguage() !== state.currentLang) await applyLanguageChoice(detectLanguage());
 }
 
-/** Marks the stored choices and wires the panel's controls, then the feedback sheet. */
-export function initSettings(): void {
+/**
+ * Marks the stored choices and wires the panel's controls, then the feedback
+ * sheet; the function returned stops the panel following the theme and language.
+ */
+export function initSettings(): () => void {
   const settings = loadSettings();
   const unit = state.useFahrenheit ? 'f' : 'c';
   markChoice(unitButtons(), (b) => b.dataset.unit === unit);
@@ -111,6 +118,16 @@ export function initSettings(): void {
   select?.addEventListener('change', () => void onLanguageChange(select.value));
 
   initFeedback();
+  const stops = [
+    themeEvents.listen((event) => {
+      if (event.type === 'schemeChanged') relabelSystemThemeButton();
+    }),
+    // The translation pass has just written the plain word over it.
+    translationEvents.listen(relabelSystemThemeButton),
+  ];
+  return () => {
+    for (const stop of stops) stop();
+  };
 }
 
 function setExpanded(button: HTMLElement | null, expanded: boolean): void {

@@ -4,20 +4,16 @@ import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { cachedEntry } from '../forecast/cache';
 import type { Place } from '../app/place';
-import { destroyChartsIn } from '../render/chart-registry';
 import { part, type PartName } from '../render/page-part';
 import { snapToActivePage } from './carousel-scroll';
 import { activePage, locationPages, setLocationPages, type LocationPage } from './location-page';
 import { renderPageFromCache, renderPageHero } from './page-prefill';
-import { buildDots } from './place-dots';
-
-/** Deep copy of the page template, taken at start-up before any translation. */
-let template: HTMLElement | null = null;
+import { theScreen } from './screen';
 
 /** Takes the copy every page is made from; the template itself stays hidden in the screen. */
 export function takePageTemplate(): void {
   const source = document.getElementById('weather-content');
-  template = source ? (source.cloneNode(true) as HTMLElement) : null;
+  theScreen().template = source ? (source.cloneNode(true) as HTMLElement) : null;
 }
 
 /** The tabs and their panels point at each other; each page gives them ids of its own. */
@@ -38,6 +34,7 @@ function linkTabs(content: HTMLElement, n: number): void {
 }
 
 function makePageContent(n: number): HTMLElement {
+  const { template } = theScreen();
   if (!template) throw new Error('page template missing');
   const content = template.cloneNode(true) as HTMLElement;
   content.removeAttribute('id');
@@ -65,9 +62,6 @@ function buildEmptyState(): HTMLElement {
   return card;
 }
 
-/** Pages built but not yet filled, with their places: filled after the first frame. */
-let unfilled: { page: LocationPage; place: Place }[] = [];
-
 /** Puts the page's content in and shows its cached forecast, or its loading line. */
 function fillPage({ element, content }: LocationPage, place: Place): void {
   const entry = cachedEntry(place);
@@ -87,8 +81,9 @@ function fillPage({ element, content }: LocationPage, place: Place): void {
 
 /** Fills every page still waiting, as happens after the first frame. */
 export function fillWaitingPages(): void {
-  const waiting = unfilled;
-  unfilled = [];
+  const screen = theScreen();
+  const waiting = screen.unfilled;
+  screen.unfilled = [];
   for (const { page, place } of waiting) fillPage(page, place);
 }
 
@@ -104,7 +99,7 @@ function fillAfterFirstFrame(): void {
 }
 
 function waits(content: HTMLElement): boolean {
-  return unfilled.some(({ page }) => page.content === content);
+  return theScreen().unfilled.some(({ page }) => page.content === content);
 }
 
 /** Draws the heroes of the pages beside the active one again from their cached forecasts, for the hour now under way. */
@@ -123,11 +118,16 @@ export function refreshPrefilledPages(): void {
  * next frame, long before a swipe can bring one into view.
  */
 export function buildCarousel(): void {
+  theScreen().batch(build);
+}
+
+function build(): void {
   const carousel = document.getElementById('carousel');
   if (!carousel) return;
-  destroyChartsIn(carousel);
+  const screen = theScreen();
+  screen.charts.destroyIn(carousel);
   carousel.replaceChildren();
-  unfilled = [];
+  screen.unfilled = [];
 
   const empty = state.locations.length === 0 ? buildEmptyState() : null;
   if (empty) carousel.append(empty);
@@ -136,12 +136,12 @@ export function buildCarousel(): void {
     element.className = 'location-page';
     const page = { element, content: makePageContent(n) };
     if (n === state.activeLocationIndex) fillPage(page, place);
-    else unfilled.push({ page, place });
+    else screen.unfilled.push({ page, place });
     carousel.append(element);
     return page;
   });
   setLocationPages(pages, empty);
-  buildDots();
+  screen.mark('dots');
   snapToActivePage();
-  if (unfilled.length > 0) fillAfterFirstFrame();
+  if (screen.unfilled.length > 0) fillAfterFirstFrame();
 }

@@ -2,16 +2,12 @@ import { hide, show } from '../app/visibility';
 import { state } from '../app/state';
 import type { ForecastEvent } from '../forecast/forecast-events';
 import { loadWeather } from '../forecast/load-weather';
-import type { PlaceForecast } from '../forecast/types';
 import { currentPlace } from '../places/places';
 import { renderHeroConfidence } from '../render/day-view';
 import { part, partSelector } from '../render/page-part';
-import { refreshPrefilledPages } from './carousel-pages';
 import { clearError, showLoadFailure } from './error-line';
-import { updateLandscapeToolbar } from './landscape-toolbar';
 import { pageOf } from './location-page';
-import { showPlaceCredit } from './place-credit';
-import { redrawView, switchView } from './view-switch';
+import { theScreen } from './screen';
 
 /** A reload hides the views: the page keeps its height meanwhile, so the footer below stays put. */
 function holdPageHeight(page: HTMLElement): void {
@@ -36,12 +32,15 @@ export function wireRetry(carousel: HTMLElement): void {
   });
 }
 
-/** How a place's page shows what the forecast layer reports about it. */
+/** How a place's page shows what the forecast layer reports about it; what is drawn from the state is marked. */
 export function showForecastEvent(event: ForecastEvent): void {
   const page = pageOf(event.place);
   if (!page) return;
+  const screen = theScreen();
   switch (event.type) {
     case 'loading':
+      // What was marked before the load began is drawn first, so the loading line stays on top of it.
+      screen.draw();
       holdPageHeight(page);
       clearError(page);
       hide(part(page, 'day-view'));
@@ -50,33 +49,30 @@ export function showForecastEvent(event: ForecastEvent): void {
       return;
     case 'loaded':
       endLoading(page);
-      switchView(state.currentView, event);
+      screen.mark('view', 'toolbar', 'labels');
       return;
-    case 'failed': {
-      const kept: PlaceForecast | null = event.entry ? { place: event.place, entry: event.entry } : null;
-      if (kept) switchView(state.currentView, kept);
+    case 'failed':
+      // The place's earlier forecast, if any, stays on show.
+      if (event.entry) screen.mark('view', 'toolbar');
       endLoading(page);
       showLoadFailure(page, event.failure);
       return;
-    }
     case 'refreshed':
-      switchView(state.currentView, event);
+      screen.mark('view', 'toolbar', 'labels');
       return;
     case 'hourChanged':
-      // Every view moves on: the active page, the toolbar's badge and the heroes of the pages beside it.
-      redrawView(event);
-      updateLandscapeToolbar(event);
-      refreshPrefilledPages();
+      // Every view moves on: the active page, the toolbar's badge, the labels and the heroes of the pages beside it.
+      screen.mark('view', 'toolbar', 'labels', 'heroes');
       return;
     case 'ensemble':
       // The Week view draws the badges with everything else; the Day view only needs its hero's.
-      if (state.currentView === 'week') redrawView(event);
+      if (state.currentView === 'week') screen.mark('view');
       else renderHeroConfidence(event, page);
       return;
     case 'warnings':
-      // Shown in the Day view, beside the own alerts they may stand for.
-      if (state.currentView === 'day') redrawView(event);
-      showPlaceCredit(event.place);
+      // Shown in the Day view, beside the own alerts they may stand for; the footer names their issuer.
+      if (state.currentView === 'day') screen.mark('view');
+      screen.mark('labels');
       return;
   }
 }

@@ -1,16 +1,9 @@
 import { t } from '../app/i18n';
-import { onForeground, onBackground } from '../app/foreground';
-import { onTranslationsApplied } from '../app/localisation';
-import type { ForecastEvent } from '../forecast/forecast-events';
-import { forecastOnShow } from '../forecast/forecast-on-show';
 import { monthDayText, weekdayName } from '../render/day-labels';
-import { showClockWarning } from './clock-warning';
 import { formatClockTime } from '../render/format';
 
 /** The pending tick of the label. */
 let tick: ReturnType<typeof setTimeout> | null = null;
-/** The fetch time the label shows, 0 for none. */
-let shownFetchTime = 0;
 
 const MINUTE = 60_000;
 const DAY_MS = 86_400_000;
@@ -73,7 +66,6 @@ function untilNextChange(fetchTime: number, now: number): number {
 export function showLastUpdated(fetchTime: number | null): void {
   const label = document.getElementById('last-updated');
   stopLastUpdatedTimer();
-  shownFetchTime = fetchTime || 0;
   if (!fetchTime) {
     if (label) {
       label.textContent = '';
@@ -87,21 +79,4 @@ export function showLastUpdated(fetchTime: number | null): void {
     label.hidden = false;
   }
   tick = setTimeout(() => showLastUpdated(fetchTime), untilNextChange(fetchTime, now));
-}
-
-/** The label, and the warning about the device's clock beside it, follow every forecast put on show and every new hour. */
-export function labelForecastEvent(event: ForecastEvent): void {
-  if (event.type === 'loaded' || event.type === 'refreshed' || event.type === 'hourChanged') {
-    showLastUpdated(event.entry.fetchTime);
-    showClockWarning(event.entry);
-  }
-}
-
-/** The label stands still while the app is in the background and catches up on return, and speaks the language chosen. */
-export function wireLastUpdatedVisibility(): void {
-  onBackground(stopLastUpdatedTimer);
-  onForeground(() => showLastUpdated(forecastOnShow()?.entry.fetchTime ?? null));
-  onTranslationsApplied(() => {
-    if (shownFetchTime) showLastUpdated(shownFetchTime);
-  });
 }

@@ -1,24 +1,18 @@
 import { state } from '../app/state';
 import type { Place } from '../app/place';
 import { locationKey } from '../places/location';
+import { theScreen, type LocationPage } from './screen';
 
-/** One carousel page and the copy of the page template it holds. */
-export interface LocationPage {
-  element: HTMLElement;
-  content: HTMLElement;
-}
-
-/** The carousel's pages in order, and the card shown instead while there is no place. */
-let pages: readonly LocationPage[] = [];
-let emptyState: HTMLElement | null = null;
+export type { LocationPage };
 
 /** Written by the carousel's build alone. */
 export function setLocationPages(built: readonly LocationPage[], empty: HTMLElement | null): void {
-  pages = built;
-  emptyState = empty;
+  const screen = theScreen();
+  screen.pages = built;
+  screen.emptyState = empty;
 }
 
-export const locationPages = (): readonly LocationPage[] => pages;
+export const locationPages = (): readonly LocationPage[] => theScreen().pages;
 
 /**
  * Where the screen's page-level parts are found: the content of the active
@@ -26,13 +20,14 @@ export const locationPages = (): readonly LocationPage[] => pages;
  * place; null before the carousel is first built.
  */
 export function activePage(): HTMLElement | null {
-  if (state.activeLocationIndex < 0) return emptyState;
-  return pages[state.activeLocationIndex]?.content ?? null;
+  const screen = theScreen();
+  if (state.activeLocationIndex < 0) return screen.emptyState;
+  return screen.pages[state.activeLocationIndex]?.content ?? null;
 }
 
 /** The content of a place's page, if the place has one. */
 export function pageOf(place: Place): HTMLElement | null {
   const key = locationKey(place);
   const i = state.locations.findIndex((loc) => locationKey(loc) === key);
-  return pages[i]?.content ?? null;
+  return theScreen().pages[i]?.content ?? null;
 }

@@ -2,31 +2,21 @@ import { BACKGROUND_REFRESH_MS, OVERDUE_FORECAST_MS } from '../app/config';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { cachedEntry } from '../forecast/cache';
-import { scheduleHourlyRefresh } from '../forecast/hourly-refresh';
 import { loadWeather, loadWeatherBackground } from '../forecast/load-weather';
 import type { Place } from '../app/place';
 import { saveLastPlace } from '../places/last-place';
 import { currentPlace, setActiveIndex } from '../places/places';
-import { destroyChartsOutside } from '../render/chart-registry';
 import { hideChartTooltip } from '../render/chart-tooltip';
 import { part } from '../render/page-part';
 import { fillBeforeShowing } from './carousel-pages';
 import { snapToActivePage } from './carousel-scroll';
 import { clearError, showError } from './error-line';
-import { updateLandscapeToolbar } from './landscape-toolbar';
-import { showClockWarning } from './clock-warning';
-import { showLastUpdated } from './last-updated';
 import { activePage } from './location-page';
 import { showOfflineBanner } from './offline-banner';
-import { updatePinButton } from './pin-button';
-import { showPlaceCredit } from './place-credit';
-import { markDots } from './place-dots';
 import { writeFooterPlace, writePlaceTitle } from './place-title';
+import { theScreen } from './screen';
 import { restoreScreenScroll, screenScrollY } from './screen-scroll';
 import { switchView } from './view-switch';
-
-/** A page activation is under way; activations it causes are not run again. */
-let activating = false;
 
 const onlineNow = () => navigator.onLine !== false;
 
@@ -58,36 +48,32 @@ function updateLocationHeader(page: HTMLElement, loc: Place): void {
  * starts its load.
  */
 export function activateCurrentPage(): void {
-  if (activating) return;
-  activating = true;
-  const scrollY = screenScrollY();
-  try {
-    activate();
-  } finally {
-    activating = false;
-    restoreScreenScroll(scrollY);
-    updateLandscapeToolbar();
-    showPlaceCredit(currentPlace());
-    // The hour on show now changes with this place's clock.
-    scheduleHourlyRefresh();
-  }
+  const screen = theScreen();
+  if (screen.activating) return;
+  screen.batch(() => {
+    screen.activating = true;
+    const scrollY = screenScrollY();
+    try {
+      activate();
+    } finally {
+      screen.activating = false;
+      restoreScreenScroll(scrollY);
+      // The toolbar, the pin, the labels and the dots follow the new place; the hour on show its clock.
+      screen.mark('toolbar', 'labels', 'dots', 'clock');
+    }
+  });
 }
 
 function activate(): void {
   const place = currentPlace();
   const page = activePage();
-  if (!place || !page) {
-    document.getElementById('page-dots')?.replaceChildren();
-    return;
-  }
+  if (!place || !page) return;
   fillBeforeShowing(page);
-  markDots(state.activeLocationIndex);
   hide(document.getElementById('autocomplete-dropdown'));
   hideChartTooltip();
-  destroyChartsOutside(page);
+  theScreen().charts.destroyOutside(page);
 
   updateLocationHeader(page, place);
-  updatePinButton(page, place);
   writeFooterPlace(place);
   saveLastPlace(place);
 
@@ -95,16 +81,12 @@ function activate(): void {
   if (entry) {
     clearError(page);
     hide(part(page, 'loading'));
-    switchView(state.currentView, { place, entry });
-    showLastUpdated(entry.fetchTime);
-    showClockWarning(entry);
+    switchView(state.currentView);
     if (!onlineNow()) showOfflineBanner(true);
     else if (isDueForRefresh(entry.fetchTime)) void loadWeatherBackground(place, { reportFailure: isOverdue(entry.fetchTime) });
     return;
   }
 
-  showLastUpdated(null);
-  showClockWarning(null);
   if (!onlineNow()) {
     // Trying again cannot help before the connection is back, which reloads by itself.
     showError(page, 'error.offlineNoCache');

@@ -1,15 +1,12 @@
 import { hide } from '../app/visibility';
 import type { PlaceEvent } from '../places/place-events';
-import { currentPlace } from '../places/places';
 import { part } from '../render/page-part';
 import { buildCarousel } from './carousel-pages';
 import { clearError, showError } from './error-line';
-import { updateLandscapeToolbar } from './landscape-toolbar';
 import { activePage } from './location-page';
 import { activateCurrentPage, scrollToPage } from './page-activation';
-import { updatePinButton } from './pin-button';
 import { showPinToast } from './pin-toast';
-import { buildDots } from './place-dots';
+import { theScreen } from './screen';
 import { clearSearchMessage, showSearchMessage } from './search-message';
 
 /** A pin that storage refused says so in the page's message line; the next pin change clears it. */
@@ -33,9 +30,8 @@ export function showPlaceEvent(event: PlaceEvent): void {
       return;
     case 'pinsChanged':
       showPinRefusal(event.refused === true);
-      updatePinButton(activePage(), currentPlace());
-      buildDots();
-      updateLandscapeToolbar();
+      // The pin button, the pinned marks of both rows of dots.
+      theScreen().mark('labels', 'dots', 'toolbar');
       if (event.change && !event.refused) showPinToast(event.change);
       return;
     case 'failed':

@@ -1,6 +1,6 @@
 import { isolate, isolatedNodes } from '../app/bidi';
 import { t } from '../app/i18n';
-import { onTranslationsApplied } from '../app/localisation';
+import { translationEvents } from '../app/localisation';
 import { hide, show } from '../app/visibility';
 import type { SearchFailure } from '../places/place-events';
 
@@ -67,9 +67,9 @@ export function clearSearchMessage(): void {
   hide(el());
 }
 
-/** Its buttons, typing anew, which makes the message old news, and a change of language. */
-export function wireSearchMessage(): void {
-  onTranslationsApplied(() => {
+/** Its buttons, typing anew, which makes the message old news, and a change of language (the function returned stops following it). */
+export function wireSearchMessage(): () => void {
+  const unfollow = translationEvents.listen(() => {
     if (shown) writeText(shown);
   });
   part('close')?.addEventListener('click', clearSearchMessage);
@@ -79,4 +79,5 @@ export function wireSearchMessage(): void {
     again?.();
   });
   for (const id of ['city-input', 'land-search-input']) document.getElementById(id)?.addEventListener('input', clearSearchMessage);
+  return unfollow;
 }

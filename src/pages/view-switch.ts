@@ -1,19 +1,18 @@
 import { state, type ChartMode, type Owned, type ViewName } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { forecastOnShow } from '../forecast/forecast-on-show';
-import type { PlaceForecast } from '../forecast/types';
-import { destroyChartsIn } from '../render/chart-registry';
 import { hideChartTooltip } from '../render/chart-tooltip';
-import { renderDay, setChartMode } from '../render/day-view';
-import { part, partSelector } from '../render/page-part';
 import { closeConfidenceNote } from '../render/confidence-badge';
+import { renderDay } from '../render/day-view';
+import { part, partSelector } from '../render/page-part';
 import { renderWeek, showWeekDay } from '../render/week-view';
 import { snapToActivePage } from './carousel-scroll';
-import { updateLandscapeToolbar } from './landscape-toolbar';
 import { activePage } from './location-page';
+import { theScreen } from './screen';
 import { restoreScreenScroll, screenScrollY } from './screen-scroll';
 
-const own: Owned<'currentView' | 'isLandscape'> = state;
+// The view on show, the Day chart's line and the layout are set here alone, for every page.
+const own: Owned<'currentView' | 'chartMode' | 'isLandscape'> = state;
 
 function markTab(tab: HTMLElement | null, selected: boolean): void {
   if (!tab) return;
@@ -21,56 +20,68 @@ function markTab(tab: HTMLElement | null, selected: boolean): void {
   tab.setAttribute('aria-selected', String(selected));
 }
 
-/** Draws a place's forecast into a page's view. */
-function drawView(view: ViewName, shown: PlaceForecast, page: HTMLElement): void {
-  if (view === 'day') renderDay(shown, page);
-  else renderWeek(shown, page);
+/** Hides both views and marks the tabs; the chosen view shows once drawn. */
+function showView(page: HTMLElement, view: ViewName, draw: () => void): void {
+  const dayView = part(page, 'day-view');
+  const weekView = part(page, 'week-view');
+  hide(dayView);
+  hide(weekView);
+  markTab(part(page, 'btn-day'), view === 'day');
+  markTab(part(page, 'btn-week'), view === 'week');
+  draw();
+  show(view === 'day' ? dayView : weekView);
 }
 
-/** Draws the forecast on show again into the active page's view, after a change of unit, theme, language or hour. */
-export function redrawView(shown: PlaceForecast | null = forecastOnShow()): void {
-  const page = activePage();
-  if (shown && page) drawView(state.currentView, shown, page);
-}
-
-/** Makes the view current for every page and draws `shown` (by default the forecast on show) into the active one. */
-export function switchView(view: ViewName, shown: PlaceForecast | null = forecastOnShow()): void {
-  own.currentView = view;
-  hideChartTooltip();
-  closeConfidenceNote();
-  const scrollY = screenScrollY();
-  const page = activePage();
-  if (page) {
-    const dayView = part(page, 'day-view');
-    const weekView = part(page, 'week-view');
-    hide(dayView);
-    hide(weekView);
-    markTab(part(page, 'btn-day'), view === 'day');
-    markTab(part(page, 'btn-week'), view === 'week');
-    if (shown) drawView(view, shown, page);
-    show(view === 'day' ? dayView : weekView);
-  }
-  restoreScreenScroll(scrollY);
-  updateLandscapeToolbar(shown);
-}
-
-/** Portrait and landscape lay the views out differently, so charts are redrawn. */
-export function onOrientationChange(matches: boolean): void {
-  own.isLandscape = matches;
-  document.documentElement.classList.toggle('landscape', matches);
-  const page = activePage();
-  if (page) destroyChartsIn(page);
+/**
+ * The screen's view part: the current view of the page on show, drawn from
+ * the forecast on show. Without one (a first load under way) the page keeps
+ * its loading line.
+ */
+export function drawView(): void {
+  const view = state.currentView;
   const shown = forecastOnShow();
-  if (shown) switchView(state.currentView, shown);
-  snapToActivePage();
-  updateLandscapeToolbar(shown);
+  const page = activePage();
+  if (!shown || !page) return;
+  const scrollY = screenScrollY();
+  showView(page, view, () => (view === 'day' ? renderDay(shown, page) : renderWeek(shown, page)));
+  restoreScreenScroll(scrollY);
 }
 
-/** Reads the orientation once, then follows its changes. */
-export function followOrientation(query: MediaQueryList): void {
+/**
+ * Makes the view current for every page; the page on show draws it (again,
+ * when it is current already). Before its first forecast the chosen view
+ * shows empty beside the loading line.
+ */
+export function switchView(view: ViewName): void {
+  theScreen().batch(() => {
+    own.currentView = view;
+    hideChartTooltip();
+    closeConfidenceNote();
+    const page = activePage();
+    if (page && !forecastOnShow()) showView(page, view, () => undefined);
+    theScreen().mark('view', 'toolbar');
+  });
+}
+
+/** Portrait and landscape lay the views out differently, so charts are drawn anew. */
+export function onOrientationChange(matches: boolean): void {
+  theScreen().batch(() => {
+    own.isLandscape = matches;
+    document.documentElement.classList.toggle('landscape', matches);
+    const page = activePage();
+    if (page) theScreen().charts.destroyIn(page);
+    theScreen().mark('view', 'toolbar');
+    snapToActivePage();
+  });
+}
+
+/** Reads the orientation once, then follows its changes; the function returned stops that. */
+export function followOrientation(query: MediaQueryList): () => void {
   own.isLandscape = query.matches;
   document.documentElement.classList.toggle('landscape', query.matches);
-  query.addEventListener('change', (e) => onOrientationChange(e.matches));
+  const onChange = (e: MediaQueryListEvent) => onOrientationChange(e.matches);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
 }
 
 const TABS = `${partSelector('btn-day')}, ${partSelector('btn-week')}`;
@@ -92,16 +103,16 @@ export function wireToolbarViewToggle(toggle: HTMLElement): void {
 
 const isChartMode = (mode: string | undefined): mode is ChartMode => mode === 'temp' || mode === 'wind';
 
-/** The Temp/Wind switch of every page: one delegated handler on the carousel redraws the active Day view. */
+/** The Temp/Wind switch of every page: one delegated handler on the carousel; the Day view draws the line chosen. */
 export function wireChartToggle(carousel: HTMLElement): void {
   carousel.addEventListener('click', (e) => {
     const button = (e.target as Element | null)?.closest?.<HTMLElement>(`${partSelector('chart-toggle')} button`);
     const mode = button?.dataset.mode;
     if (!isChartMode(mode)) return;
-    setChartMode(mode);
-    const shown = forecastOnShow();
-    const page = activePage();
-    if (shown && page) renderDay(shown, page);
+    theScreen().batch(() => {
+      own.chartMode = mode;
+      theScreen().mark('view');
+    });
   });
 }
 

@@ -67,12 +67,10 @@ function withNewPlace(list: readonly Place[], loc: Place): Place[] | null {
   return next;
 }
 
-/** Adds a searched place as the last page, or shows its page when it is listed already; false when there is no room for it. */
+/** Adds a searched place as the last page, or shows its page when it is listed already; false when there is no room for it (the search keeps its text). */
 export function submitLocation(loc: Place): boolean {
-  const input = document.getElementById('city-input') as HTMLInputElement | null;
   const existing = state.locations.findIndex((l) => sameKey(l, loc));
   if (existing >= 0) {
-    if (input) input.value = '';
     placeEvents.notify({ type: 'showPage', index: existing });
     return true;
   }
@@ -82,7 +80,6 @@ export function submitLocation(loc: Place): boolean {
     placeEvents.notify({ type: 'failed', failure: { kind: 'allPinned', limit: MAX_PLACES }, hideLoading: false });
     return false;
   }
-  if (input) input.value = '';
   own.locations = list;
   setActiveIndex(list.length - 1);
   placeEvents.notify({ type: 'listChanged' });

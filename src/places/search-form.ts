@@ -9,8 +9,11 @@ const LAND_BLUR_MS = 200;
 /** Resolves the typed text and adds its place; the caller decides what a failure clears. */
 async function search(text: string, hideLoadingOnFailure: boolean, field: HTMLElement | null): Promise<void> {
   try {
-    // The keyboard goes with the focus: the new forecast is not left half hidden behind it.
-    if (submitLocation(await geocode(text)) && field && document.activeElement === field) field.blur();
+    if (!submitLocation(await geocode(text))) return;
+    // The place is found: the field empties. The keyboard goes with the focus, so the new forecast is not left half hidden behind it.
+    const input = document.getElementById('city-input') as HTMLInputElement | null;
+    if (input) input.value = '';
+    if (field && document.activeElement === field) field.blur();
   } catch (err) {
     placeEvents.notify({ type: 'failed', failure: failureFrom(err, { kind: 'service' }), hideLoading: hideLoadingOnFailure });
   }

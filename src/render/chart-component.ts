@@ -1,5 +1,4 @@
-import type { ChartHandle } from '../app/state';
-import { forgetChart, holdChart } from './chart-registry';
+import { forgetChart, holdChart, type ChartHandle } from './chart-registry';
 import { chartWhenSized } from './sized-chart';
 
 // The chart component is the largest part of the app's code and nothing on

@@ -5,7 +5,7 @@
 // keeps its id, label and hit area, and its pointer and touch events drive
 // the plot's cursor. The plot draws underneath, filling the same box.
 import uPlot from 'uplot';
-import type { ChartHandle } from '../app/state';
+import type { ChartHandle } from './chart-registry';
 import { state } from '../app/state';
 import {
   chartBlue,

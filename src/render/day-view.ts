@@ -1,6 +1,6 @@
 import { CHART_HOURS, DAY_HOURS } from '../app/config';
 import { t } from '../app/i18n';
-import { state, type ChartMode, type Owned } from '../app/state';
+import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { forecastNow, type ForecastNow } from '../forecast/forecast-now';
 import type { Forecast, PlaceForecast } from '../forecast/types';
@@ -23,13 +23,6 @@ import { wmo } from './weather-codes';
 import { dateKeyOf } from './week-days';
 
 const LANDSCAPE_CHART_HOURS = 18;
-
-const own: Owned<'chartMode'> = state;
-
-/** Which line the Day chart draws from now on, on every page. */
-export function setChartMode(mode: ChartMode): void {
-  own.chartMode = mode;
-}
 
 /** The hero's texts for now (its hour and the place's today), with the next two hours, in the page's hero. */
 export function renderHero(forecast: Forecast, page: ParentNode, now: Pick<ForecastNow, 'hour' | 'today'>): void {

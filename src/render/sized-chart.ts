@@ -1,4 +1,4 @@
-import type { ChartHandle } from '../app/state';
+import type { ChartHandle } from './chart-registry';
 
 // Charts size themselves from their container, and views are drawn before
 // they are shown: a chart made at render time would measure an empty box.

@@ -1,6 +1,6 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import type { ChartHandle } from '../app/state';
+import type { ChartHandle } from './chart-registry';
 import { state } from '../app/state';
 import { chartColor, chartGrid, chartYellowText } from './chart-colors';
 import { celsiusToFahrenheit } from './format';

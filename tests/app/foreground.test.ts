@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createNotifier } from '../../src/app/notifier';
+import { watchForeground, type ForegroundEvent, type ForegroundWatch } from '../../src/app/foreground';
 
 function setHidden(hidden: boolean, announce = true): void {
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
@@ -6,25 +8,31 @@ function setHidden(hidden: boolean, announce = true): void {
 }
 const shell = (name: 'pause' | 'resume') => document.dispatchEvent(new Event(name));
 
-async function freshModule() {
-  vi.resetModules();
-  const mod = await import('../../src/app/foreground');
+let watch: ForegroundWatch | null = null;
+
+function watching() {
+  const events = createNotifier<ForegroundEvent>();
   const leaving = vi.fn();
   const returning = vi.fn();
-  mod.onBackground(leaving);
-  mod.onForeground(returning);
+  events.listen((e) => (e.type === 'leaving' ? leaving() : returning()));
+  watch = watchForeground(events);
   return { leaving, returning };
 }
 
-afterEach(() => setHidden(false, false));
+afterEach(() => {
+  watch?.stop();
+  watch = null;
+  setHidden(false, false);
+});
 
 describe('leaving and coming back', () => {
-  it('runs each step once per departure and return, however the shell and the page report them', async () => {
+  it('tells each departure and return once, however the shell and the page report them', () => {
     setHidden(false, false);
-    const { leaving, returning } = await freshModule();
+    const { leaving, returning } = watching();
     shell('pause');
     setHidden(true);
     expect(leaving).toHaveBeenCalledTimes(1);
+    expect(watch?.isAway()).toBe(true);
     // Resumed while still hidden: not back yet.
     shell('resume');
     expect(returning).not.toHaveBeenCalled();
@@ -36,10 +44,17 @@ describe('leaving and coming back', () => {
     expect(returning).toHaveBeenCalledTimes(1);
   });
 
-  it('counts a page opened in the background as coming back when it is first shown', async () => {
+  it('counts a page opened in the background as coming back when it is first shown', () => {
     setHidden(true, false);
-    const { leaving, returning } = await freshModule();
+    const { leaving, returning } = watching();
     setHidden(false);
     expect([leaving.mock.calls.length, returning.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('tells nothing once stopped', () => {
+    const { leaving } = watching();
+    watch?.stop();
+    setHidden(true);
+    expect(leaving).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerOfflineWorker } from '../../src/app/offline-worker';
+import { trustedScriptUrl } from '../../src/app/trusted-script-url';
 
 function standInWorkerContainer() {
   const register = vi.fn(async () => ({}));
@@ -6,7 +8,6 @@ function standInWorkerContainer() {
   return register;
 }
 
-beforeEach(() => vi.resetModules());
 afterEach(() => {
   vi.unstubAllEnvs();
   Reflect.deleteProperty(navigator, 'serviceWorker');
@@ -21,7 +22,6 @@ describe('registering the offline worker', () => {
     vi.stubEnv('PROD', built);
     if (inShell) vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     const register = standInWorkerContainer();
-    const { registerOfflineWorker } = await import('../../src/app/offline-worker');
     registerOfflineWorker();
     expect(register).toHaveBeenCalledTimes(registrations);
     if (registrations) expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
@@ -29,7 +29,7 @@ describe('registering the offline worker', () => {
 });
 
 describe('script URLs under Trusted Types', () => {
-  it('admits the app origin and origins the caller names, through one policy', async () => {
+  it('admits the app origin and origins the caller names, through one policy', () => {
     const created: string[] = [];
     vi.stubGlobal('trustedTypes', {
       createPolicy: (name: string, rules: { createScriptURL: (url: string, ...args: unknown[]) => string }) => {
@@ -37,7 +37,6 @@ describe('script URLs under Trusted Types', () => {
         return { createScriptURL: (url: string, ...args: unknown[]) => ({ trusted: rules.createScriptURL(url, ...args) }) };
       },
     });
-    const { trustedScriptUrl } = await import('../../src/app/trusted-script-url');
     expect(trustedScriptUrl('/sw.js')).toEqual({ trusted: '/sw.js' });
     expect(trustedScriptUrl('https://ads.example/loader.js?client=1', ['https://ads.example'])).toEqual({
       trusted: 'https://ads.example/loader.js?client=1',
@@ -46,8 +45,7 @@ describe('script URLs under Trusted Types', () => {
     expect(created).toHaveLength(1);
   });
 
-  it('checks the same way where the browser has no Trusted Types', async () => {
-    const { trustedScriptUrl } = await import('../../src/app/trusted-script-url');
+  it('checks the same way where the browser has no Trusted Types', () => {
     expect(trustedScriptUrl(`${location.origin}/sw.js`)).toBe(`${location.origin}/sw.js`);
     expect(() => trustedScriptUrl('https://elsewhere.example/x.js')).toThrow(/not admitted/);
   });

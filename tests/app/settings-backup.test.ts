@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SETTINGS_BACKUP_KEY, STORAGE_KEY } from '../../src/app/config';
+import { loadSettings, saveSettings } from '../../src/app/settings';
+import { backupSettings, restoreSettings } from '../../src/app/settings-backup';
+import { state } from '../../src/app/state';
+import { startApp } from '../../src/start-app';
 import { berlin, paris } from '../fixtures/places';
 import { forbiddenPlugin, standInShell } from '../support/shell-bridge';
 import { loadScreen } from '../support/screen';
 
-const settingsModule = () => import('../../src/app/settings');
-const backupModule = () => import('../../src/app/settings-backup');
-
 const record = { units: 'f', theme: 'dark', lang: 'de', locations: [berlin, paris] };
 
 beforeEach(() => {
-  vi.resetModules();
   localStorage.clear();
 });
 afterEach(() => {
@@ -21,8 +21,6 @@ afterEach(() => {
 describe('settings copy in the shell', () => {
   it('follows every save, and quick saves leave the latest record in the store', async () => {
     const shell = standInShell();
-    const { saveSettings } = await settingsModule();
-    const { backupSettings } = await backupModule();
     saveSettings({ units: 'f' });
     saveSettings({ locations: [berlin] });
     saveSettings({ theme: 'dark' });
@@ -34,8 +32,6 @@ describe('settings copy in the shell', () => {
   it('keeps saving when the shell store refuses a copy', async () => {
     const shell = standInShell();
     shell.set.mockRejectedValueOnce(new Error('bridge gone'));
-    const { saveSettings } = await settingsModule();
-    const { backupSettings } = await backupModule();
     expect(() => saveSettings({ units: 'c' })).not.toThrow();
     await backupSettings();
     saveSettings({ lang: 'fr' });
@@ -50,16 +46,13 @@ describe('settings copy in the shell', () => {
   ])('puts the copy back when the web view record is %s', async (_name, text) => {
     standInShell({ [SETTINGS_BACKUP_KEY]: JSON.stringify(record) });
     if (text !== null) localStorage.setItem(STORAGE_KEY, text);
-    const { restoreSettings } = await backupModule();
     expect(await restoreSettings()).toBe(true);
-    const { loadSettings } = await settingsModule();
     expect(loadSettings()).toEqual(record);
   });
 
   it('leaves a present record alone and refreshes the copy from it', async () => {
     const shell = standInShell({ [SETTINGS_BACKUP_KEY]: JSON.stringify(record) });
     localStorage.setItem(STORAGE_KEY, '{"units":"c"}');
-    const { restoreSettings, backupSettings } = await backupModule();
     expect(await restoreSettings()).toBe(false);
     await backupSettings();
     expect(localStorage.getItem(STORAGE_KEY)).toBe('{"units":"c"}');
@@ -69,7 +62,6 @@ describe('settings copy in the shell', () => {
   it('never copies an unreadable record over a good copy', async () => {
     const shell = standInShell({ [SETTINGS_BACKUP_KEY]: '{"units":"f"}' });
     localStorage.setItem(STORAGE_KEY, '{');
-    const { backupSettings } = await backupModule();
     await backupSettings();
     expect(shell.store.get(SETTINGS_BACKUP_KEY)).toBe('{"units":"f"}');
   });
@@ -80,15 +72,12 @@ describe('settings copy in the shell', () => {
     ['a failing store', () => standInShell().get.mockRejectedValue(new Error('bridge gone'))],
   ])('starts empty with %s', async (_name, arrange) => {
     arrange();
-    const { restoreSettings } = await backupModule();
     expect(await restoreSettings()).toBe(false);
     expect(localStorage.getItem(STORAGE_KEY)).toBeNull();
   });
 
   it('does nothing in a plain browser', async () => {
     const plugin = forbiddenPlugin();
-    const { saveSettings } = await settingsModule();
-    const { backupSettings, restoreSettings } = await backupModule();
     saveSettings({ units: 'f' });
     await backupSettings();
     localStorage.clear();
@@ -107,13 +96,12 @@ describe('start-up in the shell after the web view storage was reclaimed', () =>
     );
     loadScreen();
     document.documentElement.setAttribute('data-theme', 'light');
-    const { startApp } = await import('../../src/start-app');
-    const { state } = await import('../../src/app/state');
-    await startApp();
+    const app = await startApp();
     expect(state.pinnedLocations.map((p) => p.name)).toEqual(['Berlin', 'Paris']);
     expect(state.useFahrenheit).toBe(true);
     expect(state.currentLang).toBe('de');
     expect(document.documentElement.getAttribute('data-theme')).toBe('dark');
     expect(document.querySelectorAll('#carousel > .location-page')).toHaveLength(2);
+    app.teardown();
   });
 });

@@ -2,33 +2,27 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STORAGE_KEY } from '../../src/app/config';
 import { resetState } from '../../src/app/state';
 import { state } from '../support/state';
-import {
-  applyTheme,
-  onColorSchemeChange,
-  onThemeApplied,
-  relabelSystemThemeButton,
-  resolveTheme,
-  systemThemeLabel,
-  wireColorSchemeHandler,
-} from '../../src/app/theme';
+import { applyTheme, onColorSchemeChange, resolveTheme, systemThemeLabel, themeEvents, wireColorSchemeHandler } from '../../src/app/theme';
 import { stubColorScheme } from '../fixtures/color-scheme';
 
 const root = document.documentElement;
 let unhooks: (() => void)[] = [];
 
-/** Records each hook call with the data-theme it saw. */
-function recordThemeHook(): string[] {
-  const seen: string[] = [];
-  unhooks.push(onThemeApplied(() => seen.push(root.getAttribute('data-theme') ?? '')));
-  return seen;
+/** Records each theme applied, with the data-theme its listeners saw, and each scheme change told. */
+function recordThemeEvents(): { applied: string[]; schemeChanges: () => number } {
+  const applied: string[] = [];
+  let changes = 0;
+  unhooks.push(
+    themeEvents.listen((e) => {
+      if (e.type === 'applied') applied.push(root.getAttribute('data-theme') ?? '');
+      else changes++;
+    }),
+  );
+  return { applied, schemeChanges: () => changes };
 }
 
-function addSystemButton(): HTMLButtonElement {
-  const button = document.createElement('button');
-  button.dataset.themePref = 'system';
-  button.textContent = 'ui.system';
-  document.body.append(button);
-  return button;
+function wireHandler(): void {
+  unhooks.push(wireColorSchemeHandler());
 }
 
 beforeEach(() => {
@@ -64,23 +58,23 @@ describe('resolveTheme', () => {
 });
 
 describe('applyTheme', () => {
-  it('writes the resolved theme, never "system", then runs the hooks in order', () => {
+  it('writes the resolved theme, never "system", then tells the listeners in order', () => {
     stubColorScheme(true);
     const order: string[] = [];
-    unhooks.push(onThemeApplied(() => order.push('colours')));
-    unhooks.push(onThemeApplied(() => order.push(`view:${root.getAttribute('data-theme')}`)));
+    unhooks.push(themeEvents.listen(() => order.push('colours')));
+    unhooks.push(themeEvents.listen(() => order.push(`view:${root.getAttribute('data-theme')}`)));
     applyTheme('system');
     expect(root.getAttribute('data-theme')).toBe('dark');
     expect(order).toEqual(['colours', 'view:dark']);
   });
 
-  it('stops calling a hook once it is unregistered', () => {
+  it('stops telling a listener once it has stopped listening', () => {
     stubColorScheme(false);
-    const seen = recordThemeHook();
+    const { applied } = recordThemeEvents();
     applyTheme('dark');
     unhooks.pop()!();
     applyTheme('light');
-    expect(seen).toEqual(['dark']);
+    expect(applied).toEqual(['dark']);
     expect(root.getAttribute('data-theme')).toBe('light');
   });
 });
@@ -100,16 +94,7 @@ describe('System button label', () => {
   it('names the scheme in force with the words of its own button', () => {
     stubColorScheme(true);
     state.translations = { 'ui.system': 'Sistema', 'ui.dark': 'Oscuro', 'ui.light': 'Claro' };
-    const button = addSystemButton();
-    relabelSystemThemeButton();
-    expect(button.textContent).toBe('Sistema (Oscuro)');
-  });
-
-  it('writes nothing into the screen without the button', () => {
-    stubColorScheme(true);
-    const before = document.body.innerHTML;
-    relabelSystemThemeButton();
-    expect(document.body.innerHTML).toBe(before);
+    expect(systemThemeLabel()).toBe('Sistema (Oscuro)');
   });
 });
 
@@ -127,32 +112,30 @@ describe('colour-scheme change handler', () => {
     if (text !== null) localStorage.setItem(STORAGE_KEY, text);
     const scheme = stubColorScheme(false);
     root.setAttribute('data-theme', 'light');
-    const seen = recordThemeHook();
-    const button = addSystemButton();
-    wireColorSchemeHandler();
+    const { applied, schemeChanges } = recordThemeEvents();
+    wireHandler();
     scheme.set(true);
     expect(root.getAttribute('data-theme')).toBe('dark');
-    expect(seen).toEqual(['dark']);
-    expect(button.textContent).toBe('System (Dark)');
+    expect(applied).toEqual(['dark']);
+    expect(schemeChanges()).toBe(1);
   });
 
-  it.each(['dark', 'light'])('leaves a stored "%s" alone and only relabels', (theme) => {
+  it.each(['dark', 'light'])('leaves a stored "%s" alone and only tells of the change', (theme) => {
     localStorage.setItem(STORAGE_KEY, JSON.stringify({ theme }));
     const scheme = stubColorScheme(theme === 'dark');
     root.setAttribute('data-theme', theme);
-    const seen = recordThemeHook();
-    const button = addSystemButton();
-    wireColorSchemeHandler();
+    const { applied, schemeChanges } = recordThemeEvents();
+    wireHandler();
     scheme.set(theme !== 'dark');
     expect(root.getAttribute('data-theme')).toBe(theme);
-    expect(seen).toEqual([]);
-    expect(button.textContent).toBe(theme === 'dark' ? 'System (Light)' : 'System (Dark)');
+    expect(applied).toEqual([]);
+    expect(schemeChanges()).toBe(1);
   });
 
   it('reads the settings afresh at each change', () => {
     const scheme = stubColorScheme(false);
-    const seen = recordThemeHook();
-    wireColorSchemeHandler();
+    const { applied: seen } = recordThemeEvents();
+    wireHandler();
     localStorage.setItem(STORAGE_KEY, '{"theme":"light"}');
     scheme.set(true);
     localStorage.setItem(STORAGE_KEY, '{"theme":"system"}');
@@ -162,8 +145,8 @@ describe('colour-scheme change handler', () => {
 
   it('applies the theme once per scheme change, each time in the new scheme', () => {
     const scheme = stubColorScheme(false);
-    const seen = recordThemeHook();
-    wireColorSchemeHandler();
+    const { applied: seen } = recordThemeEvents();
+    wireHandler();
     scheme.set(true);
     scheme.set(false);
     expect(seen).toEqual(['dark', 'light']);
@@ -173,5 +156,15 @@ describe('colour-scheme change handler', () => {
     stubColorScheme(true);
     onColorSchemeChange();
     expect(root.getAttribute('data-theme')).toBe('dark');
+  });
+
+  it('stops following the system once unwired', () => {
+    const scheme = stubColorScheme(false);
+    const { applied } = recordThemeEvents();
+    const unwire = wireColorSchemeHandler();
+    unwire();
+    scheme.set(true);
+    expect(applied).toEqual([]);
+    expect(scheme.listeners()).toBe(0);
   });
 });

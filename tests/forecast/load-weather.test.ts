@@ -117,7 +117,7 @@ describe('foreground load guards', () => {
 
   it('a failure nobody foresaw while showing the forecast is told as a failed load, its own text only in the console', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    forecastEvents.listen((event) => {
+    const unlisten = forecastEvents.listen((event) => {
       if (event.type === 'loaded') throw new TypeError("Cannot read properties of null (reading 'replace')");
     });
     const calls = controllableFetch();
@@ -125,6 +125,7 @@ describe('foreground load guards', () => {
     await settle();
     calls[0].resolve(forecastAnswer());
     await load;
+    unlisten();
     const error = part(shownPage(), 'error')!;
     expect(error.textContent).toBe('error.requestFailed');
     expect(logged.mock.calls.flat().map(String).join(' ')).toContain("reading 'replace'");

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetState } from '../../src/app/state';
-import { hourlyRefresh, isHourlyRefreshScheduled, nextRefreshDelay, stopHourlyRefresh } from '../../src/forecast/hourly-refresh';
+import { hourlyRefresh, nextRefreshDelay } from '../../src/forecast/hourly-refresh';
+import type { ScreenOwner } from '../../src/pages/screen-owner';
 import { renderDay } from '../../src/render/day-view';
 import { berlin } from '../fixtures/places';
 import { cacheEntry, forecast, screenWithPlaces } from '../support/app-page';
@@ -11,8 +11,10 @@ vi.mock('../../src/render/day-view', async (importOriginal) => ({
 }));
 const day = vi.mocked(renderDay);
 
+let screen: ScreenOwner | null = null;
+
 afterEach(() => {
-  stopHourlyRefresh();
+  screen?.teardown();
   vi.useRealTimers();
 });
 
@@ -28,7 +30,7 @@ describe('hourly refresh', () => {
     ['2 h 59 min', 2 * 3600000 + 59 * 60000, false],
     ['3 h 1 min', 3 * 3600000 + 60000, true],
   ])('a forecast stored %s ago is %s loaded again', async (_age, age, reloads) => {
-    screenWithPlaces([berlin]);
+    screen = screenWithPlaces([berlin]);
     const fetch = vi.fn(() => new Promise<Response>(() => {}));
     vi.stubGlobal('fetch', fetch);
     day.mockClear();
@@ -37,15 +39,20 @@ describe('hourly refresh', () => {
     await Promise.resolve();
     expect(fetch).toHaveBeenCalledTimes(reloads ? 1 : 0);
     expect(day).toHaveBeenCalledTimes(reloads ? 0 : 1);
-    expect(isHourlyRefreshScheduled()).toBe(!reloads);
+    // The view drawn anew waits for the next hour; a load under way waits for its forecast.
+    expect(screen.hourPending()).toBe(!reloads);
   });
 
-  it('with no forecast on show only schedules the next one', async () => {
-    resetState();
+  it('with no forecast on show only waits for the next one', async () => {
+    vi.useFakeTimers();
+    const owner = (screen = screenWithPlaces([]));
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
-    await hourlyRefresh();
+    owner.batch(() => owner.mark('clock'));
+    expect(owner.hourPending()).toBe(true);
+    await vi.advanceTimersToNextTimerAsync();
     expect(fetch).not.toHaveBeenCalled();
-    expect(isHourlyRefreshScheduled()).toBe(true);
+    expect(day).not.toHaveBeenCalled();
+    expect(owner.hourPending()).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyTranslations, resetTranslationSteps } from '../../src/app/localisation';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyTranslations } from '../../src/app/localisation';
 import { resetState } from '../../src/app/state';
 import { clearSearchMessage, searchFailureText, showSearchMessage, wireSearchMessage } from '../../src/pages/search-message';
 import type { SearchFailure } from '../../src/places/place-events';
@@ -12,13 +12,14 @@ const text = () => box().querySelector('.search-message-text')!;
 const retry = () => box().querySelector<HTMLButtonElement>('.search-message-retry')!;
 const timedOut: SearchFailure = { kind: 'position', problem: 'timeout' };
 
+let unwire: () => void = () => undefined;
 beforeEach(() => {
   resetState();
-  resetTranslationSteps();
   loadScreen();
-  wireSearchMessage();
+  unwire = wireSearchMessage();
   state.translations = englishTable();
 });
+afterEach(() => unwire());
 
 describe('the message at the search field', () => {
   it.each<[SearchFailure, string]>([

@@ -22,7 +22,6 @@ function stubBrowserFetch(nominatim: unknown) {
 }
 
 beforeEach(() => {
-  vi.resetModules();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => vi.doUnmock('@capacitor/core'));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../src/app/state';
+import { MAX_PLACES } from '../../src/app/config';
+import { state } from '../support/state';
 import { forecastOnShow } from '../../src/forecast/forecast-on-show';
 import { placeEvents } from '../../src/places/place-events';
 import { currentPlace } from '../../src/places/places';
@@ -93,14 +94,39 @@ describe('an exception nobody foresaw', () => {
     wireSearchForm();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // The screen breaks while it adds the found place.
-    placeEvents.listen((event) => {
+    const unlisten = placeEvents.listen((event) => {
       if (event.type === 'listChanged') throw new TypeError('e.replace is not a function');
     });
     const calls = answersInFlight();
     await search(calls, 'Berlin', berlinResult);
+    unlisten();
     const message = document.querySelector('#search-message .search-message-text');
     expect(message?.textContent).toBe('Der Wetterdienst antwortet nicht');
     expect(document.body.textContent).not.toContain('e.replace');
     expect(logged.mock.calls.flat().map(String).join(' ')).toContain('e.replace is not a function');
+  });
+});
+
+describe('the search field', () => {
+  it.each([
+    ['a new place', [] as (typeof paris)[]],
+    ['a place listed already', [paris]],
+  ])('empties itself once %s is found', async (_name, listed) => {
+    screenWithPlaces(listed);
+    wireSearchForm();
+    const calls = answersInFlight();
+    await search(calls, 'Paris', parisResults[0]);
+    expect((document.getElementById('city-input') as HTMLInputElement).value).toBe('');
+  });
+
+  it('keeps its text when there is no room for the place', async () => {
+    screenWithPlaces([]);
+    state.locations = Array.from({ length: MAX_PLACES }, (_, i) => ({ ...paris, name: `P${i}`, latitude: i }));
+    state.pinnedLocations = state.locations;
+    state.pinnedKeySet = new Set(state.locations.map(locationKey));
+    wireSearchForm();
+    const calls = answersInFlight();
+    await search(calls, 'Berlin', berlinResult);
+    expect((document.getElementById('city-input') as HTMLInputElement).value).toBe('Berlin');
   });
 });

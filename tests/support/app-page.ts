@@ -1,16 +1,12 @@
 import { vi } from 'vitest';
 import { resetState } from '../../src/app/state';
-import { resetTranslationSteps } from '../../src/app/localisation';
-import { resetThemeHooks } from '../../src/app/theme';
 import { insertCacheEntry } from '../../src/forecast/cache';
-import { forecastEvents } from '../../src/forecast/forecast-events';
 import type { Forecast, PlaceForecast, WeatherCacheEntry } from '../../src/forecast/types';
 import { buildCarousel, fillWaitingPages, takePageTemplate } from '../../src/pages/carousel-pages';
 import { activePage } from '../../src/pages/location-page';
-import { placeEvents } from '../../src/places/place-events';
 import type { Place } from '../../src/app/place';
 import { locationKey } from '../../src/places/location';
-import { wireScreenListeners } from '../../src/start-app';
+import { openScreen, type ScreenOwner } from '../../src/pages/screen-owner';
 import { forecastAnswer, type ForecastFixtureOptions } from '../fixtures/open-meteo';
 import { forecastOfAnswer } from '../../e2e/support/seed';
 import { loadScreen } from './screen';
@@ -18,25 +14,22 @@ import { state } from './state';
 
 /**
  * The real screen with one carousel page per place, nothing activated yet,
- * listening to the lower layers as start-up wires it, as it stands after the
- * first frame (every page filled). `translations` are in force when the pages
- * are made.
+ * owned by a fresh screen owner that listens to the lower layers as start-up
+ * wires it (the one before is taken down), as it stands after the first
+ * frame (every page filled). `translations` are in force when the pages are made.
  */
-export function screenWithPlaces(places: Place[], active = 0, translations: Record<string, string> = {}): void {
+export function screenWithPlaces(places: Place[], active = 0, translations: Record<string, string> = {}): ScreenOwner {
   resetState();
   state.translations = translations;
   localStorage.clear();
   loadScreen();
-  forecastEvents.reset();
-  placeEvents.reset();
-  resetThemeHooks();
-  resetTranslationSteps();
-  wireScreenListeners();
+  const screen = openScreen();
   takePageTemplate();
   state.locations = [...places];
   state.activeLocationIndex = places.length ? active : -1;
   buildCarousel();
   fillWaitingPages();
+  return screen;
 }
 
 /** The active page's content (or the empty-state card with no place). */

@@ -1,0 +1,106 @@
+import { foregroundEvents, watchForeground } from '../app/foreground';
+import { translationEvents } from '../app/localisation';
+import { themeEvents, wireColorSchemeHandler } from '../app/theme';
+import { forecastEvents } from '../forecast/forecast-events';
+import { forecastOnShow } from '../forecast/forecast-on-show';
+import { bringUpToDate, hourlyRefresh, nextRefreshDelay } from '../forecast/hourly-refresh';
+import { placeEvents } from '../places/place-events';
+import { currentPlace } from '../places/places';
+import { invalidateChartColors } from '../render/chart-colors';
+import { refreshPrefilledPages } from './carousel-pages';
+import { showClockWarning } from './clock-warning';
+import { showForecastEvent } from './forecast-on-screen';
+import { updateLandscapeToolbar } from './landscape-toolbar';
+import { showLastUpdated, stopLastUpdatedTimer } from './last-updated';
+import { activePage } from './location-page';
+import { updatePinButton } from './pin-button';
+import { showPlaceCredit } from './place-credit';
+import { buildDots } from './place-dots';
+import { showPlaceEvent } from './places-on-screen';
+import { createScreen, type Screen } from './screen';
+import { drawView, followOrientation } from './view-switch';
+
+export interface ScreenOwner extends Screen {
+  /** Whether the wait for the next hour is on. */
+  hourPending(): boolean;
+}
+
+/** The texts the pages write from their logic, for the place and forecast on show. */
+function drawLabels(): void {
+  const place = currentPlace();
+  const shown = forecastOnShow();
+  updatePinButton(activePage(), place);
+  showLastUpdated(shown?.entry.fetchTime ?? null);
+  showClockWarning(shown?.entry ?? null);
+  showPlaceCredit(place);
+}
+
+/**
+ * Opens the screen: the one object that owns the pages, the charts and the
+ * timers, and hears every signal that changes what is shown (forecast and
+ * place events, theme, language, rotation, the return from the background).
+ * Each signal only marks what it changed; the screen draws each part once.
+ */
+export function openScreen(orientation: MediaQueryList = window.matchMedia('(orientation: landscape)')): ScreenOwner {
+  let hourTimer: ReturnType<typeof setTimeout> | null = null;
+  const stopHour = () => {
+    if (hourTimer) clearTimeout(hourTimer);
+    hourTimer = null;
+  };
+  const foreground = watchForeground();
+
+  // The wait for the next hour of the forecast on show, which any new view or place may change.
+  const waitForHour = () => {
+    stopHour();
+    // Nothing ticks in the background; the return catches up.
+    if (foreground.isAway()) return;
+    hourTimer = setTimeout(() => {
+      hourTimer = null;
+      void hourlyRefresh().finally(() => screen.batch(() => screen.mark('clock')));
+    }, nextRefreshDelay());
+  };
+
+  const screen = createScreen({
+    view: () => {
+      drawView();
+      screen.mark('clock');
+    },
+    toolbar: () => updateLandscapeToolbar(),
+    labels: drawLabels,
+    dots: buildDots,
+    heroes: refreshPrefilledPages,
+    clock: waitForHour,
+  });
+
+  screen.own(foreground.stop);
+  screen.own(stopHour);
+  screen.own(stopLastUpdatedTimer);
+  screen.own(
+    foregroundEvents.listen((event) => {
+      if (event.type === 'leaving') {
+        stopHour();
+        stopLastUpdatedTimer();
+        return;
+      }
+      // Back in the foreground the views show the hour under way at once; a forecast past the reload interval is loaded again.
+      screen.batch(() => {
+        screen.mark('labels', 'clock');
+        void bringUpToDate(true);
+      });
+    }),
+  );
+  screen.own(forecastEvents.listen((event) => screen.batch(() => showForecastEvent(event))));
+  screen.own(placeEvents.listen((event) => screen.batch(() => showPlaceEvent(event))));
+  screen.own(
+    themeEvents.listen((event) => {
+      if (event.type !== 'applied') return;
+      invalidateChartColors();
+      screen.batch(() => screen.mark('view'));
+    }),
+  );
+  // The pass has just written the plain texts: the pin's label, the toolbar's dots, the footer label and the view follow.
+  screen.own(translationEvents.listen(() => screen.batch(() => screen.mark('view', 'toolbar', 'labels'))));
+  screen.own(followOrientation(orientation));
+  screen.own(wireColorSchemeHandler());
+  return Object.assign(screen, { hourPending: () => hourTimer !== null });
+}
