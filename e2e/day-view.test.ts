@@ -200,6 +200,24 @@ test.describe('combo chart', () => {
     await expect(tooltip).toHaveCSS('opacity', '0');
   });
 
+  test('off the plot, in the margin left of the first hour, no card shows, however the pointer got there', async ({ page }) => {
+    const day = await openDay(page);
+    const over = (await day.locator('.u-over').boundingBox())!;
+    const host = (await canvasOf(day).boundingBox())!;
+    const margin = { x: (host.x + over.x) / 2, y: over.y + over.height / 2 };
+    expect(over.x - host.x).toBeGreaterThan(8);
+
+    await pointAtHour(page, day, dayChartHours(page), '3p');
+    await expect(card(page)).toHaveCSS('opacity', '1');
+    await page.mouse.move(margin.x, margin.y, { steps: 4 });
+    await expect(card(page)).toHaveCSS('opacity', '0');
+
+    // A fresh pointer at the same spot.
+    await page.mouse.move(0, 0);
+    await page.mouse.move(margin.x, margin.y);
+    await expect(card(page)).toHaveCSS('opacity', '0');
+  });
+
   test('near the right edge the card stays 8 px inside the window', async ({ page }) => {
     const day = await openDay(page);
     await pointAtHour(page, day, dayChartHours(page), isLandscapeViewport(page) ? '7a' : '1a');

@@ -19,6 +19,7 @@ import { showOfflineBanner, wireConnectivity } from './pages/offline-banner';
 import { wireNowcastRefresh } from './pages/nowcast-refresh';
 import { activateCurrentPage } from './pages/page-activation';
 import { relabelPageTexts } from './pages/page-relabel';
+import { pinPageOf } from './pages/pin-tap';
 import { showPlaceEvent } from './pages/places-on-screen';
 import { trackScreenScroll } from './pages/screen-scroll';
 import { followOrientation, redrawView, wireChartToggle, wireNextDays, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
@@ -35,7 +36,8 @@ import { isNativeShell } from './shell/native';
 function wireCarouselClicks(carousel: HTMLElement): void {
   wireViewTabs(carousel);
   carousel.addEventListener('click', (e) => {
-    if ((e.target as Element | null)?.closest?.(partSelector('btn-pin'))) pinCurrentLocation();
+    const pin = (e.target as Element | null)?.closest?.(partSelector('btn-pin'));
+    if (pin) pinPageOf(pin);
   });
   wireChartToggle(carousel);
   wireRetry(carousel);

@@ -9,6 +9,7 @@ import { part, type PartName } from '../render/page-part';
 import { snapToActivePage } from './carousel-scroll';
 import { activePage, locationPages, setLocationPages, type LocationPage } from './location-page';
 import { renderPageFromCache, renderPageHero } from './page-prefill';
+import { updatePinButton } from './pin-button';
 import { buildDots } from './place-dots';
 
 /** Deep copy of the page template, taken at start-up before any translation. */
@@ -135,6 +136,8 @@ export function buildCarousel(): void {
     const element = document.createElement('div');
     element.className = 'location-page';
     const page = { element, content: makePageContent(n) };
+    // A page not on show is still reached by the keyboard: its pin tells its own place's state.
+    updatePinButton(page.content, place);
     if (n === state.activeLocationIndex) fillPage(page, place);
     else unfilled.push({ page, place });
     carousel.append(element);

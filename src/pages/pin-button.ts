@@ -1,7 +1,9 @@
 import { t } from '../app/i18n';
 import type { Location } from '../places/location';
+import { state } from '../app/state';
 import { isLocationPinned } from '../places/places';
 import { part } from '../render/page-part';
+import { locationPages } from './location-page';
 
 /** The pin icon is an outline that the pinned state fills. */
 export function setPinnedLook(btn: Element, pinned: boolean): void {
@@ -20,4 +22,12 @@ export function updatePinButton(page: ParentNode | null, place: Location | null)
   const label = t(pinned ? 'ui.unpinLocation' : 'ui.pinLocation');
   btn.title = label;
   btn.setAttribute('aria-label', label);
+}
+
+/**
+ * Every page's pin button states its own place's pin, on show or not: a
+ * keyboard reaches the buttons of pages beside the one on show.
+ */
+export function updatePinButtons(): void {
+  locationPages().forEach(({ content }, n) => updatePinButton(content, state.locations[n] ?? null));
 }

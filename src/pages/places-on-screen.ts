@@ -1,14 +1,13 @@
 import { t } from '../app/i18n';
 import { hide } from '../app/visibility';
 import type { PlaceEvent } from '../places/place-events';
-import { currentPlace } from '../places/places';
 import { part } from '../render/page-part';
 import { buildCarousel } from './carousel-pages';
 import { clearError, showError } from './error-line';
 import { updateLandscapeToolbar } from './landscape-toolbar';
 import { activePage } from './location-page';
 import { activateCurrentPage, scrollToPage } from './page-activation';
-import { updatePinButton } from './pin-button';
+import { updatePinButtons } from './pin-button';
 import { showPinToast } from './pin-toast';
 import { buildDots } from './place-dots';
 import { clearSearchMessage, showSearchMessage } from './search-message';
@@ -34,7 +33,7 @@ export function showPlaceEvent(event: PlaceEvent): void {
       return;
     case 'pinsChanged':
       showPinRefusal(event.refused === true);
-      updatePinButton(activePage(), currentPlace());
+      updatePinButtons();
       buildDots();
       updateLandscapeToolbar();
       if (event.change && !event.refused) showPinToast(event.change);

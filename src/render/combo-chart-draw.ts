@@ -434,8 +434,11 @@ export function drawComboChart(
     const over = plot.over.getBoundingClientRect();
     const left = at.clientX - over.left;
     const top = at.clientY - over.top;
-    // Outside the plot the last hour stays shown.
-    if (left < 0 || top < 0 || left > over.width || top > over.height) return;
+    // Off the plot (an axis, a margin, a finger dragged away) no hour is hovered: the card would go stale.
+    if (left < 0 || top < 0 || left > over.width || top > over.height) {
+      if (shownIdx !== null) hide();
+      return;
+    }
     const hour = hourAt(plot, left);
     if (!hour) return;
     plot.setCursor({ left: hour.left, top });
