@@ -1,6 +1,6 @@
 import { state } from '../app/state';
 import { setActiveIndex } from '../places/places';
-import { detectActivePageFromScroll, isAppScrolling, noteCarouselScroll, snapToActivePage } from './carousel-scroll';
+import { detectActivePageFromScroll, isAppScrolling, noteCarouselScroll, restsOnPage, snapToActivePage } from './carousel-scroll';
 import { activateCurrentPage, scrollToPage } from './page-activation';
 import { markDots } from './place-dots';
 
@@ -40,7 +40,9 @@ function onCarouselScroll(this: HTMLElement): void {
     () => {
       settleTimer = null;
       markDots(detectActivePageFromScroll());
-      if (!hasScrollEnd) activateSettledPage();
+      // Without scroll ends, a pause is taken for the end only where the
+      // carousel rests on a page: a finger held still between pages loads nothing.
+      if (!hasScrollEnd && restsOnPage()) activateSettledPage();
     },
     hasScrollEnd ? 50 : 150,
   );

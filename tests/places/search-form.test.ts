@@ -68,7 +68,7 @@ describe('a search that supersedes the load of an earlier search', () => {
     expect(part(shownPage(), 'day-view')!.hidden).toBe(false);
   });
 
-  it('the late ensemble of the earlier load is not kept', async () => {
+  it('the late ensemble of the earlier load stays with its own place, off the page on show', async () => {
     screenWithPlaces([]);
     wireSearchForm();
     const calls = answersInFlight();
@@ -81,7 +81,8 @@ describe('a search that supersedes the load of an earlier search', () => {
     await search(calls, 'Berlin', berlinResult);
     parisEnsemble.answer(ensembleAnswer());
     await settle();
-    expect(state.locationWeatherCache.get(parisKey)?.ensembleData).toBeNull();
+    expect(state.locationWeatherCache.get(parisKey)?.ensembleData).toEqual(ensembleAnswer());
+    expect(currentPlace()?.name).toBe('Berlin');
     expect(forecastOnShow()?.entry.ensembleData ?? null).toBeNull();
   });
 });
