@@ -49,7 +49,7 @@ test('200 taps back and forth between two places not yet loaded ask once for eac
   const dots = isLandscapeViewport(page) ? '#land-dots .tb-dot' : '#page-dots .page-dot';
   // The dots are drawn again on every page change: each tap finds its dot anew.
   await page.evaluate((selector) => {
-    for (let i = 0; i < 200; i++) document.querySelectorAll<HTMLElement>(selector)[i % 2 === 0 ? 1 : 0]!.click();
+    for (let i = 0; i < 200; i++) document.querySelectorAll<HTMLElement>(selector)[i % 2 === 0 ? 1 : 0].click();
   }, dots);
   await expect(page.locator('#location-label')).toHaveText(/^Place 1\b/);
   expect(askedPlaces(services)).toEqual([0, 1]);
@@ -87,7 +87,7 @@ async function restingPage(page: Page): Promise<number> {
       const carousel = document.getElementById('carousel')!;
       const all = [...carousel.querySelectorAll<HTMLElement>(':scope > .location-page')];
       const at = Math.abs(carousel.scrollLeft);
-      const n = all.findIndex((p) => Math.abs(Math.abs(p.offsetLeft - all[0]!.offsetLeft) - at) < 1);
+      const n = all.findIndex((p) => Math.abs(Math.abs(p.offsetLeft - all[0].offsetLeft) - at) < 1);
       return n >= 0 ? n + 1 : false;
     },
     null,

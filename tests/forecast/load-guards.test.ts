@@ -55,7 +55,7 @@ describe('a foreground answer that is no longer wanted changes nothing', () => {
     expect(shownForecast()).toBe(parisForecast);
     expect(state.locationWeatherCache.get(locationKey(berlin))?.weatherData.daily.time[0]).toBe('2026-03-27');
     expect(JSON.parse(localStorage.getItem('weather_cache')!)).toHaveProperty([locationKey(berlin)]);
-    expect(part(locationPages()[0]!.content, 'loading')!.hidden).toBe(false);
+    expect(part(locationPages()[0].content, 'loading')!.hidden).toBe(false);
 
     scrollToPage(0);
     await settle();
@@ -163,14 +163,14 @@ describe('fast hands', () => {
     expect(forecasts).toHaveLength(2);
 
     // Berlin's answer comes while Paris is on show, still loading: it stays off Paris's page.
-    forecasts[0]!.answer(forecastAnswer());
+    forecasts[0].answer(forecastAnswer());
     await settle();
     expect(shownForecast()).toBeNull();
     expect(pagePart('day-view').hidden).toBe(true);
     expect(part(shownPage(), 'loading')!.hidden).toBe(false);
     expect(state.locationWeatherCache.has(locationKey(berlin))).toBe(true);
 
-    forecasts[1]!.answer(forecastAnswerFor(paris));
+    forecasts[1].answer(forecastAnswerFor(paris));
     await settle();
     expect(forecastOnShow()?.place).toBe(paris);
     expect(pagePart('day-view').hidden).toBe(false);
