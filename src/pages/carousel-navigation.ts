@@ -1,4 +1,5 @@
 import { state } from '../app/state';
+import { CHART_HOST_CLASS } from '../render/chart-registry';
 import { setActiveIndex } from '../places/places';
 import { detectActivePageFromScroll, isAppScrolling, noteCarouselScroll, restsOnPage, snapToActivePage } from './carousel-scroll';
 import { activateCurrentPage, scrollToPage } from './page-activation';
@@ -83,7 +84,7 @@ export function wireChartTouches(carousel: HTMLElement): void {
   carousel.addEventListener(
     'touchstart',
     (e) => {
-      if ((e.target as Element | null)?.closest?.('canvas')) carousel.style.overflowX = 'hidden';
+      if ((e.target as Element | null)?.closest?.(`.${CHART_HOST_CLASS}`)) carousel.style.overflowX = 'hidden';
     },
     opts,
   );

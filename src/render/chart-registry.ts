@@ -4,6 +4,9 @@ import type { ChartHandle } from '../app/state';
 // whichever view made it. A new chart on a surface replaces the one there.
 const charts = new Map<Element, ChartHandle>();
 
+/** Every chart is drawn inside a plain element of this class, which carries the chart's name and label. */
+export const CHART_HOST_CLASS = 'chart-host';
+
 export function holdChart(surface: Element, chart: ChartHandle): void {
   const before = charts.get(surface);
   charts.set(surface, chart);
