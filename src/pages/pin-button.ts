@@ -6,22 +6,25 @@ import { part } from '../render/page-part';
 import { locationPages } from './location-page';
 
 /** The pin icon is an outline that the pinned state fills. */
-export function setPinnedLook(btn: Element, pinned: boolean): void {
+function setPinnedLook(btn: Element, pinned: boolean): void {
   btn.classList.toggle('pinned', pinned);
   for (const path of btn.querySelectorAll('path, circle')) {
     path.setAttribute('fill', pinned ? 'currentColor' : 'none');
   }
 }
 
-/** Shows a place's pin state on its page's pin button. */
-export function updatePinButton(page: ParentNode | null, place: Location | null): void {
-  const btn = part(page, 'btn-pin');
-  if (!btn || !place) return;
-  const pinned = isLocationPinned(place);
+/** A pin button's look and its label, which says what a press does. */
+export function showPinState(btn: HTMLElement, pinned: boolean): void {
   setPinnedLook(btn, pinned);
   const label = t(pinned ? 'ui.unpinLocation' : 'ui.pinLocation');
   btn.title = label;
   btn.setAttribute('aria-label', label);
+}
+
+/** Shows a place's pin state on its page's pin button. */
+export function updatePinButton(page: ParentNode | null, place: Location | null): void {
+  const btn = part(page, 'btn-pin');
+  if (btn && place) showPinState(btn, isLocationPinned(place));
 }
 
 /**
