@@ -22,11 +22,11 @@ describe('a pin button pressed on a page beside the one on show', () => {
   });
 
   it("unpins that page's place, which comes on show, and leaves the place before it pinned", () => {
-    const pin = part(locationPages()[1]!.content, 'btn-pin')!;
+    const pin = part(locationPages()[1].content, 'btn-pin')!;
     pinPageOf(pin);
     expect(state.activeLocationIndex).toBe(1);
     expect(state.pinnedLocations.map((p) => p.name)).toEqual(['Berlin']);
     expect(pin.getAttribute('aria-label')).toBe('ui.pinLocation');
-    expect(part(locationPages()[0]!.content, 'btn-pin')!.getAttribute('aria-label')).toBe('ui.unpinLocation');
+    expect(part(locationPages()[0].content, 'btn-pin')!.getAttribute('aria-label')).toBe('ui.unpinLocation');
   });
 });
