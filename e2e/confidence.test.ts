@@ -76,9 +76,19 @@ test('a tap or Enter on the hero badge explains it with the spread; a tap elsewh
   await openApp(page, { pinned: [berlin], cache: cachedBerlin(spreadEnsemble()) });
   const hero = pages(page).first().locator('.hero-main > .confidence-badge');
   const note = page.locator('#confidence-note');
+  // What a control says it controls exists: every page's badge is closed, and names no note yet.
+  const missingControlled = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[aria-controls]')]
+        .map((el) => el.getAttribute('aria-controls')!)
+        .filter((id) => !document.getElementById(id)),
+    );
   await expect(hero).toHaveAttribute('aria-expanded', 'false');
+  expect(await missingControlled()).toEqual([]);
   await hero.click();
   await expect(note).toBeVisible();
+  await expect(hero).toHaveAttribute('aria-controls', 'confidence-note');
+  expect(await missingControlled()).toEqual([]);
   await expect(note).toContainText('Forecast confidence: Sure');
   await expect(note).toContainText('Highs between 21°C and 21°C, lows between 9°C and 9°C in most model runs.');
   await expect(hero).toHaveAttribute('aria-expanded', 'true');
@@ -88,6 +98,7 @@ test('a tap or Enter on the hero badge explains it with the spread; a tap elsewh
   expect(badge.y).toBeGreaterThanOrEqual(hiLo.y + hiLo.height);
   await page.locator('.app-footer').click();
   await expect(note).toHaveCount(0);
+  expect(await missingControlled()).toEqual([]);
 
   await hero.focus();
   await page.keyboard.press('Enter');

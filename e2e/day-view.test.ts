@@ -5,6 +5,7 @@ import { pages } from './support/app';
 import { openDayView, type DayOptions } from './support/day';
 import { dayChartHours, hoursBySlot, pointAtHour } from './support/chart-pointer';
 import { isLandscapeViewport } from './support/screen';
+import { switchToWeek } from './support/week';
 
 async function openDay(page: Page, options: ForecastFixtureOptions = {}, more: DayOptions = {}) {
   return (await openDayView(page, options, more)).day;
@@ -198,6 +199,45 @@ test.describe('combo chart', () => {
 
     await day.locator('[data-part="day-temp"]').click();
     await expect(tooltip).toHaveCSS('opacity', '0');
+  });
+
+  test('every chart is drawn inside a plain host that carries its name, and the pointer lands on the plot itself', async ({ page }) => {
+    const day = await openDay(page);
+    const host = canvasOf(day);
+    await expect(host).toHaveAttribute('role', 'img');
+    await expect(host).toHaveAttribute('aria-label', 'Temperature and precipitation forecast');
+    expect(await host.evaluate((el) => el.tagName)).toBe('DIV');
+    const over = (await day.locator('.u-over').boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.u-over') !== null,
+      [over.x + over.width / 2, over.y + over.height / 2],
+    );
+    expect(hit).toBe(true);
+    // No canvas of the page's own: every one is the chart component's, in the Week view too.
+    const strayCanvases = () => page.evaluate(() => [...document.querySelectorAll('canvas')].filter((c) => !c.closest('.uplot')).length);
+    expect(await strayCanvases()).toBe(0);
+    await switchToWeek(page);
+    if (!isLandscapeViewport(page)) await pages(page).first().locator('.week-card').nth(1).click();
+    await expect(pages(page).first().locator('.week-view .uplot canvas').first()).toBeAttached();
+    expect(await strayCanvases()).toBe(0);
+  });
+
+  test('off the plot, in the margin left of the first hour, no card shows, however the pointer got there', async ({ page }) => {
+    const day = await openDay(page);
+    const over = (await day.locator('.u-over').boundingBox())!;
+    const host = (await canvasOf(day).boundingBox())!;
+    const margin = { x: (host.x + over.x) / 2, y: over.y + over.height / 2 };
+    expect(over.x - host.x).toBeGreaterThan(8);
+
+    await pointAtHour(page, day, dayChartHours(page), '3p');
+    await expect(card(page)).toHaveCSS('opacity', '1');
+    await page.mouse.move(margin.x, margin.y, { steps: 4 });
+    await expect(card(page)).toHaveCSS('opacity', '0');
+
+    // A fresh pointer at the same spot.
+    await page.mouse.move(0, 0);
+    await page.mouse.move(margin.x, margin.y);
+    await expect(card(page)).toHaveCSS('opacity', '0');
   });
 
   test('near the right edge the card stays 8 px inside the window', async ({ page }) => {

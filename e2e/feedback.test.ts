@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { NOW } from './support/app';
 import type { Reply } from './support/services';
 import { settleAnimations } from './support/screen';
-import { openPanel, openWithPlaces } from './support/settings';
+import { openPanel, openWithPlaces, settingsButton } from './support/settings';
 import { berlin, paris } from '../tests/fixtures/places';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -233,4 +233,47 @@ test('every way of closing hides the sheet and empties it; Escape with the sheet
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toBeHidden();
   await expect(page.locator('#settings-panel')).toBeVisible();
+});
+
+test('the open sheet holds the focus: Tab goes round its controls, the screen behind is inert, and closing gives the focus back', async ({
+  page,
+}) => {
+  await openWithPlaces(page);
+  await openPanel(page);
+  const opener = page.locator('#btn-send-feedback');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(text(page)).toBeFocused();
+  const focusInSheet = () => page.evaluate(() => document.getElementById('feedback-modal')!.contains(document.activeElement));
+
+  // Empty, Send is disabled: the text box and Close take turns, both ways.
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusInSheet(), key).toBe(true);
+  }
+  await text(page).fill('Radar');
+  await text(page).focus();
+  await page.keyboard.press('Tab');
+  await expect(submit(page)).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#btn-feedback-close')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(submit(page)).toBeFocused();
+
+  // Nothing behind the sheet takes the focus or a tap, the settings panel included.
+  for (const selector of ['#carousel', '.app-header', '#settings-panel', '#page-dots']) {
+    await expect(page.locator(selector), selector).toHaveJSProperty('inert', true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+  await expect(opener).toBeFocused();
+  expect(await page.locator('[inert]').count()).toBe(0);
+
+  // Closed by a tap, the panel behind closed with it: the focus goes to the settings button.
+  await page.keyboard.press('Enter');
+  await expect(text(page)).toBeFocused();
+  await page.locator('#btn-feedback-close').click();
+  await expect(page.locator('#settings-panel')).toBeHidden();
+  await expect(settingsButton(page)).toBeFocused();
+  expect(await page.locator('[inert]').count()).toBe(0);
 });

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { geocodingAnswer, parisResults } from '../tests/fixtures/open-meteo';
 import { openApp, pages } from './support/app';
+import { openDayView } from './support/day';
+import { twoCachedPlaces } from './support/settings';
 import { isLandscapeViewport } from './support/screen';
 import { searchBy } from './support/services';
 
@@ -35,4 +37,54 @@ test('by keyboard alone: find a place through the suggestions, then ask for the 
   await page.keyboard.press('Enter');
   await expect(page.locator('.permission-overlay')).toHaveCount(0);
   await expect(page.locator(gps)).toBeFocused();
+});
+
+test('by keyboard alone: Tab reaches the hour pills, Enter and Space open an hour, Escape closes it and leaves the focus there', async ({
+  page,
+}) => {
+  const { day } = await openDayView(page);
+  const pills = day.locator('.hour-pill');
+  const detail = page.locator('.pill-detail');
+  await day.locator('[data-part="hourly-strip"]').focus();
+  await page.keyboard.press('Tab');
+  await expect(pills.first()).toBeFocused();
+  await expect(pills.first()).toHaveRole('button');
+  await page.keyboard.press('Enter');
+  await expect(detail).toBeVisible();
+  await expect(pills.first()).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('Escape');
+  await expect(detail).toHaveCount(0);
+  await expect(pills.first()).toBeFocused();
+  await expect(pills.first()).toHaveAttribute('aria-expanded', 'false');
+
+  await page.keyboard.press('Tab');
+  await expect(pills.nth(1)).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(detail).toBeVisible();
+  await expect(pills.nth(1)).toHaveClass(/selected/);
+  // The page did not scroll for the Space.
+  await expect(pills.nth(1)).toBeInViewport();
+});
+
+test('in landscape, a toolbar dot chosen by keyboard keeps the focus, and the toolbar pin says what a press does', async ({ page }) => {
+  test.skip(!isLandscapeViewport(page), 'the toolbar is the landscape layout');
+  await openApp(page, twoCachedPlaces());
+  const pin = page.locator('#land-pin-btn');
+  await expect(pin).toHaveAttribute('aria-label', 'Unpin location');
+  await expect(pin).toHaveAttribute('title', 'Unpin location');
+  const dots = page.locator('#land-dots .tb-dot');
+  await dots.nth(1).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#land-location')).toHaveText('Paris Île-de-France');
+  await expect(dots.nth(1)).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(dots.nth(0)).toHaveClass(/active/);
+  await expect(dots.nth(0)).toBeFocused();
+
+  await pin.focus();
+  await page.keyboard.press('Enter');
+  await expect(pin).toHaveAttribute('aria-label', 'Pin location');
+  await page.keyboard.press('Enter');
+  await expect(pin).toHaveAttribute('aria-label', 'Unpin location');
 });

@@ -89,7 +89,7 @@ const readVariables = [...new Set([...names(STYLE_SHEET, /var\((--[\w-]+)/g), ..
 const themeVariables = names(block(':root'), /(--[\w-]+)\s*:/g);
 const darkVariables = names(block(':root[data-theme="dark"]'), /(--[\w-]+)\s*:/g);
 // The charts put their own alpha into these, which only a colour written as rgba() takes.
-const ALPHA_SWAPPED = ['--chart-yellow', '--chart-blue-bg'];
+const ALPHA_SWAPPED = ['--chart-blue-bg'];
 
 test('every variable the style sheet or the charts read is defined, every one defined is read, and each theme gives each a value', async ({
   page,

@@ -45,7 +45,7 @@ test('going online hides the banner and loads the place on show again', async ({
   await expect.poll(() => services.to('/v1/forecast').length).toBe(1);
 });
 
-test('of two quick loads only the later one is installed', async ({ page }) => {
+test('of two quick loads on two pages each lands with its own place, and only on its own page', async ({ page }) => {
   let releaseFirst: () => void = () => {};
   const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
   const services = await openApp(page, {
@@ -61,14 +61,18 @@ test('of two quick loads only the later one is installed', async ({ page }) => {
   await goTo(page, 1);
   await expect(pages(page).nth(1).locator('[data-part="day-view"]')).toBeVisible();
   releaseFirst();
-  // Berlin's load was superseded: its page keeps the loading line, Paris stays on show.
+  // Berlin's answer came after its page was left: kept for Berlin, drawn nowhere; Paris stays on show.
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('weather_cache') ?? '{}'))))
+    .toContain('52.52437,13.41053');
   await expect(pages(page).nth(0).locator('[data-part="loading"]')).toBeVisible();
   await expect(pages(page).nth(0).locator('[data-part="day-view"]')).toBeHidden();
   await expect(page.locator('#location-label')).toHaveText('Paris, Île-de-France, France');
-  // Going back to Berlin starts a new load, which completes.
+  await expect(pages(page).nth(1).locator('[data-part="day-view"]')).toBeVisible();
+  // Going back to Berlin shows the kept answer, without asking again.
   await goTo(page, 0);
   await expect(pages(page).nth(0).locator('[data-part="day-view"]')).toBeVisible();
-  expect(services.to('/v1/forecast').map((r) => r.url.searchParams.get('latitude'))).toEqual(['52.52437', '48.85341', '52.52437']);
+  expect(services.to('/v1/forecast').map((r) => r.url.searchParams.get('latitude'))).toEqual(['52.52437', '48.85341']);
 });
 
 test('a failed load shows the service error; a time-out says so instead of leaving the page blank', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { berlin, markupPlace, paris } from '../tests/fixtures/places';
+import { berlin, markupPlace, paris, springfield } from '../tests/fixtures/places';
 import { NOW, openApp, pages } from './support/app';
 import { forecastFor, storedEntry } from './support/seed';
 
@@ -70,3 +70,46 @@ test('a place name made of markup is shown as text everywhere', async ({ page })
   expect(await page.locator('#carousel img, #land-location img, footer img, #land-location b, #location-label b').count()).toBe(0);
   expect(dialogs).toBe(0);
 });
+
+for (const [lang, unpin, pin] of [
+  ['en', 'Unpin location', 'Pin location'],
+  ['de', 'Ort lösen', 'Ort anheften'],
+] as const) {
+  test(`every page's pin states its own place's pin from the start (${lang}), and Enter on one beside the page on show acts on its own place`, async ({
+    page,
+  }, info) => {
+    await openApp(page, {
+      pinned: [berlin, paris],
+      lastPlace: springfield,
+      settings: { lang },
+      cache: { ...cache, '39.80172,-89.64371': storedEntry(forecastFor(), NOW - 60000) },
+    });
+    await expect(pages(page)).toHaveCount(3);
+    const pins = [0, 1, 2].map((n) => pages(page).nth(n).locator('.pin-btn'));
+    for (const [n, label, pinned] of [
+      [0, unpin, true],
+      [1, unpin, true],
+      [2, pin, false],
+    ] as const) {
+      await expect(pins[n], `page ${n}`).toHaveAttribute('aria-label', label);
+      await expect(pins[n], `page ${n}`).toHaveAttribute('title', label);
+      await expect(pins[n], `page ${n}`).toHaveClass(pinned ? /pinned/ : /^(?!.*pinned)/);
+    }
+    if (info.project.name !== 'portrait') return;
+
+    // The keyboard reaches the second page's pin while the first is on show.
+    await pins[1].focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => storedNames(page)).toEqual(['Berlin']);
+    await expect(pins[1]).toHaveAttribute('aria-label', pin);
+    await expect(pins[0]).toHaveAttribute('aria-label', unpin);
+    await expect(page.locator('#location-label')).toHaveText(/^Paris/);
+    // A pin change elsewhere (here: pinning the third page) leaves every page telling its own.
+    await pins[2].focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => storedNames(page)).toEqual(['Berlin', 'Springfield']);
+    await expect(pins[2]).toHaveAttribute('aria-label', unpin);
+    await expect(pins[1]).toHaveAttribute('aria-label', pin);
+    await expect(pins[0]).toHaveAttribute('aria-label', unpin);
+  });
+}

@@ -19,6 +19,7 @@ import { openScreen, type ScreenOwner } from './pages/screen-owner';
 import { trackScreenScroll } from './pages/screen-scroll';
 import { wireChartToggle, wireNextDays, wireToolbarViewToggle, wireViewTabs } from './pages/view-switch';
 import { loadLastPlace } from './places/last-place';
+import { pinPageOf } from './pages/pin-tap';
 import { pinCurrentLocation, restorePinnedPlaces, setActiveIndex } from './places/places';
 import { loadChartComponent } from './render/chart-component';
 import { wireTooltipDismiss } from './render/chart-tooltip';
@@ -29,7 +30,8 @@ import { isNativeShell } from './shell/native';
 function wireCarouselClicks(carousel: HTMLElement): void {
   wireViewTabs(carousel);
   carousel.addEventListener('click', (e) => {
-    if ((e.target as Element | null)?.closest?.(partSelector('btn-pin'))) pinCurrentLocation();
+    const pin = (e.target as Element | null)?.closest?.(partSelector('btn-pin'));
+    if (pin) pinPageOf(pin);
   });
   wireChartToggle(carousel);
   wireRetry(carousel);

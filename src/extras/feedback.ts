@@ -3,6 +3,7 @@ import { t } from '../app/i18n';
 import { hide, show } from '../app/visibility';
 import { callService } from '../app/service-call';
 import { getOrCreateDeviceId } from './device-id';
+import { holdFocus, type HeldModal } from './modal-focus';
 
 const MAX_CHARS = 1000;
 const CLOSE_AFTER_THANKS_MS = 3000;
@@ -15,6 +16,8 @@ const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElem
 // reopened meanwhile keeps what is being typed in it.
 let sending = false;
 let session = 0;
+/** The focus held inside the open sheet; null while it is closed. */
+let held: HeldModal | null = null;
 
 const trimmedText = () => el<HTMLTextAreaElement>('feedback-text')?.value.trim() ?? '';
 
@@ -49,10 +52,23 @@ export function closeFeedback(): void {
   show(el('feedback-form'));
   hide(el('feedback-thanks'));
   updateCount();
+  held?.release();
+  held = null;
 }
 
+// The panel behind the sheet closes on a tap inside it; the focus then goes to
+// the settings button of the layout on show.
+const FOCUS_FALLBACKS = ['btn-settings', 'land-settings-btn'];
+
 function openFeedback(): void {
-  show(el('feedback-modal'));
+  const modal = el('feedback-modal');
+  if (!modal) return;
+  const opener =
+    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+      ? document.activeElement
+      : el('btn-send-feedback');
+  show(modal);
+  held ??= holdFocus(modal, opener, FOCUS_FALLBACKS);
   el('feedback-text')?.focus();
 }
 

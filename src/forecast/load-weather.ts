@@ -14,46 +14,68 @@ import { fetchedWarnings, loadWarnings } from './load-warnings';
 
 const own: Owned<'activeController' | 'requestVersion'> = state;
 
-/** Cancels the background refresh in flight. */
-let backgroundController: AbortController | null = null;
-
 /*
- * Cancellation rule: an answer counts only while it is still wanted, and is
- * dropped unseen otherwise, whatever it carries. A foreground answer (forecast
- * or failure) is wanted while no newer foreground load has started and its
- * place is still the current place; its ensemble while no newer foreground
- * load has started, and it reaches the screen only for the current place; a
- * background answer while its place is still the current place.
+ * Loads are kept per place. A load already under way for a place is joined,
+ * not cancelled and sent again: fast hands moving back and forth between two
+ * pages send one request each, and every request counts against the daily
+ * allowance. A load goes on when its page is left; its answer is checked and
+ * stored for its place, and reaches the screen only while its place is the
+ * current place and it is that place's latest load.
  */
+const running = new Map<string, Promise<void>>();
+const refreshing = new Map<string, Promise<void>>();
+/** The version of each place's latest foreground load. */
+const latestLoad = new Map<string, number>();
+/** The cancel signal of each place's latest foreground load: a newer load of the place calls off its ensemble. */
+const controllers = new Map<string, AbortController>();
+
 const isCurrentPlace = (key: string) => {
   const place = currentPlace();
   return place !== null && locationKey(place) === key;
 };
-const isLatestLoad = (version: number) => state.requestVersion === version;
-const isWanted = (version: number, key: string) => isLatestLoad(version) && isCurrentPlace(key);
+const isLatestLoad = (key: string, version: number) => latestLoad.get(key) === version;
+
+/** Runs `start` for the place under `key` unless one is under way in `table`, which is then joined. */
+function shared(table: Map<string, Promise<void>>, key: string, start: () => Promise<void>): Promise<void> {
+  const underway = table.get(key);
+  if (underway) return underway;
+  const load = start().finally(() => {
+    if (table.get(key) === load) table.delete(key);
+  });
+  table.set(key, load);
+  return load;
+}
 
 /** Foreground load of a place: loading line, fetch, cache, render, ensemble. */
-export async function loadWeather(loc: Place): Promise<void> {
+export function loadWeather(loc: Place): Promise<void> {
   forecastEvents.notify({ type: 'loading', place: loc });
-  state.activeController?.abort();
+  const key = locationKey(loc);
+  return shared(running, key, () => runLoad(loc, key));
+}
+
+async function runLoad(loc: Place, key: string): Promise<void> {
+  controllers.get(key)?.abort();
   const controller = new AbortController();
+  controllers.set(key, controller);
   own.activeController = controller;
   const version = ++own.requestVersion;
-  const key = locationKey(loc);
+  latestLoad.set(key, version);
   void loadWarnings(loc);
 
   try {
+    // No newer load of this place can start before this one ends: it would join this one.
     const forecast = await fetchWeather(loc, controller.signal);
-    if (!forecast || !isWanted(version, key)) return;
+    if (!forecast) return;
     // A forecast for this place is the truth about its days, whatever the device's clock says.
     if (!isForPlace(forecast, loc)) throw failWith({ kind: 'badAnswer' }, 'Forecast answer for another place');
 
     const entry: WeatherCacheEntry = { weatherData: forecast, ensembleData: null, fetchTime: Date.now(), ...keptWarnings(key) };
     insertCacheEntry(key, entry);
     saveWeatherCache();
-    forecastEvents.notify({ type: 'loaded', place: loc, entry });
+    // Its page was left meanwhile: kept for the return there, drawn on no other page.
+    if (isCurrentPlace(key)) forecastEvents.notify({ type: 'loaded', place: loc, entry });
   } catch (err) {
-    if (isCancellation(err) || !isWanted(version, key)) return;
+    if (isCancellation(err) || !isCurrentPlace(key)) return;
     // A time-out is shown too: a blank page would leave the user guessing. A
     // place that was on show before this load keeps its forecast on show.
     reportFailure(loc, err);
@@ -81,7 +103,7 @@ async function updateEnsemble(loc: Place, signal: AbortSignal, version: number):
   const key = locationKey(loc);
   try {
     const ensemble = await fetchEnsemble(loc, signal);
-    if (!isLatestLoad(version)) return;
+    if (!isLatestLoad(key, version)) return;
     const entry = attachEnsemble(key, ensemble);
     if (!entry) return;
     saveWeatherCache();
@@ -95,23 +117,35 @@ async function updateEnsemble(loc: Place, signal: AbortSignal, version: number):
  * Quietly swaps in a fresh forecast for the cached one on show. With
  * `reportFailure` (a forecast old enough to need reloading) a failure is
  * told, as a foreground load's is, while the stored forecast stays on show.
+ * A refresh under way for the place is joined; one whose page was left still
+ * stores its answer.
  */
-export async function loadWeatherBackground(loc: Place, options: { reportFailure?: boolean } = {}): Promise<void> {
+export function loadWeatherBackground(loc: Place, options: { reportFailure?: boolean } = {}): Promise<void> {
+  const key = locationKey(loc);
+  return shared(refreshing, key, () => refreshInBackground(loc, key, options));
+}
+
+async function refreshInBackground(loc: Place, key: string, options: { reportFailure?: boolean }): Promise<void> {
+  void loadWarnings(loc);
   try {
-    backgroundController?.abort();
-    const controller = new AbortController();
-    backgroundController = controller;
-    const key = locationKey(loc);
-    void loadWarnings(loc);
-    const forecast = await fetchWeather(loc, controller.signal);
-    if (!forecast || !isCurrentPlace(key) || !isForPlace(forecast, loc)) return;
+    const forecast = await fetchWeather(loc);
+    if (!forecast || !isForPlace(forecast, loc)) return;
 
     const entry: WeatherCacheEntry = { ...cachedEntry(loc), weatherData: forecast, fetchTime: Date.now() };
     replaceCacheEntry(key, entry);
-    forecastEvents.notify({ type: 'refreshed', place: loc, entry });
+    if (isCurrentPlace(key)) forecastEvents.notify({ type: 'refreshed', place: loc, entry });
     saveWeatherCache();
   } catch (err) {
     // Background work shows nothing, unless the forecast on show is overdue.
-    if (options.reportFailure && !isCancellation(err) && isCurrentPlace(locationKey(loc))) reportFailure(loc, err);
+    if (options.reportFailure && !isCancellation(err) && isCurrentPlace(key)) reportFailure(loc, err);
   }
+}
+
+/** Forgets every load under way; tests start from here. */
+export function resetLoads(): void {
+  for (const controller of controllers.values()) controller.abort();
+  running.clear();
+  refreshing.clear();
+  latestLoad.clear();
+  controllers.clear();
 }

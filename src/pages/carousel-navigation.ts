@@ -1,6 +1,7 @@
 import { state } from '../app/state';
+import { CHART_HOST_CLASS } from '../render/chart-registry';
 import { setActiveIndex } from '../places/places';
-import { detectActivePageFromScroll, isAppScrolling, noteCarouselScroll, snapToActivePage } from './carousel-scroll';
+import { detectActivePageFromScroll, isAppScrolling, noteCarouselScroll, restsOnPage, snapToActivePage } from './carousel-scroll';
 import { activateCurrentPage, scrollToPage } from './page-activation';
 import { markDots } from './place-dots';
 
@@ -40,7 +41,9 @@ function onCarouselScroll(this: HTMLElement): void {
     () => {
       settleTimer = null;
       markDots(detectActivePageFromScroll());
-      if (!hasScrollEnd) activateSettledPage();
+      // Without scroll ends, a pause is taken for the end only where the
+      // carousel rests on a page: a finger held still between pages loads nothing.
+      if (!hasScrollEnd && restsOnPage()) activateSettledPage();
     },
     hasScrollEnd ? 50 : 150,
   );
@@ -81,7 +84,7 @@ export function wireChartTouches(carousel: HTMLElement): void {
   carousel.addEventListener(
     'touchstart',
     (e) => {
-      if ((e.target as Element | null)?.closest?.('canvas')) carousel.style.overflowX = 'hidden';
+      if ((e.target as Element | null)?.closest?.(`.${CHART_HOST_CLASS}`)) carousel.style.overflowX = 'hidden';
     },
     opts,
   );

@@ -8,6 +8,7 @@ import { part, type PartName } from '../render/page-part';
 import { snapToActivePage } from './carousel-scroll';
 import { activePage, locationPages, setLocationPages, type LocationPage } from './location-page';
 import { renderPageFromCache, renderPageHero } from './page-prefill';
+import { updatePinButton } from './pin-button';
 import { theScreen } from './screen';
 
 /** Takes the copy every page is made from; the template itself stays hidden in the screen. */
@@ -135,6 +136,10 @@ function build(): void {
     const element = document.createElement('div');
     element.className = 'location-page';
     const page = { element, content: makePageContent(n) };
+    // A page not on show is still reached by the keyboard: its pin tells its own place's state.
+    updatePinButton(page.content, place);
+    // A page not on show is still reached by the keyboard: its pin tells its own place's state.
+    updatePinButton(page.content, place);
     if (n === state.activeLocationIndex) fillPage(page, place);
     else screen.unfilled.push({ page, place });
     carousel.append(element);

@@ -67,3 +67,15 @@ export function detectActivePageFromScroll(): number {
   });
   return best;
 }
+
+/**
+ * Whether the carousel stands still at a page's start, as snapping leaves it
+ * once a swipe is over; a finger held still half-way stands anywhere else.
+ */
+export function restsOnPage(): boolean {
+  const carousel = carouselEl();
+  const pages = locationPages();
+  if (!carousel || pages.length === 0) return true;
+  const pos = Math.abs(carousel.scrollLeft);
+  return pages.some((page) => Math.abs(pageStart(page.element) - pos) < 1);
+}

@@ -9,14 +9,17 @@ import { hourIcon, paintIcon } from '../render/day-night';
 import { forecastNow } from '../forecast/forecast-now';
 import { tempStr } from '../render/format';
 import { at } from '../render/forecast-values';
-import { setPinnedLook } from './pin-button';
+import { showPinState } from './pin-button';
 import { placeDot } from './place-dots';
 import { writePlaceTitle } from './place-title';
 
 const el = (id: string) => document.getElementById(id);
 
 function buildToolbarDots(dots: HTMLElement): void {
+  // A dot chosen by keyboard keeps the focus through the redraw its choice causes.
+  const focused = [...dots.children].indexOf(document.activeElement as Element);
   dots.replaceChildren(...state.locations.map((loc, i) => placeDot(loc, i, 'tb-dot', t('ui.goTo', { name: isolate(loc.name) }))));
+  if (focused >= 0) (dots.children[focused] as HTMLElement | undefined)?.focus({ preventScroll: true });
 }
 
 /** With the Week view on show, the badge tells the hour now: its icon and temperature. */
@@ -46,7 +49,8 @@ export function updateLandscapeToolbar(shown: PlaceForecast | null = forecastOnS
   if (dots) buildToolbarDots(dots);
 
   const pin = el('land-pin-btn');
-  if (current && pin) setPinnedLook(pin, isLocationPinned(current));
+  // Its label says what a press does, as the page's own pin button's does.
+  if (current && pin) showPinState(pin, isLocationPinned(current));
 
   for (const button of el('land-view-toggle')?.querySelectorAll<HTMLElement>('[data-view]') ?? []) {
     const active = button.dataset.view === state.currentView;

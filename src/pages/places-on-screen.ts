@@ -30,7 +30,7 @@ export function showPlaceEvent(event: PlaceEvent): void {
       return;
     case 'pinsChanged':
       showPinRefusal(event.refused === true);
-      // The pin button, the pinned marks of both rows of dots.
+      // Every page's pin button, the pinned marks of both rows of dots.
       theScreen().mark('labels', 'dots', 'toolbar');
       if (event.change && !event.refused) showPinToast(event.change);
       return;

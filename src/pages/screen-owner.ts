@@ -12,8 +12,7 @@ import { showClockWarning } from './clock-warning';
 import { showForecastEvent } from './forecast-on-screen';
 import { updateLandscapeToolbar } from './landscape-toolbar';
 import { showLastUpdated, stopLastUpdatedTimer } from './last-updated';
-import { activePage } from './location-page';
-import { updatePinButton } from './pin-button';
+import { updatePinButtons } from './pin-button';
 import { showPlaceCredit } from './place-credit';
 import { buildDots } from './place-dots';
 import { showPlaceEvent } from './places-on-screen';
@@ -29,7 +28,7 @@ export interface ScreenOwner extends Screen {
 function drawLabels(): void {
   const place = currentPlace();
   const shown = forecastOnShow();
-  updatePinButton(activePage(), place);
+  updatePinButtons();
   showLastUpdated(shown?.entry.fetchTime ?? null);
   showClockWarning(shown?.entry ?? null);
   showPlaceCredit(place);

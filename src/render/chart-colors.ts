@@ -16,11 +16,9 @@ export function invalidateChartColors(): void {
   _chartColorCache.clear();
 }
 
-export const chartYellow = () => chartColor('--chart-yellow');
 export const chartYellowBg = () => chartColor('--chart-yellow-bg');
 export const chartBlue = () => chartColor('--chart-blue');
 export const chartBlueBg = () => chartColor('--chart-blue-bg');
-export const chartGreen = () => chartColor('--chart-green');
 export const chartGreenBg = () => chartColor('--chart-green-bg');
 export const chartGrid = () => chartColor('--color-chart-grid');
 export const chartYellowText = () => chartColor('--chart-yellow-text');

@@ -3,6 +3,9 @@ export interface ChartHandle {
   destroy(): void;
 }
 
+/** Every chart is drawn inside a plain element of this class, which carries the chart's name and label. */
+export const CHART_HOST_CLASS = 'chart-host';
+
 /**
  * The record of live charts, keyed by the surface each is drawn on, whichever
  * view made it. A new chart on a surface replaces the one there.

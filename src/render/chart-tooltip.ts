@@ -1,3 +1,4 @@
+import { CHART_HOST_CLASS } from './chart-registry';
 import { span } from './text-span';
 
 /** What the card shows for one hour, each figure with its label. */
@@ -115,6 +116,6 @@ export function showHourCard(
 export function wireTooltipDismiss(): void {
   document.addEventListener('click', (e) => {
     const target = e.target as Element | null;
-    if (!target?.closest?.('canvas')) hideChartTooltip();
+    if (!target?.closest?.(`.${CHART_HOST_CLASS}`)) hideChartTooltip();
   });
 }

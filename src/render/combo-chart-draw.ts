@@ -1,9 +1,9 @@
 // The chart component's part of the combo chart, on uPlot. Loaded on first
 // use, after the first paint: nothing here is needed to show the hero.
 //
-// The page's own surface (the canvas it names) stays on top, transparent: it
-// keeps its id, label and hit area, and its pointer and touch events drive
-// the plot's cursor. The plot draws underneath, filling the same box.
+// The page's chart host (a plain element carrying the chart's name and label)
+// holds the plot; the pointer and touches on the plot's own layer move its
+// cursor, hour by hour, and nothing of uPlot's own pointer handling runs.
 import uPlot from 'uplot';
 import type { ChartHandle } from './chart-registry';
 import { state } from '../app/state';
@@ -169,6 +169,8 @@ export interface ComboPlotInputs {
   pxRatio: number;
 }
 
+const UPLOT_POINTER_EVENTS = ['mousedown', 'mouseup', 'click', 'dblclick', 'mousemove', 'mouseleave', 'mouseenter'] as const;
+
 /** Which plot series carries what, in drawing order (first drawn first, so lowest). */
 export type PlotSeriesName = 'Feels Like' | 'Temp' | 'Wind' | 'Rain %';
 
@@ -286,7 +288,10 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
     cursor: {
       x: true,
       y: false,
-      drag: { x: false, y: false, setScale: false },
+      // uPlot takes a click after a cursor move for the end of a drag and stops it; a tap on a week card's chart must close the card.
+      drag: { x: false, y: false, setScale: false, click: () => undefined },
+      // The pointer is this file's business: the cursor moves in whole hours, and touches move it too.
+      bind: Object.fromEntries(UPLOT_POINTER_EVENTS.map((type) => [type, () => null])),
       points: {
         size: (u, si) => pointOf(u, si).size,
         width: (u, si) => pointOf(u, si).width,
@@ -388,17 +393,18 @@ function caretFor(u: uPlot, idx: number, plotLeft: number, plotTop: number): { x
   return { x: plotLeft + u.valToPos(idx, 'x'), y: plotTop + y };
 }
 
-const POINTER_EVENTS = ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove'] as const;
+const MOUSE_EVENTS = ['mousemove', 'mouseleave', 'click'] as const;
+const TOUCH_EVENTS = ['touchstart', 'touchmove'] as const;
 
-/** Draws the combo chart under `canvas`, sized to its container; any mode but "temp" draws wind. */
+/** Draws the combo chart in `host`, sized to the box that holds it; any mode but "temp" draws wind. */
 export function drawComboChart(
-  canvas: HTMLCanvasElement,
+  host: HTMLElement,
   labels: string[],
   data: ComboChartData,
   mode: string,
   tooltipEl: HTMLElement,
 ): ChartHandle {
-  const box = canvas.parentElement ?? canvas;
+  const box = host.parentElement ?? host;
   const pxRatio = window.devicePixelRatio || 1;
   const size = () => ({ width: box.clientWidth, height: box.clientHeight });
   const { options, data: plotData } = comboPlotOptions({
@@ -411,12 +417,9 @@ export function drawComboChart(
   });
   const holder = document.createElement('div');
   holder.className = 'combo-plot';
-  box.insertBefore(holder, canvas);
+  host.append(holder);
   const plot = new uPlot(options, plotData, holder);
-
-  // Through the style object: the page's policy refuses style attributes written as text.
-  const savedStyle = canvas.style.cssText;
-  Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+  const layer = plot.over;
 
   let shownIdx: number | null = null;
   const hide = () => {
@@ -425,27 +428,28 @@ export function drawComboChart(
     hideHourCard(tooltipEl);
   };
   const onPointer = (e: Event) => {
-    if (e.type === 'mouseout') {
+    if (e.type === 'mouseleave') {
       hide();
       return;
     }
     const touch = 'touches' in e ? (e as TouchEvent).touches[0] : undefined;
     const at = touch ?? (e as MouseEvent);
-    const over = plot.over.getBoundingClientRect();
-    const left = at.clientX - over.left;
-    const top = at.clientY - over.top;
-    // Outside the plot the last hour stays shown.
-    if (left < 0 || top < 0 || left > over.width || top > over.height) return;
+    const over = layer.getBoundingClientRect();
+    // A finger may start on an axis or slide off the plot: it shows the nearest hour.
+    const left = Math.min(Math.max(at.clientX - over.left, 0), over.width);
+    const top = Math.min(Math.max(at.clientY - over.top, 0), over.height);
     const hour = hourAt(plot, left);
     if (!hour) return;
     plot.setCursor({ left: hour.left, top });
     if (hour.idx === shownIdx) return;
     shownIdx = hour.idx;
-    const surface = canvas.getBoundingClientRect();
+    const surface = host.getBoundingClientRect();
     const caret = caretFor(plot, hour.idx, over.left - surface.left, over.top - surface.top);
-    showHourCard(tooltipEl, canvas, caret, labels[hour.idx] ?? '', data.meta[hour.idx]);
+    showHourCard(tooltipEl, host, caret, labels[hour.idx] ?? '', data.meta[hour.idx]);
   };
-  for (const type of POINTER_EVENTS) canvas.addEventListener(type, onPointer, { passive: true });
+  // The mouse on the plot alone (off it, no hour is hovered); a touch anywhere on the chart.
+  for (const type of MOUSE_EVENTS) layer.addEventListener(type, onPointer, { passive: true });
+  for (const type of TOUCH_EVENTS) host.addEventListener(type, onPointer, { passive: true });
 
   const resize = new ResizeObserver(() => {
     const next = size();
@@ -459,11 +463,10 @@ export function drawComboChart(
   return {
     destroy() {
       resize.disconnect();
-      for (const type of POINTER_EVENTS) canvas.removeEventListener(type, onPointer);
+      for (const type of MOUSE_EVENTS) layer.removeEventListener(type, onPointer);
+      for (const type of TOUCH_EVENTS) host.removeEventListener(type, onPointer);
       plot.destroy();
       holder.remove();
-      canvas.style.cssText = savedStyle;
-      if (!savedStyle) canvas.removeAttribute('style');
     },
   };
 }

@@ -61,11 +61,11 @@ export function buildHourSeries(forecast: HourSource, start: number, end: number
 export type ComboChart = LazyChart;
 
 /**
- * A line (temperature or wind) over precipitation bars on `canvas`. Any mode
- * but "temp" draws wind. The call returns at once: the chart is drawn once
- * the chart component is loaded and the canvas is on show with its size.
+ * A line (temperature or wind) over precipitation bars in the chart host
+ * `host`. Any mode but "temp" draws wind. The call returns at once: the chart
+ * is drawn once the chart component is loaded and the host is on show with its size.
  */
-export function createComboChart(canvas: HTMLCanvasElement, labels: string[], data: ComboChartData, mode: string): ComboChart {
+export function createComboChart(host: HTMLElement, labels: string[], data: ComboChartData, mode: string): ComboChart {
   const tooltipEl = getChartTooltip();
-  return lazyChart(canvas, (component) => component.drawComboChart(canvas, labels, data, mode, tooltipEl));
+  return lazyChart(host, (component) => component.drawComboChart(host, labels, data, mode, tooltipEl));
 }

@@ -11,7 +11,6 @@ type Place = { latitude: number; longitude: number } | null | undefined;
 // a temperature (High, Low) or a colour that could pass for a warning.
 
 const BARS: Record<ConfidenceLevel, number> = { high: 3, med: 2, low: 1 };
-const NOTE_ID = 'confidence-note';
 
 function spreadParams(c: DayConfidence) {
   return {
@@ -57,8 +56,8 @@ export function confidenceBadge(
   badge.setAttribute('aria-label', t('confidence.description', { level, ...spreadParams(confidence) }));
   if (tag === 'button') {
     badge.setAttribute('type', 'button');
+    // It controls its explanation only while that exists: the note sets and takes back `aria-controls`.
     badge.setAttribute('aria-expanded', 'false');
-    badge.setAttribute('aria-controls', NOTE_ID);
     badge.addEventListener('click', (e) => {
       // The tap is the badge's alone: the outside-tap rule below must not close what it opens.
       e.stopPropagation();

@@ -12,6 +12,7 @@ function closeNote(): void {
   if (!openNote) return;
   openNote.note.remove();
   openNote.badge.setAttribute('aria-expanded', 'false');
+  openNote.badge.removeAttribute('aria-controls');
   openNote = null;
 }
 
@@ -53,6 +54,7 @@ export function toggleConfidenceNote(badge: HTMLElement, title: string, text: st
   note.style.left = `${Math.max(0, Math.min(start, box.width - width))}px`;
   note.style.top = `${b.bottom - box.top + 6}px`;
   badge.setAttribute('aria-expanded', 'true');
+  badge.setAttribute('aria-controls', NOTE_ID);
   openNote = { note, badge };
   return closeNote;
 }

@@ -115,7 +115,7 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
     button.classList.toggle('active', button.dataset.mode === state.chartMode);
   }
 
-  const canvas = part<HTMLCanvasElement>(page, 'chart-combo');
+  const canvas = part(page, 'chart-combo');
   // The card would otherwise stay over a chart that is gone.
   if (destroyChartOn(canvas)) hideChartTooltip();
   renderHourlyStrip(forecast, page, current);

@@ -21,6 +21,7 @@ let openPill: HTMLElement | null = null;
 export function closeStripDetail(): void {
   openDetail?.remove();
   openPill?.classList.remove('selected');
+  openPill?.setAttribute('aria-expanded', 'false');
   openDetail = null;
   openPill = null;
 }
@@ -73,6 +74,7 @@ function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, hourly: Hour
   const parent = strip.parentElement;
   if (!parent) return;
   pill.classList.add('selected');
+  pill.setAttribute('aria-expanded', 'true');
   openPill = pill;
   const detail = buildDetail(hourly, i);
   parent.append(detail);
@@ -80,10 +82,23 @@ function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, hourly: Hour
   openDetail = detail;
 }
 
+function onPillKey(e: KeyboardEvent, pill: HTMLElement, strip: HTMLElement, hourly: HourlySection, i: number): void {
+  if (e.key === 'Enter' || e.key === ' ') {
+    e.preventDefault();
+    onPillTap(e, pill, strip, hourly, i);
+  } else if (e.key === 'Escape' && openPill === pill) {
+    closeStripDetail();
+  }
+}
+
 function buildPill(forecast: Forecast, label: string, i: number, isNow: boolean): HTMLElement {
   const { hourly } = forecast;
   const pill = document.createElement('div');
   pill.className = isNow ? 'hour-pill now' : 'hour-pill';
+  // A pill opens its hour's detail by keyboard too; its text is its name.
+  pill.tabIndex = 0;
+  pill.setAttribute('role', 'button');
+  pill.setAttribute('aria-expanded', 'false');
   const prob = at(hourly.precipitation_probability, i);
   const precip = prob !== null && prob > 0 ? `${precipIntensity(at(hourly.precipitation, i) ?? 0)}${prob}%` : '';
   const icon = span('hour-pill-icon', '');
@@ -113,6 +128,7 @@ export function renderHourlyStrip(forecast: Forecast, page: ParentNode, current:
   for (let i = current; i < end; i++) {
     const pill = buildPill(forecast, formatHour(clocks[i]?.hour ?? 0), i, i === current);
     pill.addEventListener('click', (e) => onPillTap(e, pill, strip, hourly, i));
+    pill.addEventListener('keydown', (e) => onPillKey(e, pill, strip, hourly, i));
     strip.append(pill);
   }
 }

@@ -102,7 +102,7 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
   row.replaceChildren(...tiles);
   if (days[0]) renderWeekDayDetail(context, days[0]);
 
-  const rangeSurface = part<HTMLCanvasElement>(page, 'week-range-canvas');
+  const rangeSurface = part(page, 'week-range-canvas');
   if (!rangeSurface) return;
   // Today's label is translated as the tile beside it is; the other days are the platform's weekday names.
   const labels = days.map((day, i) => (i === 0 ? t('ui.today') : shortWeekday(day.date)));
@@ -129,7 +129,7 @@ function writeDetailConfidence(page: ParentNode, text: string | null): void {
 /** The page's detail card of a day: its title, how sure it is, and its hours as a temperature chart. */
 function renderWeekDayDetail({ forecast, page, ensemble, place }: TileContext, day: WeekDay): void {
   const title = part(page, 'week-detail-title');
-  const surface = part<HTMLCanvasElement>(page, 'week-detail-canvas');
+  const surface = part(page, 'week-detail-canvas');
   if (!surface) return;
   if (title) title.textContent = `${day.name} \u2014 ${wmo(day.code).desc}`;
   writeDetailConfidence(page, confidenceDescription(day.dateKey, ensemble, place));

@@ -69,16 +69,15 @@ function present(values: readonly (number | null)[]): number[] {
 }
 
 /**
- * The 10-day range chart, drawn in the box that holds `surface`, which it
- * hides while it lives. Values are in the display unit; null leaves a day without a bar.
+ * The 10-day range chart, drawn in the chart host `host`. Values are in the
+ * display unit; null leaves a day without a bar.
  */
 export function createWeekRangeChart(
-  surface: HTMLElement,
+  host: HTMLElement,
   labels: readonly string[],
   lows: readonly (number | null)[],
   highs: readonly (number | null)[],
 ): ChartHandle {
-  const host = surface.parentElement ?? surface;
   const root = document.createElement('div');
   root.className = 'range-chart';
   const tip = document.createElement('div');
@@ -90,7 +89,6 @@ export function createWeekRangeChart(
   tipLine.className = 'range-tooltip-line';
   tip.append(tipTitle, tipLine);
   host.append(root, tip);
-  surface.hidden = true;
 
   const n = labels.length;
   const values = [...present(lows), ...present(highs)];
@@ -210,7 +208,6 @@ export function createWeekRangeChart(
       u.destroy();
       root.remove();
       tip.remove();
-      surface.hidden = false;
     },
   };
 }

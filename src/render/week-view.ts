@@ -2,7 +2,7 @@ import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { show } from '../app/visibility';
 import type { Forecast, PlaceForecast } from '../forecast/types';
-import { destroyChartOn, destroyChartsIn } from './chart-registry';
+import { CHART_HOST_CLASS, destroyChartOn, destroyChartsIn } from './chart-registry';
 import { chartLegend } from './chart-legend';
 import { hideChartTooltip } from './chart-tooltip';
 import { createComboChart } from './combo-chart';
@@ -21,7 +21,7 @@ import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 import { clearDashboardCharts, renderWeekLandscape } from './week-landscape';
 
 const detailOf = (card: Element) => card.querySelector('.week-detail');
-const surfaceOf = (card: Element) => card.querySelector<HTMLCanvasElement>('.week-day-canvas');
+const surfaceOf = (card: Element) => card.querySelector<HTMLElement>('.week-day-canvas');
 const isOpen = (card: Element) => detailOf(card)?.classList.contains('open') ?? false;
 
 function markOpen(card: Element, open: boolean): void {
@@ -109,7 +109,7 @@ function buildCard(
   const sureness = confidenceDescription(day.dateKey, entry.ensembleData, place);
   if (sureness) meta.append(span('detail-confidence', sureness));
   const chartWrap = textElement('div', 'week-chart-wrap');
-  chartWrap.append(textElement('canvas', 'week-day-canvas'));
+  chartWrap.append(textElement('div', `week-day-canvas ${CHART_HOST_CLASS}`));
   detail.append(meta, chartWrap);
   card.append(summary, detail);
 

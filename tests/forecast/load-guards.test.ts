@@ -3,9 +3,10 @@ import { state } from '../../src/app/state';
 import { forecastOnShow } from '../../src/forecast/forecast-on-show';
 import { loadWeather } from '../../src/forecast/load-weather';
 import { activateCurrentPage, scrollToPage } from '../../src/pages/page-activation';
+import { locationPages } from '../../src/pages/location-page';
 import { locationKey } from '../../src/places/location';
 import { part } from '../../src/render/page-part';
-import { ensembleAnswer, forecastAnswer } from '../fixtures/open-meteo';
+import { ensembleAnswer, forecastAnswer, forecastAnswerFor } from '../fixtures/open-meteo';
 import { berlin, paris } from '../fixtures/places';
 import { answersInFlight, cacheEntry, forecast, screenWithPlaces, settle, shownPage, type Arrived } from '../support/app-page';
 
@@ -37,12 +38,9 @@ describe('a foreground answer that is no longer wanted changes nothing', () => {
     return calls;
   }
 
-  it.each([
-    ['a forecast', (c: Arrived) => c.answer(LATE)],
-    ['a failure', (c: Arrived) => c.answer({ error: true, reason: 'busy' }, 503)],
-  ])('%s for the page the user left', async (_what, arrive) => {
+  it('a failure for the page the user left', async () => {
     const calls = await leaveBerlinWhileItLoads();
-    arrive(calls[0]);
+    calls[0].answer({ error: true, reason: 'busy' }, 503);
     await settle();
     expect(shownForecast()).toBe(parisForecast);
     expect(state.locationWeatherCache.has(locationKey(berlin))).toBe(false);
@@ -50,21 +48,35 @@ describe('a foreground answer that is no longer wanted changes nothing', () => {
     expect(pagePart('day-view').hidden).toBe(false);
   });
 
+  it('a forecast for the page the user left is kept for its place, drawn on no other page, and shown on the return without asking again', async () => {
+    const calls = await leaveBerlinWhileItLoads();
+    calls[0].answer(LATE);
+    await settle();
+    expect(shownForecast()).toBe(parisForecast);
+    expect(state.locationWeatherCache.get(locationKey(berlin))?.weatherData.daily.time[0]).toBe('2026-03-27');
+    expect(JSON.parse(localStorage.getItem('weather_cache')!)).toHaveProperty([locationKey(berlin)]);
+    expect(part(locationPages()[0].content, 'loading')!.hidden).toBe(false);
+
+    scrollToPage(0);
+    await settle();
+    expect(firstDay()).toBe('2026-03-27');
+    expect(pagePart('day-view').hidden).toBe(false);
+    expect(calls.filter((c) => c.url.includes('/v1/forecast'))).toHaveLength(1);
+  });
+
   it.each([
-    ['a forecast', (c: Arrived) => c.answer(LATE)],
-    ['a failure', (c: Arrived) => c.answer({ error: true }, 503)],
-  ])('%s of a load that a newer load of the same place superseded', async (_what, arrive) => {
+    ['a forecast', (c: Arrived) => c.answer(forecastAnswer()), false],
+    ['a failure', (c: Arrived) => c.answer({ error: true }, 503), true],
+  ])('a second load of a place under way joins the first: one request, and %s shows once', async (_what, arrive, failed) => {
     const calls = answersInFlight();
-    void loadWeather(berlin);
-    void loadWeather(berlin);
+    const first = loadWeather(berlin);
+    expect(loadWeather(berlin)).toBe(first);
     await settle();
+    expect(calls).toHaveLength(1);
     arrive(calls[0]);
-    await settle();
-    expect(shownForecast()).toBeNull();
-    expect(pagePart('error').hidden).toBe(true);
-    calls[1].answer(forecastAnswer());
-    await settle();
-    expect(firstDay()).toBe('2026-03-25');
+    await first;
+    expect(pagePart('error').hidden).toBe(!failed);
+    expect(firstDay()).toBe(failed ? undefined : '2026-03-25');
   });
 
   it('an ensemble for the page the user left stays with its own place', async () => {
@@ -117,9 +129,9 @@ describe('a foreground answer that is no longer wanted changes nothing', () => {
 });
 
 describe('a background refresh answer', () => {
-  it('after the user moved on changes neither the page on show nor the old entry', async () => {
+  it('after the user moved on is kept for its own place, and the page on show stays as it was', async () => {
     screenWithPlaces([berlin, paris]);
-    const stale = cacheEntry(berlin, forecast(), Date.now() - 3600000);
+    cacheEntry(berlin, forecast(), Date.now() - 3600000);
     const parisEntry = cacheEntry(paris, forecast(), Date.now());
     const calls = answersInFlight();
     activateCurrentPage();
@@ -129,6 +141,42 @@ describe('a background refresh answer', () => {
     calls[0].answer(LATE);
     await settle();
     expect(shownForecast()).toBe(parisEntry.weatherData);
-    expect(state.locationWeatherCache.get(locationKey(berlin))).toBe(stale);
+    expect(state.locationWeatherCache.get(locationKey(berlin))?.weatherData.daily.time[0]).toBe('2026-03-27');
+    // Fresh now: the return shows it and asks nothing.
+    scrollToPage(0);
+    await settle();
+    expect(firstDay()).toBe('2026-03-27');
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('fast hands', () => {
+  it('200 page changes between two places not yet loaded send one request each, and each answer lands with its own place', async () => {
+    screenWithPlaces([berlin, paris]);
+    const calls = answersInFlight();
+    activateCurrentPage();
+    for (let i = 1; i <= 200; i++) scrollToPage(i % 2);
+    await settle();
+    expect(state.activeLocationIndex).toBe(0);
+    scrollToPage(1);
+    const forecasts = calls.filter((c) => c.url.includes('/v1/forecast'));
+    expect(forecasts).toHaveLength(2);
+
+    // Berlin's answer comes while Paris is on show, still loading: it stays off Paris's page.
+    forecasts[0].answer(forecastAnswer());
+    await settle();
+    expect(shownForecast()).toBeNull();
+    expect(pagePart('day-view').hidden).toBe(true);
+    expect(part(shownPage(), 'loading')!.hidden).toBe(false);
+    expect(state.locationWeatherCache.has(locationKey(berlin))).toBe(true);
+
+    forecasts[1].answer(forecastAnswerFor(paris));
+    await settle();
+    expect(forecastOnShow()?.place).toBe(paris);
+    expect(pagePart('day-view').hidden).toBe(false);
+    scrollToPage(0);
+    await settle();
+    expect(forecastOnShow()?.place).toBe(berlin);
+    expect(calls.filter((c) => c.url.includes('/v1/forecast'))).toHaveLength(2);
   });
 });

@@ -137,17 +137,22 @@ describe('background refresh', () => {
     screenWithPlaces([berlin, paris]);
   });
 
-  it('changes nothing when its place is no longer current', async () => {
+  it('whose place is no longer current keeps its answer for that place and draws nothing', async () => {
     const entry = cacheEntry(berlin, forecast(), 1000);
     const calls = controllableFetch();
     const refresh = loadWeatherBackground(berlin);
+    expect(loadWeatherBackground(berlin)).toBe(refresh);
     await settle();
+    expect(calls).toHaveLength(1);
     state.activeLocationIndex = 1;
     calls[0].resolve(forecastAnswer({ startDate: '2026-03-26' }));
     await refresh;
-    expect(state.locationWeatherCache.get(locationKey(berlin))).toBe(entry);
-    expect(entry.fetchTime).toBe(1000);
-    expect(localStorage.getItem('weather_cache')).toBeNull();
+    const kept = state.locationWeatherCache.get(locationKey(berlin))!;
+    expect(kept).not.toBe(entry);
+    expect(kept.fetchTime).toBeGreaterThan(1000);
+    expect(storedCache()[locationKey(berlin)].hourlyIndexMapArr[0]).toEqual(['2026-03-26', 0]);
+    expect(forecastOnShow()).toBeNull();
+    expect(part(shownPage(), 'day-view')!.hidden).toBe(true);
   });
 
   it('stores the new answer with its own hour index, keeping the ensemble and the position', async () => {

@@ -49,6 +49,19 @@ describe('swipes', () => {
     expect(dots()).toEqual([false, false, true]);
   });
 
+  it('without scroll-end reports, a pause between two pages only moves the dots; the page a swipe comes to rest on is activated', () => {
+    wireCarouselNavigation(carousel(), false);
+    layOut(500);
+    carousel().dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(500);
+    expect(dots()).toEqual([false, true, false]);
+    expect(state.activeLocationIndex).toBe(0);
+    layOut(780);
+    carousel().dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(150);
+    expect(state.activeLocationIndex).toBe(2);
+  });
+
   it('with scroll-end reports, scrolling only moves the dots; the scroll end activates', () => {
     wireCarouselNavigation(carousel(), true);
     layOut(390);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseEnsemble } from '../../src/forecast/forecast-check';
 import { MAX_PLACES } from '../../src/app/config';
 import { state } from '../support/state';
 import { forecastOnShow } from '../../src/forecast/forecast-on-show';
@@ -70,7 +71,7 @@ describe('a search that supersedes the load of an earlier search', () => {
     expect(part(shownPage(), 'day-view')!.hidden).toBe(false);
   });
 
-  it('the late ensemble of the earlier load is not kept', async () => {
+  it('the late ensemble of the earlier load stays with its own place, off the page on show', async () => {
     screenWithPlaces([]);
     wireSearchForm();
     const calls = answersInFlight();
@@ -83,7 +84,8 @@ describe('a search that supersedes the load of an earlier search', () => {
     await search(calls, 'Berlin', berlinResult);
     parisEnsemble.answer(ensembleAnswer());
     await settle();
-    expect(state.locationWeatherCache.get(parisKey)?.ensembleData).toBeNull();
+    expect(state.locationWeatherCache.get(parisKey)?.ensembleData).toEqual(parseEnsemble(ensembleAnswer()));
+    expect(currentPlace()?.name).toBe('Berlin');
     expect(forecastOnShow()?.entry.ensembleData ?? null).toBeNull();
   });
 });

@@ -17,7 +17,7 @@ afterEach(() => invalidateChartColors());
 
 describe('chartColor', () => {
   it('reads the theme variables of the style sheet, trimmed', () => {
-    expect(chartColor('--chart-yellow')).toBe('rgba(251, 188, 5, 1)');
+    expect(chartColor('--chart-blue')).toBe('rgba(66, 133, 244, 1)');
     expect(chartColor('--color-chart-grid')).toBe('#f0f0f0');
   });
 

@@ -93,12 +93,18 @@ describe('wireTooltipDismiss', () => {
   it('hides the card on a click outside charts only', () => {
     wireTooltipDismiss();
     const el = getChartTooltip();
-    const canvas = document.createElement('canvas');
+    // A chart's host, and the plot drawn inside it.
+    const host = document.createElement('div');
+    host.className = 'chart-host';
+    const plot = document.createElement('canvas');
+    host.append(plot);
     const other = document.createElement('p');
-    document.body.append(canvas, other);
+    document.body.append(host, other);
     el.style.opacity = '1';
-    canvas.click();
-    expect(el.style.opacity).toBe('1');
+    for (const target of [host, plot]) {
+      target.click();
+      expect(el.style.opacity).toBe('1');
+    }
     other.click();
     expect(el.style.opacity).toBe('0');
   });

@@ -1,10 +1,12 @@
 // Module memory that outlives a test otherwise: a service's pause after a
-// busy answer, and choices the storage refused. Each test starts without them.
+// busy answer, choices the storage refused, and loads still under way. Each test starts without them.
 import { beforeEach } from 'vitest';
 import { resetUnsavedChoices } from '../../src/app/settings';
 import { resetServiceWaits } from '../../src/app/service-wait';
+import { resetLoads } from '../../src/forecast/load-weather';
 
 beforeEach(() => {
   resetServiceWaits();
   resetUnsavedChoices();
+  resetLoads();
 });
