@@ -5,6 +5,7 @@ export interface PolicyConfig {
   FORECAST_HOST: string;
   ENSEMBLE_HOST: string;
   GEOCODING_HOST: string;
+  AIR_QUALITY_HOST?: string;
   NOMINATIM_HOST: string;
   FEEDBACK_HOST: string;
   AD_CLIENT: string;
@@ -36,7 +37,14 @@ function adSources(config: PolicyConfig): Directives {
  * configured services (and the app's own files: translations, the worker).
  */
 export function contentSecurityPolicy(config: PolicyConfig): string {
-  const services = [config.FORECAST_HOST, config.ENSEMBLE_HOST, config.GEOCODING_HOST, config.NOMINATIM_HOST, config.FEEDBACK_HOST];
+  const services = [
+    config.FORECAST_HOST,
+    config.ENSEMBLE_HOST,
+    config.GEOCODING_HOST,
+    config.AIR_QUALITY_HOST || 'https://air-quality-api.open-meteo.com',
+    config.NOMINATIM_HOST,
+    config.FEEDBACK_HOST,
+  ];
   const directives: Directives = {
     'default-src': ["'none'"],
     'script-src': ["'self'"],

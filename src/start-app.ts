@@ -6,6 +6,7 @@ import { restoreSettings } from './app/settings-backup';
 import { applyTheme, onThemeApplied, relabelSystemThemeButton, storedTheme, wireColorSchemeHandler } from './app/theme';
 import { syncToWidget } from './extras/widget';
 import { cachedEntry, loadWeatherCache } from './forecast/cache';
+import { airEvents } from './forecast/air-quality';
 import { forecastOnShow } from './forecast/forecast-on-show';
 import { deferZoneClocks, useZoneClocks, zoneClockMoves } from './forecast/place-time';
 import { state } from './app/state';
@@ -13,6 +14,7 @@ import { forecastEvents } from './forecast/forecast-events';
 import { scheduleHourlyRefresh, wireVisibility } from './forecast/hourly-refresh';
 import { buildCarousel, refreshPrefilledPages, takePageTemplate } from './pages/carousel-pages';
 import { wireCarouselNavigation, wireChartTouches, wireDotTaps, wireResize } from './pages/carousel-navigation';
+import { showAirEvent } from './pages/air-on-screen';
 import { showForecastEvent, wireRetry } from './pages/forecast-on-screen';
 import { labelForecastEvent, wireLastUpdatedVisibility } from './pages/last-updated';
 import { showOfflineBanner, wireConnectivity } from './pages/offline-banner';
@@ -25,6 +27,7 @@ import { followOrientation, redrawView, wireChartToggle, wireNextDays, wireToolb
 import { loadLastPlace } from './places/last-place';
 import { placeEvents } from './places/place-events';
 import { pinCurrentLocation, restorePinnedPlaces, setActiveIndex } from './places/places';
+import { wireAirCard } from './render/air-card';
 import { invalidateChartColors } from './render/chart-colors';
 import { loadChartComponent } from './render/chart-component';
 import { wireTooltipDismiss } from './render/chart-tooltip';
@@ -40,6 +43,7 @@ function wireCarouselClicks(carousel: HTMLElement): void {
   wireChartToggle(carousel);
   wireRetry(carousel);
   wireNextDays(carousel);
+  wireAirCard(carousel);
 }
 
 /**
@@ -59,6 +63,7 @@ export function wireScreenListeners(): void {
     }
   });
   placeEvents.listen(showPlaceEvent);
+  airEvents.listen(showAirEvent);
 }
 
 // Once the first frame is committed: a frame has begun and its tasks have run.

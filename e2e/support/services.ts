@@ -7,6 +7,8 @@ import {
   berlinResult,
   nominatimPlace,
 } from '../../tests/fixtures/open-meteo';
+import { airQualityAnswer } from '../../tests/fixtures/air-quality';
+import { airIndexFor } from '../../src/forecast/air-quality';
 
 /** What a fixture handler answers: a JSON value, a raw text, or an aborted connection. */
 export interface Reply {
@@ -27,7 +29,16 @@ export const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
 export const ADS_APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_ADS_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 500}`;
 export const AD_LOADER_PATH = '/pagead/js/adsbygoogle.js';
 
-export const SERVICE_PATHS = ['/v1/forecast', '/v1/ensemble', '/v1/search', '/search', '/reverse', '/suggestions', AD_LOADER_PATH] as const;
+export const SERVICE_PATHS = [
+  '/v1/forecast',
+  '/v1/ensemble',
+  '/v1/air-quality',
+  '/v1/search',
+  '/search',
+  '/reverse',
+  '/suggestions',
+  AD_LOADER_PATH,
+] as const;
 export type ServicePath = (typeof SERVICE_PATHS)[number];
 
 export interface Recorded {
@@ -64,6 +75,12 @@ export function askedCoordinates(url: URL): { latitude?: number; longitude?: num
 const defaults: Record<ServicePath, Handler> = {
   '/v1/forecast': (url) => ({ json: forecastAnswer(askedCoordinates(url)) }),
   '/v1/ensemble': () => ({ json: ensembleAnswer() }),
+  // The place's own index; pollen out of season, unless a test gives some.
+  '/v1/air-quality': (url) => {
+    const at = askedCoordinates(url);
+    const index = airIndexFor({ latitude: at.latitude ?? 0, longitude: at.longitude ?? 0 });
+    return { json: airQualityAnswer({ index, ...at }) };
+  },
   '/v1/search': () => ({ json: geocodingAnswer([berlinResult]) }),
   '/search': () => ({ json: [] }),
   '/reverse': (url) => ({

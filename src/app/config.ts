@@ -22,6 +22,7 @@ const openMeteoHost = (name: string, subdomain: string) =>
 export const FORECAST_HOST = openMeteoHost('VITE_FORECAST_HOST', 'api');
 export const ENSEMBLE_HOST = openMeteoHost('VITE_ENSEMBLE_HOST', 'ensemble-api');
 export const GEOCODING_HOST = openMeteoHost('VITE_GEOCODING_HOST', 'geocoding-api');
+export const AIR_QUALITY_HOST = openMeteoHost('VITE_AIR_QUALITY_HOST', 'air-quality-api');
 export const NOMINATIM_HOST = host('VITE_NOMINATIM_HOST', 'https://nominatim.openstreetmap.org');
 export const FEEDBACK_HOST = host('VITE_FEEDBACK_HOST', 'https://feedback.zazozur.app');
 export const NOMINATIM_CONTACT = env.VITE_NOMINATIM_CONTACT?.trim() || 'contact@zazozur.app';
@@ -29,6 +30,7 @@ export const NOMINATIM_CONTACT = env.VITE_NOMINATIM_CONTACT?.trim() || 'contact@
 export const API_BASE = `${FORECAST_HOST}/v1/forecast`;
 export const API_ENSEMBLE = `${ENSEMBLE_HOST}/v1/ensemble`;
 export const API_GEOCODE = `${GEOCODING_HOST}/v1/search`;
+export const API_AIR_QUALITY = `${AIR_QUALITY_HOST}/v1/air-quality`;
 export const API_NOMINATIM = `${NOMINATIM_HOST}/reverse`;
 export const API_NOMINATIM_SEARCH = `${NOMINATIM_HOST}/search`;
 export const FEEDBACK_API = `${FEEDBACK_HOST}/suggestions`;
@@ -167,6 +169,9 @@ export const DAILY_VARS = [
   'snowfall_sum',
   'wind_gusts_10m_max',
 ] as const;
+
+/** Days of air quality asked for: what the service forecasts (pollen covers four of them). */
+export const AIR_QUALITY_DAYS = 5;
 
 /** The next two hours in quarters: the 15-minute amounts of the hero's next-two-hours line. */
 export const MINUTELY_VARS = ['precipitation'] as const;

@@ -2,7 +2,7 @@
 // asks (Retry-After, in seconds or as an HTTP date), or for a short while when
 // it does not say. Requests to it fail at once until then, without being sent.
 
-export type ServiceName = 'forecast' | 'ensemble' | 'geocoding' | 'nominatim';
+export type ServiceName = 'forecast' | 'ensemble' | 'geocoding' | 'nominatim' | 'airQuality';
 
 /** The pause when a busy answer names none (Open-Meteo sends no Retry-After). */
 export const DEFAULT_BUSY_WAIT_MS = 30000;

@@ -2,6 +2,7 @@ import { CACHE_STORAGE_KEY, MAX_CACHE_SIZE } from '../app/config';
 import { isRecord } from '../app/is-record';
 import { state, type Owned } from '../app/state';
 import { locationKey, type Location } from '../places/location';
+import { readStoredAirQuality, type AirQuality } from './air-quality-parse';
 import { isUsableForecast } from './forecast-check';
 import { buildHourIndexMap } from './hour-index-map';
 import type { EnsembleForecast, Forecast, WeatherCacheEntry } from './types';
@@ -13,6 +14,7 @@ export interface StoredCacheEntry {
   fetchTime: number;
   ensembleMemberKeys?: string[] | null;
   hourlyIndexMapArr: [string, number][] | null;
+  airQuality?: AirQuality;
 }
 
 // Everyone reads the cache through the state, as a read-only map; it is written here alone.
@@ -50,6 +52,13 @@ export function attachEnsemble(key: string, ensemble: EnsembleForecast | null): 
   return entry;
 }
 
+/** Gives the entry under `key` its air (none keeps the record it has); the entry itself, or undefined when there is none. */
+export function attachAirQuality(key: string, air: AirQuality | null): WeatherCacheEntry | undefined {
+  const entry = state.locationWeatherCache.get(key);
+  if (entry && air) entry.airQuality = air;
+  return entry;
+}
+
 /** Names of the daily maximum member series, in answer order; null without a daily section. */
 export function ensembleMemberKeysOf(ens: EnsembleForecast | null | undefined): string[] | null {
   const daily = ens?.daily;
@@ -66,8 +75,9 @@ export function ensembleMemberKeysOf(ens: EnsembleForecast | null | undefined): 
 export function serializeCacheEntry(entry: WeatherCacheEntry): StoredCacheEntry {
   const weatherData = entry.weatherData ?? null;
   const hourlyIndexMapArr = weatherData ? [...buildHourIndexMap(weatherData)] : null;
+  const air = entry.airQuality ? { airQuality: entry.airQuality } : {};
   if (!('ensembleData' in entry)) {
-    return { weatherData, fetchTime: entry.fetchTime, hourlyIndexMapArr };
+    return { weatherData, fetchTime: entry.fetchTime, hourlyIndexMapArr, ...air };
   }
   const ensembleData = entry.ensembleData ?? null;
   return {
@@ -76,6 +86,7 @@ export function serializeCacheEntry(entry: WeatherCacheEntry): StoredCacheEntry 
     fetchTime: entry.fetchTime,
     ensembleMemberKeys: ensembleMemberKeysOf(ensembleData),
     hourlyIndexMapArr,
+    ...air,
   };
 }
 
@@ -88,10 +99,13 @@ export function deserializeCacheEntry(stored: Partial<StoredCacheEntry>, now: nu
   const weatherData: unknown = stored.weatherData;
   if (!isUsableForecast(weatherData, now)) return null;
   const ensembleData: unknown = stored.ensembleData;
+  // Read with the checks of an answer: stored text is outside text too.
+  const airQuality = readStoredAirQuality(stored.airQuality);
   return {
     weatherData,
     ensembleData: isRecord(ensembleData) ? ensembleData : null,
     fetchTime: stored.fetchTime as number,
+    ...(airQuality && { airQuality }),
   };
 }
 

@@ -3,6 +3,7 @@ import { t } from '../app/i18n';
 import { state, type Owned } from '../app/state';
 import { locationKey, type Location } from '../places/location';
 import { currentPlace } from '../places/places';
+import { followAirQuality, requestAirQuality } from './air-quality';
 import { attachEnsemble, cachedEntry, insertCacheEntry, replaceCacheEntry, saveWeatherCache } from './cache';
 import { isCancellation } from '../app/fetch-with-timeout';
 import { ServiceBusyError } from '../app/service-wait';
@@ -39,18 +40,21 @@ export async function loadWeather(loc: Location): Promise<void> {
   own.activeController = controller;
   const version = ++own.requestVersion;
   const key = locationKey(loc);
+  const air = besideForecast(loc, controller.signal);
 
   try {
     const forecast = await fetchWeather(loc, controller.signal);
-    if (!forecast || !isWanted(version, key)) return;
+    if (!forecast || !isWanted(version, key)) return air.stored(false);
     // A well-formed answer for this place is the truth about its days, whatever the device's clock says.
     if (!isWellFormedForecast(forecast) || !isForPlace(forecast, loc)) throw new Error(t('error.requestFailed'));
 
     const entry: WeatherCacheEntry = { weatherData: forecast, ensembleData: null, fetchTime: Date.now() };
     insertCacheEntry(key, entry);
     saveWeatherCache();
+    air.stored(true);
     forecastEvents.notify({ type: 'loaded', place: loc, entry });
   } catch (err) {
+    air.stored(false);
     if (isCancellation(err) || !isWanted(version, key)) return;
     // A time-out is shown too: a blank page would leave the user guessing. A
     // place that was on show before this load keeps its forecast on show.
@@ -58,6 +62,17 @@ export async function loadWeather(loc: Location): Promise<void> {
     return;
   }
   void updateEnsemble(loc, controller.signal, version);
+}
+
+/**
+ * The air is asked for at the same time as the forecast, so neither waits for
+ * the other; it joins the place's entry once the forecast is stored.
+ */
+function besideForecast(loc: Location, signal: AbortSignal): { stored: (ok: boolean) => void } {
+  let stored: (ok: boolean) => void = () => undefined;
+  const done = new Promise<boolean>((resolve) => (stored = resolve));
+  void followAirQuality(loc, requestAirQuality(loc, signal), done);
+  return { stored };
 }
 
 function reportFailure(loc: Location, err: unknown): void {
@@ -90,19 +105,23 @@ async function updateEnsemble(loc: Location, signal: AbortSignal, version: numbe
  * told, as a foreground load's is, while the stored forecast stays on show.
  */
 export async function loadWeatherBackground(loc: Location, options: { reportFailure?: boolean } = {}): Promise<void> {
+  let air: { stored: (ok: boolean) => void } | undefined;
   try {
     backgroundController?.abort();
     const controller = new AbortController();
     backgroundController = controller;
     const key = locationKey(loc);
+    air = besideForecast(loc, controller.signal);
     const forecast = await fetchWeather(loc, controller.signal);
-    if (!forecast || !isCurrentPlace(key) || !isWellFormedForecast(forecast) || !isForPlace(forecast, loc)) return;
+    if (!forecast || !isCurrentPlace(key) || !isWellFormedForecast(forecast) || !isForPlace(forecast, loc)) return air.stored(false);
 
     const entry: WeatherCacheEntry = { ...cachedEntry(loc), weatherData: forecast, fetchTime: Date.now() };
     replaceCacheEntry(key, entry);
+    air.stored(true);
     forecastEvents.notify({ type: 'refreshed', place: loc, entry });
     saveWeatherCache();
   } catch (err) {
+    air?.stored(false);
     // Background work shows nothing, unless the forecast on show is overdue.
     if (options.reportFailure && !isCancellation(err) && isCurrentPlace(locationKey(loc))) reportFailure(loc, err);
   }

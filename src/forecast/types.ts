@@ -1,4 +1,5 @@
 import type { Location } from '../places/location';
+import type { AirQuality } from './air-quality-parse';
 
 /** One entry of a forecast series: a number, or null where the model gave none. */
 export type SeriesValue = number | null;
@@ -30,6 +31,8 @@ export interface WeatherCacheEntry {
   weatherData: Forecast;
   ensembleData?: EnsembleForecast | null;
   fetchTime: number;
+  /** The place's air, when its request succeeded; an entry without it shows the forecast alone. */
+  airQuality?: AirQuality;
 }
 
 /** A place with its cached forecast: what a page draws, and what the forecast events carry. */

@@ -4,6 +4,7 @@ import { state, type ChartMode, type Owned } from '../app/state';
 import { hide, show } from '../app/visibility';
 import type { ForecastNow } from '../forecast/forecast-now';
 import type { Forecast, PlaceForecast } from '../forecast/types';
+import { renderAirCard } from './air-card';
 import { markAlertsOverflow, renderAlerts } from './alerts';
 import { destroyChartOn } from './chart-registry';
 import { hideChartTooltip } from './chart-tooltip';
@@ -110,6 +111,7 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   renderHeroConfidence(shown, page);
   renderSunBar(forecast, page);
   renderAlerts(hourly, page, current, Math.min(current + DAY_HOURS, hours));
+  renderAirCard(shown, page);
 
   const span = state.isLandscape ? LANDSCAPE_CHART_HOURS : CHART_HOURS;
   const { labels, data: series } = buildHourSeries(forecast, current, Math.min(current + span, hours));

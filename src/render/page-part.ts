@@ -32,6 +32,7 @@ export type PartName =
   | 'sun-fill'
   | 'sunset-time'
   | 'weather-alerts'
+  | 'air-card'
   | 'chart-toggle'
   | 'chart-combo'
   | 'chart-legend'

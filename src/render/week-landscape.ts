@@ -2,6 +2,8 @@ import { t } from '../app/i18n';
 import { show } from '../app/visibility';
 import type { EnsembleForecast, Forecast, PlaceForecast } from '../forecast/types';
 import type { Location } from '../places/location';
+import type { AirQuality } from '../forecast/air-quality-parse';
+import { dayAirText } from './air-card';
 import { lazyChart } from './chart-component';
 import { destroyChartOn } from './chart-registry';
 import { renderChartLegend } from './chart-legend';
@@ -43,6 +45,7 @@ interface TileContext {
   page: ParentNode;
   ensemble: EnsembleForecast | null;
   place: Location;
+  air?: AirQuality;
 }
 
 function buildTile(day: WeekDay, scale: RangeScale, context: TileContext): HTMLElement {
@@ -95,7 +98,13 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
   show(part(page, 'week-land-wrap'));
 
   const { days, scale } = readWeekDays(forecast);
-  const context: TileContext = { forecast, page, ensemble: entry.ensembleData ?? null, place };
+  const context: TileContext = {
+    forecast,
+    page,
+    ensemble: entry.ensembleData ?? null,
+    place,
+    ...(entry.airQuality && { air: entry.airQuality }),
+  };
   const tiles = days.map((day) => buildTile(day, scale, context));
   if (tiles[0]) select(tiles[0]);
   row.replaceChildren(...tiles);
@@ -110,28 +119,30 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
   lazyChart(rangeSurface, (component) => component.createWeekRangeChart(rangeSurface, labels, lows, highs));
 }
 
-/** The line under the detail card's title that explains the day's badge; gone for a day without one. */
-function writeDetailConfidence(page: ParentNode, text: string | null): void {
+/** A line under the detail card's title (how sure the day is, its worst air); gone for a day without one. */
+function writeDetailLine(page: ParentNode, className: string, text: string | null): void {
   const card = part(page, 'week-day-detail');
-  let line = card?.querySelector<HTMLElement>('.week-detail-confidence') ?? null;
+  let line = card?.querySelector<HTMLElement>(`.${className}`) ?? null;
   if (!text) {
     line?.remove();
     return;
   }
   if (!line && card) {
-    line = textElement('p', 'week-detail-confidence');
-    card.querySelector('.week-detail-head')?.after(line);
+    line = textElement('p', className);
+    const before = card.querySelectorAll('.week-detail-head, .week-detail-confidence, .week-detail-air');
+    before[before.length - 1]?.after(line);
   }
   if (line) line.textContent = text;
 }
 
 /** The page's detail card of a day: its title, how sure it is, and its hours as a temperature chart. */
-function renderWeekDayDetail({ forecast, page, ensemble, place }: TileContext, day: WeekDay): void {
+function renderWeekDayDetail({ forecast, page, ensemble, place, air }: TileContext, day: WeekDay): void {
   const title = part(page, 'week-detail-title');
   const surface = part<HTMLCanvasElement>(page, 'week-detail-canvas');
   if (!surface) return;
   if (title) title.textContent = `${day.name} \u2014 ${wmo(day.code).desc}`;
-  writeDetailConfidence(page, confidenceDescription(day.dateKey, ensemble, place));
+  writeDetailLine(page, 'week-detail-confidence', confidenceDescription(day.dateKey, ensemble, place));
+  writeDetailLine(page, 'week-detail-air', dayAirText(air, day.dateKey));
   const { labels, data: series } = dayHourSeries(forecast, day.dateKey);
 
   renderChartLegend(part(page, 'week-detail-legend'), 'temp');

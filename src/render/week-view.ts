@@ -2,6 +2,7 @@ import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { show } from '../app/visibility';
 import type { Forecast, PlaceForecast } from '../forecast/types';
+import { dayAirText, showAirCredit } from './air-card';
 import { destroyChartOn, destroyChartsIn } from './chart-registry';
 import { chartLegend } from './chart-legend';
 import { hideChartTooltip } from './chart-tooltip';
@@ -103,6 +104,8 @@ function buildCard(
   );
   // Narrow screens show the summary's chance alone; the open card still tells the day's total.
   if (day.fall) meta.append(span('detail-fall', day.fall));
+  const air = dayAirText(entry.airQuality, day.dateKey);
+  if (air) meta.append(span('detail-air', air));
   // The day's badge, tapped with its card, is explained here.
   const sureness = confidenceDescription(day.dateKey, entry.ensembleData, place);
   if (sureness) meta.append(span('detail-confidence', sureness));
@@ -138,6 +141,7 @@ export function renderWeek(shown: PlaceForecast, page: ParentNode): void {
       list.replaceChildren(...days.map((day, k) => buildCard(shown, day, scale, nowTemp, k === 0)));
     }
   }
+  showAirCredit(dayAirText(shown.entry.airQuality, shown.entry.weatherData.daily.time[0] ?? '') !== null);
   show(part(page, 'week-view'));
 }
 
