@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { blendModelData } from '../../src/forecast/blend';
 import { serializeCacheEntry } from '../../src/forecast/cache';
+import type { AirQuality } from '../../src/forecast/air-quality-parse';
 import type { EnsembleForecast, Forecast } from '../../src/forecast/types';
 import type { Location } from '../../src/places/location';
 import { forecastAnswer, type ForecastFixtureOptions } from '../../tests/fixtures/open-meteo';
@@ -15,8 +16,9 @@ export function storedEntry(
   weatherData: Forecast,
   fetchTime: number,
   ensembleData: EnsembleForecast | null = null,
+  airQuality?: AirQuality,
 ): Record<string, unknown> {
-  return { ...serializeCacheEntry({ weatherData, ensembleData, fetchTime }) };
+  return { ...serializeCacheEntry({ weatherData, ensembleData, fetchTime, ...(airQuality && { airQuality }) }) };
 }
 
 export interface Seed {

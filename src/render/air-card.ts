@@ -98,9 +98,10 @@ export function uvOfDay(forecast: Forecast): { peak: number; hours: string | nul
     if (dateOf(time) === date) today.push(i);
   });
   const hourlyPeak = Math.max(-1, ...today.map((i) => valueAt(hourly, 'uv_index', i) ?? -1));
-  // The day's own maximum, as the Week card of today shows it: one figure for one day.
-  const peak = valueAt(daily, 'uv_index_max', now.today) ?? (hourlyPeak >= 0 ? hourlyPeak : null);
-  if (peak === null) return null;
+  // The day's maximum as the Week card of today shows it, unless an hour of the hero reads higher.
+  const dailyPeak = valueAt(daily, 'uv_index_max', now.today) ?? -1;
+  const peak = Math.max(dailyPeak, hourlyPeak);
+  if (peak < 0) return null;
   if (peak < UV_HOURS_FROM) return { peak, hours: null };
   const care = today.filter((i) => (valueAt(hourly, 'uv_index', i) ?? 0) >= UV_CARE_FROM);
   const first = care[0];

@@ -1,10 +1,12 @@
 // Module memory that outlives a test otherwise: a service's pause after a
-// busy answer, and choices the storage refused. Each test starts without them.
+// busy answer, choices the storage refused, the places' air requests. Each test starts without them.
 import { beforeEach } from 'vitest';
+import { resetAirStatuses } from '../../src/forecast/air-quality';
 import { resetUnsavedChoices } from '../../src/app/settings';
 import { resetServiceWaits } from '../../src/app/service-wait';
 
 beforeEach(() => {
   resetServiceWaits();
   resetUnsavedChoices();
+  resetAirStatuses();
 });
