@@ -145,7 +145,7 @@ test.describe('UV and pollen', () => {
   });
 
   test('a day whose UV stays below 6 gives its peak alone', async ({ page }) => {
-    const { day } = await openDayView(page, { daily: { uv_index_max: (d) => (d === 0 ? 4 : 11) } });
+    const { day } = await openDayView(page, { hourly: { uv_index: (h) => (h % 24 === 13 ? 4 : 1) }, daily: { uv_index_max: () => 4 } });
     await expect(card(day).locator('.air-uv')).toHaveText('UV up to 4 (Moderate)');
   });
 

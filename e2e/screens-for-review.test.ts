@@ -9,7 +9,7 @@ import { goOffline, serveBuildOnly } from './support/offline';
 import { settleAnimations } from './support/screen';
 import { seedStorage } from './support/seed';
 import { askedCoordinates } from './support/services';
-import { openWeek } from './support/week';
+import { openWeek, switchToWeek } from './support/week';
 
 // Screenshots of every state to look over by eye, not a check: the browser
 // tests run this file only with SHOTS_DIR=/some/folder (see playwright.config.ts),
@@ -73,6 +73,12 @@ const states: Record<string, Open> = {
   'air-note': airDay('europe', async (page) => {
     await pages(page).first().locator('[data-part="air-card"]').click();
   }),
+  'air-week': async (page, lang, theme) => {
+    await openDayView(page, busyTenDays, { lang, theme });
+    await switchToWeek(page);
+    const card = pages(page).first().locator('.week-card').first();
+    if (await card.isVisible()) await card.click();
+  },
   'air-failed': async (page, lang, theme) => {
     await openDayView(page, {}, { lang, theme, handlers: { '/v1/air-quality': () => ({ status: 503, json: {} }) } });
   },

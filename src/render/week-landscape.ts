@@ -119,20 +119,26 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
   lazyChart(rangeSurface, (component) => component.createWeekRangeChart(rangeSurface, labels, lows, highs));
 }
 
-/** A line under the detail card's title (how sure the day is, its worst air); gone for a day without one. */
-function writeDetailLine(page: ParentNode, className: string, text: string | null): void {
+/**
+ * The line under the detail card's title: how sure the day is, then its worst
+ * air, on one line so the chart keeps its room; gone for a day with neither.
+ */
+function writeDetailLine(page: ParentNode, confidence: string | null, air: string | null): void {
   const card = part(page, 'week-day-detail');
-  let line = card?.querySelector<HTMLElement>(`.${className}`) ?? null;
-  if (!text) {
+  let line = card?.querySelector<HTMLElement>('.week-detail-confidence') ?? null;
+  if (!confidence && !air) {
     line?.remove();
     return;
   }
   if (!line && card) {
-    line = textElement('p', className);
-    const before = card.querySelectorAll('.week-detail-head, .week-detail-confidence, .week-detail-air');
-    before[before.length - 1]?.after(line);
+    line = textElement('p', 'week-detail-confidence');
+    card.querySelector('.week-detail-head')?.after(line);
   }
-  if (line) line.textContent = text;
+  line?.replaceChildren(
+    ...(confidence ? [confidence] : []),
+    ...(confidence && air ? [' · '] : []),
+    ...(air ? [span('week-detail-air', air)] : []),
+  );
 }
 
 /** The page's detail card of a day: its title, how sure it is, and its hours as a temperature chart. */
@@ -141,8 +147,7 @@ function renderWeekDayDetail({ forecast, page, ensemble, place, air }: TileConte
   const surface = part<HTMLCanvasElement>(page, 'week-detail-canvas');
   if (!surface) return;
   if (title) title.textContent = `${day.name} \u2014 ${wmo(day.code).desc}`;
-  writeDetailLine(page, 'week-detail-confidence', confidenceDescription(day.dateKey, ensemble, place));
-  writeDetailLine(page, 'week-detail-air', dayAirText(air, day.dateKey));
+  writeDetailLine(page, confidenceDescription(day.dateKey, ensemble, place), dayAirText(air, day.dateKey));
   const { labels, data: series } = dayHourSeries(forecast, day.dateKey);
 
   renderChartLegend(part(page, 'week-detail-legend'), 'temp');
