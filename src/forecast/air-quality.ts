@@ -16,7 +16,7 @@ import {
   type AirIndex,
   type AirQuality,
 } from './air-quality-parse';
-import { attachAirQuality, saveWeatherCache } from './cache';
+import { attachAirQuality, cachedEntry, saveWeatherCache } from './cache';
 import type { PlaceForecast } from './types';
 import { queryValue } from './weather-api';
 
@@ -104,6 +104,9 @@ export async function followAirQuality(place: Location, outcome: Promise<AirOutc
   if (latest.get(key) !== mine) return;
   if (result === 'cancelled' || !ok) {
     statuses.delete(key);
+    // A page that kept its earlier forecast would otherwise go on saying the air is on its way.
+    const kept = cachedEntry(place);
+    if (kept) airEvents.notify({ place, entry: kept });
     return;
   }
   if (result === 'failed') statuses.set(key, 'failed');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { airIndexFor, airStatusOf, followAirQuality, requestAirQuality, type AirOutcome } from '../../src/forecast/air-quality';
+import { airEvents, airIndexFor, airStatusOf, followAirQuality, requestAirQuality, type AirOutcome } from '../../src/forecast/air-quality';
 import { parseAirQuality } from '../../src/forecast/air-quality-parse';
 import { deserializeCacheEntry, serializeCacheEntry } from '../../src/forecast/cache';
 import { locationKey } from '../../src/places/location';
@@ -82,6 +82,19 @@ describe('the record joining its place', () => {
 
     await followAirQuality(paris, Promise.resolve({ air: record(10) }), Promise.resolve(false));
     expect(airStatusOf(paris)).toBeNull();
+  });
+
+  it("a forecast load that fails leaves the place's card told, without the air of that load", async () => {
+    state.locationWeatherCache = new Map();
+    cacheEntry(berlin, forecast(), Date.now());
+    const told = vi.fn();
+    airEvents.reset();
+    airEvents.listen(told);
+    await followAirQuality(berlin, Promise.resolve({ air: record(10) }), Promise.resolve(false));
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(state.locationWeatherCache.get(locationKey(berlin))?.airQuality).toBeUndefined();
+    expect(airStatusOf(berlin)).toBeNull();
+    airEvents.reset();
   });
 });
 

@@ -4,6 +4,7 @@ import { resetTranslationSteps } from '../../src/app/localisation';
 import { resetThemeHooks } from '../../src/app/theme';
 import { blendModelData } from '../../src/forecast/blend';
 import { insertCacheEntry } from '../../src/forecast/cache';
+import { airEvents } from '../../src/forecast/air-quality';
 import { forecastEvents } from '../../src/forecast/forecast-events';
 import type { Forecast, PlaceForecast, WeatherCacheEntry } from '../../src/forecast/types';
 import { buildCarousel, fillWaitingPages, takePageTemplate } from '../../src/pages/carousel-pages';
@@ -27,6 +28,7 @@ export function screenWithPlaces(places: Location[], active = 0, translations: R
   localStorage.clear();
   loadScreen();
   forecastEvents.reset();
+  airEvents.reset();
   placeEvents.reset();
   resetThemeHooks();
   resetTranslationSteps();
