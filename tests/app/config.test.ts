@@ -4,6 +4,7 @@ const HOST_VARS = [
   'VITE_FORECAST_HOST',
   'VITE_ENSEMBLE_HOST',
   'VITE_GEOCODING_HOST',
+  'VITE_AIR_QUALITY_HOST',
   'VITE_NOMINATIM_HOST',
   'VITE_FEEDBACK_HOST',
   'VITE_NOMINATIM_CONTACT',
@@ -27,6 +28,7 @@ describe('service hosts', () => {
     expect(c.API_BASE).toBe('https://api.open-meteo.com/v1/forecast');
     expect(c.API_ENSEMBLE).toBe('https://ensemble-api.open-meteo.com/v1/ensemble');
     expect(c.API_GEOCODE).toBe('https://geocoding-api.open-meteo.com/v1/search');
+    expect(c.API_AIR_QUALITY).toBe('https://air-quality-api.open-meteo.com/v1/air-quality');
     expect(c.API_NOMINATIM).toBe('https://nominatim.openstreetmap.org/reverse');
     expect(c.API_NOMINATIM_SEARCH).toBe('https://nominatim.openstreetmap.org/search');
     expect(c.FEEDBACK_API).toMatch(/^https:\/\/[^/]+\/suggestions$/);
@@ -38,12 +40,14 @@ describe('service hosts', () => {
       VITE_FORECAST_HOST: 'http://localhost:8080/',
       VITE_ENSEMBLE_HOST: 'http://localhost:8081',
       VITE_GEOCODING_HOST: ' https://geo.example.org// ',
+      VITE_AIR_QUALITY_HOST: 'http://localhost:8082/',
       VITE_NOMINATIM_HOST: 'https://osm.example.org/nominatim',
       VITE_FEEDBACK_HOST: 'https://feedback.example.org/',
     });
     expect(c.API_BASE).toBe('http://localhost:8080/v1/forecast');
     expect(c.API_ENSEMBLE).toBe('http://localhost:8081/v1/ensemble');
     expect(c.API_GEOCODE).toBe('https://geo.example.org/v1/search');
+    expect(c.API_AIR_QUALITY).toBe('http://localhost:8082/v1/air-quality');
     expect(c.API_NOMINATIM).toBe('https://osm.example.org/nominatim/reverse');
     expect(c.API_NOMINATIM_SEARCH).toBe('https://osm.example.org/nominatim/search');
     expect(c.FEEDBACK_API).toBe('https://feedback.example.org/suggestions');
@@ -78,17 +82,19 @@ describe('a paid Open-Meteo plan', () => {
     const stub = vi.fn(() => Promise.resolve(new Response(JSON.stringify({ results: [] }), { status: 200 })));
     vi.stubGlobal('fetch', stub);
     const { forecastUrl, ensembleUrl } = await import('../../src/forecast/weather-api');
+    const { airQualityUrl } = await import('../../src/forecast/air-quality');
     const { fetchAutocompleteSuggestions } = await import('../../src/places/geocode');
     await fetchAutocompleteSuggestions('Ber');
-    return [forecastUrl(place), ensembleUrl(place), String((stub.mock.calls[0] as unknown[])[0])];
+    return [forecastUrl(place), ensembleUrl(place), String((stub.mock.calls[0] as unknown[])[0]), airQualityUrl(place)];
   }
 
-  it('sends the three Open-Meteo requests to the paid hosts, the key last', async () => {
+  it('sends the four Open-Meteo requests to the paid hosts, the key last', async () => {
     const urls = await requests({ VITE_OPEN_METEO_API_KEY: ` ${KEY} ` });
     expect(urls.map((u) => new URL(u).origin)).toEqual([
       'https://customer-api.open-meteo.com',
       'https://customer-ensemble-api.open-meteo.com',
       'https://customer-geocoding-api.open-meteo.com',
+      'https://customer-air-quality-api.open-meteo.com',
     ]);
     for (const url of urls) {
       const params = [...new URL(url).searchParams];
@@ -106,6 +112,7 @@ describe('a paid Open-Meteo plan', () => {
       ),
       expect.stringMatching(/^https:\/\/ensemble-api\.open-meteo\.com\/v1\/ensemble\?.*&forecast_days=10$/),
       'https://geocoding-api.open-meteo.com/v1/search?name=Ber&count=8&language=en',
+      expect.stringMatching(/^https:\/\/air-quality-api\.open-meteo\.com\/v1\/air-quality\?latitude=52\.52&.*&forecast_days=5$/),
     ]);
     expect(withKey.map((u) => u.replace(/customer-/, '').replace(/&apikey=.*$/, ''))).toEqual(without);
   });
