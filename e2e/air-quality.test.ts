@@ -149,9 +149,10 @@ test.describe('UV and pollen', () => {
     await expect(card(day).locator('.air-uv')).toHaveText('UV up to 4 (Moderate)');
   });
 
-  test('pollen from a European answer, strongest first', async ({ page }) => {
+  test('pollen from a European answer, strongest first, its scale named in the explanation', async ({ page }) => {
     const { day } = await openDayView(page, {}, { handlers: { '/v1/air-quality': airReply({ pollen: berlinSpringPollen }) } });
     await expect(card(day).locator('.air-pollen')).toHaveText('Pollen: Birch high · Alder low · Grass low');
+    await expect(card(day).locator('.air-note')).toContainText('National Allergy Bureau');
   });
 
   test('no pollen line where the answer has none: out of season, and in America', async ({ page }) => {

@@ -177,7 +177,8 @@ export function renderAirCard({ place, entry }: PlaceForecast, page: ParentNode)
     rows.push(textElement('div', 'air-pollen', `${t('air.pollen')}: ${words}`));
   }
 
-  const note = textElement('p', 'air-note', t(airIndexFor(place) === 'european' ? 'air.noteEu' : 'air.noteUs'));
+  const explained = t(airIndexFor(place) === 'european' ? 'air.noteEu' : 'air.noteUs');
+  const note = textElement('p', 'air-note', pollen.length > 0 ? `${explained} ${t('air.pollenNote')}` : explained);
   hide(note);
   card.replaceChildren(...rows, note);
   card.setAttribute('aria-expanded', 'false');

@@ -55,8 +55,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 243 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(243);
+  it('holds 244 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(244);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }
