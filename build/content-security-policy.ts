@@ -5,6 +5,7 @@ export interface PolicyConfig {
   FORECAST_HOST: string;
   ENSEMBLE_HOST: string;
   GEOCODING_HOST: string;
+  AIR_QUALITY_HOST?: string;
   NOMINATIM_HOST: string;
   FEEDBACK_HOST: string;
   NWS_HOST: string;
@@ -43,6 +44,7 @@ export function contentSecurityPolicy(config: PolicyConfig): string {
     config.FORECAST_HOST,
     config.ENSEMBLE_HOST,
     config.GEOCODING_HOST,
+    config.AIR_QUALITY_HOST || 'https://air-quality-api.open-meteo.com',
     config.NOMINATIM_HOST,
     config.FEEDBACK_HOST,
     config.NWS_HOST,

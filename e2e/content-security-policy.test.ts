@@ -68,6 +68,7 @@ test('the page carries a strict policy: nothing inline or evaluated, requests on
       "'self'",
       'https://api.open-meteo.com',
       'https://ensemble-api.open-meteo.com',
+      'https://air-quality-api.open-meteo.com',
       'https://feedback.zazozur.app',
       'https://geocoding-api.open-meteo.com',
       'https://nominatim.openstreetmap.org',

@@ -12,6 +12,7 @@ const PAID_HOSTS = {
   '/v1/forecast': 'customer-api.open-meteo.com',
   '/v1/ensemble': 'customer-ensemble-api.open-meteo.com',
   '/v1/search': 'customer-geocoding-api.open-meteo.com',
+  '/v1/air-quality': 'customer-air-quality-api.open-meteo.com',
 } as const;
 
 /** Every place the key could be left: storage, the page's markup and text, and what the app said. */

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busyTenDays, monsoonDay, snowyEvening, stormyDay } from '../tests/fixtures/open-meteo';
+import { airQualityAnswer, berlinSpringPollen } from '../tests/fixtures/air-quality';
 import { berlin, springfield } from '../tests/fixtures/places';
 import { nwsAnswer } from '../tests/fixtures/warnings-nws';
 import { openApp, pages } from './support/app';
@@ -10,7 +11,7 @@ import { settleAnimations } from './support/screen';
 import { seedStorage } from './support/seed';
 import { askedCoordinates, NWS_PATH, routeServices } from './support/services';
 import { forecastAnswer } from '../tests/fixtures/open-meteo';
-import { openWeek } from './support/week';
+import { openWeek, switchToWeek } from './support/week';
 
 // Screenshots of every state to look over by eye, not a check: the browser
 // tests run this file only with SHOTS_DIR=/some/folder (see playwright.config.ts),
@@ -62,8 +63,50 @@ const warnings: Open = async (page, lang, theme) => {
   await page.clock.runFor(1500);
 };
 
+/** A sunny spring day with the air turning poor in the evening; pollen in Europe. */
+const airDay =
+  (place: 'europe' | 'america', after?: (page: Page) => Promise<void>): Open =>
+  async (page, lang, theme) => {
+    const europe = place === 'europe';
+    const { day: view } = await openDayView(
+      page,
+      { hourly: { uv_index: (h) => [0, 0, 0, 0, 0, 0, 0, 1, 2, 3, 4, 6, 7, 8, 7, 5, 3, 1, 0, 0, 0, 0, 0, 0][h % 24] ?? 0 } },
+      {
+        lang,
+        theme,
+        places: [europe ? berlin : springfield],
+        handlers: {
+          '/v1/air-quality': (url) => ({
+            json: airQualityAnswer({
+              ...askedCoordinates(url),
+              index: europe ? 'european' : 'us',
+              aqi: (h) => (h % 24 >= 17 ? (europe ? 72 : 165) : europe ? 34 : 88),
+              ...(europe && { pollen: berlinSpringPollen }),
+            }),
+          }),
+        },
+      },
+    );
+    await after?.(page);
+    await expect(view.locator('[data-part="air-card"] .air-now')).toBeVisible();
+  };
+
 const states: Record<string, Open> = {
   warnings,
+  'air-europe': airDay('europe'),
+  'air-america': airDay('america'),
+  'air-note': airDay('europe', async (page) => {
+    await pages(page).first().locator('[data-part="air-card"]').click();
+  }),
+  'air-week': async (page, lang, theme) => {
+    await openDayView(page, busyTenDays, { lang, theme });
+    await switchToWeek(page);
+    const card = pages(page).first().locator('.week-card').first();
+    if (await card.isVisible()) await card.click();
+  },
+  'air-failed': async (page, lang, theme) => {
+    await openDayView(page, {}, { lang, theme, handlers: { '/v1/air-quality': () => ({ status: 503, json: {} }) } });
+  },
   heat: day('14:20'),
   storm: day('18:20'),
   wind: day('19:10'),

@@ -35,7 +35,7 @@ test.describe('the full search', () => {
     await expect(pages(page).first().locator('[data-part="location-title"]')).toHaveText('Manhattan NY');
     expect(
       services.requests
-        .filter((r) => r.path !== '/v1/forecast' && r.path !== '/v1/ensemble' && r.path !== NWS_PATH)
+        .filter((r) => !['/v1/forecast', '/v1/ensemble', '/v1/air-quality', NWS_PATH].includes(r.path))
         .map((r) => `${r.path}${r.url.search}`),
     ).toEqual(['/v1/search?name=10001&count=5&language=en', '/search?q=10001&format=json&limit=1&addressdetails=1&accept-language=en']);
     expect(services.to('/v1/forecast')[0]?.url.searchParams.get('latitude')).toBe('40.7484');

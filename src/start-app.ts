@@ -21,6 +21,7 @@ import { wireChartToggle, wireNextDays, wireToolbarViewToggle, wireViewTabs } fr
 import { loadLastPlace } from './places/last-place';
 import { pinPageOf } from './pages/pin-tap';
 import { pinCurrentLocation, restorePinnedPlaces, setActiveIndex } from './places/places';
+import { wireAirCard } from './render/air-card';
 import { loadChartComponent } from './render/chart-component';
 import { wireTooltipDismiss } from './render/chart-tooltip';
 import { wireStripDetailDismiss } from './render/hourly-strip';
@@ -36,6 +37,7 @@ function wireCarouselClicks(carousel: HTMLElement): void {
   wireChartToggle(carousel);
   wireRetry(carousel);
   wireNextDays(carousel);
+  wireAirCard(carousel);
 }
 
 /** The widget hand-off follows every foreground load; the screen owner draws the rest. */

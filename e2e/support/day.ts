@@ -4,7 +4,7 @@ import { berlin } from '../../tests/fixtures/places';
 import type { Place } from '../../src/app/place';
 import { pages } from './app';
 import { seedStorage } from './seed';
-import { askedCoordinates, routeServices, type Services } from './services';
+import { askedCoordinates, routeServices, type Handler, type ServicePath, type Services } from './services';
 
 /** An instant by the fixtures' wall clock on their first day (the place is one hour ahead of UTC). */
 export const atLocal = (local: string) => new Date(`2026-03-25T${local}:00Z`).getTime() - 3600_000;
@@ -17,6 +17,8 @@ export interface DayOptions {
   units?: 'c' | 'f';
   /** Answer variables the service leaves out, such as "uv_index". */
   without?: string[];
+  /** Other services' answers (the forecast's is built from `forecast`). */
+  handlers?: Partial<Record<ServicePath, Handler>>;
 }
 
 /** Opens the app on a freshly loaded forecast and waits for its Day view, chart animation ended. */
@@ -36,7 +38,7 @@ export async function openDayView(
     return answer;
   };
   await seedStorage(page, { pinned: o.places ?? [berlin], settings });
-  const services = await routeServices(page, { '/v1/forecast': (url) => ({ json: answerFor(url) }) });
+  const services = await routeServices(page, { ...o.handlers, '/v1/forecast': (url) => ({ json: answerFor(url) }) });
   // A running clock (not a fixed one) lets the chart's animations run.
   await page.clock.install({ time: atLocal(o.now ?? '14:20') });
   await page.goto('/');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { blendModelData } from '../../src/forecast/blend';
 import { parseForecast } from '../../src/forecast/forecast-check';
 import { serializeCacheEntry } from '../../src/forecast/cache';
+import { type AirQuality } from '../../src/app/air-quality-types';
 import type { EnsembleForecast, Forecast } from '../../src/forecast/types';
 import type { Place } from '../../src/app/place';
 import { forecastAnswer, type ForecastFixtureOptions } from '../../tests/fixtures/open-meteo';
@@ -23,8 +24,9 @@ export function storedEntry(
   weatherData: Forecast,
   fetchTime: number,
   ensembleData: EnsembleForecast | null = null,
+  airQuality?: AirQuality,
 ): Record<string, unknown> {
-  return { ...serializeCacheEntry({ weatherData, ensembleData, fetchTime }) };
+  return { ...serializeCacheEntry({ weatherData, ensembleData, fetchTime, ...(airQuality && { airQuality }) }) };
 }
 
 export interface Seed {

@@ -8,6 +8,8 @@ import {
   nominatimPlace,
 } from '../../tests/fixtures/open-meteo';
 import { NO_WARNINGS } from '../../tests/fixtures/warnings';
+import { airQualityAnswer } from '../../tests/fixtures/air-quality';
+import { airIndexFor } from '../../src/forecast/air-quality';
 
 /** What a fixture handler answers: a JSON value, a raw text, or an aborted connection. */
 export interface Reply {
@@ -36,6 +38,7 @@ export const DWD_PATH = '/geoserver/dwd/ows';
 export const SERVICE_PATHS = [
   '/v1/forecast',
   '/v1/ensemble',
+  '/v1/air-quality',
   '/v1/search',
   '/search',
   '/reverse',
@@ -81,6 +84,12 @@ export function askedCoordinates(url: URL): { latitude?: number; longitude?: num
 const defaults: Record<ServicePath, Handler> = {
   '/v1/forecast': (url) => ({ json: forecastAnswer(askedCoordinates(url)) }),
   '/v1/ensemble': () => ({ json: ensembleAnswer() }),
+  // The place's own index; pollen out of season, unless a test gives some.
+  '/v1/air-quality': (url) => {
+    const at = askedCoordinates(url);
+    const index = airIndexFor({ latitude: at.latitude ?? 0, longitude: at.longitude ?? 0 });
+    return { json: airQualityAnswer({ index, ...at }) };
+  },
   '/v1/search': () => ({ json: geocodingAnswer([berlinResult]) }),
   '/search': () => ({ json: [] }),
   '/reverse': (url) => ({

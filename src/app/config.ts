@@ -30,6 +30,7 @@ export function serviceSettings(vars: BuildVariables) {
   const forecastHost = openMeteoHost('VITE_FORECAST_HOST', 'api');
   const ensembleHost = openMeteoHost('VITE_ENSEMBLE_HOST', 'ensemble-api');
   const geocodingHost = openMeteoHost('VITE_GEOCODING_HOST', 'geocoding-api');
+  const airQualityHost = openMeteoHost('VITE_AIR_QUALITY_HOST', 'air-quality-api');
   return {
     openMeteoKey,
     forecastHost,
@@ -38,6 +39,8 @@ export function serviceSettings(vars: BuildVariables) {
     forecast: `${forecastHost}/v1/forecast`,
     ensemble: `${ensembleHost}/v1/ensemble`,
     geocode: `${geocodingHost}/v1/search`,
+    airQualityHost,
+    airQuality: `${airQualityHost}/v1/air-quality`,
     nominatimHost: nominatim,
     reverse: `${nominatim}/reverse`,
     nominatimSearch: `${nominatim}/search`,
@@ -73,10 +76,12 @@ export const MET_ALERTS_HOST = services.metAlertsHost;
 export const DWD_HOST = services.dwdHost;
 /** A DWD host was set: a proxy in front of it, which a browser may reach. */
 export const DWD_HOST_SET = services.dwdHostSet;
+export const AIR_QUALITY_HOST = services.airQualityHost;
 
 export const API_BASE = services.forecast;
 export const API_ENSEMBLE = services.ensemble;
 export const API_GEOCODE = services.geocode;
+export const API_AIR_QUALITY = services.airQuality;
 export const API_NOMINATIM = services.reverse;
 export const API_NOMINATIM_SEARCH = services.nominatimSearch;
 export const FEEDBACK_API = `${FEEDBACK_HOST}/suggestions`;
@@ -224,6 +229,9 @@ export const DAILY_VARS = [
   'snowfall_sum',
   'wind_gusts_10m_max',
 ] as const;
+
+/** Days of air quality asked for: what the service forecasts (pollen covers four of them). */
+export const AIR_QUALITY_DAYS = 5;
 
 /** The next two hours in quarters: the 15-minute amounts of the hero's next-two-hours line. */
 export const MINUTELY_VARS = ['precipitation'] as const;

@@ -1,6 +1,7 @@
 // The forecast records sit here, below every layer, so that the application
 // state can name them without importing from the forecast layer.
 import type { DAILY_VARS, HOURLY_VARS, MINUTELY_VARS, MODELS } from './config';
+import type { AirQuality } from './air-quality-types';
 import type { StoredWarnings } from './warning-types';
 
 /** One entry of a forecast series: a number, or null where no model gave one (or gave an impossible one). */
@@ -22,9 +23,6 @@ export type DailySection = { time: string[] } & Partial<Record<DailyVar, Series>
 /** The next two hours in quarters; each amount fell in the quarter before its time. */
 export type MinutelySection = { time: string[] } & Partial<Record<MinutelyVar, Series>>;
 
-export const AIR_QUALITY_VARS = ['european_aqi', 'us_aqi', 'pm2_5', 'pm10'] as const;
-export type AirQualitySection = { time: string[] } & Partial<Record<(typeof AIR_QUALITY_VARS)[number], Series>>;
-
 /**
  * The forecast as the app holds, stores and draws it: checked and blended,
  * impossible values already absent. Nothing else of the answer is kept.
@@ -42,8 +40,6 @@ export interface Forecast {
   daily: DailySection;
   minutely_15?: MinutelySection;
   // Filled by later work; an entry stored without them still loads.
-  /** Hourly air quality, on its own times. */
-  airQuality?: AirQualitySection;
   /** Per hour, the highest minus the lowest temperature the models give, °C. */
   temperatureSpread?: Series;
   /** Per hour, each model's own temperature, °C. */
@@ -61,7 +57,6 @@ export const FORECAST_FIELDS = [
   'minutely_15',
   'hourly',
   'daily',
-  'airQuality',
   'temperatureSpread',
   'modelTemperatures',
 ] as const satisfies readonly (keyof Forecast)[];
@@ -81,4 +76,6 @@ export interface WeatherCacheEntry {
   fetchTime: number;
   /** The official warnings last fetched for the place, when its country has an issuer the app asks. */
   warnings?: StoredWarnings;
+  /** The place's air, when its request succeeded; an entry without it shows the forecast alone. */
+  airQuality?: AirQuality;
 }

@@ -3,7 +3,16 @@
 // it does not say. Requests to it fail at once until then, without being sent.
 
 export type ServiceName =
-  'forecast' | 'ensemble' | 'geocoding' | 'nominatim' | 'feedback' | 'translations' | 'warnings-nws' | 'warnings-met' | 'warnings-dwd';
+  | 'forecast'
+  | 'ensemble'
+  | 'geocoding'
+  | 'nominatim'
+  | 'feedback'
+  | 'translations'
+  | 'airQuality'
+  | 'warnings-nws'
+  | 'warnings-met'
+  | 'warnings-dwd';
 
 /** The pause when a busy answer names none (Open-Meteo sends no Retry-After). */
 export const DEFAULT_BUSY_WAIT_MS = 30000;

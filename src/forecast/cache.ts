@@ -4,12 +4,14 @@ import { state, type Owned } from '../app/state';
 import type { Place } from '../app/place';
 import { locationKey } from '../places/location';
 import { currentPlace } from '../places/places';
+import { readStoredAirQuality } from './air-quality-parse';
 import { parseEnsemble, parseStoredForecast, pickForecastFields } from './forecast-check';
 import { readRecord, readText, removeText, writeText } from '../shell/storage';
 import { buildHourIndexMap } from './hour-index-map';
 import { parseStoredWarnings } from './official-warning';
 import type { EnsembleForecast, Forecast, WeatherCacheEntry } from './types';
 import type { StoredWarnings } from '../app/warning-types';
+import type { AirQuality } from '../app/air-quality-types';
 
 /** One cache entry as written under "weather_cache". Field order is the stored order. */
 export interface StoredCacheEntry {
@@ -19,6 +21,7 @@ export interface StoredCacheEntry {
   ensembleMemberKeys?: string[] | null;
   hourlyIndexMapArr: [string, number][] | null;
   warnings?: StoredWarnings;
+  airQuality?: AirQuality;
 }
 
 // Everyone reads the cache through the state, as a read-only map; it is written here alone.
@@ -70,6 +73,13 @@ export function attachWarnings(key: string, warnings: StoredWarnings): WeatherCa
   return entry;
 }
 
+/** Gives the entry under `key` its air (none keeps the record it has); the entry itself, or undefined when there is none. */
+export function attachAirQuality(key: string, air: AirQuality | null): WeatherCacheEntry | undefined {
+  const entry = state.locationWeatherCache.get(key);
+  if (entry && air) entry.airQuality = air;
+  return entry;
+}
+
 /** Names of the daily maximum member series, in answer order; null without a daily section. */
 export function ensembleMemberKeysOf(ens: EnsembleForecast | null | undefined): string[] | null {
   const daily = ens?.daily;
@@ -87,8 +97,9 @@ export function serializeCacheEntry(entry: WeatherCacheEntry): StoredCacheEntry 
   const weatherData = entry.weatherData ? pickForecastFields(entry.weatherData) : null;
   const hourlyIndexMapArr = weatherData ? [...buildHourIndexMap(weatherData)] : null;
   const warnings = entry.warnings ? { warnings: entry.warnings } : {};
+  const air = entry.airQuality ? { airQuality: entry.airQuality } : {};
   if (!('ensembleData' in entry)) {
-    return { weatherData, fetchTime: entry.fetchTime, hourlyIndexMapArr, ...warnings };
+    return { weatherData, fetchTime: entry.fetchTime, hourlyIndexMapArr, ...warnings, ...air };
   }
   const ensembleData = entry.ensembleData ?? null;
   return {
@@ -98,6 +109,7 @@ export function serializeCacheEntry(entry: WeatherCacheEntry): StoredCacheEntry 
     ensembleMemberKeys: ensembleMemberKeysOf(ensembleData),
     hourlyIndexMapArr,
     ...warnings,
+    ...air,
   };
 }
 
@@ -116,11 +128,13 @@ export function deserializeCacheEntry(
   if (!weatherData) return null;
   // Read as an answer is: a member that fails its checks is left out, and the forecast loads as without it.
   const warnings = parseStoredWarnings(stored.warnings);
+  const airQuality = readStoredAirQuality(stored.airQuality);
   return {
     weatherData,
     ensembleData: parseEnsemble(stored.ensembleData),
     fetchTime: stored.fetchTime as number,
     ...(warnings ? { warnings } : {}),
+    ...(airQuality ? { airQuality } : {}),
   };
 }
 

@@ -4,7 +4,6 @@ import { holdsPlaceToday } from './forecast-now';
 import { isTimeText, readTimes } from './place-time';
 import { isPlausible } from './plausible';
 import {
-  AIR_QUALITY_VARS,
   FORECAST_FIELDS,
   type DailySection,
   type EnsembleForecast,
@@ -100,7 +99,6 @@ export function parseForecast(value: unknown): Forecast | null {
     minutely_15: minutely,
     hourly,
     daily,
-    airQuality: readSection(value.airQuality, AIR_QUALITY_VARS, 'time') ?? undefined,
     temperatureSpread: readSeries(value.temperatureSpread, hourly.time.length, 'temperature_2m') ?? undefined,
     modelTemperatures: readModelTemperatures(value.modelTemperatures, hourly.time.length),
   };

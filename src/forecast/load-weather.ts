@@ -11,6 +11,7 @@ import { isForPlace } from './forecast-check';
 import type { WeatherCacheEntry } from './types';
 import { fetchEnsemble, fetchWeather } from './weather-api';
 import { fetchedWarnings, loadWarnings } from './load-warnings';
+import { followAirQuality, requestAirQuality } from './air-quality';
 
 const own: Owned<'activeController' | 'requestVersion'> = state;
 
@@ -61,20 +62,23 @@ async function runLoad(loc: Place, key: string): Promise<void> {
   const version = ++own.requestVersion;
   latestLoad.set(key, version);
   void loadWarnings(loc);
+  const air = besideForecast(loc, controller.signal);
 
   try {
     // No newer load of this place can start before this one ends: it would join this one.
     const forecast = await fetchWeather(loc, controller.signal);
-    if (!forecast) return;
+    if (!forecast) return air.stored(false);
     // A forecast for this place is the truth about its days, whatever the device's clock says.
     if (!isForPlace(forecast, loc)) throw failWith({ kind: 'badAnswer' }, 'Forecast answer for another place');
 
     const entry: WeatherCacheEntry = { weatherData: forecast, ensembleData: null, fetchTime: Date.now(), ...keptWarnings(key) };
     insertCacheEntry(key, entry);
     saveWeatherCache();
+    air.stored(true);
     // Its page was left meanwhile: kept for the return there, drawn on no other page.
     if (isCurrentPlace(key)) forecastEvents.notify({ type: 'loaded', place: loc, entry });
   } catch (err) {
+    air.stored(false);
     if (isCancellation(err) || !isCurrentPlace(key)) return;
     // A time-out is shown too: a blank page would leave the user guessing. A
     // place that was on show before this load keeps its forecast on show.
@@ -82,6 +86,17 @@ async function runLoad(loc: Place, key: string): Promise<void> {
     return;
   }
   void updateEnsemble(loc, controller.signal, version);
+}
+
+/**
+ * The air is asked for at the same time as the forecast, so neither waits for
+ * the other; it joins the place's entry once the forecast is stored.
+ */
+function besideForecast(loc: Place, signal?: AbortSignal): { stored: (ok: boolean) => void } {
+  let stored: (ok: boolean) => void = () => undefined;
+  const done = new Promise<boolean>((resolve) => (stored = resolve));
+  void followAirQuality(loc, requestAirQuality(loc, signal), done);
+  return { stored };
 }
 
 /** The place's warnings go with its new forecast: those fetched meanwhile, else those it had. */
@@ -127,15 +142,18 @@ export function loadWeatherBackground(loc: Place, options: { reportFailure?: boo
 
 async function refreshInBackground(loc: Place, key: string, options: { reportFailure?: boolean }): Promise<void> {
   void loadWarnings(loc);
+  const air = besideForecast(loc);
   try {
     const forecast = await fetchWeather(loc);
-    if (!forecast || !isForPlace(forecast, loc)) return;
+    if (!forecast || !isForPlace(forecast, loc)) return air.stored(false);
 
     const entry: WeatherCacheEntry = { ...cachedEntry(loc), weatherData: forecast, fetchTime: Date.now() };
     replaceCacheEntry(key, entry);
+    air.stored(true);
     if (isCurrentPlace(key)) forecastEvents.notify({ type: 'refreshed', place: loc, entry });
     saveWeatherCache();
   } catch (err) {
+    air.stored(false);
     // Background work shows nothing, unless the forecast on show is overdue.
     if (options.reportFailure && !isCancellation(err) && isCurrentPlace(key)) reportFailure(loc, err);
   }

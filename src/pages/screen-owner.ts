@@ -1,3 +1,4 @@
+import { airEvents } from '../forecast/air-quality';
 import { foregroundEvents, watchForeground } from '../app/foreground';
 import { translationEvents } from '../app/localisation';
 import { themeEvents, wireColorSchemeHandler } from '../app/theme';
@@ -15,6 +16,7 @@ import { showLastUpdated, stopLastUpdatedTimer } from './last-updated';
 import { updatePinButtons } from './pin-button';
 import { showPlaceCredit } from './place-credit';
 import { buildDots } from './place-dots';
+import { showAirEvent } from './air-on-screen';
 import { showPlaceEvent } from './places-on-screen';
 import { createScreen, type Screen } from './screen';
 import { drawView, followOrientation } from './view-switch';
@@ -90,6 +92,7 @@ export function openScreen(orientation: MediaQueryList = window.matchMedia('(ori
   );
   screen.own(forecastEvents.listen((event) => screen.batch(() => showForecastEvent(event))));
   screen.own(placeEvents.listen((event) => screen.batch(() => showPlaceEvent(event))));
+  screen.own(airEvents.listen((shown) => screen.batch(() => showAirEvent(shown))));
   screen.own(
     themeEvents.listen((event) => {
       if (event.type !== 'applied') return;

@@ -4,6 +4,7 @@ import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { forecastNow, type ForecastNow } from '../forecast/forecast-now';
 import type { Forecast, PlaceForecast } from '../forecast/types';
+import { renderAirCard } from './air-card';
 import { markAlertsOverflow, renderAlerts } from './alerts';
 import { alertSpanInstants, foldedInto, renderOfficialWarnings } from './official-warnings';
 import { destroyChartOn } from './chart-registry';
@@ -107,6 +108,7 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   const alertEnd = Math.min(current + DAY_HOURS, hours);
   const official = renderOfficialWarnings(shown, page);
   renderAlerts(forecast, page, current, alertEnd, foldedInto(official, ...alertSpanInstants(forecast, current, alertEnd)));
+  renderAirCard(shown, page);
 
   const span = state.isLandscape ? LANDSCAPE_CHART_HOURS : CHART_HOURS;
   const { labels, data: series } = buildHourSeries(forecast, current, Math.min(current + span, hours));

@@ -33,6 +33,7 @@ export type PartName =
   | 'sunset-time'
   | 'official-warnings'
   | 'weather-alerts'
+  | 'air-card'
   | 'chart-toggle'
   | 'chart-combo'
   | 'chart-legend'

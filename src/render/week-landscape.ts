@@ -2,6 +2,8 @@ import { t } from '../app/i18n';
 import { show } from '../app/visibility';
 import type { EnsembleForecast, Forecast, PlaceForecast } from '../forecast/types';
 import type { Place } from '../app/place';
+import type { AirQuality } from '../app/air-quality-types';
+import { dayAirText } from './air-card';
 import { lazyChart } from './chart-component';
 import { destroyChartOn } from './chart-registry';
 import { renderChartLegend } from './chart-legend';
@@ -44,6 +46,7 @@ interface TileContext {
   page: ParentNode;
   ensemble: EnsembleForecast | null;
   place: Place;
+  air?: AirQuality;
 }
 
 function buildTile(day: WeekDay, scale: RangeScale, context: TileContext): HTMLElement {
@@ -96,7 +99,13 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
   show(part(page, 'week-land-wrap'));
 
   const { days, scale } = readWeekDays(forecast);
-  const context: TileContext = { forecast, page, ensemble: entry.ensembleData ?? null, place };
+  const context: TileContext = {
+    forecast,
+    page,
+    ensemble: entry.ensembleData ?? null,
+    place,
+    ...(entry.airQuality && { air: entry.airQuality }),
+  };
   const tiles = days.map((day) => buildTile(day, scale, context));
   if (tiles[0]) select(tiles[0]);
   row.replaceChildren(...tiles);
@@ -111,11 +120,14 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
   lazyChart(rangeSurface, (component) => component.createWeekRangeChart(rangeSurface, labels, lows, highs));
 }
 
-/** The line under the detail card's title that explains the day's badge; gone for a day without one. */
-function writeDetailConfidence(page: ParentNode, text: string | null): void {
+/**
+ * The line under the detail card's title: how sure the day is, then its worst
+ * air, on one line so the chart keeps its room; gone for a day with neither.
+ */
+function writeDetailLine(page: ParentNode, confidence: string | null, air: string | null): void {
   const card = part(page, 'week-day-detail');
   let line = card?.querySelector<HTMLElement>('.week-detail-confidence') ?? null;
-  if (!text) {
+  if (!confidence && !air) {
     line?.remove();
     return;
   }
@@ -123,16 +135,20 @@ function writeDetailConfidence(page: ParentNode, text: string | null): void {
     line = textElement('p', 'week-detail-confidence');
     card.querySelector('.week-detail-head')?.after(line);
   }
-  if (line) line.textContent = text;
+  line?.replaceChildren(
+    ...(confidence ? [confidence] : []),
+    ...(confidence && air ? [' · '] : []),
+    ...(air ? [span('week-detail-air', air)] : []),
+  );
 }
 
 /** The page's detail card of a day: its title, how sure it is, and its hours as a temperature chart. */
-function renderWeekDayDetail({ forecast, page, ensemble, place }: TileContext, day: WeekDay): void {
+function renderWeekDayDetail({ forecast, page, ensemble, place, air }: TileContext, day: WeekDay): void {
   const title = part(page, 'week-detail-title');
   const surface = part(page, 'week-detail-canvas');
   if (!surface) return;
   if (title) title.textContent = `${day.name} \u2014 ${wmo(day.code).desc}`;
-  writeDetailConfidence(page, confidenceDescription(day.dateKey, ensemble, place));
+  writeDetailLine(page, confidenceDescription(day.dateKey, ensemble, place), dayAirText(air, day.dateKey));
   const { labels, data: series } = dayHourSeries(forecast, day.dateKey);
 
   renderChartLegend(part(page, 'week-detail-legend'), 'temp');

@@ -3,6 +3,7 @@ import { state } from '../app/state';
 import { show } from '../app/visibility';
 import type { Forecast, PlaceForecast } from '../forecast/types';
 import { CHART_HOST_CLASS, destroyChartOn, destroyChartsIn } from './chart-registry';
+import { dayAirText, showAirCredit } from './air-card';
 import { chartLegend } from './chart-legend';
 import { hideChartTooltip } from './chart-tooltip';
 import { createComboChart } from './combo-chart';
@@ -105,6 +106,8 @@ function buildCard(
   );
   // Narrow screens show the summary's chance alone; the open card still tells the day's total.
   if (day.fall) meta.append(span('detail-fall', day.fall));
+  const air = dayAirText(entry.airQuality, day.dateKey);
+  if (air) meta.append(span('detail-air', air));
   // The day's badge, tapped with its card, is explained here.
   const sureness = confidenceDescription(day.dateKey, entry.ensembleData, place);
   if (sureness) meta.append(span('detail-confidence', sureness));
@@ -140,6 +143,7 @@ export function renderWeek(shown: PlaceForecast, page: ParentNode): void {
       list.replaceChildren(...days.map((day, k) => buildCard(shown, day, scale, nowTemp, k === 0)));
     }
   }
+  showAirCredit(dayAirText(shown.entry.airQuality, shown.entry.weatherData.daily.time[0] ?? '') !== null);
   show(part(page, 'week-view'));
 }
 

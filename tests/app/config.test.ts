@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { API_BASE, serviceSettings } from '../../src/app/config';
 import { errorMessage } from '../../src/app/errors';
 import { withOpenMeteoKey, withoutOpenMeteoKey } from '../../src/app/open-meteo-key';
+import { airQualityUrl } from '../../src/forecast/air-quality';
 import { ensembleUrl, forecastUrl } from '../../src/forecast/weather-api';
 import { fetchAutocompleteSuggestions } from '../../src/places/geocode';
 
@@ -14,6 +15,7 @@ describe('service hosts', () => {
     expect(c.forecast).toBe('https://api.open-meteo.com/v1/forecast');
     expect(c.ensemble).toBe('https://ensemble-api.open-meteo.com/v1/ensemble');
     expect(c.geocode).toBe('https://geocoding-api.open-meteo.com/v1/search');
+    expect(c.airQuality).toBe('https://air-quality-api.open-meteo.com/v1/air-quality');
     expect(c.reverse).toBe('https://nominatim.openstreetmap.org/reverse');
     expect(c.nominatimSearch).toBe('https://nominatim.openstreetmap.org/search');
     expect(`${c.feedbackHost}/suggestions`).toMatch(/^https:\/\/[^/]+\/suggestions$/);
@@ -25,12 +27,14 @@ describe('service hosts', () => {
       VITE_FORECAST_HOST: 'http://localhost:8080/',
       VITE_ENSEMBLE_HOST: 'http://localhost:8081',
       VITE_GEOCODING_HOST: ' https://geo.example.org// ',
+      VITE_AIR_QUALITY_HOST: 'http://localhost:8082/',
       VITE_NOMINATIM_HOST: 'https://osm.example.org/nominatim',
       VITE_FEEDBACK_HOST: 'https://feedback.example.org/',
     });
     expect(c.forecast).toBe('http://localhost:8080/v1/forecast');
     expect(c.ensemble).toBe('http://localhost:8081/v1/ensemble');
     expect(c.geocode).toBe('https://geo.example.org/v1/search');
+    expect(c.airQuality).toBe('http://localhost:8082/v1/air-quality');
     expect(c.reverse).toBe('https://osm.example.org/nominatim/reverse');
     expect(c.nominatimSearch).toBe('https://osm.example.org/nominatim/search');
     expect(c.feedbackHost).toBe('https://feedback.example.org');
@@ -52,12 +56,13 @@ describe('service hosts', () => {
     vi.stubGlobal('fetch', stub);
     await fetchAutocompleteSuggestions('Ber');
     expect(forecastUrl({ latitude: 1, longitude: 2, timezone: 'auto' }).startsWith(`${API_BASE}?latitude=1&longitude=2&`)).toBe(true);
-    expect([forecastUrl(place), ensembleUrl(place), String((stub.mock.calls[0] as unknown[])[0])]).toEqual([
+    expect([forecastUrl(place), ensembleUrl(place), String((stub.mock.calls[0] as unknown[])[0]), airQualityUrl(place)]).toEqual([
       expect.stringMatching(
         /^https:\/\/api\.open-meteo\.com\/v1\/forecast\?latitude=52\.52&.*&models=[a-z_0-9,]+&minutely_15=precipitation&forecast_minutely_15=8$/,
       ),
       expect.stringMatching(/^https:\/\/ensemble-api\.open-meteo\.com\/v1\/ensemble\?.*&forecast_days=10$/),
       'https://geocoding-api.open-meteo.com/v1/search?name=Ber&count=8&language=en',
+      expect.stringMatching(/^https:\/\/air-quality-api\.open-meteo\.com\/v1\/air-quality\?latitude=52\.52&.*&forecast_days=5$/),
     ]);
   });
 });
@@ -65,13 +70,14 @@ describe('service hosts', () => {
 describe('a paid Open-Meteo plan', () => {
   const KEY = 'k3y+/=&x';
 
-  it('moves the three Open-Meteo services to the paid hosts, and no other', () => {
+  it('moves the four Open-Meteo services to the paid hosts, and no other', () => {
     const paid = serviceSettings({ VITE_OPEN_METEO_API_KEY: ` ${KEY} ` });
     expect(paid.openMeteoKey).toBe(KEY);
-    expect([paid.forecast, paid.ensemble, paid.geocode].map((u) => new URL(u).origin)).toEqual([
+    expect([paid.forecast, paid.ensemble, paid.geocode, paid.airQuality].map((u) => new URL(u).origin)).toEqual([
       'https://customer-api.open-meteo.com',
       'https://customer-ensemble-api.open-meteo.com',
       'https://customer-geocoding-api.open-meteo.com',
+      'https://customer-air-quality-api.open-meteo.com',
     ]);
     expect(paid.reverse).toBe(serviceSettings({}).reverse);
   });

@@ -28,6 +28,10 @@ const PLACEHOLDER_NAMES = new Set([
   'max',
   'amount',
   'minutes',
+  'pollutant',
+  'from',
+  'to',
+  'kind',
 ]);
 const PLACEHOLDER = /\{(\w+)\}/g;
 
@@ -51,8 +55,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 221 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(221);
+  it('holds 264 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(264);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }

@@ -36,6 +36,7 @@ describe('the page policy', () => {
       'http://127.0.0.1:8080',
       'https://ensemble-api.open-meteo.com',
       'https://geocoding-api.open-meteo.com',
+      'https://air-quality-api.open-meteo.com',
       'http://127.0.0.1:8081',
       'https://feedback.zazozur.app',
       'https://api.weather.gov',

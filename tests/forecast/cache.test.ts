@@ -471,7 +471,6 @@ describe('the stored format', () => {
   });
 
   const later = {
-    airQuality: { time: ['2026-03-25T00:00', '2026-03-25T01:00'], european_aqi: [20, 31] },
     temperatureSpread: [1, null, 2],
     modelTemperatures: { gfs_seamless: [0, 1, 3], icon_seamless: [1, null, 4] },
   };
@@ -493,7 +492,6 @@ describe('the stored format', () => {
     [
       'members of the wrong shape',
       {
-        airQuality: { time: ['later'], european_aqi: [1] },
         temperatureSpread: [1],
         modelTemperatures: { gfs_seamless: 'warm', other_model: [1, 2, 3] },
         timezone: 'x'.repeat(500),

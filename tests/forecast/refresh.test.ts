@@ -31,13 +31,14 @@ describe('hourly refresh', () => {
     ['3 h 1 min', 3 * 3600000 + 60000, true],
   ])('a forecast stored %s ago is %s loaded again', async (_age, age, reloads) => {
     screen = screenWithPlaces([berlin]);
-    const fetch = vi.fn(() => new Promise<Response>(() => {}));
+    const fetch = vi.fn((_url: string) => new Promise<Response>(() => {}));
     vi.stubGlobal('fetch', fetch);
     day.mockClear();
     cacheEntry(berlin, forecast(), Date.now() - age);
     void hourlyRefresh();
     await Promise.resolve();
-    expect(fetch).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    const forecastCalls = fetch.mock.calls.filter(([url]) => url.includes('/v1/forecast'));
+    expect(forecastCalls).toHaveLength(reloads ? 1 : 0);
     expect(day).toHaveBeenCalledTimes(reloads ? 0 : 1);
     // The view drawn anew waits for the next hour; a load under way waits for its forecast.
     expect(screen.hourPending()).toBe(!reloads);

@@ -59,21 +59,31 @@ interface Pending {
   reject: (err: unknown) => void;
 }
 
+/**
+ * The air-quality request runs beside every load; the fetches below answer
+ * it at once (by default with a failure), so the calls a test hands out are
+ * the forecast's and the ensemble's, in their order.
+ */
+export type AirReply = (url: string) => Response;
+const AIR_PATH = '/v1/air-quality';
+const airFailure: AirReply = () => new Response('{}', { status: 503 });
+
 /** A fetch whose answers the test hands out one by one, in any order. */
-export function controllableFetch(): Pending[] {
+export function controllableFetch(air: AirReply = airFailure): Pending[] {
   const pending: Pending[] = [];
   vi.stubGlobal(
     'fetch',
-    vi.fn(
-      (url: string, init?: RequestInit) =>
-        new Promise<Response>((resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-          pending.push({
-            url,
-            resolve: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })),
-            reject,
-          });
-        }),
+    vi.fn((url: string, init?: RequestInit) =>
+      url.includes(AIR_PATH)
+        ? Promise.resolve(air(url))
+        : new Promise<Response>((resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+            pending.push({
+              url,
+              resolve: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })),
+              reject,
+            });
+          }),
     ),
   );
   return pending;
@@ -88,15 +98,16 @@ export interface Arrived {
  * A fetch whose answers are already on their way: cancelling comes too late,
  * so only the app's own checks can keep a stale answer off the screen.
  */
-export function answersInFlight(): Arrived[] {
+export function answersInFlight(air: AirReply = airFailure): Arrived[] {
   const calls: Arrived[] = [];
   vi.stubGlobal(
     'fetch',
-    vi.fn(
-      (url: string) =>
-        new Promise<Response>((resolve) => {
-          calls.push({ url, answer: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })) });
-        }),
+    vi.fn((url: string) =>
+      url.includes(AIR_PATH)
+        ? Promise.resolve(air(url))
+        : new Promise<Response>((resolve) => {
+            calls.push({ url, answer: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })) });
+          }),
     ),
   );
   return calls;
