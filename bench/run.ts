@@ -370,7 +370,17 @@ function printFigures(cpuRate: number, f: Figures): void {
 // --- the run ----------------------------------------------------------------------
 
 const services = await startServices(PORT + 1);
-for (const name of ['VITE_FORECAST_HOST', 'VITE_ENSEMBLE_HOST', 'VITE_GEOCODING_HOST', 'VITE_NOMINATIM_HOST', 'VITE_FEEDBACK_HOST']) {
+for (const name of [
+  'VITE_FORECAST_HOST',
+  'VITE_ENSEMBLE_HOST',
+  'VITE_GEOCODING_HOST',
+  'VITE_AIR_QUALITY_HOST',
+  'VITE_NOMINATIM_HOST',
+  'VITE_FEEDBACK_HOST',
+  'VITE_NWS_HOST',
+  'VITE_MET_ALERTS_HOST',
+  'VITE_DWD_HOST',
+]) {
   process.env[name] = services.origin;
 }
 await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });

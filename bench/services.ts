@@ -3,7 +3,9 @@
 // through its host settings, so the browser routes nothing: the app's own
 // files come from the preview server untouched, through the HTTP cache.
 import { createServer, type Server } from 'node:http';
+import { airQualityAnswer } from '../tests/fixtures/air-quality';
 import { ensembleAnswer, forecastAnswer } from '../tests/fixtures/open-meteo';
+import { NO_WARNINGS } from '../tests/fixtures/warnings';
 
 /** The fixtures' places are one hour ahead of UTC; their forecasts start on that local date. */
 const UTC_OFFSET_S = 3600;
@@ -34,11 +36,29 @@ export async function startServices(port: number): Promise<Services> {
     return body;
   };
   const ensemble = JSON.stringify(ensembleAnswer({ startDate: start }));
+  // The air and the warnings come beside the forecast; a run draws them as a user's load would.
+  const air = (url: URL) =>
+    JSON.stringify(
+      airQualityAnswer({
+        startDate: start,
+        utcOffsetSeconds: UTC_OFFSET_S,
+        latitude: Number(url.searchParams.get('latitude')),
+        longitude: Number(url.searchParams.get('longitude')),
+      }),
+    );
+  const ANSWERS: Record<string, (url: URL) => string> = {
+    '/v1/forecast': forecastFor,
+    '/v1/ensemble': () => ensemble,
+    '/v1/air-quality': air,
+    '/alerts/active': () => JSON.stringify(NO_WARNINGS),
+    '/weatherapi/metalerts/2.0/current.json': () => JSON.stringify(NO_WARNINGS),
+    '/geoserver/dwd/ows': () => JSON.stringify(NO_WARNINGS),
+  };
   const unexpected: string[] = [];
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
-    const body = path === '/v1/forecast' ? forecastFor(url) : path === '/v1/ensemble' ? ensemble : null;
+    const body = ANSWERS[path]?.(url) ?? null;
     const headers = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
     if (body === null) {
       unexpected.push(`${req.method ?? 'GET'} ${path}`);

@@ -106,7 +106,8 @@ test('swipes back and forth ask once for each page that comes to rest, and the s
   await swipe(page, 1);
   expect(await restingPage(page)).toBe(1);
   await expect(page.locator('#location-label')).toHaveText(/^Place 2\b/);
-  expect(askedPlaces(services)).toEqual([0, 1]);
+  // The request reaches the stand-in service a moment after the page is shown.
+  await expect.poll(() => askedPlaces(services)).toEqual([0, 1]);
 
   release();
   await expect(temperature(page, 1)).toHaveText(/^-?\d+°C$/);
@@ -120,7 +121,7 @@ test('quick swipes across several pages ask only for the page they come to rest 
   const rest = await restingPage(page);
   expect(rest).toBeGreaterThan(1);
   await expect(page.locator('#location-label')).toHaveText(new RegExp(`^Place ${rest + 1}\\b`));
-  expect(askedPlaces(services)).toEqual([0, rest]);
+  await expect.poll(() => askedPlaces(services)).toEqual([0, rest]);
   release();
   await expect(temperature(page, rest)).toHaveText(/^-?\d+°C$/);
 });
