@@ -30,6 +30,17 @@ export interface OfficialWarning {
   description?: string;
 }
 
+/** The hourly series whose models' range is kept: what the charts, the card and the pills show. Never wind direction, an angle. */
+export const SPREAD_VARS = ['temperature_2m', 'apparent_temperature', 'precipitation', 'wind_speed_10m'] as const;
+export type SpreadVar = (typeof SPREAD_VARS)[number];
+
+/** Per hour the lowest and highest model value; null where fewer than two models give one. */
+export interface ModelRange {
+  low: Series;
+  high: Series;
+}
+export type HourlySpread = Partial<Record<SpreadVar, ModelRange>>;
+
 export const AIR_QUALITY_VARS = ['european_aqi', 'us_aqi', 'pm2_5', 'pm10'] as const;
 export type AirQualitySection = { time: string[] } & Partial<Record<(typeof AIR_QUALITY_VARS)[number], Series>>;
 
@@ -54,8 +65,8 @@ export interface Forecast {
   warnings?: OfficialWarning[];
   /** Hourly air quality, on its own times. */
   airQuality?: AirQualitySection;
-  /** Per hour, the highest minus the lowest temperature the models give, °C. */
-  temperatureSpread?: Series;
+  /** Per hour, the lowest and highest value the models give, beside the blended one. */
+  spread?: HourlySpread;
   /** Per hour, each model's own temperature, °C. */
   modelTemperatures?: Partial<Record<ModelName, Series>>;
 }
@@ -73,7 +84,7 @@ export const FORECAST_FIELDS = [
   'daily',
   'warnings',
   'airQuality',
-  'temperatureSpread',
+  'spread',
   'modelTemperatures',
 ] as const satisfies readonly (keyof Forecast)[];
 export type ForecastField = (typeof FORECAST_FIELDS)[number];
