@@ -4,7 +4,7 @@ import { forecastOnShow } from '../forecast/forecast-on-show';
 import type { PlaceForecast } from '../forecast/types';
 import { destroyChartsIn } from '../render/chart-registry';
 import { hideChartTooltip } from '../render/chart-tooltip';
-import { renderDay, setChartMode } from '../render/day-view';
+import { renderDay, setChartMode, toggleModelLines } from '../render/day-view';
 import { part, partSelector } from '../render/page-part';
 import { closeConfidenceNote } from '../render/confidence-badge';
 import { renderWeek, showWeekDay } from '../render/week-view';
@@ -92,13 +92,16 @@ export function wireToolbarViewToggle(toggle: HTMLElement): void {
 
 const isChartMode = (mode: string | undefined): mode is ChartMode => mode === 'temp' || mode === 'wind';
 
-/** The Temp/Wind switch of every page: one delegated handler on the carousel redraws the active Day view. */
+/** The Temp/Wind switch and the Models button of every page: one delegated handler on the carousel redraws the active Day view. */
 export function wireChartToggle(carousel: HTMLElement): void {
   carousel.addEventListener('click', (e) => {
-    const button = (e.target as Element | null)?.closest?.<HTMLElement>(`${partSelector('chart-toggle')} button`);
+    const target = e.target as Element | null;
+    const models = target?.closest?.(partSelector('chart-models'));
+    const button = target?.closest?.<HTMLElement>(`${partSelector('chart-toggle')} button`);
     const mode = button?.dataset.mode;
-    if (!isChartMode(mode)) return;
-    setChartMode(mode);
+    if (models) toggleModelLines();
+    else if (isChartMode(mode)) setChartMode(mode);
+    else return;
     const shown = forecastOnShow();
     const page = activePage();
     if (shown && page) renderDay(shown, page);

@@ -33,6 +33,7 @@ export type PartName =
   | 'sunset-time'
   | 'weather-alerts'
   | 'chart-toggle'
+  | 'chart-models'
   | 'chart-combo'
   | 'chart-legend'
   | 'hourly-strip'
