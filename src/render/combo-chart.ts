@@ -34,9 +34,9 @@ export interface LineRange {
 
 const windShown = (kmh: number | null) => (kmh === null ? null : state.useFahrenheit ? roundHalfUp(kmhToMph(kmh)) : kmh);
 
-/** A range as the chart draws it, or none when no hour of the span has one. */
+/** A range as the chart draws it; none where the models agree on every hour of the span, as shown. */
 function lineRange(low: (number | null)[], high: (number | null)[]): LineRange | undefined {
-  return low.some((v, i) => v !== null && high[i] !== null) ? { low, high } : undefined;
+  return low.some((v, i) => v !== null && (high[i] ?? v) > v) ? { low, high } : undefined;
 }
 
 export interface HourSeries {

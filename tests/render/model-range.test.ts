@@ -31,7 +31,12 @@ describe("the card's line of the models' range", () => {
     ['temperatures that round alike, a dry hour', hour({ temperature_2m: [17.6, 18.4], precipitation: [0, 0.04] }), false, {}],
     ['rain that shows alike', hour({ precipitation: [1.04, 0.96] }), false, {}],
     ['a trace against a shower', hour({ precipitation: [0.02, 2.4] }), false, { models: 'Models 0–2.4 mm', windModels: 'Models 0–2.4 mm' }],
-    ['a snow hour, whose water says little', hour({ temperature_2m: [-3, -1], precipitation: [0.5, 3] }), true, { models: 'Models -3–-1°' }],
+    [
+      'a snow hour, whose water says little',
+      hour({ temperature_2m: [-3, -1], precipitation: [0.5, 3] }),
+      true,
+      { models: 'Models -3–-1°' },
+    ],
     ['no range at all', {}, false, {}],
   ])('%s', (_name, spread, snow, expected) => {
     expect(modelsText(spread, 0, snow)).toEqual(expected);
