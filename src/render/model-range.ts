@@ -82,14 +82,15 @@ export function rainDisagreement(spread: HourlySpread | undefined, i: number): s
 export function rangeDescription(spread: HourlySpread | undefined, start: number, end: number, temp: boolean): string | null {
   const range = spread?.[temp ? 'temperature_2m' : 'wind_speed_10m'];
   const shown = temp ? tempVal : windVal;
-  let widest: number | null = null;
+  let widest = 0;
   for (let i = start; i < end; i++) {
     const lo = at(range?.low, i);
     const hi = at(range?.high, i);
     if (lo === null || hi === null) continue;
-    widest = Math.max(widest ?? 0, (shown(hi) ?? 0) - (shown(lo) ?? 0));
+    widest = Math.max(widest, (shown(hi) ?? 0) - (shown(lo) ?? 0));
   }
-  if (widest === null) return null;
+  // Models that agree on every hour as shown have no range to tell.
+  if (!widest) return null;
   const unit = temp ? '\u00B0' : state.useFahrenheit ? ' mph' : ' km/h';
   return t('chart.modelsRangeDescription', { value: `${widest}${unit}` });
 }
