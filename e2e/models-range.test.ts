@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { calmAgreedDay, modelsDisagree, spreadingEnsemble } from '../tests/fixtures/open-meteo';
-import { pages } from './support/app';
 import { dayChartHours, eachSlot, pointAtHour } from './support/chart-pointer';
 import { openDayView } from './support/day';
 import { isLandscapeViewport } from './support/screen';
