@@ -10,7 +10,7 @@ export interface HourMeta {
   precip: string;
   /** "Wind 12 km/h", with its gusts when they stand out. */
   wind: string;
-  /** The models' range where they differ: "Models 18–21° · 1.0–4.2 mm"; empty where they agree. */
+  /** The models' range where they differ: "Models 18–21° · 1.0–4.2 mm"; absent where they agree. */
   models?: string;
   /** The same for the wind chart, with the wind's range in place of the temperature's. */
   windModels?: string;
