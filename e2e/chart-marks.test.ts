@@ -108,14 +108,15 @@ for (const theme of ['light', 'dark'] as const) {
     const view = await openWeek(page, busyTenDays, { theme });
     if (isLandscapeViewport(page)) {
       await expectSolidMarks(view.locator('.week-day-detail'), 'day detail');
-      expect(await legendOf(view.locator('.week-day-detail'))).toEqual(['Temp', 'Feels like', 'Chance of rain']);
+      // The models differ by a degree here and there: their range shows and is named.
+      expect(await legendOf(view.locator('.week-day-detail'))).toEqual(['Temp', 'Feels like', "Models' range", 'Chance of rain']);
       await expectSolidMarks(view.locator('.week-land-chart'), 'range');
     } else {
       const card = view.locator('.week-card').nth(1);
       await card.click();
       await expect(card).toHaveAttribute('aria-expanded', 'true');
       await expectSolidMarks(card, 'card');
-      expect(await legendOf(card)).toEqual(['Temp', 'Feels like', 'Chance of rain']);
+      expect(await legendOf(card)).toEqual(['Temp', 'Feels like', "Models' range", 'Chance of rain']);
     }
   });
 }

@@ -91,6 +91,10 @@ test('a tap or Enter on the hero badge explains it with the spread; a tap elsewh
   expect(await missingControlled()).toEqual([]);
   await expect(note).toContainText('Forecast confidence: Sure');
   await expect(note).toContainText('Highs between 21°C and 21°C, lows between 9°C and 9°C in most model runs.');
+  // And, in one sentence, what the chart's shaded band is.
+  await expect(note).toContainText(
+    'On the chart, the shaded band runs from the lowest to the highest of the three models each hour: the wider it is, the less they agree.',
+  );
   await expect(hero).toHaveAttribute('aria-expanded', 'true');
   // Apart from the temperatures: below the high and low, never beside them.
   const hiLo = (await pages(page).first().locator('[data-part="day-high"]').boundingBox())!;
@@ -109,10 +113,10 @@ test('a tap or Enter on the hero badge explains it with the spread; a tap elsewh
   await expect(hero).toHaveAttribute('aria-expanded', 'false');
 });
 
-test('an opened week day tells its confidence with the spread', async ({ page }) => {
+test('an opened week day tells its confidence with the spread in degrees', async ({ page }) => {
   await openApp(page, { pinned: [berlin], cache: cachedBerlin(spreadEnsemble()) });
   await switchToWeek(page);
-  const text = 'Forecast confidence: Likely. Highs between 20°C and 23°C, lows between 8°C and 11°C in most model runs.';
+  const text = 'Forecast confidence: Likely. Highs 20–23°, lows 8–11° in most model runs, as the marks on the bar show.';
   if (isLandscapeViewport(page)) {
     await pages(page).first().locator('.week-land-day').nth(1).click();
     await expect(pages(page).first().locator('.week-detail-confidence')).toHaveText(text);

@@ -158,10 +158,16 @@ test.describe('combo chart', () => {
   test('the Temp/Wind toggle relabels the chart and survives a page change', async ({ page }) => {
     const day = await openDay(page, {}, { places: [berlin, paris] });
     const canvas = canvasOf(day);
-    await expect(canvas).toHaveAttribute('aria-label', 'Temperature and precipitation forecast');
+    // The fixture's models differ by up to a degree, which the description tells.
+    await expect(canvas).toHaveAttribute(
+      'aria-label',
+      "Temperature and precipitation forecast. The shaded band shows the three models' range: up to 1° apart in these hours.",
+    );
     const wind = day.locator('[data-part="chart-toggle"] [data-mode="wind"]');
+    // With or without the models' range, which differs by page.
+    const WIND_LABEL = /^Wind speed and precipitation forecast(\.|$)/;
     await wind.click();
-    await expect(canvas).toHaveAttribute('aria-label', 'Wind speed and precipitation forecast');
+    await expect(canvas).toHaveAttribute('aria-label', WIND_LABEL);
     await expect(wind).toHaveClass(/active/);
     await expect(day.locator('[data-part="chart-toggle"] [data-mode="temp"]')).not.toHaveClass(/active/);
 
@@ -169,9 +175,9 @@ test.describe('combo chart', () => {
     // Toolbar dots sit inside each other's touch targets; the tap is the same event.
     await dots.nth(1).dispatchEvent('click');
     const second = pages(page).nth(1).locator('[data-part="day-view"]');
-    await expect(canvasOf(second)).toHaveAttribute('aria-label', 'Wind speed and precipitation forecast');
+    await expect(canvasOf(second)).toHaveAttribute('aria-label', WIND_LABEL);
     await dots.nth(0).dispatchEvent('click');
-    await expect(canvas).toHaveAttribute('aria-label', 'Wind speed and precipitation forecast');
+    await expect(canvas).toHaveAttribute('aria-label', WIND_LABEL);
     await expect(wind).toHaveClass(/active/);
   });
 

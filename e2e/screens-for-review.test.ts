@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busyTenDays, monsoonDay, snowyEvening, stormyDay } from '../tests/fixtures/open-meteo';
+import {
+  busyTenDays,
+  calmAgreedDay,
+  modelsDisagree,
+  monsoonDay,
+  snowyEvening,
+  spreadingEnsemble,
+  stormyDay,
+} from '../tests/fixtures/open-meteo';
 import { airQualityAnswer, berlinSpringPollen } from '../tests/fixtures/air-quality';
 import { berlin, springfield } from '../tests/fixtures/places';
 import { nwsAnswer } from '../tests/fixtures/warnings-nws';
@@ -131,6 +139,25 @@ const states: Record<string, Open> = {
   },
   week: async (page, lang, theme) => {
     const view = await openWeek(page, busyTenDays, { lang, theme });
+    const card = view.locator('.week-card').nth(1);
+    if (await card.isVisible()) await card.click();
+  },
+  agree: async (page, lang, theme) => {
+    await openDayView(page, calmAgreedDay, { lang, theme, now: '14:20' });
+  },
+  disagree: async (page, lang, theme) => {
+    const { day: view } = await openDayView(page, modelsDisagree, { lang, theme, now: '14:20' });
+    await view.locator('.chart-container').scrollIntoViewIfNeeded();
+    const labels = await hoursBySlot(page, view, dayChartHours(page));
+    await pointAtHour(page, view, dayChartHours(page), labels[3] ?? '5p');
+  },
+  'disagree-models': async (page, lang, theme) => {
+    const { day: view } = await openDayView(page, modelsDisagree, { lang, theme, now: '14:20' });
+    await view.locator('[data-part="chart-models"]').click();
+    await page.clock.runFor(1500);
+  },
+  'disagree-week': async (page, lang, theme) => {
+    const view = await openWeek(page, modelsDisagree, { lang, theme, ensemble: spreadingEnsemble() });
     const card = view.locator('.week-card').nth(1);
     if (await card.isVisible()) await card.click();
   },

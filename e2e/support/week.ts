@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type AirQuality } from '../../src/app/air-quality-types';
-import type { Forecast } from '../../src/forecast/types';
+import type { EnsembleForecast, Forecast } from '../../src/forecast/types';
 import type { ForecastFixtureOptions } from '../../tests/fixtures/open-meteo';
 import { berlin } from '../../tests/fixtures/places';
 import { NOW, openApp, pages } from './app';
@@ -16,6 +16,8 @@ export interface WeekOptions {
   patch?: (data: Forecast) => void;
   /** The place's stored air. */
   air?: AirQuality;
+  /** The ensemble stored with it. */
+  ensemble?: EnsembleForecast;
 }
 
 /** Opens the app on a fresh cached forecast and switches to the Week view in the window's layout. */
@@ -26,7 +28,11 @@ export async function openWeek(page: Page, forecast: ForecastFixtureOptions = {}
   if (o.units) settings.units = o.units;
   if (o.lang) settings.lang = o.lang;
   if (o.theme) settings.theme = o.theme;
-  await openApp(page, { pinned: [berlin], settings, cache: { '52.52437,13.41053': storedEntry(data, NOW - 60000, null, o.air) } });
+  await openApp(page, {
+    pinned: [berlin],
+    settings,
+    cache: { '52.52437,13.41053': storedEntry(data, NOW - 60000, o.ensemble ?? null, o.air) },
+  });
   await switchToWeek(page);
   return pages(page).first().locator('[data-part="week-view"]');
 }

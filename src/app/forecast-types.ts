@@ -23,6 +23,17 @@ export type DailySection = { time: string[] } & Partial<Record<DailyVar, Series>
 /** The next two hours in quarters; each amount fell in the quarter before its time. */
 export type MinutelySection = { time: string[] } & Partial<Record<MinutelyVar, Series>>;
 
+/** The hourly series whose models' range is kept: what the charts, the card and the pills show. Never wind direction, an angle. */
+export const SPREAD_VARS = ['temperature_2m', 'apparent_temperature', 'precipitation', 'wind_speed_10m'] as const;
+export type SpreadVar = (typeof SPREAD_VARS)[number];
+
+/** Per hour the lowest and highest model value; null where fewer than two models give one. */
+export interface ModelRange {
+  low: Series;
+  high: Series;
+}
+export type HourlySpread = Partial<Record<SpreadVar, ModelRange>>;
+
 /**
  * The forecast as the app holds, stores and draws it: checked and blended,
  * impossible values already absent. Nothing else of the answer is kept.
@@ -40,8 +51,8 @@ export interface Forecast {
   daily: DailySection;
   minutely_15?: MinutelySection;
   // Filled by later work; an entry stored without them still loads.
-  /** Per hour, the highest minus the lowest temperature the models give, °C. */
-  temperatureSpread?: Series;
+  /** Per hour, the lowest and highest value the models give, beside the blended one. */
+  spread?: HourlySpread;
   /** Per hour, each model's own temperature, °C. */
   modelTemperatures?: Partial<Record<ModelName, Series>>;
 }
@@ -57,7 +68,7 @@ export const FORECAST_FIELDS = [
   'minutely_15',
   'hourly',
   'daily',
-  'temperatureSpread',
+  'spread',
   'modelTemperatures',
 ] as const satisfies readonly (keyof Forecast)[];
 export type ForecastField = (typeof FORECAST_FIELDS)[number];

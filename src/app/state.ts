@@ -37,6 +37,8 @@ export interface AppState {
   readonly zoneClocks: boolean;
   /** The Day chart's line, temperature or wind, on every page. Owned by pages/view-switch. */
   readonly chartMode: ChartMode;
+  /** The temperature chart draws each model's own line too, on every page. Owned by pages/view-switch. */
+  readonly modelLines: boolean;
   /** Cancels the foreground load in flight. Owned by forecast/load-weather. */
   readonly activeController: AbortController | null;
   /** Number of foreground loads started; an answer counts only for the latest. Owned by forecast/load-weather. */
@@ -61,6 +63,7 @@ export function initialState(): AppState {
     evictedCacheEntries: new Map(),
     zoneClocks: true,
     chartMode: 'temp',
+    modelLines: false,
     activeController: null,
     requestVersion: 0,
   };

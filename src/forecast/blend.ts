@@ -1,5 +1,6 @@
 import { AMOUNT_VARS, DAILY_VARS, HOURLY_VARS, MINUTELY_VARS, MODELS, PRECIP_VARS } from '../app/config';
 import { isRecord } from '../app/is-record';
+import { modelSpread, modelTemperatures } from './model-spread';
 import { roundHalfUp, roundTenth } from './rounding';
 import type { SeriesValue } from './types';
 
@@ -105,8 +106,9 @@ function blendSection(section: Section, variables: readonly string[]): Section {
 /**
  * Folds the per-model series of a forecast answer into one. Pure. The
  * 15-minute section is blended like the others when the answer has one;
- * without it the forecast simply has none. What comes out is still an
- * answer: `parseForecast` makes the forecast of it.
+ * without it the forecast simply has none. Beside the hours go the models'
+ * range and each model's temperature, when the answer has per-model hours.
+ * What comes out is still an answer: `parseForecast` makes the forecast of it.
  */
 export function blendModelData(answer: Record<string, unknown>): Record<string, unknown> {
   const { hourly, daily } = answer;
@@ -119,5 +121,11 @@ export function blendModelData(answer: Record<string, unknown>): Record<string, 
     else result[field] = value;
   }
   result._rawDaily = daily;
+  if (Array.isArray(hourly.time)) {
+    const spread = modelSpread(hourly, hourly.time.length);
+    if (Object.keys(spread).length > 0) result.spread = spread;
+    const temperatures = modelTemperatures(hourly, hourly.time.length);
+    if (Object.keys(temperatures).length > 0) result.modelTemperatures = temperatures;
+  }
   return result;
 }

@@ -5,11 +5,13 @@ import { isTimeText, readTimes } from './place-time';
 import { isPlausible } from './plausible';
 import {
   FORECAST_FIELDS,
+  SPREAD_VARS,
   type DailySection,
   type EnsembleForecast,
   type Forecast,
   type ForecastField,
   type HourlySection,
+  type HourlySpread,
   type ModelName,
   type Series,
 } from './types';
@@ -72,6 +74,30 @@ function readModelTemperatures(raw: unknown, length: number): Partial<Record<Mod
 }
 
 /**
+ * The models' range, with the checks of the series beside it: a range whose
+ * low or high is no series of one value per hour is left out, and an hour
+ * whose low lies above its high has none.
+ */
+function readSpread(raw: unknown, length: number): HourlySpread | undefined {
+  if (!isRecord(raw)) return undefined;
+  const spread: HourlySpread = {};
+  for (const name of SPREAD_VARS) {
+    const range = raw[name];
+    if (!isRecord(range)) continue;
+    const low = readSeries(range.low, length, name);
+    const high = readSeries(range.high, length, name);
+    if (!low || !high) continue;
+    for (let i = 0; i < length; i++) {
+      const lo = low[i] ?? null;
+      const hi = high[i] ?? null;
+      if (lo === null || hi === null || lo > hi) low[i] = high[i] = null;
+    }
+    spread[name] = { low, high };
+  }
+  return spread;
+}
+
+/**
  * The forecast the app holds, from a blended answer or a stored one: both
  * sections with times that are times, in order, and every series one value
  * per time; impossible values absent; only the members the app reads, every
@@ -99,7 +125,7 @@ export function parseForecast(value: unknown): Forecast | null {
     minutely_15: minutely,
     hourly,
     daily,
-    temperatureSpread: readSeries(value.temperatureSpread, hourly.time.length, 'temperature_2m') ?? undefined,
+    spread: readSpread(value.spread, hourly.time.length),
     modelTemperatures: readModelTemperatures(value.modelTemperatures, hourly.time.length),
   };
   return pickForecastFields(members);

@@ -12,7 +12,7 @@ import { theScreen } from './screen';
 import { restoreScreenScroll, screenScrollY } from './screen-scroll';
 
 // The view on show, the Day chart's line and the layout are set here alone, for every page.
-const own: Owned<'currentView' | 'chartMode' | 'isLandscape'> = state;
+const own: Owned<'currentView' | 'chartMode' | 'modelLines' | 'isLandscape'> = state;
 
 function markTab(tab: HTMLElement | null, selected: boolean): void {
   if (!tab) return;
@@ -103,14 +103,17 @@ export function wireToolbarViewToggle(toggle: HTMLElement): void {
 
 const isChartMode = (mode: string | undefined): mode is ChartMode => mode === 'temp' || mode === 'wind';
 
-/** The Temp/Wind switch of every page: one delegated handler on the carousel; the Day view draws the line chosen. */
+/** The Temp/Wind switch and the Models button of every page: one delegated handler on the carousel; the Day view draws what is chosen. */
 export function wireChartToggle(carousel: HTMLElement): void {
   carousel.addEventListener('click', (e) => {
-    const button = (e.target as Element | null)?.closest?.<HTMLElement>(`${partSelector('chart-toggle')} button`);
+    const target = e.target as Element | null;
+    const models = target?.closest?.(partSelector('chart-models'));
+    const button = target?.closest?.<HTMLElement>(`${partSelector('chart-toggle')} button`);
     const mode = button?.dataset.mode;
-    if (!isChartMode(mode)) return;
+    if (!models && !isChartMode(mode)) return;
     theScreen().batch(() => {
-      own.chartMode = mode;
+      if (models) own.modelLines = !state.modelLines;
+      else if (isChartMode(mode)) own.chartMode = mode;
       theScreen().mark('view');
     });
   });

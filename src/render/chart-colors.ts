@@ -26,6 +26,9 @@ export const chartBlueText = () => chartColor('--chart-blue-text');
 export const chartGreenText = () => chartColor('--chart-green-text');
 export const chartYellowLine = () => chartColor('--chart-yellow-line');
 export const chartGreenLine = () => chartColor('--chart-green-line');
+/** The models' range behind a line: pale enough that the line keeps 3:1 over it. */
+export const chartYellowBand = () => chartColor('--chart-yellow-band');
+export const chartGreenBand = () => chartColor('--chart-green-band');
 
 /**
  * The colour with its last number (the alpha of an rgba text) replaced.

@@ -1,4 +1,6 @@
 import { t } from '../app/i18n';
+import type { ComboChartData } from './combo-chart';
+import { MODEL_LINES } from './model-range';
 import { span, textElement } from './text-span';
 
 /** What each mark of a combo chart stands for, in the chart's own colours. */
@@ -8,23 +10,35 @@ function legendItem(swatch: string, text: string): HTMLElement {
   return item;
 }
 
+/** What a chart draws beside its line and bars: the models' range, and the models' own lines. */
+export type LegendExtras = Pick<ComboChartData, 'tempRange' | 'windRange' | 'models'>;
+
 /**
  * Fills `el` with the legend of a combo chart in `mode`: the line (solid
- * temperature and dashed feels-like, or wind) and the bars of the chance of
- * rain. Any mode but "temp" is the wind chart.
+ * temperature and dashed feels-like, or wind), the models' range and lines
+ * where `extras` has them, and the bars of the chance of rain. Any mode but
+ * "temp" is the wind chart.
  */
-export function renderChartLegend(el: HTMLElement | null, mode: string): void {
+export function renderChartLegend(el: HTMLElement | null, mode: string, extras?: LegendExtras): void {
   if (!el) return;
-  const lines =
-    mode === 'temp'
-      ? [legendItem('legend-temp', t('chart.temp')), legendItem('legend-feels', t('chart.feelsLike'))]
-      : [legendItem('legend-wind', t('chart.wind'))];
+  const temp = mode === 'temp';
+  const lines = temp
+    ? [legendItem('legend-temp', t('chart.temp')), legendItem('legend-feels', t('chart.feelsLike'))]
+    : [legendItem('legend-wind', t('chart.wind'))];
+  if (temp ? extras?.tempRange : extras?.windRange) {
+    lines.push(legendItem(temp ? 'legend-band' : 'legend-band legend-band-wind', t('chart.modelsRange')));
+  }
+  if (temp) {
+    for (const { model, nameKey } of MODEL_LINES) {
+      if (extras?.models.some((m) => m.model === model)) lines.push(legendItem(`legend-model legend-model-${model}`, t(nameKey)));
+    }
+  }
   el.replaceChildren(...lines, legendItem('legend-chance', t('chart.rainChance')));
 }
 
 /** A legend element for a chart that has none in the page yet. */
-export function chartLegend(mode: string): HTMLElement {
+export function chartLegend(mode: string, extras?: LegendExtras): HTMLElement {
   const el = textElement('div', 'chart-legend');
-  renderChartLegend(el, mode);
+  renderChartLegend(el, mode, extras);
   return el;
 }

@@ -11,6 +11,10 @@ export interface HourMeta {
   precip: string;
   /** "Wind 12 km/h", with its gusts when they stand out. */
   wind: string;
+  /** The models' range where they differ: "Models 18–21° · 1.0–4.2 mm"; absent where they agree. */
+  models?: string;
+  /** The same for the wind chart, with the wind's range in place of the temperature's. */
+  windModels?: string;
 }
 
 const EDGE = 8;
@@ -90,7 +94,10 @@ export function showHourCard(
   hour: HourMeta | undefined,
 ): void {
   if (!hour) return;
-  el.replaceChildren(buildMiniCard(label, hour.icon, hour.temp, hour.precip, hour.wind, hour.feels));
+  const card = buildMiniCard(label, hour.icon, hour.temp, hour.precip, hour.wind, hour.feels);
+  // Where the models differ, their range on a line of its own.
+  if (hour.models) card.append(span('tt-models', hour.models));
+  el.replaceChildren(card);
 
   // Measure the new content at a neutral spot before placing it.
   el.style.opacity = '0';

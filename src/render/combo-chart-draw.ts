@@ -12,10 +12,12 @@ import {
   chartBlueBg,
   chartBlueText,
   chartColor,
+  chartGreenBand,
   chartGreenBg,
   chartGreenLine,
   chartGreenText,
   chartGrid,
+  chartYellowBand,
   chartYellowBg,
   chartYellowLine,
   chartYellowText,
@@ -23,7 +25,8 @@ import {
 } from './chart-colors';
 import { chartDefaults } from './chart-setup';
 import { hideHourCard, showHourCard } from './chart-tooltip';
-import type { ComboChartData } from './combo-chart';
+import type { ComboChartData, LineRange } from './combo-chart';
+import { modelDash } from './model-range';
 
 const finite = (values: readonly (number | null)[]): number[] => values.filter((v): v is number => v !== null && Number.isFinite(v));
 
@@ -120,6 +123,21 @@ export function presentRuns(values: readonly (number | null | undefined)[], from
   return runs;
 }
 
+/** Adds a smoothed line through `points` to `path`: a new subpath with `start`, else joined to where the path is. */
+function traceRun(path: Path2D, points: Point[], tension: number, box: Box, start: boolean): void {
+  const handles = controlPoints(points, tension, box);
+  const first = points[0];
+  if (!first) return;
+  if (start) path.moveTo(first.x, first.y);
+  else path.lineTo(first.x, first.y);
+  for (let k = 1; k < points.length; k++) {
+    const a = handles[k - 1]?.after;
+    const b = handles[k]?.before;
+    const p = points[k];
+    if (a && b && p) path.bezierCurveTo(a.x, a.y, b.x, b.y, p.x, p.y);
+  }
+}
+
 /** A smoothed line, its area filled down to the bottom of the plot. */
 function smoothPaths(tension: number): uPlot.Series.PathBuilder {
   return (u, seriesIdx, idx0, idx1) => {
@@ -133,17 +151,10 @@ function smoothPaths(tension: number): uPlot.Series.PathBuilder {
     const box = { left, top, right: left + width, bottom: top + height };
     for (const run of presentRuns(values, idx0, idx1)) {
       const points = run.map((i) => ({ x: u.valToPos(i, 'x', true), y: u.valToPos(values[i] ?? 0, scale, true) }));
-      const handles = controlPoints(points, tension, box);
       const first = points[0];
       if (!first) continue;
       const path = new Path2D();
-      path.moveTo(first.x, first.y);
-      for (let k = 1; k < points.length; k++) {
-        const a = handles[k - 1]?.after;
-        const b = handles[k]?.before;
-        const p = points[k];
-        if (a && b && p) path.bezierCurveTo(a.x, a.y, b.x, b.y, p.x, p.y);
-      }
+      traceRun(path, points, tension, box, true);
       stroke.addPath(path);
       const area = new Path2D(path);
       area.lineTo(points.at(-1)?.x ?? first.x, box.bottom);
@@ -154,6 +165,32 @@ function smoothPaths(tension: number): uPlot.Series.PathBuilder {
     return { stroke, fill };
   };
 }
+
+/** The models' range: the area between the smoothed highs and lows, a gap where an hour has none. */
+function bandPaths(range: LineRange, tension: number): uPlot.Series.PathBuilder {
+  return (u, seriesIdx, idx0, idx1) => {
+    const fill = new Path2D();
+    const scale = u.series[seriesIdx]?.scale ?? 'y';
+    const { left, top, width, height } = u.bbox;
+    const box = { left, top, right: left + width, bottom: top + height };
+    const both = range.low.map((v, i) => (v === null || range.high[i] === null ? null : v));
+    for (const run of presentRuns(both, idx0, idx1)) {
+      const at = (values: (number | null)[]) => (i: number) => ({
+        x: u.valToPos(i, 'x', true),
+        y: u.valToPos(values[i] ?? 0, scale, true),
+      });
+      const path = new Path2D();
+      traceRun(path, run.map(at(range.high)), tension, box, true);
+      traceRun(path, [...run].reverse().map(at(range.low)), tension, box, false);
+      path.closePath();
+      fill.addPath(path);
+    }
+    return { stroke: new Path2D(), fill };
+  };
+}
+
+/** The series whose values the card's anchor lies among; the range and the model lines only accompany them. */
+const ANCHOR_SERIES: ReadonlySet<string> = new Set<PlotSeriesName>(['Feels Like', 'Temp', 'Wind', 'Rain %']);
 
 /** The border colour the axes draw in where they have no grid of their own. */
 const AXIS_EDGE = 'rgba(0, 0, 0, 0.1)';
@@ -183,7 +220,14 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
   const green = chartGreenLine();
   const blue = chartBlue();
   const lineText = temp ? chartYellowText() : chartGreenText();
-  const lineValues = temp ? [...data.temps, ...data.feelsLike] : data.winds;
+  const range = temp ? data.tempRange : data.windRange;
+  const modelLines = temp ? data.models : [];
+  // The range and the model lines lie inside the axis too.
+  const lineValues = [
+    ...(temp ? [...data.temps, ...data.feelsLike] : data.winds),
+    ...(range ? [...range.low, ...range.high] : []),
+    ...modelLines.flatMap((m) => m.temps),
+  ];
   const { min: lineMin, max: lineMax, step } = fittedAxis(lineValues, lineTickStep(temp ? data.temps : data.winds), !temp);
   // The wind axis names its unit above its figures.
   const unitCaption = temp ? null : state.useFahrenheit ? 'mph' : 'km/h';
@@ -229,7 +273,31 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
     paths: uPlot.paths.bars?.({ size: [0.8 * 0.6, Infinity], align: 0 }),
     points: noPoints,
   };
-  const series = [{}, bars, ...lines];
+  // Under everything, so the bars and every line cross it unbroken.
+  const band: uPlot.Series[] = range
+    ? [
+        {
+          label: "Models' range",
+          scale: 'yLine',
+          stroke: 'transparent',
+          fill: temp ? chartYellowBand() : chartGreenBand(),
+          width: 0,
+          paths: bandPaths(range, shared.tension),
+          points: noPoints,
+        },
+      ]
+    : [];
+  // Thin and muted under the blended line, each told apart by its dashes.
+  const models: uPlot.Series[] = modelLines.map(({ model }) => ({
+    label: model,
+    scale: 'yLine',
+    stroke: chartColor('--color-text-muted'),
+    width: 1.5,
+    dash: modelDash(model).map((d) => d * pxRatio),
+    paths: smooth,
+    points: noPoints,
+  }));
+  const series = [{}, ...band, bars, ...models, ...lines];
   const values: Record<PlotSeriesName, (number | null)[]> = {
     'Feels Like': data.feelsLike,
     Temp: data.temps,
@@ -238,7 +306,13 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
     'Rain %': data.precipChance.map((p) => (p > 0 ? p : null)),
   };
   const order: PlotSeriesName[] = ['Rain %', ...(temp ? (['Feels Like', 'Temp'] as const) : (['Wind'] as const))];
-  const plotData: uPlot.AlignedData = [labels.map((_, i) => i), ...order.map((name) => values[name])];
+  const plotData: uPlot.AlignedData = [
+    labels.map((_, i) => i),
+    ...(range ? [range.high] : []),
+    values['Rain %'],
+    ...modelLines.map((m) => m.temps),
+    ...order.slice(1).map((name) => values[name]),
+  ];
 
   // Hover points: the main line's large with a ring in the card colour, the others smaller, none on bars.
   const hoverPoint = (name: PlotSeriesName | undefined) =>
@@ -383,7 +457,7 @@ function hourAt(u: uPlot, left: number): { idx: number; left: number } | null {
 function caretFor(u: uPlot, idx: number, plotLeft: number, plotTop: number): { x: number; y: number } {
   const ys: number[] = [];
   u.series.forEach((s, si) => {
-    if (si === 0 || !s.scale) return;
+    if (si === 0 || !s.scale || !ANCHOR_SERIES.has(s.label as string)) return;
     const v = u.data[si]?.[idx];
     // A bar that is not drawn still counts, at the foot of its axis, as the hovered bar did.
     const value = v ?? (s.label === 'Rain %' ? 0 : null);
@@ -421,6 +495,11 @@ export function drawComboChart(
   const plot = new uPlot(options, plotData, holder);
   const layer = plot.over;
 
+  // The wind chart's card tells the wind's range where the temperature chart's tells the temperature's.
+  const metaOf = (i: number) => {
+    const meta = data.meta[i];
+    return meta && mode !== 'temp' ? { ...meta, models: meta.windModels } : meta;
+  };
   let shownIdx: number | null = null;
   const hide = () => {
     shownIdx = null;
@@ -445,7 +524,7 @@ export function drawComboChart(
     shownIdx = hour.idx;
     const surface = host.getBoundingClientRect();
     const caret = caretFor(plot, hour.idx, over.left - surface.left, over.top - surface.top);
-    showHourCard(tooltipEl, host, caret, labels[hour.idx] ?? '', data.meta[hour.idx]);
+    showHourCard(tooltipEl, host, caret, labels[hour.idx] ?? '', metaOf(hour.idx));
   };
   // The mouse on the plot alone (off it, no hour is hovered); a touch anywhere on the chart.
   for (const type of MOUSE_EVENTS) layer.addEventListener(type, onPointer, { passive: true });

@@ -1,5 +1,6 @@
 import { state } from '../app/state';
 import { hourTimes } from '../forecast/place-time';
+import type { Forecast } from '../forecast/types';
 import { roundHalfUp } from '../forecast/rounding';
 import { lazyChart, type LazyChart } from './chart-component';
 import { t } from '../app/i18n';
@@ -9,6 +10,7 @@ import { hourIcon, type HourSource } from './day-night';
 import { withGusts } from './gusts';
 import { ABSENT, formatHour, kmhToMph, tempStr, tempVal, windStr } from './format';
 import { at } from './forecast-values';
+import { MODEL_LINES, modelsText, type ModelName } from './model-range';
 
 /** One entry per hour, in time order. Null entries are absent values and leave a gap. */
 export interface ComboChartData {
@@ -18,6 +20,23 @@ export interface ComboChartData {
   /** Bar heights: precipitation probabilities in %. */
   precipChance: number[];
   meta: HourMeta[];
+  /** The models' lowest and highest temperature and wind, as `temps` and `winds` are; null where the hour has no range. */
+  tempRange?: LineRange;
+  windRange?: LineRange;
+  /** Each model's own temperature, as `temps`; empty when the chart draws none. */
+  models: { model: ModelName; temps: (number | null)[] }[];
+}
+
+export interface LineRange {
+  low: (number | null)[];
+  high: (number | null)[];
+}
+
+const windShown = (kmh: number | null) => (kmh === null ? null : state.useFahrenheit ? roundHalfUp(kmhToMph(kmh)) : kmh);
+
+/** A range as the chart draws it; none where the models agree on every hour of the span, as shown. */
+function lineRange(low: (number | null)[], high: (number | null)[]): LineRange | undefined {
+  return low.some((v, i) => v !== null && (high[i] ?? v) > v) ? { low, high } : undefined;
 }
 
 export interface HourSeries {
@@ -26,12 +45,23 @@ export interface HourSeries {
 }
 
 /** The labels (on the place's clock) and chart series of the hourly indices from `start` up to, not including, `end`. */
-export function buildHourSeries(forecast: HourSource, start: number, end: number): HourSeries {
+export function buildHourSeries(
+  forecast: HourSource & Pick<Forecast, 'spread' | 'modelTemperatures'>,
+  start: number,
+  end: number,
+): HourSeries {
   const { hourly } = forecast;
   const { clocks } = hourTimes(forecast);
   const labels: string[] = [];
-  const data: ComboChartData = { temps: [], feelsLike: [], winds: [], precipChance: [], meta: [] };
+  const data: ComboChartData = { temps: [], feelsLike: [], winds: [], precipChance: [], meta: [], models: [] };
   const hasApparent = hourly.apparent_temperature !== undefined;
+  const { spread, modelTemperatures } = forecast;
+  const range = {
+    tempLow: [] as (number | null)[],
+    tempHigh: [] as (number | null)[],
+    windLow: [] as (number | null)[],
+    windHigh: [] as (number | null)[],
+  };
   for (let i = start; i < end; i++) {
     const temp = at(hourly.temperature_2m, i);
     const apparent = hasApparent ? at(hourly.apparent_temperature, i) : temp;
@@ -44,7 +74,11 @@ export function buildHourSeries(forecast: HourSource, start: number, end: number
     labels.push(formatHour(clocks[i]?.hour ?? 0));
     data.temps.push(tempVal(temp));
     data.feelsLike.push(tempVal(apparent));
-    data.winds.push(wind === null ? null : state.useFahrenheit ? roundHalfUp(kmhToMph(wind)) : wind);
+    data.winds.push(windShown(wind));
+    range.tempLow.push(tempVal(at(spread?.temperature_2m?.low, i)));
+    range.tempHigh.push(tempVal(at(spread?.temperature_2m?.high, i)));
+    range.windLow.push(windShown(at(spread?.wind_speed_10m?.low, i)));
+    range.windHigh.push(windShown(at(spread?.wind_speed_10m?.high, i)));
     data.precipChance.push(prob !== null && prob >= 1 ? prob : 0);
     data.meta.push({
       icon: hourIcon(forecast, i),
@@ -52,7 +86,14 @@ export function buildHourSeries(forecast: HourSource, start: number, end: number
       feels: hasApparent ? t('tooltip.feels', { temp: tempStr(apparent) }) : '',
       precip: fall ? `${chance} \u00B7 ${t(fall.snow ? 'tooltip.snow' : 'tooltip.rain', { amount: fall.amount })}` : chance,
       wind: withGusts(t('tooltip.wind', { speed: windStr(wind) }), wind, at(hourly.wind_gusts_10m, i)),
+      ...modelsText(spread, i, fall?.snow ?? false),
     });
+  }
+  data.tempRange = lineRange(range.tempLow, range.tempHigh);
+  data.windRange = lineRange(range.windLow, range.windHigh);
+  for (const { model } of MODEL_LINES) {
+    const series = modelTemperatures?.[model];
+    if (series) data.models.push({ model, temps: Array.from({ length: end - start }, (_, k) => tempVal(at(series, start + k))) });
   }
   return { labels, data };
 }

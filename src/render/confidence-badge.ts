@@ -1,7 +1,7 @@
 import { t } from '../app/i18n';
 import { dayConfidence, type ConfidenceLevel, type DayConfidence } from '../forecast/confidence';
 import type { EnsembleForecast } from '../forecast/types';
-import { tempStr } from './format';
+import { tempStr, tempVal } from './format';
 import { span, textElement } from './text-span';
 
 type Place = { latitude: number; longitude: number } | null | undefined;
@@ -26,10 +26,20 @@ export function spreadText(c: DayConfidence): string {
   return t('confidence.spread', spreadParams(c));
 }
 
-/** The day's level with its spread, as one sentence; null where the ensemble gives no level. */
+/** "14–19°": a range of the members in the user's unit, the sign written once. */
+export function degreesRange([from, to]: readonly [number, number]): string {
+  return `${tempVal(from)}\u2013${tempVal(to)}\u00B0`;
+}
+
+/**
+ * The day's level with its spread in degrees, as the Week's range marks draw
+ * it: "Highs 14–19°, lows 8–11° in most model runs"; null where the ensemble gives no level.
+ */
 export function confidenceDescription(date: string, ensemble: EnsembleForecast | null | undefined, place: Place): string | null {
   const c = dayConfidence(ensemble, place, date);
-  return c ? t('confidence.description', { level: t(`confidence.${c.level}`), ...spreadParams(c) }) : null;
+  return c
+    ? t('confidence.dayRange', { level: t(`confidence.${c.level}`), highs: degreesRange(c.highs), lows: degreesRange(c.lows) })
+    : null;
 }
 
 /**
@@ -95,6 +105,8 @@ export function closeConfidenceNote(): void {
 /** Opens the badge's explanation, or closes it; its code is loaded on the first tap. */
 function toggleNote(badge: HTMLElement, level: string, confidence: DayConfidence): void {
   void import('./confidence-note').then(({ toggleConfidenceNote }) => {
-    closeOpenNote = toggleConfidenceNote(badge, t('confidence.title', { level }), spreadText(confidence));
+    // The note is where the chart's shaded band is explained too.
+    const text = `${spreadText(confidence)} ${t('confidence.band')}`;
+    closeOpenNote = toggleConfidenceNote(badge, t('confidence.title', { level }), text);
   });
 }

@@ -18,6 +18,7 @@ import { at, percentText, uvText } from './forecast-values';
 import { gustsText } from './gusts';
 import { renderHourlyStrip } from './hourly-strip';
 import { renderNowcast } from './nowcast';
+import { rangeDescription } from './model-range';
 import { part, setPartText } from './page-part';
 import { renderSunBar } from './sun-bar';
 import { wmo } from './weather-codes';
@@ -117,16 +118,27 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
     button.classList.toggle('active', button.dataset.mode === state.chartMode);
   }
 
+  // The models' lines belong to the temperature chart, and need a forecast that kept them.
+  const temp = state.chartMode === 'temp';
+  const modelsButton = part<HTMLButtonElement>(page, 'chart-models');
+  if (modelsButton) {
+    modelsButton.disabled = !temp || series.models.length === 0;
+    modelsButton.setAttribute('aria-pressed', String(state.modelLines && !modelsButton.disabled));
+  }
+  const drawn = state.modelLines && temp ? series : { ...series, models: [] };
+
   const canvas = part(page, 'chart-combo');
   // The card would otherwise stay over a chart that is gone.
   if (destroyChartOn(canvas)) hideChartTooltip();
   renderHourlyStrip(forecast, page, current);
-  renderChartLegend(part(page, 'chart-legend'), state.chartMode);
+  renderChartLegend(part(page, 'chart-legend'), state.chartMode, drawn);
   show(part(page, 'day-view'));
   markAlertsOverflow(page);
 
   // Last: the chart draws in the next frame, once the view is on show with its size.
-  const chart = canvas ? createComboChart(canvas, labels, series, state.chartMode) : null;
-  canvas?.setAttribute('aria-label', t(state.chartMode === 'temp' ? 'chart.tempPrecip' : 'chart.windPrecip'));
+  const chart = canvas ? createComboChart(canvas, labels, drawn, state.chartMode) : null;
+  const range = rangeDescription(forecast.spread, current, Math.min(current + span, hours), temp);
+  const label = t(temp ? 'chart.tempPrecip' : 'chart.windPrecip');
+  canvas?.setAttribute('aria-label', range ? `${label}. ${range}` : label);
   if (!state.isLandscape) drawNextDaysLater(forecast, page, chart?.drawn ?? Promise.resolve());
 }

@@ -78,6 +78,14 @@ export function amountStr(mm: number | null | undefined): string {
   return state.useFahrenheit ? `${amountFigure(mmToInches(mm))} in` : `${amountFigure(mm)} mm`;
 }
 
+/** A range of rain in the chosen unit, the unit written once: 1.0–4.2 mm, 0–0.2 in. */
+export function amountRangeStr(lowMm: number, highMm: number): string {
+  const shown = (mm: number) => (state.useFahrenheit ? mmToInches(mm) : mm);
+  // Below a tenth of a millimetre an hour is dry, so the range starts from none ("<0.1–4.2" would read as two ranges).
+  const from = lowMm < 0.1 || roundTenth(shown(lowMm)) === 0 ? '0' : amountFigure(shown(lowMm));
+  return `${from}\u2013${amountStr(highMm)}`;
+}
+
 /** Fresh snow in the chosen unit: 2.5 cm, or 1.0 in with °F. */
 export function snowStr(cm: number | null | undefined): string {
   if (!isValue(cm) || cm < 0) return ABSENT;

@@ -3,10 +3,11 @@ import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { hourTimes } from '../forecast/place-time';
 import type { Forecast, HourlySection } from '../forecast/types';
-import { hourFallText } from './amounts';
+import { hourFall, hourFallText } from './amounts';
 import { hourIcon, paintIcon } from './day-night';
 import { ABSENT, degToCompass, formatHour, precipIntensity, tempStr, windStr } from './format';
 import { at, percentText, uvText } from './forecast-values';
+import { rainDisagreement } from './model-range';
 import { part } from './page-part';
 import { span } from './text-span';
 
@@ -91,6 +92,19 @@ function onPillKey(e: KeyboardEvent, pill: HTMLElement, strip: HTMLElement, hour
   }
 }
 
+/** The rain range, marked as a maybe; read out as words, not as a question mark. */
+function maybeAmount(range: string): HTMLElement {
+  const words = t('pill.modelsDisagree', { range });
+  const amount = span('hour-pill-amount maybe', '');
+  const mark = span('maybe-mark', '?');
+  const shown = span('', range);
+  mark.setAttribute('aria-hidden', 'true');
+  shown.setAttribute('aria-hidden', 'true');
+  amount.append(mark, shown, span('visually-hidden', words));
+  amount.title = words;
+  return amount;
+}
+
 function buildPill(forecast: Forecast, label: string, i: number, isNow: boolean): HTMLElement {
   const { hourly } = forecast;
   const pill = document.createElement('div');
@@ -110,8 +124,11 @@ function buildPill(forecast: Forecast, label: string, i: number, isNow: boolean)
     span('hour-pill-precip', precip),
   );
   // The amount under the chance, from a tenth on: 40% alone cannot tell drizzle from a downpour.
-  const fall = hourFallText(hourly, i);
-  if (fall) pill.append(span('hour-pill-amount', fall));
+  const fall = hourFall(hourly, i);
+  // Where one model keeps the hour dry and another brings rain, one amount would claim too much: the range, marked.
+  const disagreement = fall?.snow ? null : rainDisagreement(forecast.spread, i);
+  if (disagreement) pill.append(maybeAmount(disagreement));
+  else if (fall) pill.append(span('hour-pill-amount', hourFallText(hourly, i) ?? ''));
   return pill;
 }
 

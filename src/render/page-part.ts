@@ -35,6 +35,7 @@ export type PartName =
   | 'weather-alerts'
   | 'air-card'
   | 'chart-toggle'
+  | 'chart-models'
   | 'chart-combo'
   | 'chart-legend'
   | 'hourly-strip'

@@ -43,6 +43,16 @@ export function barPosition(lo: number | null, hi: number | null, scale: RangeSc
   };
 }
 
+/**
+ * Left edge and width of a range on the shared scale, kept inside it: the
+ * ensemble's members may reach past the week's blended extremes.
+ */
+export function clampedPosition(from: number, to: number, scale: RangeScale): BarPosition {
+  const share = (v: number) => Math.min(100, Math.max(0, ((v - scale.lowest) / scale.span) * 100));
+  const left = share(Math.min(from, to));
+  return { left: percentOneDecimal(left), width: percentOneDecimal(share(Math.max(from, to)) - left) };
+}
+
 /** Where now's temperature sits within the day's own range, clamped to the bar. */
 export function nowDotPosition(now: number | null, lo: number | null, hi: number | null): string | null {
   if (!isValue(now) || !isValue(lo) || !isValue(hi)) return null;

@@ -1,5 +1,6 @@
 import { t } from '../app/i18n';
 import { show } from '../app/visibility';
+import { dayConfidence } from '../forecast/confidence';
 import type { EnsembleForecast, Forecast, PlaceForecast } from '../forecast/types';
 import type { Place } from '../app/place';
 import type { AirQuality } from '../app/air-quality-types';
@@ -117,7 +118,13 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
   const labels = days.map((day, i) => (i === 0 ? t('ui.today') : shortWeekday(day.date)));
   const lows = days.map((day) => tempVal(day.lo));
   const highs = days.map((day) => tempVal(day.hi));
-  lazyChart(rangeSurface, (component) => component.createWeekRangeChart(rangeSurface, labels, lows, highs));
+  // The ensemble's range of each day's low and high, drawn as whiskers over its bar.
+  const runs = days.map((day) => {
+    const sure = dayConfidence(context.ensemble, place, day.dateKey);
+    const shown = (r: readonly [number, number]) => [tempVal(r[0]), tempVal(r[1])] as const;
+    return sure ? { lows: shown(sure.lows), highs: shown(sure.highs) } : null;
+  });
+  lazyChart(rangeSurface, (component) => component.createWeekRangeChart(rangeSurface, labels, lows, highs, runs));
 }
 
 /**
@@ -151,7 +158,9 @@ function renderWeekDayDetail({ forecast, page, ensemble, place, air }: TileConte
   writeDetailLine(page, confidenceDescription(day.dateKey, ensemble, place), dayAirText(air, day.dateKey));
   const { labels, data: series } = dayHourSeries(forecast, day.dateKey);
 
-  renderChartLegend(part(page, 'week-detail-legend'), 'temp');
+  // The models' own lines are the Day chart's, on request; a day's chart keeps their range.
+  const drawn = { ...series, models: [] };
+  renderChartLegend(part(page, 'week-detail-legend'), 'temp', drawn);
   if (destroyChartOn(surface)) hideChartTooltip();
-  createComboChart(surface, labels, series, 'temp');
+  createComboChart(surface, labels, drawn, 'temp');
 }

@@ -1,5 +1,6 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
+import { t } from '../app/i18n';
 import type { ChartHandle } from './chart-registry';
 import { state } from '../app/state';
 import { chartColor, chartGrid, chartYellowText } from './chart-colors';
@@ -51,6 +52,34 @@ function floatingBars(lows: readonly (number | null)[], highs: readonly (number 
   };
 }
 
+/** A day's ensemble ranges of its low and its high, in the display unit; null for a day without. */
+export type DayRuns = { lows: readonly [number, number]; highs: readonly [number, number] } | null;
+
+/** Whiskers with end caps across each day's bar: where most ensemble runs put its low and its high. */
+function runWhiskers(runs: readonly DayRuns[]): uPlot.Series.PathBuilder {
+  return (u) => {
+    const path = new Path2D();
+    const ratio = uPlot.pxRatio;
+    const row = Math.abs(u.valToPos(1, 'x', true) - u.valToPos(0, 'x', true));
+    const cap = Math.min(row * BAR_THICKNESS, MAX_BAR_PX * ratio) / 2 + 2 * ratio;
+    runs.forEach((day, i) => {
+      if (!day) return;
+      const y = u.valToPos(i, 'x', true);
+      for (const [from, to] of [day.lows, day.highs]) {
+        const x0 = u.valToPos(from, 'y', true);
+        const x1 = u.valToPos(to, 'y', true);
+        path.moveTo(x0, y);
+        path.lineTo(x1, y);
+        for (const x of [x0, x1]) {
+          path.moveTo(x, y - cap);
+          path.lineTo(x, y + cap);
+        }
+      }
+    });
+    return { stroke: path, fill: null };
+  };
+}
+
 /**
  * The temperature scale laid along the value axis: each bar, filled with it,
  * shows the colours of the temperatures it spans, as the day tiles' bars do.
@@ -77,6 +106,7 @@ export function createWeekRangeChart(
   labels: readonly string[],
   lows: readonly (number | null)[],
   highs: readonly (number | null)[],
+  runs: readonly DayRuns[] = [],
 ): ChartHandle {
   const root = document.createElement('div');
   root.className = 'range-chart';
@@ -87,11 +117,13 @@ export function createWeekRangeChart(
   tipTitle.className = 'range-tooltip-title';
   const tipLine = document.createElement('div');
   tipLine.className = 'range-tooltip-line';
-  tip.append(tipTitle, tipLine);
+  const tipRuns = document.createElement('div');
+  tipRuns.className = 'range-tooltip-runs';
+  tip.append(tipTitle, tipLine, tipRuns);
   host.append(root, tip);
 
   const n = labels.length;
-  const values = [...present(lows), ...present(highs)];
+  const values = [...present(lows), ...present(highs), ...runs.flatMap((day) => (day ? [...day.lows, ...day.highs] : []))];
   const min = values.length ? Math.min(...values) : 0;
   const max = values.length ? Math.max(...values) : 1;
   const font = fontOf(host);
@@ -116,6 +148,10 @@ export function createWeekRangeChart(
     }
     tipTitle.textContent = labels[i] ?? '';
     tipLine.textContent = rangeTooltipLine(lo, hi);
+    const day = runs[i];
+    tipRuns.textContent = day
+      ? t('chart.mostRuns', { lows: `${day.lows[0]}\u2013${day.lows[1]}\u00B0`, highs: `${day.highs[0]}\u2013${day.highs[1]}\u00B0` })
+      : '';
     tip.hidden = false;
     const over = u.over.getBoundingClientRect();
     const box = host.getBoundingClientRect();
@@ -182,8 +218,19 @@ export function createWeekRangeChart(
     ],
     hooks: { setCursor: [showTip] },
   };
+  const withRuns = runs.some((day) => day !== null);
+  if (withRuns) {
+    options.series.push({
+      label: 'Most runs',
+      stroke: muted,
+      width: 1.5,
+      points: { show: false },
+      paths: runWhiskers(runs),
+    });
+  }
 
-  const u = new uPlot(options, [labels.map((_, i) => i), highs.map((v) => v)], root);
+  const days = highs.map((v) => v);
+  const u = new uPlot(options, withRuns ? [labels.map((_, i) => i), days, days] : [labels.map((_, i) => i), days], root);
 
   // Taps and drags: the chart follows a finger as it follows a pointer.
   const follow = (e: TouchEvent) => {

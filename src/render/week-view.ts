@@ -8,12 +8,13 @@ import { chartLegend } from './chart-legend';
 import { hideChartTooltip } from './chart-tooltip';
 import { createComboChart } from './combo-chart';
 import { confidenceDescription, placeConfidenceBadge } from './confidence-badge';
+import { dayConfidence, type DayConfidence } from '../forecast/confidence';
 import { forecastNow } from '../forecast/forecast-now';
 import { tempStr, windStr } from './format';
 import { at, percentText } from './forecast-values';
 import { withGusts } from './gusts';
 import { part } from './page-part';
-import { nowDotPosition, type RangeScale } from './range-scale';
+import { clampedPosition, nowDotPosition, placeBar, type RangeScale } from './range-scale';
 import { drawDayBar } from './temperature-scale';
 import { span, textElement } from './text-span';
 import { uvSummary } from './uv-level';
@@ -51,13 +52,22 @@ function toggleWeekCard(card: HTMLElement, forecast: Forecast, dateKey: string):
   const surface = surfaceOf(card);
   if (!surface) return;
   const wrap = surface.parentElement;
-  if (wrap && !wrap.previousElementSibling?.classList.contains('chart-legend')) wrap.before(chartLegend('temp'));
   const { labels, data } = dayHourSeries(forecast, dateKey);
+  // The models' own lines are the Day chart's, on request; a day's chart keeps their range.
+  const drawn = { ...data, models: [] };
+  if (wrap && !wrap.previousElementSibling?.classList.contains('chart-legend')) wrap.before(chartLegend('temp', drawn));
   // Temperatures whatever the Day view shows: a day is read by its warmth.
-  createComboChart(surface, labels, data, 'temp');
+  createComboChart(surface, labels, drawn, 'temp');
 }
 
-function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null, isToday: boolean): HTMLElement {
+/** The ensemble's range of a day's highs or lows, on the bar: where most model runs put that extreme. */
+function whisker(kind: 'lows' | 'highs', range: readonly [number, number], scale: RangeScale): HTMLElement {
+  const mark = textElement('span', `temp-bar-whisker whisker-${kind}`);
+  placeBar(mark, clampedPosition(range[0], range[1], scale));
+  return mark;
+}
+
+function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null, isToday: boolean, sure: DayConfidence | null): HTMLElement {
   const wrap = textElement('div', 'temp-range-wrap');
   const track = textElement('div', 'temp-bar-track');
   const fill = textElement('div', 'temp-bar-fill');
@@ -71,6 +81,7 @@ function buildRange(day: WeekDay, scale: RangeScale, nowTemp: number | null, isT
     }
   }
   track.append(fill);
+  if (sure && shown) track.append(whisker('lows', sure.lows, scale), whisker('highs', sure.highs, scale));
   wrap.append(span('temp-lo', tempStr(day.lo)), track, span('temp-hi', tempStr(day.hi)));
   return wrap;
 }
@@ -95,7 +106,8 @@ function buildCard(
   const precip = textElement('div', 'week-precip');
   precip.append(span('week-chance', percentText(day.precipMax)));
   if (day.fall) precip.append(span('week-fall', day.fall));
-  summary.append(textElement('div', 'week-icon', code.icon), name, buildRange(day, scale, nowTemp, isToday), precip);
+  const sure = dayConfidence(entry.ensembleData, place, day.dateKey);
+  summary.append(textElement('div', 'week-icon', code.icon), name, buildRange(day, scale, nowTemp, isToday, sure), precip);
 
   const detail = textElement('div', 'week-detail');
   const meta = textElement('div', 'detail-meta');

@@ -32,6 +32,9 @@ const PLACEHOLDER_NAMES = new Set([
   'from',
   'to',
   'kind',
+  'range',
+  'highs',
+  'lows',
 ]);
 const PLACEHOLDER = /\{(\w+)\}/g;
 
@@ -55,8 +58,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 264 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(264);
+  it('holds 275 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(275);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }

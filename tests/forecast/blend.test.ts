@@ -258,7 +258,7 @@ describe('blendModelData on a full three-model answer', () => {
     const copy = structuredClone(answer);
     const out = blendModelData(answer);
     expect(answer).toEqual(copy);
-    expect(Object.keys(out)).toEqual([...Object.keys(answer), '_rawDaily']);
+    expect(Object.keys(out)).toEqual([...Object.keys(answer), '_rawDaily', 'spread', 'modelTemperatures']);
     expect(out.utc_offset_seconds).toBe(3600);
     expect(out.hourly_units).toEqual(answer.hourly_units);
     expect(out._rawDaily).toEqual(copy.daily);
@@ -304,6 +304,49 @@ describe('blendModelData on a full three-model answer', () => {
     expect(temp[170]).toBe(12); // past the icon horizon: (11.7 + 12.7) / 2 = 12.2
     for (const v of temp) expect(Number.isInteger(v)).toBe(true);
     expect(blendModelData(answer).daily.sunrise).toEqual((answer.daily as Section).sunrise_gfs_seamless);
+  });
+});
+
+describe("blendModelData, the models' range", () => {
+  const time = ['2026-03-25T00:00', '2026-03-25T01:00', '2026-03-25T02:00'];
+  const answer = {
+    hourly: {
+      time,
+      temperature_2m_gfs_seamless: [18.4, 20, 12],
+      temperature_2m_ecmwf_ifs025: [21.2, null, 999],
+      temperature_2m_icon_seamless: [19, null, 14],
+      // One model has no precipitation at all: the others still make a range.
+      precipitation_gfs_seamless: [0, 4.2, 0.2],
+      precipitation_icon_seamless: [1, 1, -3],
+      wind_speed_10m_gfs_seamless: [10, 12, 14],
+      wind_speed_10m_ecmwf_ifs025: [20, 12, 9],
+      wind_direction_10m_gfs_seamless: [350, 0, 0],
+      wind_direction_10m_ecmwf_ifs025: [10, 180, 90],
+    },
+    daily: { time: ['2026-03-25'] },
+  };
+
+  it('keeps each hour its lowest and highest model value, absent and impossible values skipped, one value no range', () => {
+    const out = blend(answer) as { spread: Record<string, unknown>; modelTemperatures: Record<string, unknown> };
+    expect(out.spread).toEqual({
+      // 999 °C is no temperature: the hour's range is of the two others.
+      temperature_2m: { low: [18.4, null, 12], high: [21.2, null, 14] },
+      precipitation: { low: [0, 1, null], high: [1, 4.2, null] },
+      wind_speed_10m: { low: [10, 12, 9], high: [20, 12, 14] },
+    });
+    // Wind direction is an angle: its lowest and highest say nothing.
+    expect(out.spread).not.toHaveProperty('wind_direction_10m');
+    expect(out.modelTemperatures).toEqual({
+      gfs_seamless: [18.4, 20, 12],
+      ecmwf_ifs025: [21.2, null, null],
+      icon_seamless: [19, null, 14],
+    });
+  });
+
+  it('has none for an answer in single-model form', () => {
+    const out = blend({ hourly: { time, temperature_2m: [1, 2, 3] }, daily: { time: ['2026-03-25'] } });
+    expect(out).not.toHaveProperty('spread');
+    expect(out).not.toHaveProperty('modelTemperatures');
   });
 });
 

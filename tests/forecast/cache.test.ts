@@ -453,6 +453,9 @@ describe('the stored format', () => {
     expect(berlinEntry.weatherData.minutely_15?.precipitation).toHaveLength(8);
     expect(berlinEntry.ensembleData?.daily).toHaveProperty('temperature_2m_max_member02');
     expect(state.locationWeatherCache.get(locationKey(paris))?.ensembleData).toBeNull();
+    // Written before the models' range was kept: it shows without one.
+    expect(berlinEntry.weatherData).not.toHaveProperty('spread');
+    expect(berlinEntry.weatherData).not.toHaveProperty('modelTemperatures');
     saveWeatherCache();
     const written = JSON.parse(storedText()!) as Record<string, StoredCacheEntry>;
     const was = JSON.parse(earlier) as Record<string, StoredCacheEntry & { weatherData: Record<string, unknown> }>;
@@ -471,9 +474,21 @@ describe('the stored format', () => {
   });
 
   const later = {
-    temperatureSpread: [1, null, 2],
+    spread: { temperature_2m: { low: [0, null, 2], high: [1, null, 4] } },
     modelTemperatures: { gfs_seamless: [0, 1, 3], icon_seamless: [1, null, 4] },
   };
+
+  it("keeps a blended forecast's models' range and model temperatures through a write and a read", () => {
+    const blended = fixtureForecast();
+    expect(Object.keys(blended.spread ?? {})).toEqual(['temperature_2m', 'apparent_temperature', 'precipitation', 'wind_speed_10m']);
+    put('1,2', { weatherData: blended, ensembleData: null, fetchTime: NOW });
+    saveWeatherCache();
+    resetState();
+    loadWeatherCache();
+    const read = state.locationWeatherCache.get('1,2')?.weatherData;
+    expect(read?.spread).toEqual(blended.spread);
+    expect(read?.modelTemperatures).toEqual(blended.modelTemperatures);
+  });
 
   it('keeps the members later versions add, through a write and a read', () => {
     put('1,2', { ...entry(), weatherData: { ...forecast(), ...later } });
@@ -492,11 +507,16 @@ describe('the stored format', () => {
     [
       'members of the wrong shape',
       {
-        temperatureSpread: [1],
+        spread: {
+          temperature_2m: { low: [1], high: [2] },
+          precipitation: { low: [0, 3, -1], high: [2, 1, 4] },
+          wind_direction_10m: { low: [0, 0, 0], high: [90, 90, 90] },
+        },
         modelTemperatures: { gfs_seamless: 'warm', other_model: [1, 2, 3] },
         timezone: 'x'.repeat(500),
       },
-      { modelTemperatures: {} },
+      // A low above its high, or an impossible one, leaves that hour without a range.
+      { spread: { precipitation: { low: [0, null, null], high: [2, null, null] } }, modelTemperatures: {} },
     ],
     [
       'series of the wrong kinds',

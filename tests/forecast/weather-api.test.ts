@@ -123,6 +123,8 @@ describe('fetchWeather', () => {
       'minutely_15',
       'hourly',
       'daily',
+      'spread',
+      'modelTemperatures',
     ]);
     expect(forecast?.utc_offset_seconds).toBe(3600);
   });

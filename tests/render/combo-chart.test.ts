@@ -215,6 +215,33 @@ describe('combo plot', () => {
     ]);
   });
 
+  it("draws the models' range under everything and the models' lines under the blended ones, inside the axis", () => {
+    const hours = {
+      ...section(),
+      spread: { temperature_2m: { low: [19, 21, null], high: [21, 28, null] } },
+      modelTemperatures: { gfs_seamless: [21, 28, 23], icon_seamless: [19, 21, 22] },
+    };
+    const { series, names, data, made } = plot(hours, 'temp');
+    expect(names).toEqual(["Models' range", 'Rain %', 'gfs_seamless', 'icon_seamless', 'Feels Like', 'Temp']);
+    expect(series[0]).toMatchObject({ fill: 'rgba(251, 188, 5, 0.16)', scale: 'yLine' });
+    // Each model told apart by its dashes, at two device pixels per px.
+    expect(series.slice(2, 4).map((s) => s.dash)).toEqual([
+      [4, 6],
+      [24, 6, 4, 6],
+    ]);
+    expect(data.slice(1, 5)).toEqual([
+      [21, 28, null],
+      [null, 40, 1],
+      [21, 28, 23],
+      [19, 21, 22],
+    ]);
+    // 28° lies outside the blended lines, but not outside the axis.
+    const range = made.options.scales!.yLine.range as unknown as () => number[];
+    expect(range()[1]).toBeGreaterThanOrEqual(28);
+    // The wind chart has the wind's range, or none.
+    expect(plot(hours, 'wind').names).toEqual(['Rain %', 'Wind']);
+  });
+
   it('puts the line axis left with grid lines and the percentage axis right from 0 to 100 by 25', () => {
     const { axes, made } = plot(section(), 'temp');
     expect(axes.yLine).toMatchObject({ side: 3, stroke: '#946b00', grid: { show: true, stroke: '#f0f0f0' } });

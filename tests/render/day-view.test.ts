@@ -203,7 +203,9 @@ describe('chart', () => {
     expect(state.chartMode).toBe('wind');
     expect(lastChart()[3]).toBe('wind');
     expect([wind.classList.contains('active'), temp.classList.contains('active')]).toEqual([true, false]);
-    expect(canvas.getAttribute('aria-label')).toBe('Wind speed and precipitation forecast');
+    expect(canvas.getAttribute('aria-label')).toBe(
+      "Wind speed and precipitation forecast. The shaded band shows the three models' range: up to 1 km/h apart in these hours.",
+    );
 
     const renders = created.mock.calls.length;
     wind.click();
@@ -212,7 +214,41 @@ describe('chart', () => {
     expect(created.mock.calls.length).toBe(renders + 1);
 
     temp.click();
-    expect(canvas.getAttribute('aria-label')).toBe('Temperature and precipitation forecast');
+    expect(canvas.getAttribute('aria-label')).toBe(
+      "Temperature and precipitation forecast. The shaded band shows the three models' range: up to 1° apart in these hours.",
+    );
+  });
+
+  it("the Models button draws the models' own lines until pressed again, in the temperature chart only", () => {
+    screenWithPlaces([berlin], 0, english);
+    show();
+    cacheEntry(berlin, shown.entry.weatherData, Date.now());
+    const content = shownPage();
+    wireChartToggle(document.getElementById('carousel')!);
+    renderDay(shown, content);
+    const models = part<HTMLButtonElement>(content, 'chart-models')!;
+    const drawnModels = () => lastChart()[2].models.map((m) => m.model);
+    expect([drawnModels(), models.getAttribute('aria-pressed')]).toEqual([[], 'false']);
+
+    models.click();
+    expect([drawnModels(), models.getAttribute('aria-pressed')]).toEqual([['gfs_seamless', 'ecmwf_ifs025', 'icon_seamless'], 'true']);
+    expect([...part(content, 'chart-legend')!.querySelectorAll('.legend-item')].map((item) => item.textContent)).toEqual([
+      'Temp',
+      'Feels like',
+      "Models' range",
+      'GFS',
+      'ECMWF',
+      'ICON',
+      'Chance of rain',
+    ]);
+    // The wind chart has no model lines to draw.
+    content.querySelector<HTMLElement>('[data-part="chart-toggle"] [data-mode="wind"]')!.click();
+    expect([drawnModels(), models.disabled, models.getAttribute('aria-pressed')]).toEqual([[], true, 'false']);
+    content.querySelector<HTMLElement>('[data-part="chart-toggle"] [data-mode="temp"]')!.click();
+    expect(drawnModels()).toHaveLength(3);
+
+    models.click();
+    expect([drawnModels(), models.getAttribute('aria-pressed')]).toEqual([[], 'false']);
   });
 });
 
