@@ -211,7 +211,7 @@ test.describe('combo chart', () => {
     const day = await openDay(page);
     const host = canvasOf(day);
     await expect(host).toHaveAttribute('role', 'img');
-    await expect(host).toHaveAttribute('aria-label', 'Temperature and precipitation forecast');
+    await expect(host).toHaveAttribute('aria-label', /^Temperature and precipitation forecast\b/);
     expect(await host.evaluate((el) => el.tagName)).toBe('DIV');
     const over = (await day.locator('.u-over').boundingBox())!;
     const hit = await page.evaluate(

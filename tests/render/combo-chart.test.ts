@@ -201,9 +201,9 @@ describe('combo plot', () => {
     expect(names).toEqual(['Rain %', 'Feels Like', 'Temp']);
     expect(series.map((s) => s.scale)).toEqual(['yPrecip', 'yLine', 'yLine']);
     const [rain, feels, temp] = series;
-    expect(temp).toMatchObject({ stroke: '#b07800', fill: 'rgba(251, 188, 5, 0.1)', width: 2.5 });
+    expect(temp).toMatchObject({ stroke: '#a36e00', fill: 'rgba(251, 188, 5, 0.1)', width: 2.5 });
     // Dashes of 6 and 4 px on a surface of two device pixels per px.
-    expect(feels).toMatchObject({ stroke: '#b07800', dash: [12, 8], width: 1.5 });
+    expect(feels).toMatchObject({ stroke: '#a36e00', dash: [12, 8], width: 1.5 });
     expect(feels?.fill).toBeUndefined();
     expect(rain).toMatchObject({ fill: 'rgba(66, 133, 244, 0.35)', stroke: 'rgba(66, 133, 244, 1)', width: 1.5 });
     // Hours by index; the series in the drawing order; no bar under 1 %.
