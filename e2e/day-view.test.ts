@@ -102,11 +102,11 @@ test.describe('alerts', () => {
       },
     });
     await expect(day.locator('[data-part="weather-alerts"] .alert-item')).toHaveText([
-      '\u{1F975} Extreme heat — up to 40°C, from 4 PM',
-      '\u2744\uFE0F Extreme cold — down to -15°C, from 6 AM',
-      '\u26A1 Thunderstorms from 6 PM (2 h)',
-      '\u{1F32A}\uFE0F Very high winds — up to 65 km/h, from 8 PM',
-      '\u{1F3DC}\uFE0F Very dry — humidity down to 10%, from 10 PM',
+      '\u{1F975} Extreme heat — up to 40°C, today 4–5 PM',
+      '\u2744\uFE0F Extreme cold — down to -15°C, tomorrow 6–7 AM',
+      '\u26A1 Thunderstorms today 6–8 PM (2 h)',
+      '\u{1F32A}\uFE0F Very high winds — up to 65 km/h, today 8–9 PM',
+      '\u{1F3DC}\uFE0F Very dry — humidity down to 10%, today 10–11 PM',
     ]);
     // Said once beside them: the app's own thresholds, no official warning.
     await expect(day.locator('[data-part="weather-alerts"] .alert-note')).toHaveText(
@@ -130,9 +130,9 @@ test.describe('alerts', () => {
       { units: 'f' },
     );
     await expect(day.locator('[data-part="weather-alerts"] .alert-item')).toHaveText([
-      '\u{1F976} Freezing — down to 32°F, from 8 PM',
-      '\u{1F4A8} Strong winds — up to 25 mph, from 5 PM',
-      '\u{1F4A7} Low humidity — down to 25%, from 6 PM',
+      '\u{1F976} Freezing — down to 32°F, today 8–9 PM',
+      '\u{1F4A8} Strong winds — up to 25 mph, today 5–6 PM',
+      '\u{1F4A7} Low humidity — down to 25%, today 6–7 PM',
     ]);
   });
 
@@ -228,10 +228,12 @@ test.describe('combo chart', () => {
     const aboveBottom = box.y + box.height - canvasBox.y;
     expect(canvasBox.y).toBeGreaterThan(80); // far enough down for the card to fit above
 
-    // The rule looks at page coordinates: move the chart to the very top of the page.
+    // The rule looks at page coordinates: move the chart to the very top of the page,
+    // scrolled back to its top (the chart lies below the coming days).
     // Through the style object: the page's policy refuses added style sheets.
+    await page.evaluate(() => window.scrollTo(0, 0));
     await page.locator('.chart-container').evaluateAll((cards: HTMLElement[]) => {
-      for (const card of cards) Object.assign(card.style, { position: 'fixed', top: '-50px', left: '0', width: '100%', zIndex: '5' });
+      for (const card of cards) Object.assign(card.style, { position: 'fixed', top: '-50px', left: '0', width: '100%', zIndex: '20' });
     });
     await page.mouse.move(0, 0);
     await page.clock.runFor(1500);

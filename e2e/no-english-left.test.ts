@@ -99,6 +99,7 @@ async function englishLeft(page: Page, own: ReadonlySet<string>): Promise<string
 async function hoverChart(page: Page, scope: ReturnType<Page['locator']>): Promise<void> {
   const plot = scope.locator('.u-over').first();
   await expect(plot).toBeVisible();
+  await plot.scrollIntoViewIfNeeded();
   await settleAnimations(page);
   const box = (await plot.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.5);

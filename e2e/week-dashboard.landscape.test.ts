@@ -48,7 +48,7 @@ test('tiles: today first and selected, high then low, the three detail rows', as
   const first = tiles(view).first();
   await expect(first.locator('.wld-top')).toHaveText('TodayMar 25');
   await expect(first.locator('.wld-temps')).toHaveText('24°C 12°C');
-  await expect(first.locator('.wld-detail')).toHaveText(['Wind15 km/h', 'Precip40%', 'UV6']);
+  await expect(first.locator('.wld-detail')).toHaveText(['Wind15 km/h', 'Chance of rain40%', 'UV6']);
   await expect(view.locator('.week-land-day.selected')).toHaveCount(1);
   await expect(first).toHaveClass(/selected/);
   await expect(view.locator('[data-part="week-detail-title"]')).toHaveText('Today — Partly cloudy');

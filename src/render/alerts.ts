@@ -15,10 +15,12 @@ import {
   WIND_VERY_HIGH_KMH,
 } from '../app/config';
 import { t } from '../app/i18n';
-import type { ForecastSection } from '../forecast/types';
+import { hourTimes } from '../forecast/place-time';
+import type { Forecast, ForecastSection } from '../forecast/types';
 import { hide, show } from '../app/visibility';
 import { part } from './page-part';
-import { alertStartText, firstHourWhere } from './alert-start';
+import { firstHourWhere } from './alert-start';
+import { hoursSpanText } from './time-span';
 import { rainOf, SMALLEST_AMOUNT } from './amounts';
 import { amountStr, celsiusToFahrenheit, snowStr, tempStr, windStr } from './format';
 import { valueAt } from './forecast-values';
@@ -133,18 +135,29 @@ function heavyFallStart(fall: readonly number[], limits: readonly FallLimit[]): 
   return found;
 }
 
-/** The first hour of the span, as its index in `hourly`, whose value of `name` passes `test`. */
-function firstWhere(hourly: ForecastSection, start: number, end: number, name: string, test: (v: number) => boolean): number {
-  return (
-    firstHourWhere(start, end, (i) => {
-      const v = valueAt(hourly, name, i);
-      return v !== null && test(v);
-    }) ?? start
-  );
+/** When an alert's weather holds: the hours of the span that pass `test`, from the first one's start to the last one's end. */
+type SpanSay = (test: (i: number) => boolean) => string;
+
+function spanSayer(forecast: Forecast, start: number, end: number, nowMs: number): SpanSay {
+  const { instants } = hourTimes(forecast);
+  return (test) => {
+    const first = firstHourWhere(start, end, test) ?? start;
+    let last = first;
+    for (let i = first; i < end; i++) if (test(i)) last = i;
+    return hoursSpanText(forecast, instants, first, last, nowMs) ?? '';
+  };
 }
 
+/** A test of hour i: its value of `name` is there and passes `test`. */
+const valueTest =
+  (hourly: ForecastSection, name: string, test: (v: number) => boolean) =>
+  (i: number): boolean => {
+    const v = valueAt(hourly, name, i);
+    return v !== null && test(v);
+  };
+
 /** Strong or very high winds, worded by what crossed the line: gusts, or the mean wind; from the first hour that crosses it. */
-function windAlert(x: SpanExtremes, hourly: ForecastSection, start: number, end: number): WeatherAlert | null {
+function windAlert(x: SpanExtremes, hourly: ForecastSection, say: SpanSay): WeatherAlert | null {
   const meanLevel = x.maxWind >= WIND_VERY_HIGH_KMH ? 2 : x.maxWind >= WIND_STRONG_KMH ? 1 : 0;
   const gustLevel = x.maxGust >= WIND_GUST_VERY_HIGH_KMH ? 2 : x.maxGust >= WIND_GUST_STRONG_KMH ? 1 : 0;
   const level = Math.max(meanLevel, gustLevel);
@@ -159,8 +172,7 @@ function windAlert(x: SpanExtremes, hourly: ForecastSection, start: number, end:
     : level === 2
       ? WIND_VERY_HIGH_KMH
       : WIND_STRONG_KMH;
-  const from = firstWhere(hourly, start, end, byGusts ? 'wind_gusts_10m' : 'wind_speed_10m', (v) => v >= limit);
-  const params = { speed, time: alertStartText(hourly, from) };
+  const params = { speed, when: say(valueTest(hourly, byGusts ? 'wind_gusts_10m' : 'wind_speed_10m', (v) => v >= limit)) };
   if (level === 2) {
     return { icon: '\u{1F32A}\uFE0F', message: t(byGusts ? 'alert.veryHighGusts' : 'alert.veryHighWinds', params) };
   }
@@ -169,47 +181,51 @@ function windAlert(x: SpanExtremes, hourly: ForecastSection, start: number, end:
 
 /**
  * The alerts of the hours from `start` up to, not including, `end`: heat,
- * cold, storm, heavy rain, heavy snow, wind, humidity. Each says from when.
+ * cold, storm, heavy rain, heavy snow, wind, humidity. Each says on which day
+ * and from when to when, as seen at `nowMs`.
  */
-export function computeAlerts(hourly: ForecastSection, start: number, end: number): WeatherAlert[] {
+export function computeAlerts(forecast: Forecast, start: number, end: number, nowMs: number = Date.now()): WeatherAlert[] {
+  const { hourly } = forecast;
   const x = scan(hourly, start, end);
+  const say = spanSayer(forecast, start, end, nowMs);
   // Thresholds are in °F whatever unit is shown, so both units alert alike.
   const maxF = celsiusToFahrenheit(x.maxTemp);
   const minF = celsiusToFahrenheit(x.minTemp);
   const alerts: WeatherAlert[] = [];
   const add = (icon: string, key: string, params: Record<string, string | number>) => alerts.push({ icon, message: t(key, params) });
-  /** From the first hour whose `name` passes `test`, as the sentence says it. */
-  const from = (name: string, test: (v: number) => boolean) => alertStartText(hourly, firstWhere(hourly, start, end, name, test));
-  const hotFrom = (limitF: number) => from('temperature_2m', (c) => celsiusToFahrenheit(c) >= limitF);
-  const coldFrom = (limitF: number) => from('temperature_2m', (c) => celsiusToFahrenheit(c) <= limitF);
+  const when = (name: string, test: (v: number) => boolean) => say(valueTest(hourly, name, test));
+  const hotWhen = (limitF: number) => when('temperature_2m', (c) => celsiusToFahrenheit(c) >= limitF);
+  const coldWhen = (limitF: number) => when('temperature_2m', (c) => celsiusToFahrenheit(c) <= limitF);
 
-  if (maxF >= TEMP_EXTREME_HEAT_F) add('\u{1F975}', 'alert.extremeHeat', { temp: tempStr(x.maxTemp), time: hotFrom(TEMP_EXTREME_HEAT_F) });
-  else if (maxF >= TEMP_HOT_F) add('\u2600\uFE0F', 'alert.hot', { temp: tempStr(x.maxTemp), time: hotFrom(TEMP_HOT_F) });
+  if (maxF >= TEMP_EXTREME_HEAT_F) add('\u{1F975}', 'alert.extremeHeat', { temp: tempStr(x.maxTemp), when: hotWhen(TEMP_EXTREME_HEAT_F) });
+  else if (maxF >= TEMP_HOT_F) add('\u2600\uFE0F', 'alert.hot', { temp: tempStr(x.maxTemp), when: hotWhen(TEMP_HOT_F) });
 
   if (minF <= TEMP_EXTREME_COLD_F)
-    add('\u2744\uFE0F', 'alert.extremeCold', { temp: tempStr(x.minTemp), time: coldFrom(TEMP_EXTREME_COLD_F) });
-  else if (minF <= TEMP_FREEZING_F) add('\u{1F976}', 'alert.freezing', { temp: tempStr(x.minTemp), time: coldFrom(TEMP_FREEZING_F) });
+    add('\u2744\uFE0F', 'alert.extremeCold', { temp: tempStr(x.minTemp), when: coldWhen(TEMP_EXTREME_COLD_F) });
+  else if (minF <= TEMP_FREEZING_F) add('\u{1F976}', 'alert.freezing', { temp: tempStr(x.minTemp), when: coldWhen(TEMP_FREEZING_F) });
 
   if (x.stormHours > 0) {
-    add('\u26A1', 'alert.thunderstorms', { hours: x.stormHours, time: from('weather_code', (code) => STORM_CODES.has(code)) });
+    add('\u26A1', 'alert.thunderstorms', { hours: x.stormHours, when: when('weather_code', (code) => STORM_CODES.has(code)) });
   }
 
+  // A heavy fall from the start of its wettest spell to the last wet hour of the span.
+  const fallWhen = (fall: readonly number[], from: number) => say((i) => i - start >= from && (fall[i - start] ?? 0) >= SMALLEST_AMOUNT);
   const rainFrom = heavyFallStart(x.rain, HEAVY_RAIN);
   if (rainFrom !== null) {
-    add('\u{1F327}\uFE0F', 'alert.heavyRain', { amount: amountStr(total(x.rain)), time: alertStartText(hourly, start + rainFrom) });
+    add('\u{1F327}\uFE0F', 'alert.heavyRain', { amount: amountStr(total(x.rain)), when: fallWhen(x.rain, rainFrom) });
   }
   const snowFrom = heavyFallStart(x.snow, HEAVY_SNOW);
   if (snowFrom !== null) {
-    add('\u{1F328}\uFE0F', 'alert.heavySnow', { amount: snowStr(total(x.snow)), time: alertStartText(hourly, start + snowFrom) });
+    add('\u{1F328}\uFE0F', 'alert.heavySnow', { amount: snowStr(total(x.snow)), when: fallWhen(x.snow, snowFrom) });
   }
 
-  const wind = windAlert(x, hourly, start, end);
+  const wind = windAlert(x, hourly, say);
   if (wind) alerts.push(wind);
 
-  const dryFrom = (limit: number) => from('relative_humidity_2m', (v) => v <= limit);
+  const dryWhen = (limit: number) => when('relative_humidity_2m', (v) => v <= limit);
   if (x.minHumidity <= HUMIDITY_VERY_DRY)
-    add('\u{1F3DC}\uFE0F', 'alert.veryDry', { value: x.minHumidity, time: dryFrom(HUMIDITY_VERY_DRY) });
-  else if (x.minHumidity <= HUMIDITY_LOW) add('\u{1F4A7}', 'alert.lowHumidity', { value: x.minHumidity, time: dryFrom(HUMIDITY_LOW) });
+    add('\u{1F3DC}\uFE0F', 'alert.veryDry', { value: x.minHumidity, when: dryWhen(HUMIDITY_VERY_DRY) });
+  else if (x.minHumidity <= HUMIDITY_LOW) add('\u{1F4A7}', 'alert.lowHumidity', { value: x.minHumidity, when: dryWhen(HUMIDITY_LOW) });
 
   return alerts;
 }
@@ -219,13 +235,26 @@ function keepUnitsWithNumbers(text: string): string {
   return text.replace(/(\d) (?=\S)/g, '$1\u00A0');
 }
 
-/** Writes the span's alerts into the page's alert region, or hides it when there are none. */
-export function renderAlerts(hourly: ForecastSection, page: ParentNode, start: number, end: number): void {
-  const alerts = computeAlerts(hourly, start, end);
+/** Opens or closes a compact alert block: the first alert whole, the others one line each until opened. */
+function toggleAlerts(el: HTMLElement): void {
+  const open = !el.classList.contains('open');
+  el.classList.toggle('open', open);
+  el.setAttribute('aria-expanded', String(open));
+}
+
+/**
+ * Writes the span's alerts into the page's alert block, or hides it when there
+ * are none. Several stay compact: the first whole, each other one on one line;
+ * a tap (or Enter) opens them all.
+ */
+export function renderAlerts(forecast: Forecast, page: ParentNode, start: number, end: number, nowMs: number = Date.now()): void {
+  const alerts = computeAlerts(forecast, start, end, nowMs);
   const el = part(page, 'weather-alerts');
   if (!el) return;
+  el.classList.remove('open');
   if (alerts.length === 0) {
     hide(el);
+    el.replaceChildren();
     return;
   }
   show(el);
@@ -242,6 +271,23 @@ export function renderAlerts(hourly: ForecastSection, page: ParentNode, start: n
     }),
     note,
   );
+  const several = alerts.length > 1;
+  el.classList.toggle('several', several);
+  if (several) {
+    el.tabIndex = 0;
+    el.setAttribute('aria-expanded', 'false');
+    el.onclick = () => toggleAlerts(el);
+    el.onkeydown = (e) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      toggleAlerts(el);
+    };
+  } else {
+    el.removeAttribute('tabindex');
+    el.removeAttribute('aria-expanded');
+    el.onclick = null;
+    el.onkeydown = null;
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { CHART_HOURS, DAY_HOURS } from '../app/config';
 import { t } from '../app/i18n';
 import { state, type ChartMode, type Owned } from '../app/state';
-import { hide, show } from '../app/visibility';
+import { show } from '../app/visibility';
 import type { ForecastNow } from '../forecast/forecast-now';
 import type { Forecast, PlaceForecast } from '../forecast/types';
 import { markAlertsOverflow, renderAlerts } from './alerts';
@@ -11,13 +11,15 @@ import { renderChartLegend } from './chart-legend';
 import { buildHourSeries, createComboChart } from './combo-chart';
 import { placeConfidenceBadge } from './confidence-badge';
 import { hourIcon, paintIcon } from './day-night';
-import { ABSENT, forecastNow, tempStr, windStr, wmo } from './format';
+import { ABSENT, degToCompass, forecastNow, tempStr, windStr, wmo } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
 import { gustsText } from './gusts';
 import { renderHourlyStrip } from './hourly-strip';
 import { renderNowcast } from './nowcast';
 import { part, setPartText } from './page-part';
+import { rainTodayText } from './rain-today';
 import { renderSunBar } from './sun-bar';
+import { windArrow } from './wind-arrow';
 import { dateKeyOf } from './week-days';
 
 const LANDSCAPE_CHART_HOURS = 18;
@@ -49,15 +51,21 @@ export function renderHero(forecast: Forecast, page: ParentNode, now: Pick<Forec
   setPartText(page, 'day-precip', percentText(valueAt(hourly, 'precipitation_probability', i)));
   const wind = valueAt(hourly, 'wind_speed_10m', i);
   setPartText(page, 'day-wind', windStr(wind));
-  // Gusts on a line of their own under the mean: "15 km/h" over "gusts 40".
+  const direction = valueAt(hourly, 'wind_direction_10m', i);
+  // Where it blows to and comes from, and its gusts, on a line under the mean: "15 km/h" over "↗ SW · gusts 40".
+  const from = direction === null ? null : degToCompass(direction);
   const gusts = gustsText(wind, valueAt(hourly, 'wind_gusts_10m', i));
-  setPartText(page, 'day-gusts', gusts ?? '');
-  if (gusts) show(part(page, 'day-gusts'));
-  else hide(part(page, 'day-gusts'));
+  const sub = [from, gusts].filter((x): x is string => !!x).join(' \u00B7 ');
+  const line = part(page, 'day-gusts');
+  if (line) {
+    line.replaceChildren(...(direction === null ? [] : [windArrow(direction)]), sub);
+    line.hidden = !sub;
+  }
   setPartText(page, 'day-humidity', percentText(valueAt(hourly, 'relative_humidity_2m', i)));
   if (hasSeries(hourly, 'apparent_temperature')) setPartText(page, 'day-feels', tempStr(valueAt(hourly, 'apparent_temperature', i)));
   setPartText(page, 'day-cloud', percentText(valueAt(hourly, 'cloud_cover', i)));
   setPartText(page, 'day-uv', hasSeries(hourly, 'uv_index') ? uvText(valueAt(hourly, 'uv_index', i)) : ABSENT);
+  setPartText(page, 'rain-today', rainTodayText(forecast));
   renderNowcast(forecast, page);
 }
 
@@ -75,7 +83,7 @@ const latestNextDays = new WeakMap<ParentNode, object>();
 /**
  * The next days lie below the hour strip: they are drawn, and their code
  * loaded, once the chart is drawn (`after`) and its frame committed, so
- * neither the hero nor the chart waits for them.
+ * neither the hero nor the chart waits for them. Their room is kept meanwhile.
  */
 function drawNextDaysLater(forecast: Forecast, page: ParentNode, after: Promise<void>): void {
   const mine = {};
@@ -109,7 +117,7 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   renderHero(forecast, page, now);
   renderHeroConfidence(shown, page);
   renderSunBar(forecast, page);
-  renderAlerts(hourly, page, current, Math.min(current + DAY_HOURS, hours));
+  renderAlerts(forecast, page, current, Math.min(current + DAY_HOURS, hours));
 
   const span = state.isLandscape ? LANDSCAPE_CHART_HOURS : CHART_HOURS;
   const { labels, data: series } = buildHourSeries(forecast, current, Math.min(current + span, hours));
@@ -129,5 +137,5 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   // Last: the chart draws in the next frame, once the view is on show with its size.
   const chart = canvas ? createComboChart(canvas, labels, series, state.chartMode) : null;
   canvas?.setAttribute('aria-label', t(state.chartMode === 'temp' ? 'chart.tempPrecip' : 'chart.windPrecip'));
-  if (!state.isLandscape) drawNextDaysLater(forecast, page, chart?.drawn ?? Promise.resolve());
+  drawNextDaysLater(forecast, page, chart?.drawn ?? Promise.resolve());
 }

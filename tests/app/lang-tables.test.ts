@@ -28,6 +28,9 @@ const PLACEHOLDER_NAMES = new Set([
   'max',
   'amount',
   'minutes',
+  'when',
+  'from',
+  'to',
 ]);
 const PLACEHOLDER = /\{(\w+)\}/g;
 
@@ -51,8 +54,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 201 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(201);
+  it('holds 221 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(221);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }
