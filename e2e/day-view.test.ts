@@ -261,7 +261,7 @@ test.describe('hourly strip', () => {
     await expect(pills(day).first()).toHaveClass(/now/);
   });
 
-  test('a tapped pill opens its six values above the strip; taps decide when it closes', async ({ page }) => {
+  test('a tapped pill opens its hour, its rain and six more values above the strip; taps decide when it closes', async ({ page }) => {
     const day = await openDay(page, {
       hourly: {
         apparent_temperature: () => 19,
@@ -276,11 +276,27 @@ test.describe('hourly strip', () => {
     const [a, b] = [pills(day).nth(1), pills(day).nth(2)];
     await a.click();
     await expect(a).toHaveClass(/selected/);
-    await expect(detail(page).locator('.pd-label')).toHaveText(['Feels', 'Wind', 'Humid', 'Cloud', 'Dew Pt', 'UV']);
-    await expect(detail(page).locator('.pd-value')).toHaveText(['19°C', '12 km/h NE', '71%', '40%', '9°C', '2']);
+    await expect(detail(page).locator('.pd-label')).toHaveText([
+      'Chance of rain',
+      'Amount',
+      'Feels',
+      'Wind',
+      'Humid',
+      'Cloud',
+      'Dew Pt',
+      'UV',
+    ]);
+    await expect(detail(page).locator('.pd-value')).toHaveText(['45%', '0.4 mm', '19°C', '12 km/h NE', '71%', '40%', '9°C', '2']);
+    await expect(detail(page).locator('.pd-title')).toHaveText('3 PM');
     const stripBox = (await day.locator('[data-part="hourly-strip"]').boundingBox())!;
     const detailBox = (await detail(page).boundingBox())!;
-    expect(detailBox.y + detailBox.height).toBeCloseTo(stripBox.y - 4, 0);
+    if (isLandscapeViewport(page)) {
+      // Over the chart above the strip, its bottom above the plot's: the hour labels stay in view.
+      const plot = (await day.locator('.chart-wrap .u-over').boundingBox())!;
+      expect(detailBox.y + detailBox.height).toBeCloseTo(plot.y + plot.height - 4, 0);
+    } else {
+      expect(detailBox.y + detailBox.height).toBeCloseTo(stripBox.y - 4, 0);
+    }
 
     await b.click();
     await expect(a).not.toHaveClass(/selected/);

@@ -36,7 +36,8 @@ test.describe('amounts', () => {
 
   test('a drizzle hour shows 0.4 mm in its pill and in the chart card beside its chance', async ({ page }) => {
     const { day } = await openDayView(page, drizzle);
-    await expect(pill(day, '3p').locator('.hour-pill-precip')).toHaveText('\u{1F4A7}40%');
+    // One rain mark: the drizzle icon of the hour says it, the chance goes without a drop.
+    await expect(pill(day, '3p').locator('.hour-pill-precip')).toHaveText('40%');
     await expect(pill(day, '3p').locator('.hour-pill-amount')).toHaveText('0.4 mm');
     // A dry hour keeps its pill as it was.
     await expect(pill(day, '4p').locator('.hour-pill-amount')).toHaveCount(0);

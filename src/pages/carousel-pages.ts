@@ -5,6 +5,7 @@ import { hide, show } from '../app/visibility';
 import { cachedEntry } from '../forecast/cache';
 import type { Location } from '../places/location';
 import { destroyChartsIn } from '../render/chart-registry';
+import { buildEmptyState } from '../render/empty-state';
 import { part, type PartName } from '../render/page-part';
 import { snapToActivePage } from './carousel-scroll';
 import { activePage, locationPages, setLocationPages, type LocationPage } from './location-page';
@@ -45,24 +46,6 @@ function makePageContent(n: number): HTMLElement {
   linkTabs(content, n);
   translateTree(content);
   return content;
-}
-
-/** Shown while there is no place: an invitation and its own message line. */
-function buildEmptyState(): HTMLElement {
-  const card = document.createElement('section');
-  card.className = 'empty-state card';
-  const prompt = document.createElement('p');
-  prompt.className = 'empty-prompt';
-  prompt.dataset.i18n = 'ui.searchPrompt';
-  prompt.textContent = t('ui.searchPrompt');
-  const error = document.createElement('p');
-  error.dataset.part = 'error';
-  error.className = 'error';
-  error.setAttribute('role', 'status');
-  error.setAttribute('aria-live', 'polite');
-  error.hidden = true;
-  card.append(prompt, error);
-  return card;
 }
 
 /** Pages built but not yet filled, with their places: filled after the first frame. */

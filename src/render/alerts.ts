@@ -135,16 +135,35 @@ function heavyFallStart(fall: readonly number[], limits: readonly FallLimit[]): 
   return found;
 }
 
-/** When an alert's weather holds: the hours of the span that pass `test`, from the first one's start to the last one's end. */
-type SpanSay = (test: (i: number) => boolean) => string;
+/** Dry hours that still leave a spell one: storms at 6 and at 9 PM are one evening's. */
+const SPELL_GAP_HOURS = 3;
 
-function spanSayer(forecast: Forecast, start: number, end: number, nowMs: number): SpanSay {
+/** An alert's spell: the first run of the span's hours that pass a test, small gaps included. */
+interface Spell {
+  /** When, as a sentence says it: "today 3–11 PM". */
+  when: string;
+  /** How many of its hours pass. */
+  hours: number;
+}
+
+type SpellOf = (test: (i: number) => boolean) => Spell;
+
+/**
+ * The first spell of hours passing `test`, from its first start to its last
+ * end; a later one (tomorrow's heat) waits until this one is past.
+ */
+function spellFinder(forecast: Forecast, start: number, end: number, nowMs: number): SpellOf {
   const { instants } = hourTimes(forecast);
   return (test) => {
     const first = firstHourWhere(start, end, test) ?? start;
     let last = first;
-    for (let i = first; i < end; i++) if (test(i)) last = i;
-    return hoursSpanText(forecast, instants, first, last, nowMs) ?? '';
+    let hours = 0;
+    for (let i = first; i < end && i - last <= SPELL_GAP_HOURS + 1; i++) {
+      if (!test(i)) continue;
+      last = i;
+      hours++;
+    }
+    return { when: hoursSpanText(forecast, instants, first, last, nowMs) ?? '', hours };
   };
 }
 
@@ -157,7 +176,7 @@ const valueTest =
   };
 
 /** Strong or very high winds, worded by what crossed the line: gusts, or the mean wind; from the first hour that crosses it. */
-function windAlert(x: SpanExtremes, hourly: ForecastSection, say: SpanSay): WeatherAlert | null {
+function windAlert(x: SpanExtremes, hourly: ForecastSection, spell: SpellOf): WeatherAlert | null {
   const meanLevel = x.maxWind >= WIND_VERY_HIGH_KMH ? 2 : x.maxWind >= WIND_STRONG_KMH ? 1 : 0;
   const gustLevel = x.maxGust >= WIND_GUST_VERY_HIGH_KMH ? 2 : x.maxGust >= WIND_GUST_STRONG_KMH ? 1 : 0;
   const level = Math.max(meanLevel, gustLevel);
@@ -172,7 +191,7 @@ function windAlert(x: SpanExtremes, hourly: ForecastSection, say: SpanSay): Weat
     : level === 2
       ? WIND_VERY_HIGH_KMH
       : WIND_STRONG_KMH;
-  const params = { speed, when: say(valueTest(hourly, byGusts ? 'wind_gusts_10m' : 'wind_speed_10m', (v) => v >= limit)) };
+  const params = { speed, when: spell(valueTest(hourly, byGusts ? 'wind_gusts_10m' : 'wind_speed_10m', (v) => v >= limit)).when };
   if (level === 2) {
     return { icon: '\u{1F32A}\uFE0F', message: t(byGusts ? 'alert.veryHighGusts' : 'alert.veryHighWinds', params) };
   }
@@ -187,13 +206,13 @@ function windAlert(x: SpanExtremes, hourly: ForecastSection, say: SpanSay): Weat
 export function computeAlerts(forecast: Forecast, start: number, end: number, nowMs: number = Date.now()): WeatherAlert[] {
   const { hourly } = forecast;
   const x = scan(hourly, start, end);
-  const say = spanSayer(forecast, start, end, nowMs);
+  const spell = spellFinder(forecast, start, end, nowMs);
   // Thresholds are in °F whatever unit is shown, so both units alert alike.
   const maxF = celsiusToFahrenheit(x.maxTemp);
   const minF = celsiusToFahrenheit(x.minTemp);
   const alerts: WeatherAlert[] = [];
   const add = (icon: string, key: string, params: Record<string, string | number>) => alerts.push({ icon, message: t(key, params) });
-  const when = (name: string, test: (v: number) => boolean) => say(valueTest(hourly, name, test));
+  const when = (name: string, test: (v: number) => boolean) => spell(valueTest(hourly, name, test)).when;
   const hotWhen = (limitF: number) => when('temperature_2m', (c) => celsiusToFahrenheit(c) >= limitF);
   const coldWhen = (limitF: number) => when('temperature_2m', (c) => celsiusToFahrenheit(c) <= limitF);
 
@@ -205,11 +224,13 @@ export function computeAlerts(forecast: Forecast, start: number, end: number, no
   else if (minF <= TEMP_FREEZING_F) add('\u{1F976}', 'alert.freezing', { temp: tempStr(x.minTemp), when: coldWhen(TEMP_FREEZING_F) });
 
   if (x.stormHours > 0) {
-    add('\u26A1', 'alert.thunderstorms', { hours: x.stormHours, when: when('weather_code', (code) => STORM_CODES.has(code)) });
+    const storms = spell(valueTest(hourly, 'weather_code', (code) => STORM_CODES.has(code)));
+    add('\u26A1', 'alert.thunderstorms', { hours: storms.hours, when: storms.when });
   }
 
   // A heavy fall from the start of its wettest spell to the last wet hour of the span.
-  const fallWhen = (fall: readonly number[], from: number) => say((i) => i - start >= from && (fall[i - start] ?? 0) >= SMALLEST_AMOUNT);
+  const fallWhen = (fall: readonly number[], from: number) =>
+    spell((i) => i - start >= from && (fall[i - start] ?? 0) >= SMALLEST_AMOUNT).when;
   const rainFrom = heavyFallStart(x.rain, HEAVY_RAIN);
   if (rainFrom !== null) {
     add('\u{1F327}\uFE0F', 'alert.heavyRain', { amount: amountStr(total(x.rain)), when: fallWhen(x.rain, rainFrom) });
@@ -219,7 +240,7 @@ export function computeAlerts(forecast: Forecast, start: number, end: number, no
     add('\u{1F328}\uFE0F', 'alert.heavySnow', { amount: snowStr(total(x.snow)), when: fallWhen(x.snow, snowFrom) });
   }
 
-  const wind = windAlert(x, hourly, say);
+  const wind = windAlert(x, hourly, spell);
   if (wind) alerts.push(wind);
 
   const dryWhen = (limit: number) => when('relative_humidity_2m', (v) => v <= limit);

@@ -11,14 +11,14 @@ function legendItem(swatch: string, text: string): HTMLElement {
 /**
  * Fills `el` with the legend of a combo chart in `mode`: the line (solid
  * temperature and dashed feels-like, or wind) and the bars of the chance of
- * rain. Any mode but "temp" is the wind chart.
+ * rain. Any mode but "temp" is the wind chart, with its dashed gusts when the forecast has them.
  */
-export function renderChartLegend(el: HTMLElement | null, mode: string): void {
+export function renderChartLegend(el: HTMLElement | null, mode: string, gusts = false): void {
   if (!el) return;
   const lines =
     mode === 'temp'
       ? [legendItem('legend-temp', t('chart.temp')), legendItem('legend-feels', t('chart.feelsLike'))]
-      : [legendItem('legend-wind', t('chart.wind'))];
+      : [legendItem('legend-wind', t('chart.wind')), ...(gusts ? [legendItem('legend-gusts', t('chart.gusts'))] : [])];
   el.replaceChildren(...lines, legendItem('legend-chance', t('chart.rainChance')));
 }
 

@@ -17,6 +17,8 @@ export interface ComboChartData {
   temps: (number | null)[];
   feelsLike: (number | null)[];
   winds: (number | null)[];
+  /** The gusts in the wind's unit; empty when the forecast has none. */
+  gusts: (number | null)[];
   /** Bar heights: precipitation probabilities in %. */
   precipChance: number[];
   meta: HourMeta[];
@@ -32,8 +34,10 @@ export function buildHourSeries(forecast: HourSource, start: number, end: number
   const { hourly } = forecast;
   const { texts } = hourTimes(forecast);
   const labels: string[] = [];
-  const data: ComboChartData = { temps: [], feelsLike: [], winds: [], precipChance: [], meta: [] };
+  const data: ComboChartData = { temps: [], feelsLike: [], winds: [], gusts: [], precipChance: [], meta: [] };
   const hasApparent = hasSeries(hourly, 'apparent_temperature');
+  const hasGusts = hasSeries(hourly, 'wind_gusts_10m');
+  const windUnit = (kmh: number | null) => (kmh === null ? null : state.useFahrenheit ? roundHalfUp(kmhToMph(kmh)) : kmh);
   for (let i = start; i < end; i++) {
     const temp = valueAt(hourly, 'temperature_2m', i);
     const apparent = hasApparent ? valueAt(hourly, 'apparent_temperature', i) : temp;
@@ -46,7 +50,8 @@ export function buildHourSeries(forecast: HourSource, start: number, end: number
     labels.push(hourLabel(texts[i]));
     data.temps.push(tempVal(temp));
     data.feelsLike.push(tempVal(apparent));
-    data.winds.push(wind === null ? null : state.useFahrenheit ? roundHalfUp(kmhToMph(wind)) : wind);
+    data.winds.push(windUnit(wind));
+    if (hasGusts) data.gusts.push(windUnit(valueAt(hourly, 'wind_gusts_10m', i)));
     data.precipChance.push(prob !== null && prob >= 1 ? prob : 0);
     data.meta.push({
       icon: hourIcon(forecast, i),

@@ -65,8 +65,9 @@ export function renderHero(forecast: Forecast, page: ParentNode, now: Pick<Forec
   if (hasSeries(hourly, 'apparent_temperature')) setPartText(page, 'day-feels', tempStr(valueAt(hourly, 'apparent_temperature', i)));
   setPartText(page, 'day-cloud', percentText(valueAt(hourly, 'cloud_cover', i)));
   setPartText(page, 'day-uv', hasSeries(hourly, 'uv_index') ? uvText(valueAt(hourly, 'uv_index', i)) : ABSENT);
-  setPartText(page, 'rain-today', rainTodayText(forecast));
-  renderNowcast(forecast, page);
+  const today = rainTodayText(forecast);
+  setPartText(page, 'rain-today', today);
+  renderNowcast(forecast, page, Date.now(), today === t('today.dry'));
 }
 
 /** The hero's confidence badge, from the place's ensemble, for the day its highs and lows are of: the place's today. */
@@ -130,7 +131,11 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   // The card would otherwise stay over a chart that is gone.
   if (destroyChartOn(canvas)) hideChartTooltip();
   renderHourlyStrip(forecast, page, current);
-  renderChartLegend(part(page, 'chart-legend'), state.chartMode);
+  renderChartLegend(
+    part(page, 'chart-legend'),
+    state.chartMode,
+    series.gusts.some((g) => g !== null),
+  );
   show(part(page, 'day-view'));
   markAlertsOverflow(page);
 

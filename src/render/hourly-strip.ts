@@ -5,10 +5,15 @@ import { hourTimes } from '../forecast/place-time';
 import type { Forecast, ForecastSection } from '../forecast/types';
 import { hourFallText } from './amounts';
 import { hourIcon, paintIcon } from './day-night';
-import { ABSENT, degToCompass, hourLabel, precipIntensity, tempStr, windStr } from './format';
+import { ABSENT, amountStr, degToCompass, hourLabel, precipIntensity, tempStr, windStr } from './format';
 import { hasSeries, percentText, uvText, valueAt } from './forecast-values';
 import { part } from './page-part';
 import { span } from './text-span';
+import { clockTimeText } from './time-span';
+import { windArrow } from './wind-arrow';
+
+/** Drizzle, rain, showers, snow and storms: their icons show the fall already. */
+const rainyCode = (code: number | null): boolean => code !== null && code >= 51;
 
 const LANDSCAPE_PILLS = 18;
 const POPOVER_GAP = 4;
@@ -25,10 +30,12 @@ export function closeStripDetail(): void {
   openPill = null;
 }
 
-/** The six values of the hour detail, translated label and text, in display order. */
+/** The values of the hour detail, translated label and text, in display order: its rain first. */
 export function hourDetailItems(hourly: ForecastSection, i: number): [string, string][] {
   const direction = hasSeries(hourly, 'wind_direction_10m') ? degToCompass(valueAt(hourly, 'wind_direction_10m', i)) : '';
   return [
+    [t('chart.rainChance'), percentText(valueAt(hourly, 'precipitation_probability', i))],
+    [t('stat.amount'), hourFallText(hourly, i) ?? amountStr(valueAt(hourly, 'precipitation', i) === null ? null : 0)],
     [t('stat.feelsLike'), hasSeries(hourly, 'apparent_temperature') ? tempStr(valueAt(hourly, 'apparent_temperature', i)) : ABSENT],
     [t('stat.wind'), `${windStr(valueAt(hourly, 'wind_speed_10m', i))} ${direction}`],
     [t('stat.humid'), percentText(valueAt(hourly, 'relative_humidity_2m', i))],
@@ -38,19 +45,43 @@ export function hourDetailItems(hourly: ForecastSection, i: number): [string, st
   ];
 }
 
-function buildDetail(hourly: ForecastSection, i: number): HTMLElement {
+/** The hour's detail: its hour as a title with a close button, then its values. */
+function buildDetail(forecast: Forecast, i: number): HTMLElement {
+  const { hourly } = forecast;
   const detail = document.createElement('div');
   detail.className = 'pill-detail';
+  const head = document.createElement('div');
+  head.className = 'pd-head';
+  const instant = hourTimes(forecast).instants[i];
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.className = 'pd-close';
+  close.textContent = '\u00D7';
+  close.setAttribute('aria-label', t('ui.close'));
+  close.addEventListener('click', (e) => {
+    e.stopPropagation();
+    closeStripDetail();
+  });
+  head.append(span('pd-title', instant === null || instant === undefined ? '' : clockTimeText(forecast, instant)), close);
+  detail.append(head);
+  const wind = t('stat.wind');
   for (const [label, value] of hourDetailItems(hourly, i)) {
     const item = document.createElement('div');
     item.className = 'pd-item';
-    item.append(span('pd-label', label), span('pd-value', value));
+    const shown = span('pd-value', value);
+    // Where the wind blows to, before its speed and the point it comes from.
+    if (label === wind) shown.prepend(windArrow(valueAt(hourly, 'wind_direction_10m', i)));
+    item.append(span('pd-label', label), shown);
     detail.append(item);
   }
   return detail;
 }
 
-/** Centres the detail over the pill inside the parent and floats it just above the strip. */
+/**
+ * Centres the detail over the pill inside the parent and floats it just above
+ * the strip; where the chart lies right above the strip (landscape), above the
+ * chart's hour labels too, so they stay in view.
+ */
 function placeDetail(detail: HTMLElement, pill: HTMLElement, strip: HTMLElement, parent: HTMLElement): void {
   const p = pill.getBoundingClientRect();
   const box = parent.getBoundingClientRect();
@@ -59,12 +90,17 @@ function placeDetail(detail: HTMLElement, pill: HTMLElement, strip: HTMLElement,
   const height = detail.offsetHeight;
   const centred = p.left - box.left + p.width / 2 - width / 2;
   const left = width > box.width ? 0 : Math.min(Math.max(centred, 0), box.width - width);
-  const top = s.top - box.top - height - POPOVER_GAP;
+  const chart = parent.querySelector('.chart-container')?.getBoundingClientRect();
+  const plot = parent.querySelector('.chart-container .u-over')?.getBoundingClientRect();
+  const chartAbove =
+    chart && plot && chart.bottom <= s.top + 1 && s.top - chart.bottom < 24 && chart.left < p.right && chart.right > p.left;
+  const bottom = chartAbove ? Math.min(s.top, plot.bottom) : s.top;
+  const top = bottom - box.top - height - POPOVER_GAP;
   detail.style.left = `${left}px`;
   detail.style.top = `${top}px`;
 }
 
-function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, hourly: ForecastSection, i: number): void {
+function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, forecast: Forecast, i: number): void {
   // The tap is the strip's alone: no page handler and no outside-click rule sees it.
   e.stopPropagation();
   const wasActive = openPill === pill;
@@ -74,7 +110,7 @@ function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, hourly: Fore
   if (!parent) return;
   pill.classList.add('selected');
   openPill = pill;
-  const detail = buildDetail(hourly, i);
+  const detail = buildDetail(forecast, i);
   parent.append(detail);
   placeDetail(detail, pill, strip, parent);
   openDetail = detail;
@@ -85,7 +121,9 @@ function buildPill(forecast: Forecast, label: string, i: number, isNow: boolean)
   const pill = document.createElement('div');
   pill.className = isNow ? 'hour-pill now' : 'hour-pill';
   const prob = valueAt(hourly, 'precipitation_probability', i);
-  const precip = prob !== null && prob > 0 ? `${precipIntensity(valueAt(hourly, 'precipitation', i) ?? 0)}${prob}%` : '';
+  // One rain mark: the intensity drop only where the hour's icon does not already show rain.
+  const mark = rainyCode(valueAt(hourly, 'weather_code', i)) ? '' : precipIntensity(valueAt(hourly, 'precipitation', i) ?? 0);
+  const precip = prob !== null && prob > 0 ? `${mark}${prob}%` : '';
   const icon = span('hour-pill-icon', '');
   paintIcon(icon, hourIcon(forecast, i));
   pill.append(
@@ -112,7 +150,7 @@ export function renderHourlyStrip(forecast: Forecast, page: ParentNode, current:
   const end = Math.min(current + count, hourly.time.length);
   for (let i = current; i < end; i++) {
     const pill = buildPill(forecast, hourLabel(texts[i]), i, i === current);
-    pill.addEventListener('click', (e) => onPillTap(e, pill, strip, hourly, i));
+    pill.addEventListener('click', (e) => onPillTap(e, pill, strip, forecast, i));
     strip.append(pill);
   }
 }

@@ -107,11 +107,16 @@ function bar(mm: number | null): HTMLElement {
   return el;
 }
 
-/** Writes the page's next-two-hours line and its strip, or hides them when there is nothing to say. */
-export function renderNowcast(forecast: Forecast, page: ParentNode, nowMs: number = Date.now()): void {
+/**
+ * Writes the page's next-two-hours line and its strip, or hides them when
+ * there is nothing to say; a dry two hours too with `quietWhenDry` (a line
+ * above already says the whole day stays dry).
+ */
+export function renderNowcast(forecast: Forecast, page: ParentNode, nowMs: number = Date.now(), quietWhenDry = false): void {
   const box = part(page, 'nowcast');
   if (!box) return;
-  const cast = readNowcast(forecast, nowMs);
+  const read = readNowcast(forecast, nowMs);
+  const cast = quietWhenDry && read?.key === 'nowcast.dry' ? null : read;
   const text = part(page, 'nowcast-text');
   const bars = part(page, 'nowcast-bars');
   if (!cast) {

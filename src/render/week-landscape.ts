@@ -8,7 +8,6 @@ import { renderChartLegend } from './chart-legend';
 import { hideChartTooltip } from './chart-tooltip';
 import { confidenceDescription, placeConfidenceBadge } from './confidence-badge';
 import { createComboChart } from './combo-chart';
-import { shortWeekday } from './day-labels';
 import { tempStr, tempVal, windStr, wmo } from './format';
 import { percentText, uvText } from './forecast-values';
 import { part } from './page-part';
@@ -103,8 +102,8 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
 
   const rangeSurface = part<HTMLCanvasElement>(page, 'week-range-canvas');
   if (!rangeSurface) return;
-  // Today's label is translated as the tile beside it is; the other days are the platform's weekday names.
-  const labels = days.map((day, i) => (i === 0 ? t('ui.today') : shortWeekday(day.date)));
+  // Each day by the name its tile gives it: one name per day on the screen.
+  const labels = days.map((day) => day.name);
   const lows = days.map((day) => tempVal(day.lo));
   const highs = days.map((day) => tempVal(day.hi));
   lazyChart(rangeSurface, (component) => component.createWeekRangeChart(rangeSurface, labels, lows, highs));

@@ -157,13 +157,14 @@ describe('sun bar', () => {
     expect(bar()).toEqual(expected);
   });
 
-  it('keeps what it showed without sun data', () => {
+  it('says in words that it has no sun times, with an empty track and no dot', () => {
     const forecast = show();
     forecast.daily.sunrise = [''];
     el('sunrise-time').textContent = 'old';
     el('sun-fill').style.width = '33%';
     render();
-    expect([text('sunrise-time'), el('sun-fill').style.width]).toEqual(['old', '33%']);
+    expect([text('sunrise-time'), text('sunset-time'), el('sun-fill').style.width]).toEqual(['No sunrise or sunset times', '', '0%']);
+    expect(el('sun-fill').querySelector<HTMLElement>('.sun-dot')?.hidden).toBe(true);
   });
 });
 
