@@ -212,11 +212,12 @@ test('every control takes taps over 44 x 44 px (each page dot 24 x 44), in portr
     ? `#btn-gps, #btn-settings, #page-dots .page-dot, ${first} [data-part="btn-pin"], ${first} [data-part="btn-day"], ${first} [data-part="btn-week"]`
     : '#land-search-input, #land-gps-btn, #land-dots .tb-dot, #land-view-toggle button, #land-pin-btn, #land-settings-btn';
   const areas = await hitAreas(page, top);
-  // The chart's switch lies below the coming days in portrait.
+  // The chart's switch lies below the coming days in portrait: once they are drawn, brought to the middle.
+  await expect(pages(page).first().locator('.next-day').first()).toBeVisible();
   await pages(page)
     .first()
     .locator('[data-part="chart-toggle"]')
-    .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    .evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
   areas.push(...(await hitAreas(page, `${first} [data-part="chart-toggle"] button`)));
   expect(areas.length).toBe(portrait ? 9 : 10);
   const dots = portrait ? /^page-dots / : /^land-dots /;

@@ -312,9 +312,8 @@ export function renderAlerts(forecast: Forecast, page: ParentNode, start: number
 }
 
 /**
- * A hero card too short for its content (the landscape column) takes keyboard
- * focus so keys can scroll it. Its alerts come first there, so none waits
- * below the fold.
+ * A hero card too short for its content takes keyboard focus so keys can
+ * scroll it; laid out as it is, the landscape column holds all of it.
  */
 function markOverflow(el: HTMLElement): void {
   const scrolls = el.checkVisibility?.() !== false && el.scrollHeight > el.clientHeight + 1;
