@@ -101,7 +101,7 @@ for (const theme of ['light', 'dark'] as const) {
     await day.locator('[data-part="chart-toggle"] [data-mode="wind"]').click();
     await page.clock.runFor(1500);
     await expectSolidMarks(chart, 'wind');
-    expect(await legendOf(chart)).toEqual(['Wind', 'Chance of rain']);
+    expect(await legendOf(chart)).toEqual(['Wind', 'Gusts', 'Chance of rain']);
   });
 
   test(`the Week charts' lines and bars reach 3:1 on their cards, with a legend (${theme})`, async ({ page }) => {

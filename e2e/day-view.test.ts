@@ -103,11 +103,11 @@ test.describe('alerts', () => {
       },
     });
     await expect(day.locator('[data-part="weather-alerts"] .alert-item')).toHaveText([
-      '\u{1F975} Extreme heat — up to 40°C, from 4 PM',
-      '\u2744\uFE0F Extreme cold — down to -15°C, from 6 AM',
-      '\u26A1 Thunderstorms from 6 PM (2 h)',
-      '\u{1F32A}\uFE0F Very high winds — up to 65 km/h, from 8 PM',
-      '\u{1F3DC}\uFE0F Very dry — humidity down to 10%, from 10 PM',
+      '\u{1F975} Extreme heat — up to 40°C, today 4–5 PM',
+      '\u2744\uFE0F Extreme cold — down to -15°C, tomorrow 6–7 AM',
+      '\u26A1 Thunderstorms today 6–8 PM (2 h)',
+      '\u{1F32A}\uFE0F Very high winds — up to 65 km/h, today 8–9 PM',
+      '\u{1F3DC}\uFE0F Very dry — humidity down to 10%, today 10–11 PM',
     ]);
     // Said once beside them: the app's own thresholds, no official warning.
     await expect(day.locator('[data-part="weather-alerts"] .alert-note')).toHaveText(
@@ -131,9 +131,9 @@ test.describe('alerts', () => {
       { units: 'f' },
     );
     await expect(day.locator('[data-part="weather-alerts"] .alert-item')).toHaveText([
-      '\u{1F976} Freezing — down to 32°F, from 8 PM',
-      '\u{1F4A8} Strong winds — up to 25 mph, from 5 PM',
-      '\u{1F4A7} Low humidity — down to 25%, from 6 PM',
+      '\u{1F976} Freezing — down to 32°F, today 8–9 PM',
+      '\u{1F4A8} Strong winds — up to 25 mph, today 5–6 PM',
+      '\u{1F4A7} Low humidity — down to 25%, today 6–7 PM',
     ]);
   });
 
@@ -274,10 +274,12 @@ test.describe('combo chart', () => {
     const aboveBottom = box.y + box.height - canvasBox.y;
     expect(canvasBox.y).toBeGreaterThan(80); // far enough down for the card to fit above
 
-    // The rule looks at page coordinates: move the chart to the very top of the page.
+    // The rule looks at page coordinates: move the chart to the very top of the page,
+    // scrolled back to its top (the chart lies below the coming days).
     // Through the style object: the page's policy refuses added style sheets.
+    await page.evaluate(() => window.scrollTo(0, 0));
     await page.locator('.chart-container').evaluateAll((cards: HTMLElement[]) => {
-      for (const card of cards) Object.assign(card.style, { position: 'fixed', top: '-50px', left: '0', width: '100%', zIndex: '5' });
+      for (const card of cards) Object.assign(card.style, { position: 'fixed', top: '-50px', left: '0', width: '100%', zIndex: '20' });
     });
     await page.mouse.move(0, 0);
     await page.clock.runFor(1500);
@@ -305,7 +307,7 @@ test.describe('hourly strip', () => {
     await expect(pills(day).first()).toHaveClass(/now/);
   });
 
-  test('a tapped pill opens its six values above the strip; taps decide when it closes', async ({ page }) => {
+  test('a tapped pill opens its hour, its rain and six more values above the strip; taps decide when it closes', async ({ page }) => {
     const day = await openDay(page, {
       hourly: {
         apparent_temperature: () => 19,
@@ -320,11 +322,27 @@ test.describe('hourly strip', () => {
     const [a, b] = [pills(day).nth(1), pills(day).nth(2)];
     await a.click();
     await expect(a).toHaveClass(/selected/);
-    await expect(detail(page).locator('.pd-label')).toHaveText(['Feels', 'Wind', 'Humid', 'Cloud', 'Dew Pt', 'UV']);
-    await expect(detail(page).locator('.pd-value')).toHaveText(['19°C', '12 km/h NE', '71%', '40%', '9°C', '2']);
+    await expect(detail(page).locator('.pd-label')).toHaveText([
+      'Chance of rain',
+      'Amount',
+      'Feels',
+      'Wind',
+      'Humid',
+      'Cloud',
+      'Dew Pt',
+      'UV',
+    ]);
+    await expect(detail(page).locator('.pd-value')).toHaveText(['45%', '0.4 mm', '19°C', '12 km/h NE', '71%', '40%', '9°C', '2']);
+    await expect(detail(page).locator('.pd-title')).toHaveText('3 PM');
     const stripBox = (await day.locator('[data-part="hourly-strip"]').boundingBox())!;
     const detailBox = (await detail(page).boundingBox())!;
-    expect(detailBox.y + detailBox.height).toBeCloseTo(stripBox.y - 4, 0);
+    if (isLandscapeViewport(page)) {
+      // Over the chart above the strip, its bottom above the plot's: the hour labels stay in view.
+      const plot = (await day.locator('.chart-wrap .u-over').boundingBox())!;
+      expect(detailBox.y + detailBox.height).toBeCloseTo(plot.y + plot.height - 4, 0);
+    } else {
+      expect(detailBox.y + detailBox.height).toBeCloseTo(stripBox.y - 4, 0);
+    }
 
     await b.click();
     await expect(a).not.toHaveClass(/selected/);

@@ -206,7 +206,9 @@ test('no second send while one is under way, whatever is typed', async ({ page }
   expect(services.to('/suggestions')).toHaveLength(1);
 });
 
-test('every way of closing hides the sheet and empties it; Escape with the sheet hidden does nothing', async ({ page }) => {
+test('every way of closing hides the sheet and empties it; Escape with the sheet hidden closes the settings panel instead', async ({
+  page,
+}) => {
   await openWithPlaces(page);
   const ways: [string, (p: Page) => Promise<void>][] = [
     ['close button', (p) => p.locator('#btn-feedback-close').click()],
@@ -230,9 +232,10 @@ test('every way of closing hides the sheet and empties it; Escape with the sheet
   await expect(sheet(page)).toBeHidden();
   // Escape closed the sheet above, the panel behind it stayed.
   await expect(page.locator('#settings-panel')).toBeVisible();
+  // With the sheet hidden, Escape is the panel's: it closes it.
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toBeHidden();
-  await expect(page.locator('#settings-panel')).toBeVisible();
+  await expect(page.locator('#settings-panel')).toBeHidden();
 });
 
 test('the open sheet holds the focus: Tab goes round its controls, the screen behind is inert, and closing gives the focus back', async ({

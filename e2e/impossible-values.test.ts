@@ -83,7 +83,7 @@ for (const [name, { answer, check }] of Object.entries(cases)) {
 
 test('thunderstorm codes still raise their alert', async ({ page }) => {
   const { day } = await openDayView(page, { hourly: { weather_code: (h) => (h === NOW_HOUR + 1 ? 96 : h === NOW_HOUR + 3 ? 99 : 2) } });
-  await expect(alerts(day)).toHaveText(['\u26A1 Thunderstorms from 3\u202fPM (2\u00A0h)']);
+  await expect(alerts(day)).toHaveText(['\u26A1 Thunderstorms today 3–6\u202fPM (2\u00A0h)']);
 });
 
 test('impossible daily values leave their day without a bar and the others on a sound scale', async ({ page }) => {

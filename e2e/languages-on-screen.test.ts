@@ -104,6 +104,7 @@ test('in Arabic every temperature and speed on screen reads left to right, in se
   await day.locator('.day-hero').click();
   await expect(day.locator('.pill-detail')).toHaveCount(0);
 
+  await day.locator('[data-part="chart-combo"]').scrollIntoViewIfNeeded();
   const box = (await day.locator('[data-part="chart-combo"]').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.locator('#chart-tooltip')).toHaveCSS('opacity', '1');

@@ -99,6 +99,7 @@ async function englishLeft(page: Page, own: ReadonlySet<string>): Promise<string
 async function hoverChart(page: Page, scope: ReturnType<Page['locator']>): Promise<void> {
   const plot = scope.locator('.u-over').first();
   await expect(plot).toBeVisible();
+  await plot.scrollIntoViewIfNeeded();
   await settleAnimations(page);
   const box = (await plot.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.5);
@@ -173,7 +174,9 @@ test('the English list finds what the English screen shows', async ({ page }) =>
   await day.locator('.hour-pill').nth(2).click();
   await expect(page.locator('.pill-detail')).toBeVisible();
   const found = await englishLeft(page, new Set());
-  expect(found).toEqual(expect.arrayContaining(['Feels', 'Dew Pt', 'Forecast', 'Use my location']));
+  // The landscape chart card gives its heading's line to the legend.
+  const heading = isLandscapeViewport(page) ? [] : ['Forecast'];
+  expect(found).toEqual(expect.arrayContaining(['Feels', 'Dew Pt', ...heading, 'Use my location']));
   expect(found.some((text) => /^H:/.test(text))).toBe(true);
   expect(found.some((text) => COMPACT_CLOCK.test(text))).toBe(true);
 });

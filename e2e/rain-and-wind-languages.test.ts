@@ -18,6 +18,10 @@ for (const lang of SUPPORTED_LANGS) {
     const shown = await pages(page).first().innerText();
     expect(shown).not.toMatch(/\b(nowcast|alert|stat)\.\w+/);
     expect(await cutTexts(page), 'Day view').toEqual([]);
+    // Opened, the alerts show whole.
+    await day.locator('[data-part="weather-alerts"]').click();
+    await expect(day.locator('[data-part="weather-alerts"]')).toHaveClass(/open/);
+    expect(await cutTexts(page), 'Day view, alerts open').toEqual([]);
     if (!isLandscapeViewport(page)) {
       await page.setViewportSize({ width: 320, height: 800 });
       expect(await cutTexts(page), 'Day view at 320 px').toEqual([]);

@@ -36,7 +36,8 @@ test.describe('amounts', () => {
 
   test('a drizzle hour shows 0.4 mm in its pill and in the chart card beside its chance', async ({ page }) => {
     const { day } = await openDayView(page, drizzle);
-    await expect(pill(day, '3p').locator('.hour-pill-precip')).toHaveText('\u{1F4A7}40%');
+    // One rain mark: the drizzle icon of the hour says it, the chance goes without a drop.
+    await expect(pill(day, '3p').locator('.hour-pill-precip')).toHaveText('40%');
     await expect(pill(day, '3p').locator('.hour-pill-amount')).toHaveText('0.4 mm');
     // A dry hour keeps its pill as it was.
     await expect(pill(day, '4p').locator('.hour-pill-amount')).toHaveCount(0);
@@ -57,7 +58,7 @@ test.describe('amounts', () => {
   test('a monsoon day shows its total and raises the heavy-rain alert with the hour it begins', async ({ page }) => {
     const { day } = await openDayView(page, monsoonDay);
     await expect(alerts(day).filter({ hasText: 'Heavy rain' })).toHaveText(
-      '\u{1F327}\uFE0F Heavy rain — 142\u00A0mm expected from 3\u202fPM',
+      '\u{1F327}\uFE0F Heavy rain — 142\u00A0mm expected today 3\u202fPM – 12\u202fAM',
     );
     await expect(pill(day, '7p').locator('.hour-pill-amount')).toHaveText('25 mm');
 
@@ -71,7 +72,7 @@ test.describe('amounts', () => {
     const { day } = await openDayView(page, snowyEvening, { now: '15:20' });
     await expect(pill(day, '4p').locator('.hour-pill-amount')).toHaveText('\u2744\uFE0F 1.5 cm');
     await expect(alerts(day).filter({ hasText: 'Heavy snow' })).toHaveText(
-      '\u{1F328}\uFE0F Heavy snow — 12\u00A0cm expected from 4\u202fPM',
+      '\u{1F328}\uFE0F Heavy snow — 12\u00A0cm expected today 4\u202fPM – 12\u202fAM',
     );
     await expect(day.locator('[data-part="nowcast-text"]')).toHaveText('Snow starting in about 25 min');
     await switchToWeek(page);
@@ -100,9 +101,9 @@ test.describe('gusts', () => {
   test('stand beside the mean wind in the hero, and the wind alert names them', async ({ page }) => {
     const { day } = await openDayView(page, monsoonDay);
     await expect(day.locator('[data-part="day-wind"]')).toHaveText('15 km/h');
-    await expect(day.locator('[data-part="day-gusts"]')).toHaveText('gusts 40');
+    await expect(day.locator('[data-part="day-gusts"]')).toHaveText('SW \u00B7 gusts 40');
     await expect(alerts(day).filter({ hasText: 'winds' })).toHaveText(
-      '\u{1F32A}\uFE0F Very high winds — gusts up to 85\u00A0km/h, from 8\u202fPM',
+      '\u{1F32A}\uFE0F Very high winds — gusts up to 85\u00A0km/h, today 8–9\u202fPM',
     );
     await pointAtHour(page, day, dayChartHours(page), '8p');
     await expect(page.locator('#chart-tooltip .tt-wind')).toHaveText('Wind 35 km/h · gusts 85');
@@ -111,7 +112,8 @@ test.describe('gusts', () => {
   test('gusts close to the mean are left out, in mph too', async ({ page }) => {
     const { day } = await openDayView(page, { hourly: { wind_speed_10m: () => 15, wind_gusts_10m: () => 24 } }, { units: 'f' });
     await expect(day.locator('[data-part="day-wind"]')).toHaveText('9 mph');
-    await expect(day.locator('[data-part="day-gusts"]')).toBeHidden();
+    // Only where the wind comes from is left under it.
+    await expect(day.locator('[data-part="day-gusts"]')).toHaveText('SW');
   });
 });
 
@@ -134,10 +136,10 @@ test.describe('the next two hours', () => {
     expect(heights[0]).toBeLessThanOrEqual(2);
   });
 
-  test('a dry two hours, or a forecast without quarter hours, shows nothing', async ({ page }) => {
+  test('a dry two hours says so; a forecast without quarter hours shows nothing', async ({ page }) => {
     const { day } = await openDayView(page, {}, { now: '14:10' });
-    await expect(line(day)).toBeHidden();
-    await expect(line(day).locator('.nowcast-bar')).toHaveCount(0);
+    await expect(line(day).locator('[data-part="nowcast-text"]')).toHaveText('No rain in the next 2 hours');
+    await expect(line(day).locator('.nowcast-bar:not(.dry)')).toHaveCount(0);
   });
 
   test('follows the clock at the hourly refresh and when the app comes back to the front', async ({ page }) => {
@@ -182,7 +184,8 @@ test.describe('an answer without any of the new series', () => {
     await expect(pages(page).first().locator('[data-part="error"]')).toBeHidden();
     await expect(day.locator('[data-part="day-temp"]')).toHaveText('29°C');
     await expect(day.locator('[data-part="day-wind"]')).toHaveText('15 km/h');
-    await expect(day.locator('[data-part="day-gusts"]')).toBeHidden();
+    // Only where the wind comes from is left under it.
+    await expect(day.locator('[data-part="day-gusts"]')).toHaveText('SW');
     await expect(day.locator('[data-part="nowcast"]')).toBeHidden();
     await expect(pills(day)).toHaveCount(isLandscapeViewport(page) ? 18 : 24);
     // The hourly amounts are still there: the rain alert and the pills' amounts stay.

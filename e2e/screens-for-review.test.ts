@@ -166,6 +166,11 @@ const states: Record<string, Open> = {
     await held(() => ({ status: 503, json: { error: true } }))(page, lang, theme);
     await expect(pages(page).first().locator('[data-part="error"]')).toBeVisible();
   },
+  empty: async (page, lang, theme) => {
+    await seedStorage(page, { pinned: [], settings: { lang, theme } });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  },
   offline: async (page, lang, theme) => {
     await serveBuildOnly(page.context());
     await goOffline(page.context(), page);
@@ -177,7 +182,7 @@ const states: Record<string, Open> = {
 };
 
 for (const { width, height } of sizes) {
-  for (const lang of ['en', 'de', 'ar']) {
+  for (const lang of ['en', 'de', 'ar', 'ja']) {
     for (const theme of ['light', 'dark'] as const) {
       test(`${width}x${height} ${lang} ${theme}`, async ({ browser }, info) => {
         test.setTimeout(120000);
@@ -195,6 +200,8 @@ for (const { width, height } of sizes) {
           await open(page, lang, theme);
           await settleAnimations(page);
           await page.screenshot({ path: `${dir}/${width}x${height}-${lang}-${theme}-${name}.png`, fullPage: true });
+          // What the first screen holds, without scrolling.
+          await page.screenshot({ path: `${dir}/${width}x${height}-${lang}-${theme}-${name}-view.png` });
           await context.close();
         }
       });

@@ -96,7 +96,7 @@ test('a unit tap on the Week view draws it again in the new unit; the dashboard 
     await expect(page.locator('#settings-panel')).toBeHidden();
     expect((await rangeRows(page, view)).slice(0, 2)).toEqual([
       ['Today', '54° – 75°'],
-      ['Thu', '55° – 77°'],
+      ['Tomorrow', '55° – 77°'],
     ]);
   } else {
     const cards = view.locator('.week-card');

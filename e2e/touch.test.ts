@@ -142,11 +142,13 @@ test('sideways drags still swipe between places, scroll the hour strip and move 
   await expect.poll(() => strip.evaluate((s) => s.scrollLeft)).toBeGreaterThan(100);
   expect(await carouselLeft(page)).toBe(0);
 
-  // Leftwards, where the carousel could go: the drag belongs to the chart.
+  // Leftwards, where the carousel could go: the drag belongs to the chart (below the coming days).
+  await firstPage(page).locator(PART.chart).scrollIntoViewIfNeeded();
   const chart = await box(page, `.location-page:first-child ${PART.chart}`);
   await drag(page, { x: chart.x + chart.width - 20, y: chart.y + chart.height / 2 }, -(chart.width - 40));
   expect(await carouselLeft(page)).toBe(0);
   await expect(page.locator('#chart-tooltip')).toHaveCSS('opacity', '1');
+  await page.evaluate(() => window.scrollTo(0, 0));
 
   const hero = await box(page, `.location-page:first-child ${PART.hero}`);
   await drag(page, { x: hero.x + hero.width - 20, y: hero.y + hero.height / 2 }, -(hero.width - 40));
@@ -201,23 +203,38 @@ async function hitAreas(page: Page, selector: string): Promise<HitArea[]> {
   }, selector);
 }
 
-test('every control takes taps over at least 24 x 24 px, the small icon buttons over 44 x 44 px where they have room', async ({
-  page,
-}, info) => {
+test('every control takes taps over 44 x 44 px (each page dot 24 x 44), in portrait as in landscape', async ({ page }, info) => {
   await openApp(page, cached);
   await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
   const portrait = info.project.name === 'portrait';
-  const controls = portrait
-    ? '#btn-gps, #btn-settings, #page-dots .page-dot, .location-page:first-child [data-part="btn-pin"], .location-page:first-child [data-part="btn-day"], .location-page:first-child [data-part="btn-week"], .location-page:first-child [data-part="chart-toggle"] button'
-    : '#land-search-input, #land-gps-btn, #land-dots .tb-dot, #land-view-toggle button, #land-pin-btn, #land-settings-btn, .location-page:first-child [data-part="chart-toggle"] button';
-  const areas = await hitAreas(page, controls);
+  const first = '.location-page:first-child';
+  const top = portrait
+    ? `#btn-gps, #btn-settings, #page-dots .page-dot, ${first} [data-part="btn-pin"], ${first} [data-part="btn-day"], ${first} [data-part="btn-week"]`
+    : '#land-search-input, #land-gps-btn, #land-dots .tb-dot, #land-view-toggle button, #land-pin-btn, #land-settings-btn';
+  const areas = await hitAreas(page, top);
+  // The chart's switch lies below the coming days in portrait: once they are drawn, brought to the middle.
+  await expect(pages(page).first().locator('.next-day').first()).toBeVisible();
+  await pages(page)
+    .first()
+    .locator('[data-part="chart-toggle"]')
+    .evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
+  areas.push(...(await hitAreas(page, `${first} [data-part="chart-toggle"] button`)));
   expect(areas.length).toBe(portrait ? 9 : 10);
-  const small = areas.filter((a) => a.width < 24 || a.height < 24);
+  const dots = portrait ? /^page-dots / : /^land-dots /;
+  const small = areas.filter((a) => (dots.test(a.name) ? a.width < 24 || a.height < 44 : a.width < 44 || a.height < 44));
   expect(small).toEqual([]);
+});
 
-  const roomy = portrait
-    ? ['btn-gps', 'btn-settings', 'btn-pin']
-    : ['land-search-input', 'land-gps-btn', 'land-pin-btn', 'land-settings-btn'];
-  const short = areas.filter((a) => roomy.includes(a.name) && (a.width < 44 || a.height < 44));
-  expect(short).toEqual([]);
+test('with more places than dots fit, the dot row scrolls sideways and keeps each dot its own hit area', async ({ page }, info) => {
+  test.skip(info.project.name !== 'portrait', 'the toolbar has its own dots');
+  await page.setViewportSize({ width: 320, height: 640 });
+  const many = Array.from({ length: 16 }, (_, i) => ({ ...berlin, name: `Place ${i}`, latitude: 10 + i, longitude: 10 + i }));
+  await openApp(page, { pinned: many });
+  const row = page.locator('#page-dots');
+  await expect(row.locator('.page-dot')).toHaveCount(16);
+  expect(await row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await row.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+  const last = await hitAreas(page, '#page-dots .page-dot:last-child');
+  expect(last[0].width).toBeGreaterThanOrEqual(24);
+  expect(last[0].height).toBeGreaterThanOrEqual(44);
 });

@@ -48,7 +48,7 @@ test('tiles: today first and selected, high then low, the three detail rows', as
   const first = tiles(view).first();
   await expect(first.locator('.wld-top')).toHaveText('TodayMar 25');
   await expect(first.locator('.wld-temps')).toHaveText('24°C 12°C');
-  await expect(first.locator('.wld-detail')).toHaveText(['Wind15 km/h', 'Precip40%', 'UV6']);
+  await expect(first.locator('.wld-detail')).toHaveText(['Wind15 km/h', 'Chance of rain40%', 'UV6']);
   await expect(view.locator('.week-land-day.selected')).toHaveCount(1);
   await expect(first).toHaveClass(/selected/);
   await expect(view.locator('[data-part="week-detail-title"]')).toHaveText('Today — Partly cloudy');
@@ -93,7 +93,7 @@ test('the range chart in °F: one row per day in order, labelled, its tooltip re
   );
   expect(await rangeRows(page, view)).toEqual([
     ['Today', '54° – 75°'],
-    ['Thu', '55° – 77°'],
+    ['Tomorrow', '55° – 77°'],
     ['Fri', '57° – 79°'],
     ['Sat', '59° – 81°'],
     ['Sun', '61° – 82°'],
@@ -109,14 +109,13 @@ test('the range chart in °F: one row per day in order, labelled, its tooltip re
   expect((await inkIn(view.locator('.week-range-chart'))).yellow).toBeGreaterThan(100);
 });
 
-test('the range chart names today in the language of the tiles; the other days as the platform writes them', async ({ page }) => {
+test('the range chart names each day as its tile does: one name per day on the screen', async ({ page }) => {
   const view = await openWeek(page, { daily: { temperature_2m_min: () => 12, temperature_2m_max: () => 24 } }, { lang: 'ja' });
   await expect(tiles(view).first().locator('.wld-name')).toHaveText('今日');
-  const weekdays = await page.evaluate(() =>
-    [26, 27, 28].map((d) => new Intl.DateTimeFormat('ja', { weekday: 'short', timeZone: 'UTC' }).format(Date.UTC(2026, 2, d))),
-  );
+  const names = await tiles(view).locator('.wld-name').allTextContents();
   const rows = await rangeRows(page, view);
-  expect(rows.slice(0, 4).map(([title]) => title)).toEqual(['今日', ...weekdays]);
+  expect(rows.slice(0, 4).map(([title]) => title)).toEqual(names.slice(0, 4));
+  expect(names.slice(0, 2)).toEqual(['今日', '明日']);
 });
 
 test('a new render returns the dashboard to today', async ({ page }) => {

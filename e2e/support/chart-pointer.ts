@@ -8,6 +8,12 @@ export const dayChartHours = (page: Page): number => (isLandscapeViewport(page) 
 async function plotArea(scope: Locator) {
   const over = scope.locator('.u-over').first();
   await expect(over).toBeVisible();
+  // The Day chart lies below the coming days, past the first screen: brought into the window when wholly out of it.
+  const outOfWindow = await over.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom <= 0 || r.top >= window.innerHeight;
+  });
+  if (outOfWindow) await over.scrollIntoViewIfNeeded();
   await settleAnimations(scope.page());
   return (await over.boundingBox())!;
 }

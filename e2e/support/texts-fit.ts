@@ -14,7 +14,8 @@ export const cutTexts = (page: Page) =>
     const regions = ['#settings-panel', 'header', '#landscape-toolbar', '#carousel > .location-page:first-child'];
     const cut: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(regions.map((r) => `${r} *`).join(','))) {
-      if (el.closest('.visually-hidden') || !el.checkVisibility()) continue;
+      // Several alerts keep to one line each until a tap opens them: those lines are cut on purpose.
+      if (el.closest('.visually-hidden, .weather-alerts.several:not(.open)') || !el.checkVisibility()) continue;
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
       if (ownText && el.scrollWidth > el.clientWidth + 1) cut.push(`${el.id || el.className}: ${el.textContent?.trim()}`);
     }

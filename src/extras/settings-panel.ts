@@ -156,15 +156,39 @@ export function wireLandscapeSettingsButton(button: HTMLElement): void {
   button.addEventListener('click', () => setExpanded(button, togglePanel()));
 }
 
-/** A tap anywhere but the panel and the two settings buttons closes the panel. */
+/** Hides the panel; with `refocus`, the focus goes back to the settings button of the layout on show. */
+function closePanel(refocus: boolean): void {
+  const panel = panelEl();
+  if (!panel || panel.hidden) return;
+  hide(panel);
+  const buttons = [document.getElementById('btn-settings'), document.getElementById('land-settings-btn')];
+  for (const button of buttons) setExpanded(button, false);
+  if (refocus) buttons.find((b) => b?.checkVisibility())?.focus();
+}
+
+/**
+ * The panel closes by a tap anywhere but the panel and the two settings
+ * buttons, by its Done button and by Escape; the last two give the focus
+ * back to the settings button. Escape leaves it to the feedback sheet while
+ * that is open over it.
+ */
 export function wirePanelOutsideTap(): void {
   document.addEventListener('click', (e) => {
     const panel = panelEl();
     if (!panel || panel.hidden) return;
     const target = e.target as Element | null;
     if (target && (panel.contains(target) || target.closest?.('#btn-settings, #land-settings-btn'))) return;
-    hide(panel);
-    setExpanded(document.getElementById('btn-settings'), false);
-    setExpanded(document.getElementById('land-settings-btn'), false);
+    closePanel(false);
   });
+  document.getElementById('btn-settings-done')?.addEventListener('click', () => closePanel(true));
+  // Before the sheet's own handler, which closes it: an Escape meant for the sheet leaves the panel be.
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key !== 'Escape' || panelEl()?.hidden !== false) return;
+      if (document.getElementById('feedback-modal')?.hidden === false) return;
+      closePanel(true);
+    },
+    { capture: true },
+  );
 }

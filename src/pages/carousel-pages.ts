@@ -4,6 +4,7 @@ import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { cachedEntry } from '../forecast/cache';
 import type { Place } from '../app/place';
+import { buildEmptyState } from '../render/empty-state';
 import { part, type PartName } from '../render/page-part';
 import { snapToActivePage } from './carousel-scroll';
 import { activePage, locationPages, setLocationPages, type LocationPage } from './location-page';
@@ -43,24 +44,6 @@ function makePageContent(n: number): HTMLElement {
   linkTabs(content, n);
   translateTree(content);
   return content;
-}
-
-/** Shown while there is no place: an invitation and its own message line. */
-function buildEmptyState(): HTMLElement {
-  const card = document.createElement('section');
-  card.className = 'empty-state card';
-  const prompt = document.createElement('p');
-  prompt.className = 'empty-prompt';
-  prompt.dataset.i18n = 'ui.searchPrompt';
-  prompt.textContent = t('ui.searchPrompt');
-  const error = document.createElement('p');
-  error.dataset.part = 'error';
-  error.className = 'error';
-  error.setAttribute('role', 'status');
-  error.setAttribute('aria-live', 'polite');
-  error.hidden = true;
-  card.append(prompt, error);
-  return card;
 }
 
 /** Puts the page's content in and shows its cached forecast, or its loading line. */

@@ -15,10 +15,12 @@ import {
   WIND_VERY_HIGH_KMH,
 } from '../app/config';
 import { t } from '../app/i18n';
-import type { Forecast, HourlySection, Series } from '../forecast/types';
+import { hourTimes } from '../forecast/place-time';
+import type { Forecast, HourlySection, HourlyVar } from '../forecast/types';
 import { hide, show } from '../app/visibility';
 import { part } from './page-part';
-import { alertStartText, firstHourWhere } from './alert-start';
+import { firstHourWhere } from './alert-start';
+import { hoursSpanText } from './time-span';
 import { rainOf, SMALLEST_AMOUNT } from './amounts';
 import { amountStr, celsiusToFahrenheit, snowStr, tempStr, windStr } from './format';
 import { at } from './forecast-values';
@@ -135,18 +137,48 @@ function heavyFallStart(fall: readonly number[], limits: readonly FallLimit[]): 
   return found;
 }
 
-/** The first hour of the span, as its hourly index, whose value of `series` passes `test`. */
-function firstWhere(series: Series | undefined, start: number, end: number, test: (v: number) => boolean): number {
-  return (
-    firstHourWhere(start, end, (i) => {
-      const v = at(series, i);
-      return v !== null && test(v);
-    }) ?? start
-  );
+/** Dry hours that still leave a spell one: storms at 6 and at 9 PM are one evening's. */
+const SPELL_GAP_HOURS = 3;
+
+/** An alert's spell: the first run of the span's hours that pass a test, small gaps included. */
+interface Spell {
+  /** When, as a sentence says it: "today 3–11 PM". */
+  when: string;
+  /** How many of its hours pass. */
+  hours: number;
 }
 
+type SpellOf = (test: (i: number) => boolean) => Spell;
+
+/**
+ * The first spell of hours passing `test`, from its first start to its last
+ * end; a later one (tomorrow's heat) waits until this one is past.
+ */
+function spellFinder(forecast: Forecast, start: number, end: number, nowMs: number): SpellOf {
+  const { instants } = hourTimes(forecast);
+  return (test) => {
+    const first = firstHourWhere(start, end, test) ?? start;
+    let last = first;
+    let hours = 0;
+    for (let i = first; i < end && i - last <= SPELL_GAP_HOURS + 1; i++) {
+      if (!test(i)) continue;
+      last = i;
+      hours++;
+    }
+    return { when: hoursSpanText(forecast, instants, first, last, nowMs) ?? '', hours };
+  };
+}
+
+/** A test of hour i: its value of `name` is there and passes `test`. */
+const valueTest =
+  (hourly: HourlySection, name: HourlyVar, test: (v: number) => boolean) =>
+  (i: number): boolean => {
+    const v = at(hourly[name], i);
+    return v !== null && test(v);
+  };
+
 /** Strong or very high winds, worded by what crossed the line: gusts, or the mean wind; from the first hour that crosses it. */
-function windAlert(x: SpanExtremes, forecast: Forecast, start: number, end: number): WeatherAlert | null {
+function windAlert(x: SpanExtremes, hourly: HourlySection, spell: SpellOf): WeatherAlert | null {
   const meanLevel = x.maxWind >= WIND_VERY_HIGH_KMH ? 2 : x.maxWind >= WIND_STRONG_KMH ? 1 : 0;
   const gustLevel = x.maxGust >= WIND_GUST_VERY_HIGH_KMH ? 2 : x.maxGust >= WIND_GUST_STRONG_KMH ? 1 : 0;
   const level = Math.max(meanLevel, gustLevel);
@@ -161,9 +193,7 @@ function windAlert(x: SpanExtremes, forecast: Forecast, start: number, end: numb
     : level === 2
       ? WIND_VERY_HIGH_KMH
       : WIND_STRONG_KMH;
-  const { hourly } = forecast;
-  const from = firstWhere(byGusts ? hourly.wind_gusts_10m : hourly.wind_speed_10m, start, end, (v) => v >= limit);
-  const params = { speed, time: alertStartText(forecast, from) };
+  const params = { speed, when: spell(valueTest(hourly, byGusts ? 'wind_gusts_10m' : 'wind_speed_10m', (v) => v >= limit)).when };
   if (level === 2) {
     const key = byGusts ? 'alert.veryHighGusts' : 'alert.veryHighWinds';
     return { icon: '\u{1F32A}\uFE0F', message: t(key, params), key };
@@ -174,48 +204,53 @@ function windAlert(x: SpanExtremes, forecast: Forecast, start: number, end: numb
 
 /**
  * The alerts of the hours from `start` up to, not including, `end`: heat,
- * cold, storm, heavy rain, heavy snow, wind, humidity. Each says from when.
+ * cold, storm, heavy rain, heavy snow, wind, humidity. Each says on which day
+ * and from when to when, as seen at `nowMs`.
  */
-export function computeAlerts(forecast: Forecast, start: number, end: number): WeatherAlert[] {
+export function computeAlerts(forecast: Forecast, start: number, end: number, nowMs: number = Date.now()): WeatherAlert[] {
   const { hourly } = forecast;
   const x = scan(hourly, start, end);
+  const spell = spellFinder(forecast, start, end, nowMs);
   // Thresholds are in °F whatever unit is shown, so both units alert alike.
   const maxF = celsiusToFahrenheit(x.maxTemp);
   const minF = celsiusToFahrenheit(x.minTemp);
   const alerts: WeatherAlert[] = [];
   const add = (icon: string, key: string, params: Record<string, string | number>) => alerts.push({ icon, message: t(key, params), key });
-  /** From the first hour whose value of `series` passes `test`, as the sentence says it. */
-  const from = (series: Series | undefined, test: (v: number) => boolean) => alertStartText(forecast, firstWhere(series, start, end, test));
-  const hotFrom = (limitF: number) => from(hourly.temperature_2m, (c) => celsiusToFahrenheit(c) >= limitF);
-  const coldFrom = (limitF: number) => from(hourly.temperature_2m, (c) => celsiusToFahrenheit(c) <= limitF);
+  const when = (name: HourlyVar, test: (v: number) => boolean) => spell(valueTest(hourly, name, test)).when;
+  const hotWhen = (limitF: number) => when('temperature_2m', (c) => celsiusToFahrenheit(c) >= limitF);
+  const coldWhen = (limitF: number) => when('temperature_2m', (c) => celsiusToFahrenheit(c) <= limitF);
 
-  if (maxF >= TEMP_EXTREME_HEAT_F) add('\u{1F975}', 'alert.extremeHeat', { temp: tempStr(x.maxTemp), time: hotFrom(TEMP_EXTREME_HEAT_F) });
-  else if (maxF >= TEMP_HOT_F) add('\u2600\uFE0F', 'alert.hot', { temp: tempStr(x.maxTemp), time: hotFrom(TEMP_HOT_F) });
+  if (maxF >= TEMP_EXTREME_HEAT_F) add('\u{1F975}', 'alert.extremeHeat', { temp: tempStr(x.maxTemp), when: hotWhen(TEMP_EXTREME_HEAT_F) });
+  else if (maxF >= TEMP_HOT_F) add('\u2600\uFE0F', 'alert.hot', { temp: tempStr(x.maxTemp), when: hotWhen(TEMP_HOT_F) });
 
   if (minF <= TEMP_EXTREME_COLD_F)
-    add('\u2744\uFE0F', 'alert.extremeCold', { temp: tempStr(x.minTemp), time: coldFrom(TEMP_EXTREME_COLD_F) });
-  else if (minF <= TEMP_FREEZING_F) add('\u{1F976}', 'alert.freezing', { temp: tempStr(x.minTemp), time: coldFrom(TEMP_FREEZING_F) });
+    add('\u2744\uFE0F', 'alert.extremeCold', { temp: tempStr(x.minTemp), when: coldWhen(TEMP_EXTREME_COLD_F) });
+  else if (minF <= TEMP_FREEZING_F) add('\u{1F976}', 'alert.freezing', { temp: tempStr(x.minTemp), when: coldWhen(TEMP_FREEZING_F) });
 
   if (x.stormHours > 0) {
-    add('\u26A1', 'alert.thunderstorms', { hours: x.stormHours, time: from(hourly.weather_code, (code) => STORM_CODES.has(code)) });
+    const storms = spell(valueTest(hourly, 'weather_code', (code) => STORM_CODES.has(code)));
+    add('\u26A1', 'alert.thunderstorms', { hours: storms.hours, when: storms.when });
   }
 
+  // A heavy fall from the start of its wettest spell to the last wet hour of the span.
+  const fallWhen = (fall: readonly number[], from: number) =>
+    spell((i) => i - start >= from && (fall[i - start] ?? 0) >= SMALLEST_AMOUNT).when;
   const rainFrom = heavyFallStart(x.rain, HEAVY_RAIN);
   if (rainFrom !== null) {
-    add('\u{1F327}\uFE0F', 'alert.heavyRain', { amount: amountStr(total(x.rain)), time: alertStartText(forecast, start + rainFrom) });
+    add('\u{1F327}\uFE0F', 'alert.heavyRain', { amount: amountStr(total(x.rain)), when: fallWhen(x.rain, rainFrom) });
   }
   const snowFrom = heavyFallStart(x.snow, HEAVY_SNOW);
   if (snowFrom !== null) {
-    add('\u{1F328}\uFE0F', 'alert.heavySnow', { amount: snowStr(total(x.snow)), time: alertStartText(forecast, start + snowFrom) });
+    add('\u{1F328}\uFE0F', 'alert.heavySnow', { amount: snowStr(total(x.snow)), when: fallWhen(x.snow, snowFrom) });
   }
 
-  const wind = windAlert(x, forecast, start, end);
+  const wind = windAlert(x, hourly, spell);
   if (wind) alerts.push(wind);
 
-  const dryFrom = (limit: number) => from(hourly.relative_humidity_2m, (v) => v <= limit);
+  const dryWhen = (limit: number) => when('relative_humidity_2m', (v) => v <= limit);
   if (x.minHumidity <= HUMIDITY_VERY_DRY)
-    add('\u{1F3DC}\uFE0F', 'alert.veryDry', { value: x.minHumidity, time: dryFrom(HUMIDITY_VERY_DRY) });
-  else if (x.minHumidity <= HUMIDITY_LOW) add('\u{1F4A7}', 'alert.lowHumidity', { value: x.minHumidity, time: dryFrom(HUMIDITY_LOW) });
+    add('\u{1F3DC}\uFE0F', 'alert.veryDry', { value: x.minHumidity, when: dryWhen(HUMIDITY_VERY_DRY) });
+  else if (x.minHumidity <= HUMIDITY_LOW) add('\u{1F4A7}', 'alert.lowHumidity', { value: x.minHumidity, when: dryWhen(HUMIDITY_LOW) });
 
   return alerts;
 }
@@ -225,9 +260,18 @@ function keepUnitsWithNumbers(text: string): string {
   return text.replace(/(\d) (?=\S)/g, '$1\u00A0');
 }
 
+/** Opens or closes a compact alert block: the first alert whole, the others one line each until opened. */
+function toggleAlerts(el: HTMLElement): void {
+  const open = !el.classList.contains('open');
+  el.classList.toggle('open', open);
+  el.setAttribute('aria-expanded', String(open));
+}
+
 /**
- * Writes the span's alerts into the page's alert region, or hides it when
- * there are none. `folded`: an alert an official warning already stands for.
+ * Writes the span's alerts into the page's alert block, or hides it when there
+ * are none. Several stay compact: the first whole, each other one on one line;
+ * a tap (or Enter) opens them all. `folded`: an alert an official warning
+ * already stands for.
  */
 export function renderAlerts(
   forecast: Forecast,
@@ -235,12 +279,15 @@ export function renderAlerts(
   start: number,
   end: number,
   folded: (alert: WeatherAlert) => boolean = () => false,
+  nowMs: number = Date.now(),
 ): void {
-  const alerts = computeAlerts(forecast, start, end).filter((a) => !folded(a));
+  const alerts = computeAlerts(forecast, start, end, nowMs).filter((a) => !folded(a));
   const el = part(page, 'weather-alerts');
   if (!el) return;
+  el.classList.remove('open');
   if (alerts.length === 0) {
     hide(el);
+    el.replaceChildren();
     return;
   }
   show(el);
@@ -257,12 +304,28 @@ export function renderAlerts(
     }),
     note,
   );
+  const several = alerts.length > 1;
+  el.classList.toggle('several', several);
+  if (several) {
+    el.tabIndex = 0;
+    el.setAttribute('aria-expanded', 'false');
+    el.onclick = () => toggleAlerts(el);
+    el.onkeydown = (e) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      toggleAlerts(el);
+    };
+  } else {
+    el.removeAttribute('tabindex');
+    el.removeAttribute('aria-expanded');
+    el.onclick = null;
+    el.onkeydown = null;
+  }
 }
 
 /**
- * A hero card too short for its content (the landscape column) takes keyboard
- * focus so keys can scroll it. Its alerts come first there, so none waits
- * below the fold.
+ * A hero card too short for its content takes keyboard focus so keys can
+ * scroll it; laid out as it is, the landscape column holds all of it.
  */
 function markOverflow(el: HTMLElement): void {
   const scrolls = el.checkVisibility?.() !== false && el.scrollHeight > el.clientHeight + 1;

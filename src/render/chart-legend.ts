@@ -10,21 +10,22 @@ function legendItem(swatch: string, text: string): HTMLElement {
   return item;
 }
 
-/** What a chart draws beside its line and bars: the models' range, and the models' own lines. */
-export type LegendExtras = Pick<ComboChartData, 'tempRange' | 'windRange' | 'models'>;
+/** What a chart draws beside its line and bars: the gusts, the models' range, and the models' own lines. */
+export type LegendExtras = Partial<Pick<ComboChartData, 'gusts'>> & Pick<ComboChartData, 'tempRange' | 'windRange' | 'models'>;
 
 /**
  * Fills `el` with the legend of a combo chart in `mode`: the line (solid
- * temperature and dashed feels-like, or wind), the models' range and lines
- * where `extras` has them, and the bars of the chance of rain. Any mode but
- * "temp" is the wind chart.
+ * temperature and dashed feels-like, or wind with its dashed gusts when the
+ * forecast has them), the models' range and lines where `extras` has them,
+ * and the bars of the chance of rain. Any mode but "temp" is the wind chart.
  */
 export function renderChartLegend(el: HTMLElement | null, mode: string, extras?: LegendExtras): void {
   if (!el) return;
   const temp = mode === 'temp';
+  const gusts = !temp && (extras?.gusts ?? []).some((g) => g !== null);
   const lines = temp
     ? [legendItem('legend-temp', t('chart.temp')), legendItem('legend-feels', t('chart.feelsLike'))]
-    : [legendItem('legend-wind', t('chart.wind'))];
+    : [legendItem('legend-wind', t('chart.wind')), ...(gusts ? [legendItem('legend-gusts', t('chart.gusts'))] : [])];
   if (temp ? extras?.tempRange : extras?.windRange) {
     lines.push(legendItem(temp ? 'legend-band' : 'legend-band legend-band-wind', t('chart.modelsRange')));
   }

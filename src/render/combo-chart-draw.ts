@@ -33,6 +33,19 @@ const finite = (values: readonly (number | null)[]): number[] => values.filter((
 /** The most steps the left axis is divided into, whatever the values. */
 export const MAX_AXIS_STEPS = 12;
 
+/** Room a value label of the side axes takes, with its gap to the next, in px. */
+const LABEL_ROOM = 16;
+
+/**
+ * The side axis values that have room on a plot `height` px high: every
+ * k-th, so no two labels ever touch however short the plot.
+ */
+export function roomySplits(splits: readonly number[], height: number): number[] {
+  if (splits.length < 3 || !(height > 0)) return [...splits];
+  const every = Math.max(1, Math.ceil(LABEL_ROOM / (height / (splits.length - 1))));
+  return splits.filter((_, i) => i % every === 0);
+}
+
 /** Left axis step: coarser when the line spans 30 or more units. */
 export function lineTickStep(values: readonly (number | null)[]): number {
   const present = finite(values);
@@ -209,7 +222,7 @@ export interface ComboPlotInputs {
 const UPLOT_POINTER_EVENTS = ['mousedown', 'mouseup', 'click', 'dblclick', 'mousemove', 'mouseleave', 'mouseenter'] as const;
 
 /** Which plot series carries what, in drawing order (first drawn first, so lowest). */
-export type PlotSeriesName = 'Feels Like' | 'Temp' | 'Wind' | 'Rain %';
+export type PlotSeriesName = 'Feels Like' | 'Temp' | 'Gusts' | 'Wind' | 'Rain %';
 
 /** Everything the plot is made with; kept apart from the drawing so it can be checked without a canvas. */
 export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRatio }: ComboPlotInputs) {
@@ -222,9 +235,10 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
   const lineText = temp ? chartYellowText() : chartGreenText();
   const range = temp ? data.tempRange : data.windRange;
   const modelLines = temp ? data.models : [];
-  // The range and the model lines lie inside the axis too.
+  const gusts = !temp && data.gusts.some((g) => g !== null);
+  // The range, the gusts and the model lines lie inside the axis too.
   const lineValues = [
-    ...(temp ? [...data.temps, ...data.feelsLike] : data.winds),
+    ...(temp ? [...data.temps, ...data.feelsLike] : [...data.winds, ...(gusts ? data.gusts : [])]),
     ...(range ? [...range.low, ...range.high] : []),
     ...modelLines.flatMap((m) => m.temps),
   ];
@@ -252,6 +266,20 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
         { label: 'Temp', scale: 'yLine', stroke: yellow, fill: chartYellowBg(), width: shared.lineWidth, paths: smooth, points: noPoints },
       ]
     : [
+        // The gusts dashed under the mean wind, as the feels-like under the temperature.
+        ...(gusts
+          ? [
+              {
+                label: 'Gusts',
+                scale: 'yLine',
+                stroke: green,
+                width: 1.5,
+                dash: [6 * pxRatio, 4 * pxRatio],
+                paths: smooth,
+                points: noPoints,
+              },
+            ]
+          : []),
         {
           label: 'Wind',
           scale: 'yLine',
@@ -302,10 +330,14 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
     'Feels Like': data.feelsLike,
     Temp: data.temps,
     Wind: data.winds,
+    Gusts: data.gusts,
     // A probability under 1 % draws no bar at all.
     'Rain %': data.precipChance.map((p) => (p > 0 ? p : null)),
   };
-  const order: PlotSeriesName[] = ['Rain %', ...(temp ? (['Feels Like', 'Temp'] as const) : (['Wind'] as const))];
+  const order: PlotSeriesName[] = [
+    'Rain %',
+    ...(temp ? (['Feels Like', 'Temp'] as const) : gusts ? (['Gusts', 'Wind'] as const) : (['Wind'] as const)),
+  ];
   const plotData: uPlot.AlignedData = [
     labels.map((_, i) => i),
     ...(range ? [range.high] : []),
@@ -320,9 +352,11 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
       ? { size: 2 * (7 + 1.5), width: 3, stroke: cardBg, fill: yellow }
       : name === 'Feels Like'
         ? { size: 2 * (5 + 0.5), width: 1, stroke: yellow, fill: 'rgba(0, 0, 0, 0.1)' }
-        : name === 'Wind'
-          ? { size: 2 * (5 + 0.5), width: 1, stroke: green, fill: chartGreenBg() }
-          : { size: 0, width: 0, stroke: 'transparent', fill: 'transparent' };
+        : name === 'Gusts'
+          ? { size: 2 * (4 + 0.5), width: 1, stroke: green, fill: 'rgba(0, 0, 0, 0.1)' }
+          : name === 'Wind'
+            ? { size: 2 * (5 + 0.5), width: 1, stroke: green, fill: chartGreenBg() }
+            : { size: 0, width: 0, stroke: 'transparent', fill: 'transparent' };
   const pointOf = (u: uPlot, si: number) => hoverPoint(u.series[si]?.label as PlotSeriesName | undefined);
 
   const labelWidth = (texts: string[]) => {
@@ -350,6 +384,8 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
     return labels.map((_, i) => i).filter((i) => i % every === 0);
   };
 
+  // The plot's height as drawn, or the whole chart's before it is.
+  const plotHeight = (u: uPlot | null) => (u && u.bbox.height > 0 ? u.bbox.height / pxRatio : height);
   const lineSide = rtl ? 1 : 3;
   const precipSide = rtl ? 3 : 1;
   const options: uPlot.Options = {
@@ -402,7 +438,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
         grid: { show: true, stroke: chartGrid(), width: 1 },
         ticks: { show: true, stroke: chartGrid(), width: 1, size: tickLength },
         border: { show: true, stroke: chartGrid(), width: 1 },
-        splits: () => lineSplits,
+        splits: (u: uPlot | null) => roomySplits(lineSplits, plotHeight(u)),
         values: (_u, splits) => splits.map(lineLabel),
       },
       {
@@ -419,7 +455,7 @@ export function comboPlotOptions({ labels, data, mode, rtl, width, height, pxRat
         grid: { show: false },
         ticks: { show: false },
         border: { show: true, stroke: AXIS_EDGE, width: 1 },
-        splits: () => precipSplits,
+        splits: (u: uPlot | null) => roomySplits(precipSplits, plotHeight(u)),
         values: (_u, splits) => splits.map((v) => `${v}%`),
       },
     ],

@@ -17,6 +17,8 @@ export interface ComboChartData {
   temps: (number | null)[];
   feelsLike: (number | null)[];
   winds: (number | null)[];
+  /** The gusts in the wind's unit; empty when the forecast has none. */
+  gusts: (number | null)[];
   /** Bar heights: precipitation probabilities in %. */
   precipChance: number[];
   meta: HourMeta[];
@@ -53,8 +55,9 @@ export function buildHourSeries(
   const { hourly } = forecast;
   const { clocks } = hourTimes(forecast);
   const labels: string[] = [];
-  const data: ComboChartData = { temps: [], feelsLike: [], winds: [], precipChance: [], meta: [], models: [] };
+  const data: ComboChartData = { temps: [], feelsLike: [], winds: [], gusts: [], precipChance: [], meta: [], models: [] };
   const hasApparent = hourly.apparent_temperature !== undefined;
+  const hasGusts = hourly.wind_gusts_10m !== undefined;
   const { spread, modelTemperatures } = forecast;
   const range = {
     tempLow: [] as (number | null)[],
@@ -75,6 +78,7 @@ export function buildHourSeries(
     data.temps.push(tempVal(temp));
     data.feelsLike.push(tempVal(apparent));
     data.winds.push(windShown(wind));
+    if (hasGusts) data.gusts.push(windShown(at(hourly.wind_gusts_10m, i)));
     range.tempLow.push(tempVal(at(spread?.temperature_2m?.low, i)));
     range.tempHigh.push(tempVal(at(spread?.temperature_2m?.high, i)));
     range.windLow.push(windShown(at(spread?.wind_speed_10m?.low, i)));

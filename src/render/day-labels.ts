@@ -4,12 +4,11 @@ import { ABSENT } from './format';
 
 const WEEKDAY_KEYS = ['day.sun', 'day.mon', 'day.tue', 'day.wed', 'day.thu', 'day.fri', 'day.sat'] as const;
 
-type DateStyle = 'monthDay' | 'weekday';
+type DateStyle = 'monthDay';
 
 const STYLES: Record<DateStyle, Intl.DateTimeFormatOptions> = {
   // Dates are calendar dates held at UTC midnight, so they are read in UTC.
   monthDay: { month: 'short', day: 'numeric', timeZone: 'UTC' },
-  weekday: { weekday: 'short', timeZone: 'UTC' },
 };
 
 // Building a formatter costs far more than using one; a week view needs twenty.
@@ -51,9 +50,4 @@ export function weekdayName(date: Date | null): string {
 /** Abbreviated month and day in the current language: Mar 25, 25. März. */
 export function monthDayText(date: Date | null): string {
   return date ? formatter('monthDay').format(date) : '';
-}
-
-/** Abbreviated weekday in the current language, as the platform writes it: Wed, Mi. */
-export function shortWeekday(date: Date | null): string {
-  return date ? formatter('weekday').format(date) : ABSENT;
 }

@@ -1,7 +1,7 @@
 import { CHART_HOURS, DAY_HOURS } from '../app/config';
 import { t } from '../app/i18n';
 import { state } from '../app/state';
-import { hide, show } from '../app/visibility';
+import { show } from '../app/visibility';
 import { forecastNow, type ForecastNow } from '../forecast/forecast-now';
 import type { Forecast, PlaceForecast } from '../forecast/types';
 import { renderAirCard } from './air-card';
@@ -13,15 +13,17 @@ import { renderChartLegend } from './chart-legend';
 import { buildHourSeries, createComboChart } from './combo-chart';
 import { placeConfidenceBadge } from './confidence-badge';
 import { hourIcon, paintIcon } from './day-night';
-import { ABSENT, tempStr, windStr } from './format';
+import { ABSENT, degToCompass, tempStr, windStr } from './format';
 import { at, percentText, uvText } from './forecast-values';
 import { gustsText } from './gusts';
 import { renderHourlyStrip } from './hourly-strip';
 import { renderNowcast } from './nowcast';
 import { rangeDescription } from './model-range';
 import { part, setPartText } from './page-part';
+import { rainTodayText } from './rain-today';
 import { renderSunBar } from './sun-bar';
 import { wmo } from './weather-codes';
+import { windArrow } from './wind-arrow';
 import { dateKeyOf } from './week-days';
 
 const LANDSCAPE_CHART_HOURS = 18;
@@ -46,16 +48,23 @@ export function renderHero(forecast: Forecast, page: ParentNode, now: Pick<Forec
   setPartText(page, 'day-precip', percentText(at(hourly.precipitation_probability, i)));
   const wind = at(hourly.wind_speed_10m, i);
   setPartText(page, 'day-wind', windStr(wind));
-  // Gusts on a line of their own under the mean: "15 km/h" over "gusts 40".
+  const direction = at(hourly.wind_direction_10m, i);
+  // Where it blows to and comes from, and its gusts, on a line under the mean: "15 km/h" over "↗ SW · gusts 40".
+  const from = direction === null ? null : degToCompass(direction);
   const gusts = gustsText(wind, at(hourly.wind_gusts_10m, i));
-  setPartText(page, 'day-gusts', gusts ?? '');
-  if (gusts) show(part(page, 'day-gusts'));
-  else hide(part(page, 'day-gusts'));
+  const sub = [from, gusts].filter((x): x is string => !!x).join(' \u00B7 ');
+  const line = part(page, 'day-gusts');
+  if (line) {
+    line.replaceChildren(...(direction === null ? [] : [windArrow(direction)]), sub);
+    line.hidden = !sub;
+  }
   setPartText(page, 'day-humidity', percentText(at(hourly.relative_humidity_2m, i)));
   if (hourly.apparent_temperature) setPartText(page, 'day-feels', tempStr(at(hourly.apparent_temperature, i)));
   setPartText(page, 'day-cloud', percentText(at(hourly.cloud_cover, i)));
   setPartText(page, 'day-uv', hourly.uv_index ? uvText(at(hourly.uv_index, i)) : ABSENT);
-  renderNowcast(forecast, page);
+  const today = rainTodayText(forecast);
+  setPartText(page, 'rain-today', today);
+  renderNowcast(forecast, page, Date.now(), today === t('today.dry'));
 }
 
 /** The hero's confidence badge, from the place's ensemble, for the day its highs and lows are of: the place's today. */
@@ -72,7 +81,7 @@ const latestNextDays = new WeakMap<ParentNode, object>();
 /**
  * The next days lie below the hour strip: they are drawn, and their code
  * loaded, once the chart is drawn (`after`) and its frame committed, so
- * neither the hero nor the chart waits for them.
+ * neither the hero nor the chart waits for them. Their room is kept meanwhile.
  */
 function drawNextDaysLater(forecast: Forecast, page: ParentNode, after: Promise<void>): void {
   const mine = {};
@@ -140,5 +149,5 @@ export function renderDay(shown: PlaceForecast, page: ParentNode): void {
   const range = rangeDescription(forecast.spread, current, Math.min(current + span, hours), temp);
   const label = t(temp ? 'chart.tempPrecip' : 'chart.windPrecip');
   canvas?.setAttribute('aria-label', range ? `${label}. ${range}` : label);
-  if (!state.isLandscape) drawNextDaysLater(forecast, page, chart?.drawn ?? Promise.resolve());
+  drawNextDaysLater(forecast, page, chart?.drawn ?? Promise.resolve());
 }

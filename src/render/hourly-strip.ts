@@ -5,11 +5,16 @@ import { hourTimes } from '../forecast/place-time';
 import type { Forecast, HourlySection } from '../forecast/types';
 import { hourFall, hourFallText } from './amounts';
 import { hourIcon, paintIcon } from './day-night';
-import { ABSENT, degToCompass, formatHour, precipIntensity, tempStr, windStr } from './format';
+import { ABSENT, amountStr, degToCompass, formatHour, precipIntensity, tempStr, windStr } from './format';
 import { at, percentText, uvText } from './forecast-values';
 import { rainDisagreement } from './model-range';
 import { part } from './page-part';
 import { span } from './text-span';
+import { clockTimeText } from './time-span';
+import { windArrow } from './wind-arrow';
+
+/** Drizzle, rain, showers, snow and storms: their icons show the fall already. */
+const rainyCode = (code: number | null): boolean => code !== null && code >= 51;
 
 const LANDSCAPE_PILLS = 18;
 const POPOVER_GAP = 4;
@@ -27,10 +32,12 @@ export function closeStripDetail(): void {
   openPill = null;
 }
 
-/** The six values of the hour detail, translated label and text, in display order. */
+/** The values of the hour detail, translated label and text, in display order: its rain first. */
 export function hourDetailItems(hourly: HourlySection, i: number): [string, string][] {
   const { apparent_temperature: apparent, wind_direction_10m: direction, dew_point_2m: dewPoint, uv_index: uv } = hourly;
   return [
+    [t('chart.rainChance'), percentText(at(hourly.precipitation_probability, i))],
+    [t('stat.amount'), hourFallText(hourly, i) ?? amountStr(at(hourly.precipitation, i) === null ? null : 0)],
     [t('stat.feelsLike'), apparent ? tempStr(at(apparent, i)) : ABSENT],
     [t('stat.wind'), `${windStr(at(hourly.wind_speed_10m, i))} ${direction ? degToCompass(at(direction, i)) : ''}`],
     [t('stat.humid'), percentText(at(hourly.relative_humidity_2m, i))],
@@ -40,19 +47,43 @@ export function hourDetailItems(hourly: HourlySection, i: number): [string, stri
   ];
 }
 
-function buildDetail(hourly: HourlySection, i: number): HTMLElement {
+/** The hour's detail: its hour as a title with a close button, then its values. */
+function buildDetail(forecast: Forecast, i: number): HTMLElement {
+  const { hourly } = forecast;
   const detail = document.createElement('div');
   detail.className = 'pill-detail';
+  const head = document.createElement('div');
+  head.className = 'pd-head';
+  const instant = hourTimes(forecast).instants[i];
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.className = 'pd-close';
+  close.textContent = '\u00D7';
+  close.setAttribute('aria-label', t('ui.close'));
+  close.addEventListener('click', (e) => {
+    e.stopPropagation();
+    closeStripDetail();
+  });
+  head.append(span('pd-title', instant === null || instant === undefined ? '' : clockTimeText(forecast, instant)), close);
+  detail.append(head);
+  const wind = t('stat.wind');
   for (const [label, value] of hourDetailItems(hourly, i)) {
     const item = document.createElement('div');
     item.className = 'pd-item';
-    item.append(span('pd-label', label), span('pd-value', value));
+    const shown = span('pd-value', value);
+    // Where the wind blows to, before its speed and the point it comes from.
+    if (label === wind) shown.prepend(windArrow(at(hourly.wind_direction_10m, i)));
+    item.append(span('pd-label', label), shown);
     detail.append(item);
   }
   return detail;
 }
 
-/** Centres the detail over the pill inside the parent and floats it just above the strip. */
+/**
+ * Centres the detail over the pill inside the parent and floats it just above
+ * the strip; where the chart lies right above the strip (landscape), above the
+ * chart's hour labels too, so they stay in view.
+ */
 function placeDetail(detail: HTMLElement, pill: HTMLElement, strip: HTMLElement, parent: HTMLElement): void {
   const p = pill.getBoundingClientRect();
   const box = parent.getBoundingClientRect();
@@ -61,12 +92,17 @@ function placeDetail(detail: HTMLElement, pill: HTMLElement, strip: HTMLElement,
   const height = detail.offsetHeight;
   const centred = p.left - box.left + p.width / 2 - width / 2;
   const left = width > box.width ? 0 : Math.min(Math.max(centred, 0), box.width - width);
-  const top = s.top - box.top - height - POPOVER_GAP;
+  const chart = parent.querySelector('.chart-container')?.getBoundingClientRect();
+  const plot = parent.querySelector('.chart-container .u-over')?.getBoundingClientRect();
+  const chartAbove =
+    chart && plot && chart.bottom <= s.top + 1 && s.top - chart.bottom < 24 && chart.left < p.right && chart.right > p.left;
+  const bottom = chartAbove ? Math.min(s.top, plot.bottom) : s.top;
+  const top = bottom - box.top - height - POPOVER_GAP;
   detail.style.left = `${left}px`;
   detail.style.top = `${top}px`;
 }
 
-function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, hourly: HourlySection, i: number): void {
+function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, forecast: Forecast, i: number): void {
   // The tap is the strip's alone: no page handler and no outside-click rule sees it.
   e.stopPropagation();
   const wasActive = openPill === pill;
@@ -77,16 +113,16 @@ function onPillTap(e: Event, pill: HTMLElement, strip: HTMLElement, hourly: Hour
   pill.classList.add('selected');
   pill.setAttribute('aria-expanded', 'true');
   openPill = pill;
-  const detail = buildDetail(hourly, i);
+  const detail = buildDetail(forecast, i);
   parent.append(detail);
   placeDetail(detail, pill, strip, parent);
   openDetail = detail;
 }
 
-function onPillKey(e: KeyboardEvent, pill: HTMLElement, strip: HTMLElement, hourly: HourlySection, i: number): void {
+function onPillKey(e: KeyboardEvent, pill: HTMLElement, strip: HTMLElement, forecast: Forecast, i: number): void {
   if (e.key === 'Enter' || e.key === ' ') {
     e.preventDefault();
-    onPillTap(e, pill, strip, hourly, i);
+    onPillTap(e, pill, strip, forecast, i);
   } else if (e.key === 'Escape' && openPill === pill) {
     closeStripDetail();
   }
@@ -114,7 +150,9 @@ function buildPill(forecast: Forecast, label: string, i: number, isNow: boolean)
   pill.setAttribute('role', 'button');
   pill.setAttribute('aria-expanded', 'false');
   const prob = at(hourly.precipitation_probability, i);
-  const precip = prob !== null && prob > 0 ? `${precipIntensity(at(hourly.precipitation, i) ?? 0)}${prob}%` : '';
+  // One rain mark: the intensity drop only where the hour's icon does not already show rain.
+  const mark = rainyCode(at(hourly.weather_code, i)) ? '' : precipIntensity(at(hourly.precipitation, i) ?? 0);
+  const precip = prob !== null && prob > 0 ? `${mark}${prob}%` : '';
   const icon = span('hour-pill-icon', '');
   paintIcon(icon, hourIcon(forecast, i));
   pill.append(
@@ -144,8 +182,8 @@ export function renderHourlyStrip(forecast: Forecast, page: ParentNode, current:
   const end = Math.min(current + count, hourly.time.length);
   for (let i = current; i < end; i++) {
     const pill = buildPill(forecast, formatHour(clocks[i]?.hour ?? 0), i, i === current);
-    pill.addEventListener('click', (e) => onPillTap(e, pill, strip, hourly, i));
-    pill.addEventListener('keydown', (e) => onPillKey(e, pill, strip, hourly, i));
+    pill.addEventListener('click', (e) => onPillTap(e, pill, strip, forecast, i));
+    pill.addEventListener('keydown', (e) => onPillKey(e, pill, strip, forecast, i));
     strip.append(pill);
   }
 }

@@ -53,23 +53,23 @@ export function renderNextDays(forecast: Forecast, page: ParentNode): void {
 }
 
 /**
- * Keeps the rows that, with what follows them (the footer and its "Updated"
- * line), end within the first screen; never fewer than three. Reads layout:
- * call it once the Day view is on show.
+ * Keeps the rows that end within the first screen, never fewer than three
+ * (the chart follows them); in the landscape dashboard those that fit their
+ * column. Reads layout: call it once the Day view is on show.
  */
 export function fitNextDays(page: ParentNode): void {
   const list = part(page, 'next-days');
-  // The landscape dashboard has no room for them; the style sheet hides them there.
-  if (!list || list.hidden || state.isLandscape) return;
+  if (!list || list.hidden) return;
   const rows = Array.from(list.children) as HTMLElement[];
   for (const row of rows) row.hidden = false;
   const first = rows[0]?.getBoundingClientRect();
   if (!first || first.height === 0) return;
-  const listBottom = list.getBoundingClientRect().bottom;
-  const footer = document.querySelector('.app-footer')?.getBoundingClientRect();
-  const after = footer && footer.height > 0 ? Math.max(0, footer.bottom - listBottom) : 24;
-  const room =
-    window.innerHeight - (first.top + window.scrollY) - after - (listBottom - rows[rows.length - 1]!.getBoundingClientRect().bottom);
+  if (state.isLandscape) {
+    const bottom = list.getBoundingClientRect().bottom;
+    rows.forEach((row) => (row.hidden = row.getBoundingClientRect().bottom > bottom + 0.5));
+    return;
+  }
+  const room = window.innerHeight - (first.top + window.scrollY);
   const keep = Math.max(MIN_NEXT_DAYS, Math.floor(room / first.height));
   rows.forEach((row, i) => (row.hidden = i >= keep));
 }

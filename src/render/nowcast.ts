@@ -20,7 +20,8 @@ export type NowcastKey =
   | 'nowcast.rainAllAlong'
   | 'nowcast.snowStarting'
   | 'nowcast.snowStopping'
-  | 'nowcast.snowAllAlong';
+  | 'nowcast.snowAllAlong'
+  | 'nowcast.dry';
 
 /** What the next two hours hold: the line's text key, its minutes, and the amount of each quarter (null: unknown). */
 export interface Nowcast {
@@ -51,8 +52,8 @@ function snowIn(forecast: Forecast, end: number): boolean {
 
 /**
  * The next two hours from the 15-minute amounts: rain (or snow) starting,
- * stopping, or falling all along; null when they stay dry, when the forecast
- * has no such data, or when what is left of it says nothing certain.
+ * stopping, falling all along, or none; null when the forecast has no such
+ * data, or when what is left of it says nothing certain.
  */
 export function readNowcast(forecast: Forecast, now: number = Date.now()): Nowcast | null {
   const section = forecast.minutely_15;
@@ -72,7 +73,9 @@ export function readNowcast(forecast: Forecast, now: number = Date.now()): Nowca
   const wet = (q: Quarter) => q.mm !== null && q.mm >= SMALLEST_AMOUNT;
   const firstWet = known.findIndex(wet);
   const first = known[firstWet];
-  if (!first) return null;
+  // Dry as far as the amounts reach: said so, as long as they reach most of the two hours.
+  const reachesFar = (until: number) => until >= now + HORIZON_MS - 2 * QUARTER_MS;
+  if (!first) return reachesFar((known.at(-1)?.start ?? now) + QUARTER_MS) ? { key: 'nowcast.dry', minutes: null, bars } : null;
   const kind = snowIn(forecast, first.start + QUARTER_MS) ? 'snow' : 'rain';
 
   if (firstWet > 0) return { key: `nowcast.${kind}Starting`, minutes: aboutMinutes(first.start - now), bars };
@@ -80,7 +83,7 @@ export function readNowcast(forecast: Forecast, now: number = Date.now()): Nowca
   if (stop) return { key: `nowcast.${kind}Stopping`, minutes: aboutMinutes(stop.start - now), bars };
   // Wet to the end of what is known: "all along" only while that still reaches an hour and a half ahead.
   const knownUntil = (known.at(-1)?.start ?? now) + QUARTER_MS;
-  return knownUntil >= now + HORIZON_MS - 2 * QUARTER_MS ? { key: `nowcast.${kind}AllAlong`, minutes: null, bars } : null;
+  return reachesFar(knownUntil) ? { key: `nowcast.${kind}AllAlong`, minutes: null, bars } : null;
 }
 
 /** The bar of one quarter: height by amount, any wet quarter visible, a dry one a baseline. */
@@ -93,11 +96,16 @@ function bar(mm: number | null): HTMLElement {
   return el;
 }
 
-/** Writes the page's next-two-hours line and its strip, or hides them when there is nothing to say. */
-export function renderNowcast(forecast: Forecast, page: ParentNode, nowMs: number = Date.now()): void {
+/**
+ * Writes the page's next-two-hours line and its strip, or hides them when
+ * there is nothing to say; a dry two hours too with `quietWhenDry` (a line
+ * above already says the whole day stays dry).
+ */
+export function renderNowcast(forecast: Forecast, page: ParentNode, nowMs: number = Date.now(), quietWhenDry = false): void {
   const box = part(page, 'nowcast');
   if (!box) return;
-  const cast = readNowcast(forecast, nowMs);
+  const read = readNowcast(forecast, nowMs);
+  const cast = quietWhenDry && read?.key === 'nowcast.dry' ? null : read;
   const text = part(page, 'nowcast-text');
   const bars = part(page, 'nowcast-bars');
   if (!cast) {
@@ -107,6 +115,7 @@ export function renderNowcast(forecast: Forecast, page: ParentNode, nowMs: numbe
     return;
   }
   if (text) text.textContent = t(cast.key, cast.minutes === null ? undefined : { minutes: cast.minutes });
-  bars?.replaceChildren(...cast.bars.map(bar));
+  // A dry two hours needs no strip of empty bars.
+  bars?.replaceChildren(...(cast.key === 'nowcast.dry' ? [] : cast.bars.map(bar)));
   show(box);
 }

@@ -24,6 +24,7 @@ export type PartName =
   | 'day-humidity'
   | 'day-cloud'
   | 'day-uv'
+  | 'rain-today'
   | 'nowcast'
   | 'nowcast-text'
   | 'nowcast-bars'

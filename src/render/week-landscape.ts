@@ -11,14 +11,13 @@ import { renderChartLegend } from './chart-legend';
 import { hideChartTooltip } from './chart-tooltip';
 import { confidenceDescription, placeConfidenceBadge } from './confidence-badge';
 import { createComboChart } from './combo-chart';
-import { shortWeekday } from './day-labels';
 import { tempStr, tempVal, windStr } from './format';
+import { wmo } from './weather-codes';
 import { percentText, uvText } from './forecast-values';
 import { part } from './page-part';
 import type { RangeScale } from './range-scale';
 import { drawDayBar } from './temperature-scale';
 import { span, textElement } from './text-span';
-import { wmo } from './weather-codes';
 import { dayHourSeries, readWeekDays, type WeekDay } from './week-days';
 
 /** Drops both dashboard charts of the page, drawn or still waiting for their view to show. */
@@ -114,8 +113,8 @@ export function renderWeekLandscape({ place, entry }: PlaceForecast, page: Paren
 
   const rangeSurface = part(page, 'week-range-canvas');
   if (!rangeSurface) return;
-  // Today's label is translated as the tile beside it is; the other days are the platform's weekday names.
-  const labels = days.map((day, i) => (i === 0 ? t('ui.today') : shortWeekday(day.date)));
+  // Each day by the name its tile gives it: one name per day on the screen.
+  const labels = days.map((day) => day.name);
   const lows = days.map((day) => tempVal(day.lo));
   const highs = days.map((day) => tempVal(day.hi));
   // The ensemble's range of each day's low and high, drawn as whiskers over its bar.

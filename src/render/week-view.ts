@@ -169,6 +169,10 @@ export function showWeekDay(page: ParentNode, index: number): void {
   if (!day) return;
   if (state.isLandscape || !isOpen(day)) day.click();
   day.focus({ preventScroll: true });
-  // Landscape pages clip rather than scroll: the tile row is already in view there.
-  if (!state.isLandscape) day.scrollIntoView({ block: 'start', inline: 'nearest' });
+  // Landscape pages clip rather than scroll: the tile row is already in view there. In portrait
+  // the page's header stays in view above the card, which is scrolled to only when lower down.
+  if (!state.isLandscape) {
+    window.scrollTo({ top: 0 });
+    day.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }
 }

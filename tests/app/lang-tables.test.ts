@@ -35,6 +35,7 @@ const PLACEHOLDER_NAMES = new Set([
   'range',
   'highs',
   'lows',
+  'when',
 ]);
 const PLACEHOLDER = /\{(\w+)\}/g;
 
@@ -58,8 +59,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 275 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(275);
+  it('holds 295 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(295);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }

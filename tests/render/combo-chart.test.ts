@@ -7,7 +7,15 @@ import type { HourlySection } from '../../src/forecast/types';
 import type { HourSource } from '../../src/render/day-night';
 import { invalidateChartColors } from '../../src/render/chart-colors';
 import { buildHourSeries } from '../../src/render/combo-chart';
-import { comboPlotOptions, controlPoints, fittedAxis, fittedRange, lineTickStep, presentRuns } from '../../src/render/combo-chart-draw';
+import {
+  comboPlotOptions,
+  controlPoints,
+  fittedAxis,
+  fittedRange,
+  lineTickStep,
+  presentRuns,
+  roomySplits,
+} from '../../src/render/combo-chart-draw';
 
 const css = readFileSync(resolve(__dirname, '../../src/style.css'), 'utf8');
 const MODERATE = '\u{1F326}\uFE0F';
@@ -264,6 +272,30 @@ describe('combo plot', () => {
       expect(axes.yLine.stroke).toBe('#2e7d32');
       expect(format(axes.yLine, [15])).toEqual(['15']);
     }
+  });
+
+  it('draws the gusts dashed under the mean wind, on its axis, in mph with °F; none without the series', () => {
+    const gusty = section({ wind_gusts_10m: [40, 85, 30] });
+    const { names, data, series, made } = plot(gusty, 'wind');
+    expect(names).toEqual(['Rain %', 'Gusts', 'Wind']);
+    expect(series[1]).toMatchObject({ stroke: '#388e3c', dash: [12, 8], width: 1.5 });
+    expect(series[1]?.fill).toBeUndefined();
+    expect(data[2]).toEqual([40, 85, 30]);
+    // The axis reaches the highest gust.
+    expect((made.options.scales!.yLine.range as unknown as () => number[])()[1]).toBeGreaterThanOrEqual(85);
+    state.useFahrenheit = true;
+    expect(plot(gusty, 'wind').data[2]).toEqual([25, 53, 19]);
+    expect(plot(gusty, 'temp').names).toEqual(['Rain %', 'Feels Like', 'Temp']);
+    expect(plot(section({ wind_gusts_10m: [null, null, null] }), 'wind').names).toEqual(['Rain %', 'Wind']);
+  });
+
+  it.each([
+    ['a tall plot keeps every value', [0, 25, 50, 75, 100], 120, [0, 25, 50, 75, 100]],
+    ['a short one every other', [0, 25, 50, 75, 100], 58, [0, 50, 100]],
+    ['a sliver every other', [10, 15, 20, 25], 30, [10, 20]],
+    ['two values always', [0, 5], 10, [0, 5]],
+  ])('side axis labels never touch: %s', (_name, splits, height, kept) => {
+    expect(roomySplits(splits, height)).toEqual(kept);
   });
 
   it('takes the dark colours after a theme change', () => {

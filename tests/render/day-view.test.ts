@@ -61,7 +61,7 @@ describe('spans', () => {
     expect(labels).toEqual(['2p', '3p', '4p', '5p', '6p', '7p', '8p', '9p', '10p', '11p', '12a', '1a']);
     expect(mode).toBe('temp');
     expect(part(page(), 'weather-alerts')?.querySelector('.alert-item')?.textContent).toBe(
-      '\u26A1 Thunderstorms from 2\u202fPM (24\u00A0h)',
+      '\u26A1 Thunderstorms now until tomorrow 2\u202fPM (24\u00A0h)',
     );
     expect(document.querySelectorAll('.hour-pill')).toHaveLength(24);
   });
@@ -80,7 +80,7 @@ describe('spans', () => {
     expect(lastChart()[1]).toEqual(['7p', '8p', '9p', '10p', '11p']);
     expect(lastChart()[2].temps).toHaveLength(5);
     expect(part(page(), 'weather-alerts')?.querySelector('.alert-item')?.textContent).toBe(
-      '\u26A1 Thunderstorms from 7\u202fPM (5\u00A0h)',
+      '\u26A1 Thunderstorms now until 12\u202fAM (5\u00A0h)',
     );
   });
 });
@@ -157,13 +157,14 @@ describe('sun bar', () => {
     expect(bar()).toEqual(expected);
   });
 
-  it('keeps what it showed without sun data', () => {
+  it('says in words that it has no sun times, with an empty track and no dot', () => {
     const forecast = show();
     forecast.daily.sunrise = [''];
     el('sunrise-time').textContent = 'old';
     el('sun-fill').style.width = '33%';
     render();
-    expect([text('sunrise-time'), el('sun-fill').style.width]).toEqual(['old', '33%']);
+    expect([text('sunrise-time'), text('sunset-time'), el('sun-fill').style.width]).toEqual(['No sunrise or sunset times', '', '0%']);
+    expect(el('sun-fill').querySelector<HTMLElement>('.sun-dot')?.hidden).toBe(true);
   });
 });
 

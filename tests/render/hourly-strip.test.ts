@@ -76,10 +76,20 @@ describe('pills', () => {
     ['30 % with 0 mm', 30, 0, '30%'],
     ['60 % with 5 mm', 60, 5, '\u{1F327}\uFE0F60%'],
     ['20 % with 2 mm', 20, 2, '\u{1F326}\uFE0F20%'],
-  ])('precipitation text: %s', (_name, prob, mm, text) => {
-    show({ hourly: { precipitation_probability: () => prob, precipitation: () => mm } });
+    ['60 % with 5 mm under a rain icon: one mark', 60, 5, '60%', 63],
+  ])('precipitation text: %s', (_name, prob, mm, text, code = 2) => {
+    show({ hourly: { precipitation_probability: () => prob, precipitation: () => mm, weather_code: () => code } });
     renderStrip();
     expect(pills()[0].querySelector('.hour-pill-precip')?.textContent).toBe(text);
+  });
+
+  it('closes by its own button', () => {
+    show();
+    renderStrip();
+    pills()[2].click();
+    detail()!.querySelector<HTMLElement>('.pd-close')!.click();
+    expect(detail()).toBeNull();
+    expect(page().querySelectorAll('.hour-pill.selected')).toHaveLength(0);
   });
 
   it('rebuilding closes an open detail', () => {
@@ -93,9 +103,11 @@ describe('pills', () => {
 });
 
 describe('hour detail', () => {
-  it('shows the six values of the tapped hour', () => {
+  it('shows the tapped hour by name, its rain first, then six more values', () => {
     show({
       hourly: {
+        precipitation_probability: () => 45,
+        precipitation: () => 0.4,
         apparent_temperature: () => 19,
         wind_speed_10m: () => 12,
         wind_direction_10m: () => 45,
@@ -108,7 +120,11 @@ describe('hour detail', () => {
     state.translations = englishTable();
     renderStrip();
     pills()[1].click();
+    expect(detail()?.querySelector('.pd-title')?.textContent).toBe('3\u202fPM');
+    expect(detail()?.querySelector('.pd-close')?.getAttribute('aria-label')).toBe('Close');
     expect(values()).toEqual([
+      ['Chance of rain', '45%'],
+      ['Amount', '0.4 mm'],
       ['Feels', '19°C'],
       ['Wind', '12 km/h NE'],
       ['Humid', '71%'],
@@ -127,6 +143,8 @@ describe('hour detail', () => {
       'uv_index',
     ]);
     expect(hourDetailItems(forecast.hourly, 0).map(([, v]) => v)).toEqual([
+      expect.stringMatching(/^\d+%$/),
+      expect.stringMatching(/ mm$/),
       '—',
       '12 km/h ',
       '—',

@@ -46,7 +46,7 @@ describe('readNowcast', () => {
       '14:30',
       ['nowcast.rainAllAlong', null],
     ],
-    ['a trace under a tenth is dry', [0, 0.04, 0.04], '14:10', null],
+    ['a trace under a tenth is dry', [0, 0.04, 0.04], '14:10', ['nowcast.dry', null]],
   ] as const)('%s', (_name, mm, now, expected) => {
     expect(line(withQuarters([...mm]), now)).toEqual(expected);
   });
@@ -55,8 +55,8 @@ describe('readNowcast', () => {
     expect(line(withQuarters([0, 0, 0.3], { snow: true }), '14:10')).toEqual(['nowcast.snowStarting', 20]);
   });
 
-  it('stays silent when dry, without the section, or when what is left is past', () => {
-    expect(readNowcast(withQuarters([]), at('14:10'))).toBeNull();
+  it('says so when dry; stays silent without the section, or when what is left is past', () => {
+    expect(line(withQuarters([]), '14:10')).toEqual(['nowcast.dry', null]);
     expect(readNowcast(forecastOf({ minutely: null }), at('14:10'))).toBeNull();
     expect(readNowcast(withQuarters([0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5]), at('16:05'))).toBeNull();
   });
@@ -83,7 +83,7 @@ describe('renderNowcast', () => {
   beforeEach(() => loadScreen());
   const page = () => document.getElementById('weather-content')!;
 
-  it('writes the line and its strip, then hides both when the next two hours are dry', () => {
+  it('writes the line and its strip, says when the next two hours are dry, and hides both without the quarters', () => {
     renderNowcast(withQuarters([0, 0, 0.3, 2]), page(), at('14:10'));
     const box = part(page(), 'nowcast')!;
     expect(box.hidden).toBe(false);
@@ -102,6 +102,10 @@ describe('renderNowcast', () => {
     expect(bars.slice(2, 4).map((b) => b.style.height)).toEqual(['41%', '100%']);
 
     renderNowcast(withQuarters([]), page(), at('14:10'));
+    expect(box.hidden).toBe(false);
+    expect(part(page(), 'nowcast-text')?.textContent).toBe('No rain in the next 2 hours');
+
+    renderNowcast(forecastOf({ minutely: null }), page(), at('14:10'));
     expect(box.hidden).toBe(true);
     expect(part(page(), 'nowcast-text')?.textContent).toBe('');
   });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadWeather } from '../../src/forecast/load-weather';
 import type { Place } from '../../src/app/place';
 import { createComboChart, type ComboChart } from '../../src/render/combo-chart';
-import { formatHour, formatHourOfDay } from '../../src/render/format';
+import { formatHour } from '../../src/render/format';
 import { forecastAnswerFor } from '../fixtures/open-meteo';
 import { berlin } from '../fixtures/places';
 import { screenWithPlaces } from '../support/app-page';
@@ -72,7 +72,8 @@ describe.each(cases)('%s', (_name, place, offset, startDate, now, firstQuarter, 
 
     expect(pageText('nowcast-text')).toBe(english['nowcast.rainStarting'].replace('{minutes}', '5'));
     const alert = [...document.querySelectorAll('#carousel .alert-item')].map((el) => el.textContent).find((t) => t?.includes('Thunder'));
-    expect(alert).toContain(formatHourOfDay(stormHour));
+    // The storm's one hour on the place's clock: "today 4–5 AM".
+    expect(alert).toContain(`today ${stormHour}\u2013${stormHour + 1}\u202fAM`);
 
     const labels = vi.mocked(createComboChart).mock.calls[0][1];
     const pills = [...document.querySelectorAll('#carousel .hour-pill-time')].map((el) => el.textContent);
