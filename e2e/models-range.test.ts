@@ -21,7 +21,7 @@ test("the card tells the models' range where they differ, the legend and the des
 
   await day.locator('[data-part="chart-toggle"] [data-mode="wind"]').click();
   await page.clock.runFor(1500);
-  await expect(legend(day)).toHaveText(['Wind', "Models' range", 'Chance of rain']);
+  await expect(legend(day)).toHaveText(['Wind', 'Gusts', "Models' range", 'Chance of rain']);
   await pointAtHour(page, day, dayChartHours(page), '5p');
   await expect(card(page).locator('.tt-models')).toHaveText('Models 10–20 km/h · 0–4.2 mm');
 });
