@@ -32,11 +32,15 @@ test('by keyboard alone: find a place through the suggestions, then ask for the 
   await tabTo(page, gps);
   await page.keyboard.press('Enter');
   await expect(page.locator('.permission-btn')).toBeFocused();
+  // The screen behind the dialog is out of reach while it asks, and back after.
+  const behindInert = () => page.locator('#carousel').evaluate((el) => el.closest('[inert]') !== null);
+  expect(await behindInert()).toBe(true);
   await page.keyboard.press('Shift+Tab');
   await expect(page.locator('.permission-btn-cancel')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.locator('.permission-overlay')).toHaveCount(0);
   await expect(page.locator(gps)).toBeFocused();
+  expect(await behindInert()).toBe(false);
 });
 
 test('by keyboard alone: Tab reaches the hour pills, Enter and Space open an hour, Escape closes it and leaves the focus there', async ({

@@ -3,7 +3,7 @@ import { t } from '../app/i18n';
 import { hide, show } from '../app/visibility';
 import { callService } from '../app/service-call';
 import { getOrCreateDeviceId } from './device-id';
-import { holdFocus, type HeldModal } from './modal-focus';
+import { holdFocus, type HeldModal } from '../app/modal-focus';
 
 const MAX_CHARS = 1000;
 const CLOSE_AFTER_THANKS_MS = 3000;

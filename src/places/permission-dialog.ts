@@ -1,4 +1,5 @@
 import { t } from '../app/i18n';
+import { holdFocus, type HeldModal } from '../app/modal-focus';
 import { isNativeShell } from '../shell/native';
 
 interface NativeBridge {
@@ -10,8 +11,6 @@ const nativeBridge = () => (globalThis as { AndroidBridge?: NativeBridge }).Andr
 /** Inside the app's own shell the system settings hold the permission; in a browser, the site's settings do. */
 const inAppShell = () => isNativeShell() || typeof nativeBridge()?.openAppSettings === 'function';
 
-const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
 /** The app's own settings page in the system settings, where the native part offers it. */
 function openAppSettings(): void {
   const bridge = nativeBridge();
@@ -20,22 +19,6 @@ function openAppSettings(): void {
 
 function focusedElement(): HTMLElement | null {
   return document.activeElement instanceof HTMLElement ? document.activeElement : null;
-}
-
-/** Tab and Shift+Tab go round the dialog's own buttons while it is open. */
-function trapFocus(box: HTMLElement, e: KeyboardEvent): void {
-  const focusable = Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE));
-  const first = focusable[0];
-  const last = focusable[focusable.length - 1];
-  if (!first || !last) return;
-  const at = focusable.indexOf(document.activeElement as HTMLElement);
-  if (e.shiftKey && at <= 0) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && (at < 0 || at === focusable.length - 1)) {
-    e.preventDefault();
-    first.focus();
-  }
 }
 
 /**
@@ -71,7 +54,10 @@ export function showPermissionDialog(opener: HTMLElement | null = focusedElement
   box.append(text, settingsBtn, cancelBtn);
   overlay.append(box);
 
+  // The page behind is out of reach while the dialog asks: no focus, no taps, nothing read out.
+  let held: HeldModal | null = null;
   const close = () => {
+    held?.release();
     overlay.remove();
     if (opener?.isConnected) opener.focus();
   };
@@ -88,11 +74,10 @@ export function showPermissionDialog(opener: HTMLElement | null = focusedElement
     if (e.key === 'Escape') {
       e.preventDefault();
       close();
-    } else if (e.key === 'Tab') {
-      trapFocus(box, e);
     }
   });
 
   document.body.append(overlay);
+  held = holdFocus(box, opener);
   settingsBtn.focus();
 }
