@@ -4,11 +4,12 @@ import { ABSENT } from './format';
 
 const WEEKDAY_KEYS = ['day.sun', 'day.mon', 'day.tue', 'day.wed', 'day.thu', 'day.fri', 'day.sat'] as const;
 
-type DateStyle = 'monthDay';
+type DateStyle = 'monthDay' | 'weekday';
 
 const STYLES: Record<DateStyle, Intl.DateTimeFormatOptions> = {
   // Dates are calendar dates held at UTC midnight, so they are read in UTC.
   monthDay: { month: 'short', day: 'numeric', timeZone: 'UTC' },
+  weekday: { weekday: 'long', timeZone: 'UTC' },
 };
 
 // Building a formatter costs far more than using one; a week view needs twenty.
@@ -45,6 +46,11 @@ export function dayName(date: Date | null, today: Date | null): string {
 export function weekdayName(date: Date | null): string {
   const key = date ? WEEKDAY_KEYS[date.getUTCDay()] : undefined;
   return key ? t(key) : ABSENT;
+}
+
+/** The full weekday of a calendar date in the current language, for a sentence: Thursday, Donnerstag. */
+export function longWeekdayName(date: Date): string {
+  return formatter('weekday').format(date);
 }
 
 /** Abbreviated month and day in the current language: Mar 25, 25. März. */

@@ -1,6 +1,5 @@
 import { bdi } from '../app/bidi';
 import { t } from '../app/i18n';
-import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { warningsCheckFailed } from '../forecast/load-warnings';
 import { isCurrent } from '../forecast/official-warning';
@@ -10,7 +9,7 @@ import type { WeatherAlert } from './alerts';
 import { part } from './page-part';
 import { formatClockTime } from './format';
 import { textElement } from './text-span';
-import { warningSpanText } from './warning-span';
+import { openSpanText, spanText } from './time-span';
 import type { OfficialWarning, WarningGroup, WarningLevel, WarningSourceId } from '../app/warning-types';
 
 /** What kind of weather each own alert is about, and how strong it is on the issuers' scale (1 yellow, 2 orange). */
@@ -88,7 +87,11 @@ function warningItem(w: OfficialWarning, forecast: Forecast, now: number): HTMLE
   const level = textElement('span', 'official-warning-level', t(LEVEL_KEYS[w.level]));
   const event = textElement('strong', 'official-warning-event');
   event.append(bdi(w.event));
-  const span = textElement('span', 'official-warning-span', warningSpanText(w.start, w.end, forecast, state.currentLang, now));
+  const span = textElement(
+    'span',
+    'official-warning-span',
+    w.end === null ? openSpanText(forecast, w.start, now) : spanText(forecast, w.start, w.end, now),
+  );
   const issuer = textElement('span', 'official-warning-issuer');
   issuer.append(bdi(w.issuer));
   summary.append(level, event, ' ', span, issuer);

@@ -1,10 +1,11 @@
 import { t, tOr } from '../app/i18n';
 import { wallClock, type Zoned } from '../forecast/place-time';
-import { weekdayName } from './day-labels';
+import { longWeekdayName } from './day-labels';
 import { formatClockTime, formatHourOfDay, hourCycle } from './format';
 
 // When something happens, said as people say it: "now until 9 PM", "today
-// 3–11 PM", "tonight 10 PM – 2 AM", "tomorrow 7–11 AM", "Thu 6 AM – 1 PM".
+// 3–11 PM", "tonight 10 PM – 2 AM", "tomorrow 7–11 AM", "Thursday 6 AM – 1 PM".
+// The app's own alerts and the official warnings say it the same way.
 // Every time is read on the place's clock, in the language's own clock.
 
 const DAY_MS = 86_400_000;
@@ -56,11 +57,11 @@ function rangeText(from: Wall, to: Wall): string {
   return `${timeText(from)} \u2013 ${timeText(to)}`;
 }
 
-/** A day's word before a time: "today 3 PM", "tomorrow 7–11 AM", "Thu 6 AM". */
+/** A day's word before a time: "today 3 PM", "tomorrow 7–11 AM", "Thursday 6 AM". */
 function onDay(day: number, today: number, time: string): string {
   if (day === today) return t('span.today', { time });
   if (day === today + 1) return t('span.tomorrow', { time });
-  return t('span.weekday', { day: weekdayName(new Date(day * DAY_MS)), time });
+  return t('span.weekday', { day: longWeekdayName(new Date(day * DAY_MS)), time });
 }
 
 /**
@@ -87,6 +88,16 @@ export function spanText(forecast: Zoned | null | undefined, from: number, to: n
     from: onDay(start.day, today, timeText(start)),
     to: onDay(lastDay, today, timeText(end)),
   });
+}
+
+/**
+ * A span whose end nobody named (an official warning issued until further
+ * notice): "in effect now", or "from tomorrow 7 AM".
+ */
+export function openSpanText(forecast: Zoned | null | undefined, from: number, nowMs: number): string {
+  if (from <= nowMs) return t('warning.spanOngoing');
+  const start = wallOf(forecast, from);
+  return t('warning.spanFrom', { time: onDay(start.day, wallOf(forecast, nowMs).day, timeText(start)) });
 }
 
 /** A time of day at the place, as a sentence writes it: "9 PM", "21 Uhr". */

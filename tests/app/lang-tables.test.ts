@@ -59,8 +59,8 @@ const english = readTable('en');
 const englishKeys = Object.keys(english);
 
 describe('English table', () => {
-  it('holds 295 keys, the five page-only keys included', () => {
-    expect(englishKeys).toHaveLength(295);
+  it('holds 290 keys, the five page-only keys included', () => {
+    expect(englishKeys).toHaveLength(290);
     for (const key of ['chart.forecast', 'chart.temp', 'chart.wind', 'ui.feedback', 'ui.feedbackNote']) {
       expect(englishKeys).toContain(key);
     }

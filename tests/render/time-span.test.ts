@@ -25,12 +25,14 @@ describe('spanText', () => {
     ['across midnight', at(0, 22), at(1, 2), 'tonight 10\u202fPM – 2\u202fAM', 'heute Nacht 22–2 Uhr'],
     ['tomorrow', at(1, 7), at(1, 11), 'tomorrow 7–11\u202fAM', 'morgen 7–11 Uhr'],
     ['tomorrow, noon passed', at(1, 10), at(1, 14), 'tomorrow 10\u202fAM – 2\u202fPM', 'morgen 10–14 Uhr'],
-    ['a later day by its weekday', at(2, 6), at(2, 13), 'Fri 6\u202fAM – 1\u202fPM', 'Fr. 6–13 Uhr'],
+    ['a later day by its weekday', at(2, 6), at(2, 13), 'Friday 6\u202fAM – 1\u202fPM', 'Freitag 6–13 Uhr'],
     ['over two days', at(0, 21), at(1, 18), 'today 9\u202fPM – tomorrow 6\u202fPM', 'heute 21 Uhr – morgen 18 Uhr'],
     ['with minutes', at(1, 14, 30), at(1, 16), 'tomorrow 2:30\u202fPM – 4\u202fPM', 'morgen 14:30–16:00'],
   ])('%s', (_name, from, to, english, german) => {
+    state.currentLang = 'en';
     state.translations = table('en');
     expect(spanText(place, from, to, NOW)).toBe(english);
+    state.currentLang = 'de';
     state.translations = table('de');
     expect(spanText(place, from, to, NOW)).toBe(german);
   });

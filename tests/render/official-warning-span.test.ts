@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../../src/app/state';
-import { warningSpanText } from '../../src/render/warning-span';
+import { openSpanText, spanText } from '../../src/render/time-span';
 import { state } from '../support/state';
 
 const table = (code: string) =>
@@ -15,7 +15,7 @@ const NOW = local(0, 11, 30);
 
 beforeEach(() => resetState());
 
-describe('when an official warning holds, at the place', () => {
+describe('when an official warning holds, at the place, in the words of the alerts', () => {
   it.each([
     ['en', local(0, 9), local(0, 21), 'now until 9\u202fPM'],
     ['en', local(0, 9), local(1, 2), 'now until tomorrow 2\u202fAM'],
@@ -35,6 +35,6 @@ describe('when an official warning holds, at the place', () => {
   ])('%s, %d to %s: %s', (lang, start, end, text) => {
     state.currentLang = lang;
     state.translations = table(lang);
-    expect(warningSpanText(start, end, zone, lang, NOW)).toBe(text);
+    expect(end === null ? openSpanText(zone, start, NOW) : spanText(zone, start, end, NOW)).toBe(text);
   });
 });
