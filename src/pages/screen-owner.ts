@@ -10,6 +10,7 @@ import { invalidateChartColors } from '../render/chart-colors';
 import { refreshPrefilledPages } from './carousel-pages';
 import { showClockWarning } from './clock-warning';
 import { showForecastEvent } from './forecast-on-screen';
+import { queueHeroSummary } from './hero-summary';
 import { updateLandscapeToolbar } from './landscape-toolbar';
 import { showLastUpdated, stopLastUpdatedTimer } from './last-updated';
 import { updatePinButtons } from './pin-button';
@@ -62,12 +63,20 @@ export function openScreen(orientation: MediaQueryList = window.matchMedia('(ori
   const screen = createScreen({
     view: () => {
       drawView();
+      queueHeroSummary();
       screen.mark('clock');
     },
     toolbar: () => updateLandscapeToolbar(),
     labels: drawLabels,
-    dots: buildDots,
-    heroes: refreshPrefilledPages,
+    // The pins decide the place the next start opens on.
+    dots: () => {
+      buildDots();
+      queueHeroSummary();
+    },
+    heroes: () => {
+      refreshPrefilledPages();
+      queueHeroSummary();
+    },
     clock: waitForHour,
   });
 
