@@ -1,4 +1,5 @@
 import { foregroundEvents, watchForeground } from '../app/foreground';
+import { state } from '../app/state';
 import { translationEvents } from '../app/localisation';
 import { themeEvents, wireColorSchemeHandler } from '../app/theme';
 import { forecastEvents } from '../forecast/forecast-events';
@@ -18,7 +19,7 @@ import { showPlaceCredit } from './place-credit';
 import { buildDots } from './place-dots';
 import { showPlaceEvent } from './places-on-screen';
 import { createScreen, type Screen } from './screen';
-import { drawView, followOrientation } from './view-switch';
+import { drawNeighbours, drawView, followOrientation } from './view-switch';
 
 export interface ScreenOwner extends Screen {
   /** Whether the wait for the next hour is on. */
@@ -60,10 +61,36 @@ export function openScreen(orientation: MediaQueryList = window.matchMedia('(ori
     }, nextRefreshDelay());
   };
 
+  // The neighbours are drawn once the frame showing the page is out, when the browser has nothing else to do.
+  let ahead: (() => void) | null = null;
+  const drawAheadLater = () => {
+    if (ahead) return;
+    const run = () => {
+      ahead = null;
+      screen.batch(() => screen.mark('ahead'));
+    };
+    let stop = () => {};
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(run, { timeout: 1000 });
+        stop = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(run, 0);
+        stop = () => clearTimeout(timer);
+      }
+    });
+    ahead = () => {
+      cancelAnimationFrame(frame);
+      stop();
+      ahead = null;
+    };
+  };
+
   const screen = createScreen({
     view: () => {
       drawView();
       queueHeroSummary();
+      drawAheadLater();
       screen.mark('clock');
     },
     toolbar: () => updateLandscapeToolbar(),
@@ -77,9 +104,12 @@ export function openScreen(orientation: MediaQueryList = window.matchMedia('(ori
       refreshPrefilledPages();
       queueHeroSummary();
     },
+    // The start's first frame reads the answers' offsets; the neighbours wait for the zones' own clocks.
+    ahead: () => (state.zoneClocks ? drawNeighbours() : drawAheadLater()),
     clock: waitForHour,
   });
 
+  screen.own(() => ahead?.());
   screen.own(foreground.stop);
   screen.own(stopHour);
   screen.own(stopLastUpdatedTimer);
