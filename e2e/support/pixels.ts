@@ -19,8 +19,10 @@ export async function differingPixels(page: Page, a: Buffer, b: Buffer, toleranc
       const [x, y] = await Promise.all([decode(a), decode(b)]);
       if (x.width !== y.width || x.height !== y.height) return Number.POSITIVE_INFINITY;
       let n = 0;
+      const channel = (data: Uint8ClampedArray, i: number) => data[i] ?? 0;
       for (let i = 0; i < x.data.length; i += 4) {
-        const d = Math.abs(x.data[i] - y.data[i]) + Math.abs(x.data[i + 1] - y.data[i + 1]) + Math.abs(x.data[i + 2] - y.data[i + 2]);
+        let d = 0;
+        for (let c = 0; c < 3; c++) d += Math.abs(channel(x.data, i + c) - channel(y.data, i + c));
         if (d > tolerance) n++;
       }
       return n;
