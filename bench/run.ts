@@ -340,7 +340,8 @@ async function openHeld(browser: Browser, cpu: number): Promise<Opened> {
     timezoneId: 'Europe/Berlin',
   });
   await context.addInitScript({
-    content: `localStorage.setItem('weather_settings', ${JSON.stringify(JSON.stringify({ locations: PLACES }))});
+    content: `var __name = (f) => f;
+      localStorage.setItem('weather_settings', ${JSON.stringify(JSON.stringify({ locations: PLACES }))});
       localStorage.setItem('weather_cache', ${JSON.stringify(cacheText())});
       ${heroSummary === null ? '' : `localStorage.setItem('weather_hero_summary', ${JSON.stringify(heroSummary)});`}`,
   });

@@ -127,7 +127,13 @@ export function openScreen(orientation: MediaQueryList = window.matchMedia('(ori
       });
     }),
   );
-  screen.own(forecastEvents.listen((event) => screen.batch(() => showForecastEvent(event))));
+  screen.own(
+    forecastEvents.listen((event) => {
+      screen.batch(() => showForecastEvent(event));
+      // An answer for a page beside the one on show, come while it was left, is drawn there ahead.
+      drawAheadLater();
+    }),
+  );
   screen.own(placeEvents.listen((event) => screen.batch(() => showPlaceEvent(event))));
   screen.own(
     themeEvents.listen((event) => {

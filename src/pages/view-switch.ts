@@ -11,6 +11,7 @@ import { snapToActivePage } from './carousel-scroll';
 import { fillBeforeShowing } from './carousel-pages';
 import { forgetDrawing, isDrawn, neighbourForecast, neighbourIndices, recordDrawing } from './drawn-ahead';
 import { activePage, locationPages } from './location-page';
+import { showPageHeader } from './page-prefill';
 import { theScreen } from './screen';
 import { restoreScreenScroll, screenScrollY } from './screen-scroll';
 
@@ -79,6 +80,8 @@ export function drawNeighbours(): void {
     if (!content || !shown || isDrawn(content, shown, view)) continue;
     fillBeforeShowing(content);
     const scrollY = screenScrollY();
+    // A page still on its loading line when its answer came while it was left.
+    showPageHeader(shown, content);
     drawInto(content, shown, view);
     restoreScreenScroll(scrollY);
   }
