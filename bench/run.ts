@@ -198,8 +198,10 @@ const dotSelector = (i: number, landscape: boolean) =>
 const settle = (page: Page) => page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)))');
 
 interface Taps {
-  /** Dot tap to the frame with the new page's chart drawn. */
+  /** Dot tap to a neighbour of the page on show, to the frame with its chart on show. */
   pages: (number | null)[];
+  /** The same to a far page (the last place to the first): drawn on arrival. */
+  far: (number | null)[];
   /** The same tap on the probe's marker, which the app ignores: the yardstick of a tap. */
   marker: (number | null)[];
 }
@@ -210,9 +212,13 @@ async function pageChanges(browser: Browser, viewport: typeof PORTRAIT, cpu: num
   await heroTime(page);
   await settle(page);
   const landscape = viewport === LANDSCAPE;
-  const taps: Taps = { pages: [], marker: [] };
+  const taps: Taps = { pages: [], far: [], marker: [] };
   for (let n = 0; n < TAP_WARMUP + TAPS; n++) {
-    taps.pages.push(await timedTap(page, dotSelector((n + 1) % PLACES.length, landscape), 'day'));
+    const to = (n + 1) % PLACES.length;
+    const t = await timedTap(page, dotSelector(to, landscape), 'day');
+    // From the last place back to the first: no neighbour of it.
+    if (to === 0) taps.far.push(t);
+    else taps.pages.push(t);
     await settle(page);
     taps.marker.push(await timedTap(page, MARKER_SELECTOR, 'marker'));
     await settle(page);
@@ -307,14 +313,16 @@ interface PixelDifference {
 async function earlyPaintDifference(browser: Browser, cpu: number): Promise<PixelDifference | null> {
   const { context: ctx, page } = await openHeld(browser, cpu);
   try {
-    await page.waitForFunction(() => document.readyState !== 'loading');
+    await page.waitForFunction("document.readyState !== 'loading'");
     const hero = await page.$('#carousel .location-page .hero-main');
     if (!hero) return null;
     const box = (await hero.boundingBox())!;
     const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
     const early = { viewport: await page.screenshot(), hero: await page.screenshot({ clip }) };
     release?.();
-    await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+    await page.waitForFunction("document.documentElement.dataset.ready === 'true'");
+    // The comparison runs in the page, compiled here with named functions.
+    await page.evaluate('window.__name = (f) => f');
     const app = { viewport: await page.screenshot(), hero: await page.screenshot({ clip }) };
     return {
       viewport: await differingPixels(page, early.viewport, app.viewport),
@@ -445,8 +453,8 @@ async function measure(browser: Browser, cpuRate: number, loaded: Set<string>): 
     warmups: { cached: [], cold: [], yardstick: [] },
     beforeHero: new Set(),
     preloadedBeforeHero: new Set(),
-    portrait: { pages: [], marker: [] },
-    landscape: { pages: [], marker: [] },
+    portrait: { pages: [], far: [], marker: [] },
+    landscape: { pages: [], far: [], marker: [] },
     week: [],
     dashboard: [],
     early: null,
@@ -477,6 +485,9 @@ async function measure(browser: Browser, cpuRate: number, loaded: Set<string>): 
 }
 
 const measured = (xs: (number | null)[]) => xs.slice(TAP_WARMUP);
+// Of the warm-up taps, those to a neighbour and those back to the first page.
+const WARM_FAR = Array.from({ length: TAP_WARMUP }, (_, n) => (n + 1) % PLACES.length).filter((to) => to === 0).length;
+const WARM_NEAR = TAP_WARMUP - WARM_FAR;
 const warmed = (xs: (number | null)[]) => xs.slice(0, TAP_WARMUP);
 const medianOf = (xs: (number | null)[]) => median(xs.filter((x): x is number => x !== null));
 
@@ -487,7 +498,7 @@ function versus(what: number, yardstick: number, target: number): string {
 }
 
 function printFigures(cpuRate: number, f: Figures): void {
-  const taps = { portrait: measured(f.portrait.pages), landscape: measured(f.landscape.pages) };
+  const taps = { portrait: f.portrait.pages.slice(WARM_NEAR), landscape: f.landscape.pages.slice(WARM_NEAR) };
   const marks = { portrait: measured(f.portrait.marker), landscape: measured(f.landscape.marker) };
   console.log(cpuRate === 1 ? 'CPU at full speed:' : `CPU slowed ${cpuRate}x (Chromium's throttling):`);
   console.log(`  (1) cached start, hero temperature painted:     ${spread(f.cached)}`);
@@ -502,10 +513,14 @@ function printFigures(cpuRate: number, f: Figures): void {
   );
   console.log(`  (7) tap on the marker the app ignores, portrait: ${spread(marks.portrait)}`);
   console.log(`      same, landscape:                            ${spread(marks.landscape)}`);
-  console.log(`  (3) dot tap -> new page's chart drawn, portrait: ${spread(taps.portrait)}`);
+  console.log(`  (3) dot tap to a neighbour -> its chart on show, portrait: ${spread(taps.portrait)}`);
   console.log(`      (3) / (7) = ${versus(medianOf(taps.portrait), medianOf(marks.portrait), 1.5)}`);
   console.log(`      same, landscape:                            ${spread(taps.landscape)}`);
   console.log(`      landscape / (7) = ${versus(medianOf(taps.landscape), medianOf(marks.landscape), 1.5)}`);
+  console.log(`      far page (last to first), portrait:        ${spread(f.portrait.far.slice(WARM_FAR))}`);
+  console.log(`      far / (7) = ${versus(medianOf(f.portrait.far.slice(WARM_FAR)), medianOf(marks.portrait), 2)}`);
+  console.log(`      far page, landscape:                        ${spread(f.landscape.far.slice(WARM_FAR))}`);
+  console.log(`      landscape far / (7) = ${versus(medianOf(f.landscape.far.slice(WARM_FAR)), medianOf(marks.landscape), 2)}`);
   console.log(
     `  (8) swipes between two places settling: ${f.swipe.dropped} of ${f.swipe.frames} frames over 16.7 ms (${f.swipe.swipes} swipes)`,
   );
@@ -515,7 +530,7 @@ function printFigures(cpuRate: number, f: Figures): void {
   console.log(`      landscape Week / (7) = ${versus(medianOf(measured(f.dashboard)), medianOf(marks.landscape), 2)}`);
   console.log(
     `  warm-up runs (not counted): cached ${warm(f.warmups.cached)}; cold ${warm(f.warmups.cold)}; yardstick ${warm(f.warmups.yardstick)}; ` +
-      `taps ${warm(warmed(f.portrait.pages))} / ${warm(warmed(f.landscape.pages))}; marker ${warm(warmed(f.portrait.marker))}; ` +
+      `taps ${warm(f.portrait.pages.slice(0, WARM_NEAR))} / ${warm(f.landscape.pages.slice(0, WARM_NEAR))}; marker ${warm(warmed(f.portrait.marker))}; ` +
       `week ${warm(warmed(f.week))} / ${warm(warmed(f.dashboard))}`,
   );
 }
@@ -534,6 +549,7 @@ writeFileSync(
   html
     .replace(/<script type="module"[^>]*><\/script>/g, '')
     .replace(/<script src="\/early-hero\.js"><\/script>/g, '')
+    .replace(/<link rel="preload" href="\/early-hero\.js"[^>]*>/g, '')
     .replace(/<link rel="modulepreload"[^>]*>/g, ''),
 );
 

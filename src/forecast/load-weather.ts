@@ -74,6 +74,7 @@ async function runLoad(loc: Place, key: string): Promise<void> {
     saveWeatherCache();
     // Its page was left meanwhile: kept for the return there, drawn on no other page.
     if (isCurrentPlace(key)) forecastEvents.notify({ type: 'loaded', place: loc, entry });
+    else forecastEvents.notify({ type: 'kept', place: loc, entry });
   } catch (err) {
     if (isCancellation(err) || !isCurrentPlace(key)) return;
     // A time-out is shown too: a blank page would leave the user guessing. A

@@ -105,7 +105,9 @@ export function openScreen(orientation: MediaQueryList = window.matchMedia('(ori
       queueHeroSummary();
     },
     // The start's first frame reads the answers' offsets; the neighbours wait for the zones' own clocks.
-    ahead: () => (state.zoneClocks ? drawNeighbours() : drawAheadLater()),
+    ahead: () => {
+      if (!state.zoneClocks || drawNeighbours()) drawAheadLater();
+    },
     clock: waitForHour,
   });
 

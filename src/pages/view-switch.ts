@@ -67,24 +67,29 @@ const drawsAhead = () => !(state.isLandscape && state.currentView === 'week');
 
 /**
  * The pages beside the one on show, drawn completely in the view on show
- * from their kept forecasts, so that going to one only shows it. A page
- * without a kept forecast waits for its activation, which loads it.
+ * from their kept forecasts, so that going to one only shows it; one a
+ * turn, so that a tap meanwhile waits for one drawing at most. A page
+ * without a kept forecast waits for its activation, which loads it. True
+ * while another waits for its turn.
  */
-export function drawNeighbours(): void {
-  if (!drawsAhead()) return;
+export function drawNeighbours(): boolean {
+  if (!drawsAhead()) return false;
   const view = state.currentView;
   const pages = locationPages();
-  for (const n of neighbourIndices(state.activeLocationIndex, pages.length)) {
+  const waiting = neighbourIndices(state.activeLocationIndex, pages.length).flatMap((n) => {
     const content = pages[n]?.content;
     const shown = neighbourForecast(n);
-    if (!content || !shown || isDrawn(content, shown, view)) continue;
-    fillBeforeShowing(content);
-    const scrollY = screenScrollY();
-    // A page still on its loading line when its answer came while it was left.
-    showPageHeader(shown, content);
-    drawInto(content, shown, view);
-    restoreScreenScroll(scrollY);
-  }
+    return content && shown && !isDrawn(content, shown, view) ? [{ content, shown }] : [];
+  });
+  const next = waiting[0];
+  if (!next) return false;
+  fillBeforeShowing(next.content);
+  const scrollY = screenScrollY();
+  // A page still on its loading line when its answer came while it was left.
+  showPageHeader(next.shown, next.content);
+  drawInto(next.content, next.shown, view);
+  restoreScreenScroll(scrollY);
+  return waiting.length > 1;
 }
 
 /** The pages that may carry charts: the one on show and, when drawn ahead, its neighbours. */
