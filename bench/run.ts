@@ -313,14 +313,14 @@ interface PixelDifference {
 async function earlyPaintDifference(browser: Browser, cpu: number): Promise<PixelDifference | null> {
   const { context: ctx, page } = await openHeld(browser, cpu);
   try {
-    await page.waitForFunction("document.readyState !== 'loading'");
+    await until(page, "document.readyState !== 'loading'");
     const hero = await page.$('#carousel .location-page .hero-main');
     if (!hero) return null;
     const box = (await hero.boundingBox())!;
     const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
     const early = { viewport: await page.screenshot(), hero: await page.screenshot({ clip }) };
     release?.();
-    await page.waitForFunction("document.documentElement.dataset.ready === 'true'");
+    await until(page, "document.documentElement.dataset.ready === 'true'");
     // The comparison runs in the page, compiled here with named functions.
     await page.evaluate('window.__name = (f) => f');
     const app = { viewport: await page.screenshot(), hero: await page.screenshot({ clip }) };
@@ -336,6 +336,15 @@ async function earlyPaintDifference(browser: Browser, cpu: number): Promise<Pixe
 }
 
 let release: (() => void) | null = null;
+
+/** Polls an expression in the page: the policy refuses what waitForFunction would evaluate there. */
+async function until(page: Page, expression: string): Promise<void> {
+  const end = Date.now() + 10000;
+  while (!(await page.evaluate<boolean>(expression))) {
+    if (Date.now() > end) throw new Error(`never true: ${expression}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
 
 /** A cached start whose app modules wait for `release`. */
 async function openHeld(browser: Browser, cpu: number): Promise<Opened> {
