@@ -149,7 +149,8 @@ export function installProbe(): void {
       markerShown = markerTaps;
       return true;
     },
-    day: (page, since) => surfaceDrawn(page.querySelector('[data-part="day-view"] [data-part="chart-combo"]'), since),
+    // A page drawn ahead shows its chart drawn before the tap: on show on another page is what counts.
+    day: (page) => page !== armedPage && surfaceDrawn(page.querySelector('[data-part="day-view"] [data-part="chart-combo"]'), 0),
     week: (page) => {
       const cards = page.querySelectorAll('[data-part="week-cards"] .week-card');
       return cards.length === 10 && visible(cards[9] ?? null);
@@ -162,11 +163,13 @@ export function installProbe(): void {
   };
 
   let current: Promise<ProbeResult> = Promise.resolve({ ms: null });
+  let armedPage: Element | null = null;
   let serial = 0;
 
   function arm(kind: ProbeKind, timeoutMs: number): void {
     const name = `frame-${++serial}`;
     let tapAt: number | null = null;
+    armedPage = activeContent();
     current = new Promise<ProbeResult>((resolve) => {
       const onTap = (e: Event) => {
         tapAt = e.timeStamp;

@@ -16,6 +16,7 @@ import { forecastFor, storedEntry } from '../e2e/support/seed';
 import { berlin, paris, springfield } from '../tests/fixtures/places';
 import { heapKinds, type HeapKinds } from './heap-snapshot';
 import { installProbe, MARKER_SELECTOR, type ProbeKind, type ProbeResult } from './page-probe';
+import { differingPixels } from '../e2e/support/pixels';
 import { localToday, startServices } from './services';
 
 const num = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
@@ -91,13 +92,23 @@ interface Opened {
   page: Page;
 }
 
+/** The hero summary the app leaves after a visit, which a cached start paints from; taken once from a first visit. */
+let heroSummary: string | null = null;
+
 async function open(
   browser: Browser,
-  { cached, viewport = PORTRAIT, path = '/', cpu }: { cached: boolean; viewport?: typeof PORTRAIT; path?: string; cpu: number },
+  {
+    cached,
+    viewport = PORTRAIT,
+    path = '/',
+    cpu,
+    touch = false,
+  }: { cached: boolean; viewport?: typeof PORTRAIT; path?: string; cpu: number; touch?: boolean },
 ): Promise<Opened> {
   // A fresh context each time: empty HTTP and code caches, as for the page without script.
   const context = await browser.newContext({
     viewport,
+    hasTouch: touch,
     reducedMotion: 'reduce',
     serviceWorkers: 'block',
     locale: 'en-GB',
@@ -113,6 +124,8 @@ async function open(
       localStorage.setItem('weather_settings', ${JSON.stringify(seed.settings)});
       localStorage.removeItem('weather_cache');
       ${seed.cache === null ? '' : `localStorage.setItem('weather_cache', ${JSON.stringify(seed.cache)});`}
+      localStorage.removeItem('weather_hero_summary');
+      ${seed.cache === null || heroSummary === null ? '' : `localStorage.setItem('weather_hero_summary', ${JSON.stringify(heroSummary)});`}
       (${installProbe.toString()})();`,
   });
   const page = await context.newPage();
@@ -185,8 +198,10 @@ const dotSelector = (i: number, landscape: boolean) =>
 const settle = (page: Page) => page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)))');
 
 interface Taps {
-  /** Dot tap to the frame with the new page's chart drawn. */
+  /** Dot tap to a neighbour of the page on show, to the frame with its chart on show. */
   pages: (number | null)[];
+  /** The same to a far page (the last place to the first): drawn on arrival. */
+  far: (number | null)[];
   /** The same tap on the probe's marker, which the app ignores: the yardstick of a tap. */
   marker: (number | null)[];
 }
@@ -197,9 +212,13 @@ async function pageChanges(browser: Browser, viewport: typeof PORTRAIT, cpu: num
   await heroTime(page);
   await settle(page);
   const landscape = viewport === LANDSCAPE;
-  const taps: Taps = { pages: [], marker: [] };
+  const taps: Taps = { pages: [], far: [], marker: [] };
   for (let n = 0; n < TAP_WARMUP + TAPS; n++) {
-    taps.pages.push(await timedTap(page, dotSelector((n + 1) % PLACES.length, landscape), 'day'));
+    const to = (n + 1) % PLACES.length;
+    const t = await timedTap(page, dotSelector(to, landscape), 'day');
+    // From the last place back to the first: no neighbour of it.
+    if (to === 0) taps.far.push(t);
+    else taps.pages.push(t);
     await settle(page);
     taps.marker.push(await timedTap(page, MARKER_SELECTOR, 'marker'));
     await settle(page);
@@ -263,6 +282,138 @@ async function leakRun(browser: Browser): Promise<Leak> {
   return { liveCharts, samples };
 }
 
+/** A first visit with the cache: the summary the app writes for the next start. */
+async function takeHeroSummary(browser: Browser): Promise<string | null> {
+  const { context, page } = await open(browser, { cached: true, cpu: 1 });
+  await heroTime(page);
+  const text = await within(
+    page.evaluate<string>(`new Promise((resolve) => {
+      const look = () => { const t = localStorage.getItem('weather_hero_summary'); if (t) resolve(t); else setTimeout(look, 50); };
+      look();
+    })`),
+    10000,
+    'hero summary',
+  ).catch(() => null);
+  await context.close();
+  return text;
+}
+
+interface PixelDifference {
+  viewport: number;
+  hero: number;
+  pixels: number;
+  heroPixels: number;
+}
+
+/**
+ * The early paint against the app's first frame: the app's module held back
+ * until the early paint is on screen, then let go; pixels differing by more
+ * than antialiasing, in the whole window and in the hero's main part.
+ */
+async function earlyPaintDifference(browser: Browser, cpu: number): Promise<PixelDifference | null> {
+  const { context: ctx, page } = await openHeld(browser, cpu);
+  try {
+    await until(page, "document.readyState !== 'loading'");
+    const hero = await page.$('#carousel .location-page .hero-main');
+    if (!hero) return null;
+    const box = (await hero.boundingBox())!;
+    const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
+    const early = { viewport: await page.screenshot(), hero: await page.screenshot({ clip }) };
+    release?.();
+    await until(page, "document.documentElement.dataset.ready === 'true'");
+    // The comparison runs in the page, compiled here with named functions.
+    await page.evaluate('window.__name = (f) => f');
+    const app = { viewport: await page.screenshot(), hero: await page.screenshot({ clip }) };
+    return {
+      viewport: await differingPixels(page, early.viewport, app.viewport),
+      hero: await differingPixels(page, early.hero, app.hero),
+      pixels: PORTRAIT.width * PORTRAIT.height,
+      heroPixels: Math.round(box.width) * Math.round(box.height),
+    };
+  } finally {
+    await ctx.close();
+  }
+}
+
+let release: (() => void) | null = null;
+
+/** Polls an expression in the page: the policy refuses what waitForFunction would evaluate there. */
+async function until(page: Page, expression: string): Promise<void> {
+  const end = Date.now() + 10000;
+  while (!(await page.evaluate<boolean>(expression))) {
+    if (Date.now() > end) throw new Error(`never true: ${expression}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** A cached start whose app modules wait for `release`. */
+async function openHeld(browser: Browser, cpu: number): Promise<Opened> {
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const context = await browser.newContext({
+    viewport: PORTRAIT,
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+    locale: 'en-GB',
+    timezoneId: 'Europe/Berlin',
+  });
+  await context.addInitScript({
+    content: `var __name = (f) => f;
+      localStorage.setItem('weather_settings', ${JSON.stringify(JSON.stringify({ locations: PLACES }))});
+      localStorage.setItem('weather_cache', ${JSON.stringify(cacheText())});
+      ${heroSummary === null ? '' : `localStorage.setItem('weather_hero_summary', ${JSON.stringify(heroSummary)});`}`,
+  });
+  await context.route(/\/assets\/.*\.js(\?.*)?$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  if (cpu > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+  return { context, page };
+}
+
+/** Frames while swipes between two places settle: their count and those over 16.7 ms. */
+async function swipeFrames(browser: Browser, cpu: number): Promise<{ frames: number; dropped: number; swipes: number }> {
+  const { context, page } = await open(browser, { cached: true, cpu, touch: true });
+  await heroTime(page);
+  await settle(page);
+  const cdp = await context.newCDPSession(page);
+  let frames = 0;
+  let dropped = 0;
+  const swipes = 6;
+  for (let n = 0; n < swipes; n++) {
+    // Left to the second page, then back.
+    const distance = n % 2 === 0 ? -300 : 300;
+    await page.evaluate(`(() => {
+      const times = [];
+      window.__frames = times;
+      const tick = (t) => { times.push(t); if (times.length < 600 && !window.__framesDone) requestAnimationFrame(tick); };
+      window.__framesDone = false;
+      requestAnimationFrame(tick);
+    })()`);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 500,
+      xDistance: distance,
+      yDistance: 0,
+      gestureSourceType: 'touch',
+      speed: 1500,
+    });
+    // The snap settles, the page is activated and its chart drawn.
+    await page.evaluate('new Promise((r) => setTimeout(r, 600))');
+    const times = await page.evaluate<number[]>('(window.__framesDone = true, window.__frames)');
+    for (let i = 1; i < times.length; i++) {
+      frames++;
+      if ((times[i] ?? 0) - (times[i - 1] ?? 0) > 1000 / 60 + 1) dropped++;
+    }
+  }
+  await context.close();
+  return { frames, dropped, swipes };
+}
+
 // --- sizes ----------------------------------------------------------------------
 
 function gzSize(path: string): { raw: number; gz: number } {
@@ -299,6 +450,8 @@ interface Figures {
   warmups: { cached: number[]; cold: number[]; yardstick: number[] };
   beforeHero: Set<string>;
   preloadedBeforeHero: Set<string>;
+  early: PixelDifference | null;
+  swipe: { frames: number; dropped: number; swipes: number };
 }
 
 async function measure(browser: Browser, cpuRate: number, loaded: Set<string>): Promise<Figures> {
@@ -309,10 +462,12 @@ async function measure(browser: Browser, cpuRate: number, loaded: Set<string>): 
     warmups: { cached: [], cold: [], yardstick: [] },
     beforeHero: new Set(),
     preloadedBeforeHero: new Set(),
-    portrait: { pages: [], marker: [] },
-    landscape: { pages: [], marker: [] },
+    portrait: { pages: [], far: [], marker: [] },
+    landscape: { pages: [], far: [], marker: [] },
     week: [],
     dashboard: [],
+    early: null,
+    swipe: { frames: 0, dropped: 0, swipes: 0 },
   };
   for (let i = 0; i < WARMUP + RUNS; i++) {
     const into = i < WARMUP ? figures.warmups : figures;
@@ -329,10 +484,19 @@ async function measure(browser: Browser, cpuRate: number, loaded: Set<string>): 
   figures.landscape = await pageChanges(browser, LANDSCAPE, cpuRate);
   figures.week = await weekRenders(browser, PORTRAIT, cpuRate);
   figures.dashboard = await weekRenders(browser, LANDSCAPE, cpuRate);
+  figures.early = await earlyPaintDifference(browser, cpuRate).catch(
+    (err: unknown) => (console.log(`early paint difference: ${String(err)}`), null),
+  );
+  figures.swipe = await swipeFrames(browser, cpuRate).catch(
+    (err: unknown) => (console.log(`swipe frames: ${String(err)}`), { frames: 0, dropped: 0, swipes: 0 }),
+  );
   return figures;
 }
 
 const measured = (xs: (number | null)[]) => xs.slice(TAP_WARMUP);
+// Of the warm-up taps, those to a neighbour and those back to the first page.
+const WARM_FAR = Array.from({ length: TAP_WARMUP }, (_, n) => (n + 1) % PLACES.length).filter((to) => to === 0).length;
+const WARM_NEAR = TAP_WARMUP - WARM_FAR;
 const warmed = (xs: (number | null)[]) => xs.slice(0, TAP_WARMUP);
 const medianOf = (xs: (number | null)[]) => median(xs.filter((x): x is number => x !== null));
 
@@ -343,26 +507,39 @@ function versus(what: number, yardstick: number, target: number): string {
 }
 
 function printFigures(cpuRate: number, f: Figures): void {
-  const taps = { portrait: measured(f.portrait.pages), landscape: measured(f.landscape.pages) };
+  const taps = { portrait: f.portrait.pages.slice(WARM_NEAR), landscape: f.landscape.pages.slice(WARM_NEAR) };
   const marks = { portrait: measured(f.portrait.marker), landscape: measured(f.landscape.marker) };
   console.log(cpuRate === 1 ? 'CPU at full speed:' : `CPU slowed ${cpuRate}x (Chromium's throttling):`);
   console.log(`  (1) cached start, hero temperature painted:     ${spread(f.cached)}`);
   console.log(`  (2) start without cache (one forecast answer):  ${spread(f.cold)}`);
   console.log(`  (5) yardstick, the page without its script, FCP: ${spread(f.yardstick)}`);
-  console.log(`      (1) / (5) = ${versus(median(f.cached), median(f.yardstick), 1.5)}`);
+  console.log(`      (1) / (5) = ${versus(median(f.cached), median(f.yardstick), 1.3)}`);
+  const e = f.early;
+  console.log(
+    e
+      ? `      early paint vs the app's first frame: ${e.viewport} of ${e.pixels} pixels differ in the window, ${e.hero} of ${e.heroPixels} in the hero's main part`
+      : "      early paint vs the app's first frame: nothing painted early",
+  );
   console.log(`  (7) tap on the marker the app ignores, portrait: ${spread(marks.portrait)}`);
   console.log(`      same, landscape:                            ${spread(marks.landscape)}`);
-  console.log(`  (3) dot tap -> new page's chart drawn, portrait: ${spread(taps.portrait)}`);
-  console.log(`      (3) / (7) = ${versus(medianOf(taps.portrait), medianOf(marks.portrait), 2)}`);
+  console.log(`  (3) dot tap to a neighbour -> its chart on show, portrait: ${spread(taps.portrait)}`);
+  console.log(`      (3) / (7) = ${versus(medianOf(taps.portrait), medianOf(marks.portrait), 1.5)}`);
   console.log(`      same, landscape:                            ${spread(taps.landscape)}`);
-  console.log(`      landscape / (7) = ${versus(medianOf(taps.landscape), medianOf(marks.landscape), 2)}`);
+  console.log(`      landscape / (7) = ${versus(medianOf(taps.landscape), medianOf(marks.landscape), 1.5)}`);
+  console.log(`      far page (last to first), portrait:        ${spread(f.portrait.far.slice(WARM_FAR))}`);
+  console.log(`      far / (7) = ${versus(medianOf(f.portrait.far.slice(WARM_FAR)), medianOf(marks.portrait), 2)}`);
+  console.log(`      far page, landscape:                        ${spread(f.landscape.far.slice(WARM_FAR))}`);
+  console.log(`      landscape far / (7) = ${versus(medianOf(f.landscape.far.slice(WARM_FAR)), medianOf(marks.landscape), 2)}`);
+  console.log(
+    `  (8) swipes between two places settling: ${f.swipe.dropped} of ${f.swipe.frames} frames over 16.7 ms (${f.swipe.swipes} swipes)`,
+  );
   console.log(`  (6) Week tab after a page change -> ten cards:   ${spread(measured(f.week))}`);
   console.log(`      (6) / (7) = ${versus(medianOf(measured(f.week)), medianOf(marks.portrait), 2)}`);
   console.log(`      landscape Week -> tiles and both charts:     ${spread(measured(f.dashboard))}`);
   console.log(`      landscape Week / (7) = ${versus(medianOf(measured(f.dashboard)), medianOf(marks.landscape), 2)}`);
   console.log(
     `  warm-up runs (not counted): cached ${warm(f.warmups.cached)}; cold ${warm(f.warmups.cold)}; yardstick ${warm(f.warmups.yardstick)}; ` +
-      `taps ${warm(warmed(f.portrait.pages))} / ${warm(warmed(f.landscape.pages))}; marker ${warm(warmed(f.portrait.marker))}; ` +
+      `taps ${warm(f.portrait.pages.slice(0, WARM_NEAR))} / ${warm(f.landscape.pages.slice(0, WARM_NEAR))}; marker ${warm(warmed(f.portrait.marker))}; ` +
       `week ${warm(warmed(f.week))} / ${warm(warmed(f.dashboard))}`,
   );
 }
@@ -388,7 +565,11 @@ await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
 const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
 writeFileSync(
   join(OUT_DIR, 'yardstick.html'),
-  html.replace(/<script type="module"[^>]*><\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, ''),
+  html
+    .replace(/<script type="module"[^>]*><\/script>/g, '')
+    .replace(/<script src="\/early-hero\.js"><\/script>/g, '')
+    .replace(/<link rel="preload" href="\/early-hero\.js"[^>]*>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, ''),
 );
 
 // Files the page's module preloads fetch ahead: downloaded early, run only when imported.
@@ -413,6 +594,12 @@ try {
   console.log(`starts: ${RUNS} runs each after ${WARMUP} warm-up runs; taps: ${TAPS} after ${TAP_WARMUP} warm-up taps; presented paints`);
   const loaded = new Set<string>();
   let sizes: { beforeHero: Set<string>; preloadedBeforeHero: Set<string> } | null = null;
+  heroSummary = await takeHeroSummary(browser);
+  console.log(
+    heroSummary
+      ? 'cached starts carry the hero summary of a first visit'
+      : 'no hero summary after a first visit: the build paints no early hero',
+  );
   for (const rate of CPU_RATES) {
     const figures = await measure(browser, rate, loaded);
     sizes ??= figures;

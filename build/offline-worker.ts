@@ -50,7 +50,7 @@ export function offlineWorkerPlugin(): Plugin {
     closeBundle() {
       const outDir = resolve(resolved.root, resolved.build.outDir);
       const files = siteFiles(outDir);
-      for (const needed of ['/index.html', '/manifest.webmanifest', '/lang/en.json']) {
+      for (const needed of ['/index.html', '/early-theme.js', '/early-hero.js', '/manifest.webmanifest', '/lang/en.json']) {
         if (!files.includes(needed)) throw new Error(`offline worker: the build has no ${needed}`);
       }
       const template = readFileSync(new URL('./offline-worker-script.js', import.meta.url), 'utf8');

@@ -61,12 +61,15 @@ test('of two quick loads on two pages each lands with its own place, and only on
   await goTo(page, 1);
   await expect(pages(page).nth(1).locator('[data-part="day-view"]')).toBeVisible();
   releaseFirst();
-  // Berlin's answer came after its page was left: kept for Berlin, drawn nowhere; Paris stays on show.
+  // Berlin's answer came after its page was left: kept for Berlin, and drawn ahead on Berlin's page
+  // beside the one on show, nowhere else; Paris stays on show.
   await expect
     .poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('weather_cache') ?? '{}'))))
     .toContain('52.52437,13.41053');
-  await expect(pages(page).nth(0).locator('[data-part="loading"]')).toBeVisible();
-  await expect(pages(page).nth(0).locator('[data-part="day-view"]')).toBeHidden();
+  const first = pages(page).nth(0);
+  await expect(first.locator('[data-part="day-view"]')).toBeVisible();
+  await expect(first.locator('[data-part="location-title"]')).toHaveText('Berlin Land Berlin');
+  await expect(first.locator('[data-part="loading"]')).toBeHidden();
   await expect(page.locator('#location-label')).toHaveText('Paris, Île-de-France, France');
   await expect(pages(page).nth(1).locator('[data-part="day-view"]')).toBeVisible();
   // Going back to Berlin shows the kept answer, without asking again.

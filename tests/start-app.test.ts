@@ -4,6 +4,7 @@ import { state } from '../src/app/state';
 import { serializeCacheEntry } from '../src/forecast/cache';
 import { locationKey } from '../src/places/location';
 import { renderDay } from '../src/render/day-view';
+import { switchView } from '../src/pages/view-switch';
 import { renderNowcast } from '../src/render/nowcast';
 import { renderWeek } from '../src/render/week-view';
 import { startApp } from '../src/start-app';
@@ -110,6 +111,30 @@ afterEach(() => {
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
 });
 
+describe('the pages beside the one on show', () => {
+  it('are drawn once, ahead, from their kept forecasts; a change of view draws them again in it', async () => {
+    vi.mocked(renderDay).mockClear();
+    vi.mocked(renderWeek).mockClear();
+    stubOrientation();
+    app = await startApp();
+    await settle();
+    const second = () => document.querySelectorAll('.location-page')[1]?.firstElementChild;
+    const draws = (calls: unknown[][]) => calls.filter((args) => args[1] === second()).length;
+    expect(draws(vi.mocked(renderDay).mock.calls)).toBe(1);
+    expect(second()?.querySelector('[data-part="hourly-strip"]')?.childElementCount).toBeGreaterThan(0);
+
+    document.querySelectorAll<HTMLElement>('[data-part="btn-week"]').item(0).click();
+    try {
+      await settle();
+      expect(draws(vi.mocked(renderWeek).mock.calls)).toBe(1);
+      expect(draws(vi.mocked(renderDay).mock.calls)).toBe(1);
+    } finally {
+      // The view is the app's for every page, and outlives the test's app.
+      switchView('day');
+    }
+  });
+});
+
 describe('the screen draws each part of the page on show once per change', () => {
   it.each([
     [
@@ -142,9 +167,11 @@ describe('the screen draws each part of the page on show once per change', () =>
     await act(turn);
     await settle();
 
+    // The page beside the one on show was drawn ahead: going to it only shows it.
+    const drawnAhead = name === 'a page change';
     const expected = {
-      view: 1,
-      nowcast: 1,
+      view: drawnAhead ? 0 : 1,
+      nowcast: drawnAhead ? 0 : 1,
       toolbar: 1,
       // The label names the fetch time: a rotation leaves it alone.
       label: name === 'a rotation' ? 0 : 1,

@@ -175,6 +175,8 @@ export const WIDGET_KEY = 'weather_location';
 export const SETTINGS_BACKUP_KEY = 'weather_settings_backup';
 /** The place on show when the app was last used, pinned or not. */
 export const LAST_PLACE_KEY = 'weather_last_place';
+/** What the page's early script paints the hero from, before the app's module runs. */
+export const HERO_SUMMARY_KEY = 'weather_hero_summary';
 export const MAX_CACHE_SIZE = 20;
 /** Places in the carousel and pins at most. */
 export const MAX_PLACES = 20;

@@ -13,6 +13,8 @@ export type ForecastEvent =
   | { type: 'loading'; place: Place }
   /** A foreground load stored its forecast, which is now on show. */
   | ({ type: 'loaded' } & PlaceForecast)
+  /** A foreground load stored its forecast after its page was left: kept for that page alone. */
+  | ({ type: 'kept' } & PlaceForecast)
   /**
    * A load failed, for the page's error line to tell.
    * `entry`: the place's earlier forecast, which stays on show, or null.

@@ -77,6 +77,7 @@ async function runLoad(loc: Place, key: string): Promise<void> {
     air.stored(true);
     // Its page was left meanwhile: kept for the return there, drawn on no other page.
     if (isCurrentPlace(key)) forecastEvents.notify({ type: 'loaded', place: loc, entry });
+    else forecastEvents.notify({ type: 'kept', place: loc, entry });
   } catch (err) {
     air.stored(false);
     if (isCancellation(err) || !isCurrentPlace(key)) return;

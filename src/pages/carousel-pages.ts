@@ -5,6 +5,7 @@ import { hide, show } from '../app/visibility';
 import { cachedEntry } from '../forecast/cache';
 import type { Place } from '../app/place';
 import { buildEmptyState } from '../render/empty-state';
+import { locationKey } from '../places/location';
 import { part, type PartName } from '../render/page-part';
 import { snapToActivePage } from './carousel-scroll';
 import { activePage, locationPages, setLocationPages, type LocationPage } from './location-page';
@@ -46,6 +47,20 @@ function makePageContent(n: number): HTMLElement {
   return content;
 }
 
+/**
+ * The page the early script painted for `place`, taken over as it stands:
+ * removing it would show the page without its hero for a frame.
+ */
+function adoptEarlyPage(carousel: HTMLElement, place: Place, n: number): LocationPage | null {
+  const element = carousel.querySelector<HTMLElement>(':scope > .location-page[data-early]');
+  const content = element?.firstElementChild;
+  if (!element || !(content instanceof HTMLElement) || element.dataset.early !== locationKey(place)) return null;
+  delete element.dataset.early;
+  linkTabs(content, n);
+  translateTree(content);
+  return { element, content };
+}
+
 /** Puts the page's content in and shows its cached forecast, or its loading line. */
 function fillPage({ element, content }: LocationPage, place: Place): void {
   const entry = cachedEntry(place);
@@ -60,7 +75,7 @@ function fillPage({ element, content }: LocationPage, place: Place): void {
       show(loading);
     }
   }
-  element.append(content);
+  if (content.parentElement !== element) element.append(content);
 }
 
 /** Fills every page still waiting, as happens after the first frame. */
@@ -110,22 +125,26 @@ function build(): void {
   if (!carousel) return;
   const screen = theScreen();
   screen.charts.destroyIn(carousel);
-  carousel.replaceChildren();
+  const active = state.locations[state.activeLocationIndex];
+  const adopted = active ? adoptEarlyPage(carousel, active, state.activeLocationIndex) : null;
+  for (const child of [...carousel.children]) if (child !== adopted?.element) child.remove();
   screen.unfilled = [];
 
   const empty = state.locations.length === 0 ? buildEmptyState() : null;
   if (empty) carousel.append(empty);
   const pages: LocationPage[] = state.locations.map((place, n) => {
-    const element = document.createElement('div');
-    element.className = 'location-page';
-    const page = { element, content: makePageContent(n) };
+    const isActive = n === state.activeLocationIndex;
+    const page = isActive && adopted ? adopted : { element: document.createElement('div'), content: makePageContent(n) };
+    page.element.className = 'location-page';
     // A page not on show is still reached by the keyboard: its pin tells its own place's state.
     updatePinButton(page.content, place);
-    // A page not on show is still reached by the keyboard: its pin tells its own place's state.
-    updatePinButton(page.content, place);
-    if (n === state.activeLocationIndex) fillPage(page, place);
+    if (isActive) fillPage(page, place);
     else screen.unfilled.push({ page, place });
-    carousel.append(element);
+    // The pages before the adopted one go in front of it, the others after.
+    if (page !== adopted) {
+      if (adopted && n < state.activeLocationIndex) carousel.insertBefore(page.element, adopted.element);
+      else carousel.append(page.element);
+    }
     return page;
   });
   setLocationPages(pages, empty);

@@ -51,6 +51,9 @@ export function showForecastEvent(event: ForecastEvent): void {
       endLoading(page);
       screen.mark('view', 'toolbar', 'labels');
       return;
+    case 'kept':
+      // Its page keeps its loading line until drawn: ahead beside the page on show, or on the return.
+      return;
     case 'failed':
       // The place's earlier forecast, if any, stays on show.
       if (event.entry) screen.mark('view', 'toolbar');

@@ -11,12 +11,13 @@ import { part } from '../render/page-part';
 import { fillBeforeShowing } from './carousel-pages';
 import { snapToActivePage } from './carousel-scroll';
 import { clearError, showError } from './error-line';
-import { activePage } from './location-page';
+import { forgetDrawing } from './drawn-ahead';
+import { activePage, locationPages } from './location-page';
 import { showOfflineBanner } from './offline-banner';
 import { writeFooterPlace, writePlaceTitle } from './place-title';
 import { theScreen } from './screen';
 import { restoreScreenScroll, screenScrollY } from './screen-scroll';
-import { switchView } from './view-switch';
+import { pagesWithCharts, showActivatedView } from './view-switch';
 
 const onlineNow = () => navigator.onLine !== false;
 
@@ -71,7 +72,10 @@ function activate(): void {
   fillBeforeShowing(page);
   hide(document.getElementById('autocomplete-dropdown'));
   hideChartTooltip();
-  theScreen().charts.destroyOutside(page);
+  // Charts live on the page on show and the neighbours drawn ahead; the others' drawings are gone with theirs.
+  const keep = pagesWithCharts();
+  theScreen().charts.destroyOutside(keep);
+  for (const other of locationPages()) if (!keep.includes(other.content)) forgetDrawing(other.content);
 
   updateLocationHeader(page, place);
   writeFooterPlace(place);
@@ -81,7 +85,7 @@ function activate(): void {
   if (entry) {
     clearError(page);
     hide(part(page, 'loading'));
-    switchView(state.currentView);
+    showActivatedView();
     if (!onlineNow()) showOfflineBanner(true);
     else if (isDueForRefresh(entry.fetchTime)) void loadWeatherBackground(place, { reportFailure: isOverdue(entry.fetchTime) });
     return;

@@ -20,13 +20,17 @@ export function renderPageHero(shown: PlaceForecast, page: HTMLElement): void {
  * sun bar, but no chart, alerts or strip, which only the active page carries.
  */
 export function renderPageFromCache(shown: PlaceForecast, page: HTMLElement): void {
+  showPageHeader(shown, page);
+  renderPageHero(shown, page);
+  show(part(page, 'day-view'));
+  hide(part(page, 'week-view'));
+}
+
+/** A page with a forecast to show: its place's header, without its message and loading lines. */
+export function showPageHeader(shown: PlaceForecast, page: HTMLElement): void {
   show(part(page, 'location-header'));
   const title = part(page, 'location-title');
   if (title) writePlaceTitle(title, shown.place, 'location-subtitle');
-  renderPageHero(shown, page);
-
   hide(part(page, 'error'));
   hide(part(page, 'loading'));
-  show(part(page, 'day-view'));
-  hide(part(page, 'week-view'));
 }

@@ -1,5 +1,6 @@
 import { airEvents } from '../forecast/air-quality';
 import { foregroundEvents, watchForeground } from '../app/foreground';
+import { state } from '../app/state';
 import { translationEvents } from '../app/localisation';
 import { themeEvents, wireColorSchemeHandler } from '../app/theme';
 import { forecastEvents } from '../forecast/forecast-events';
@@ -11,6 +12,7 @@ import { invalidateChartColors } from '../render/chart-colors';
 import { refreshPrefilledPages } from './carousel-pages';
 import { showClockWarning } from './clock-warning';
 import { showForecastEvent } from './forecast-on-screen';
+import { queueHeroSummary } from './hero-summary';
 import { updateLandscapeToolbar } from './landscape-toolbar';
 import { showLastUpdated, stopLastUpdatedTimer } from './last-updated';
 import { updatePinButtons } from './pin-button';
@@ -19,7 +21,7 @@ import { buildDots } from './place-dots';
 import { showAirEvent } from './air-on-screen';
 import { showPlaceEvent } from './places-on-screen';
 import { createScreen, type Screen } from './screen';
-import { drawView, followOrientation } from './view-switch';
+import { drawNeighbours, drawView, followOrientation } from './view-switch';
 
 export interface ScreenOwner extends Screen {
   /** Whether the wait for the next hour is on. */
@@ -61,18 +63,57 @@ export function openScreen(orientation: MediaQueryList = window.matchMedia('(ori
     }, nextRefreshDelay());
   };
 
+  // The neighbours are drawn once the frame showing the page is out, when the browser has nothing else to do.
+  let ahead: (() => void) | null = null;
+  const drawAheadLater = () => {
+    if (ahead) return;
+    const run = () => {
+      ahead = null;
+      screen.batch(() => screen.mark('ahead'));
+    };
+    let stop = () => {};
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(run, { timeout: 1000 });
+        stop = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(run, 0);
+        stop = () => clearTimeout(timer);
+      }
+    });
+    ahead = () => {
+      cancelAnimationFrame(frame);
+      stop();
+      ahead = null;
+    };
+  };
+
   const screen = createScreen({
     view: () => {
       drawView();
+      queueHeroSummary();
+      drawAheadLater();
       screen.mark('clock');
     },
     toolbar: () => updateLandscapeToolbar(),
     labels: drawLabels,
-    dots: buildDots,
-    heroes: refreshPrefilledPages,
+    // The pins decide the place the next start opens on.
+    dots: () => {
+      buildDots();
+      queueHeroSummary();
+    },
+    heroes: () => {
+      refreshPrefilledPages();
+      queueHeroSummary();
+    },
+    // The start's first frame reads the answers' offsets; the neighbours wait for the zones' own clocks.
+    ahead: () => {
+      if (!state.zoneClocks || drawNeighbours()) drawAheadLater();
+    },
     clock: waitForHour,
   });
 
+  screen.own(() => ahead?.());
   screen.own(foreground.stop);
   screen.own(stopHour);
   screen.own(stopLastUpdatedTimer);
@@ -90,7 +131,13 @@ export function openScreen(orientation: MediaQueryList = window.matchMedia('(ori
       });
     }),
   );
-  screen.own(forecastEvents.listen((event) => screen.batch(() => showForecastEvent(event))));
+  screen.own(
+    forecastEvents.listen((event) => {
+      screen.batch(() => showForecastEvent(event));
+      // An answer for a page beside the one on show, come while it was left, is drawn there ahead.
+      drawAheadLater();
+    }),
+  );
   screen.own(placeEvents.listen((event) => screen.batch(() => showPlaceEvent(event))));
   screen.own(airEvents.listen((shown) => screen.batch(() => showAirEvent(shown))));
   screen.own(

@@ -11,12 +11,13 @@ export interface LocationPage {
  * The parts of the screen drawn from the state: the view of the page on
  * show, the landscape toolbar, the texts written from logic (footer label,
  * clock warning, pin button, place credit), the page dots, the heroes of the
- * pages beside it, and the clock, the wait for the next hour.
+ * pages beside it, those pages drawn ahead in full, and the clock, the wait
+ * for the next hour.
  */
-export type ScreenPart = 'view' | 'toolbar' | 'labels' | 'dots' | 'heroes' | 'clock';
+export type ScreenPart = 'view' | 'toolbar' | 'labels' | 'dots' | 'heroes' | 'ahead' | 'clock';
 
 /** In the order they are drawn: the clock last, once the forecast on show is settled. */
-const PARTS: readonly ScreenPart[] = ['view', 'toolbar', 'labels', 'dots', 'heroes', 'clock'];
+const PARTS: readonly ScreenPart[] = ['view', 'toolbar', 'labels', 'dots', 'heroes', 'ahead', 'clock'];
 
 /**
  * The one owner of the screen: it holds the pages and the charts, and draws.
@@ -48,7 +49,7 @@ export interface Screen {
 
 export type PartDrawers = Record<ScreenPart, () => void>;
 
-const drawNothing: PartDrawers = { view() {}, toolbar() {}, labels() {}, dots() {}, heroes() {}, clock() {} };
+const drawNothing: PartDrawers = { view() {}, toolbar() {}, labels() {}, dots() {}, heroes() {}, ahead() {}, clock() {} };
 
 let current: Screen | null = null;
 

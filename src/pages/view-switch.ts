@@ -1,13 +1,17 @@
 import { state, type ChartMode, type Owned, type ViewName } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { forecastOnShow } from '../forecast/forecast-on-show';
+import type { PlaceForecast } from '../forecast/types';
 import { hideChartTooltip } from '../render/chart-tooltip';
 import { closeConfidenceNote } from '../render/confidence-badge';
 import { renderDay } from '../render/day-view';
 import { part, partSelector } from '../render/page-part';
 import { renderWeek, showWeekDay } from '../render/week-view';
 import { snapToActivePage } from './carousel-scroll';
-import { activePage } from './location-page';
+import { fillBeforeShowing } from './carousel-pages';
+import { forgetDrawing, isDrawn, neighbourForecast, neighbourIndices, recordDrawing } from './drawn-ahead';
+import { activePage, locationPages } from './location-page';
+import { showPageHeader } from './page-prefill';
 import { theScreen } from './screen';
 import { restoreScreenScroll, screenScrollY } from './screen-scroll';
 
@@ -32,19 +36,76 @@ function showView(page: HTMLElement, view: ViewName, draw: () => void): void {
   show(view === 'day' ? dayView : weekView);
 }
 
+/** The chosen view of `page`, drawn from `shown`. */
+function drawInto(page: HTMLElement, shown: PlaceForecast, view: ViewName): void {
+  showView(page, view, () => (view === 'day' ? renderDay(shown, page) : renderWeek(shown, page)));
+  recordDrawing(page, shown, view);
+}
+
+let reuseDrawing = false;
+
 /**
  * The screen's view part: the current view of the page on show, drawn from
  * the forecast on show. Without one (a first load under way) the page keeps
- * its loading line.
+ * its loading line. A page drawn ahead is only shown when an activation brings it.
  */
 export function drawView(): void {
+  const reuse = reuseDrawing;
+  reuseDrawing = false;
   const view = state.currentView;
   const shown = forecastOnShow();
   const page = activePage();
   if (!shown || !page) return;
   const scrollY = screenScrollY();
-  showView(page, view, () => (view === 'day' ? renderDay(shown, page) : renderWeek(shown, page)));
+  if (reuse && isDrawn(page, shown, view)) showView(page, view, () => undefined);
+  else drawInto(page, shown, view);
   restoreScreenScroll(scrollY);
+}
+
+/** Whether drawing ahead keeps to one chart a page: the landscape Week carries two. */
+const drawsAhead = () => !(state.isLandscape && state.currentView === 'week');
+
+/**
+ * The pages beside the one on show, drawn completely in the view on show
+ * from their kept forecasts, so that going to one only shows it; one a
+ * turn, so that a tap meanwhile waits for one drawing at most. A page
+ * without a kept forecast waits for its activation, which loads it. True
+ * while another waits for its turn.
+ */
+export function drawNeighbours(): boolean {
+  if (!drawsAhead()) return false;
+  const view = state.currentView;
+  const pages = locationPages();
+  const waiting = neighbourIndices(state.activeLocationIndex, pages.length).flatMap((n) => {
+    const content = pages[n]?.content;
+    const shown = neighbourForecast(n);
+    return content && shown && !isDrawn(content, shown, view) ? [{ content, shown }] : [];
+  });
+  const next = waiting[0];
+  if (!next) return false;
+  fillBeforeShowing(next.content);
+  const scrollY = screenScrollY();
+  // A page still on its loading line when its answer came while it was left.
+  showPageHeader(next.shown, next.content);
+  drawInto(next.content, next.shown, view);
+  restoreScreenScroll(scrollY);
+  return waiting.length > 1;
+}
+
+/** The pages that may carry charts: the one on show and, when drawn ahead, its neighbours. */
+export function pagesWithCharts(): HTMLElement[] {
+  const pages = locationPages();
+  const active = activePage();
+  const near = drawsAhead() ? neighbourIndices(state.activeLocationIndex, pages.length).map((n) => pages[n]?.content) : [];
+  return [active, ...near].filter((p): p is HTMLElement => !!p);
+}
+
+/** The activation's drawing: a page drawn ahead is shown as it stands. */
+export function showActivatedView(): void {
+  theScreen().batch(() => {
+    switchView(state.currentView);
+    reuseDrawing = true;
+  });
 }
 
 /**
@@ -70,6 +131,10 @@ export function onOrientationChange(matches: boolean): void {
     document.documentElement.classList.toggle('landscape', matches);
     const page = activePage();
     if (page) theScreen().charts.destroyIn(page);
+    // The landscape Week draws no page ahead: its neighbours' charts go.
+    const keep = pagesWithCharts();
+    theScreen().charts.destroyOutside(keep);
+    for (const other of locationPages()) if (!keep.includes(other.content)) forgetDrawing(other.content);
     theScreen().mark('view', 'toolbar');
     snapToActivePage();
   });

@@ -19,8 +19,8 @@ export interface ChartRegistry {
   destroyOn(surface: Element | null | undefined): boolean;
   /** Destroys every chart whose surface lies inside `root`. */
   destroyIn(root: Node): void;
-  /** Destroys every chart outside `keep`: only the page on show carries charts. */
-  destroyOutside(keep: Node | null): void;
+  /** Destroys every chart outside `keep`: only the page on show and those drawn ahead carry charts. */
+  destroyOutside(keep: Node | readonly Node[] | null): void;
 }
 
 export function createChartRegistry(): ChartRegistry {
@@ -47,7 +47,8 @@ export function createChartRegistry(): ChartRegistry {
       for (const surface of [...charts.keys()]) if (root.contains(surface)) destroyOn(surface);
     },
     destroyOutside: (keep) => {
-      for (const surface of [...charts.keys()]) if (!keep?.contains(surface)) destroyOn(surface);
+      const roots: readonly Node[] = keep === null ? [] : keep instanceof Node ? [keep] : keep;
+      for (const surface of [...charts.keys()]) if (!roots.some((root) => root.contains(surface))) destroyOn(surface);
     },
   };
 }
@@ -65,4 +66,4 @@ export const forgetChart = (surface: Element, chart: ChartHandle): void => inUse
 export const hasChartOn = (surface: Element | null | undefined): boolean => inUse.has(surface);
 export const destroyChartOn = (surface: Element | null | undefined): boolean => inUse.destroyOn(surface);
 export const destroyChartsIn = (root: Node): void => inUse.destroyIn(root);
-export const destroyChartsOutside = (keep: Node | null): void => inUse.destroyOutside(keep);
+export const destroyChartsOutside = (keep: Node | readonly Node[] | null): void => inUse.destroyOutside(keep);

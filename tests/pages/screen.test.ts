@@ -48,6 +48,7 @@ describe('the screen owner', () => {
         labels() {},
         dots() {},
         heroes() {},
+        ahead() {},
         clock: () => drawn.push('clock'),
       },
       () => drawn.push('a frame asked for'),
