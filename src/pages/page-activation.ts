@@ -77,9 +77,6 @@ function activate(): void {
   theScreen().charts.destroyOutside(keep);
   for (const other of locationPages()) if (!keep.includes(other.content)) forgetDrawing(other.content);
 
-  // The pages beside it, drawn or not, are out of the keyboard's and the screen reader's way until shown.
-  for (const other of locationPages()) other.element.inert = other.content !== page;
-
   updateLocationHeader(page, place);
   writeFooterPlace(place);
   saveLastPlace(place);
