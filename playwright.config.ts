@@ -75,7 +75,7 @@ export default defineConfig({
     },
     {
       command:
-        `npx vite build --outDir ${ADS_DIST} --emptyOutDir --logLevel warn && ` +
+        `npx vite build --outDir ${ADS_DIST} --emptyOutDir --bypass-lock --logLevel warn && ` +
         `npx vite preview --host 127.0.0.1 --port ${ADS_PORT} --strictPort --bypass-lock --outDir ${ADS_DIST}`,
       url: `http://127.0.0.1:${ADS_PORT}`,
       env: ADS_ENV,

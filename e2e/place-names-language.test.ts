@@ -54,12 +54,9 @@ test('place names are asked in the language of the app, from the geocoding searc
   await page.locator(isLandscapeViewport(page) ? '#land-gps-btn' : '#btn-gps').click();
   await expect(pages(page)).toHaveCount(4);
 
-  const search = services.to('/v1/search');
-  expect(search.map((r) => [searchKind(r.url), r.url.searchParams.get('language')])).toEqual([
-    ['suggest', 'de'],
-    ['city', 'de'],
-    ['postal', 'de'],
-  ]);
+  // The fields' timers run on the real clock, so a slow machine may ask for suggestions of "Paris" or "10001" too.
+  const search = services.to('/v1/search').map((r) => `${searchKind(r.url)} ${r.url.searchParams.get('language')}`);
+  expect([...new Set(search)].sort()).toEqual(['city de', 'postal de', 'suggest de']);
   expect([...services.to('/search'), ...services.to('/reverse')].map((r) => [r.path, r.url.searchParams.get('accept-language')])).toEqual([
     ['/search', 'de'],
     ['/reverse', 'de'],

@@ -6,16 +6,30 @@ export const dayChartHours = (page: Page): number => (isLandscapeViewport(page) 
 
 /** The plot area of the chart drawn inside `scope`, once it is drawn and nothing moves any more (a card may still be opening). */
 async function plotArea(scope: Locator) {
+  const page = scope.page();
   const over = scope.locator('.u-over').first();
   await expect(over).toBeVisible();
-  // The Day chart lies below the coming days, past the first screen: brought into the window when wholly out of it.
-  const outOfWindow = await over.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return r.bottom <= 0 || r.top >= window.innerHeight;
-  });
-  if (outOfWindow) await over.scrollIntoViewIfNeeded();
-  await settleAnimations(scope.page());
-  return (await over.boundingBox())!;
+  await settleAnimations(page);
+  // A card that arrives late (air quality, warnings) moves the chart down: the box counts once it stays put over two frames.
+  const frames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  let box = (await over.boundingBox())!;
+  await expect
+    .poll(async () => {
+      await frames();
+      const next = (await over.boundingBox())!;
+      const still = next.x === box.x && next.y === box.y && next.width === box.width && next.height === box.height;
+      box = next;
+      return still;
+    })
+    .toBe(true);
+  // The Day chart lies below the coming days, past the first screen: brought into the window when its middle is out of it.
+  const middle = box.y + box.height / 2;
+  if (middle <= 0 || middle >= page.viewportSize()!.height) {
+    await over.scrollIntoViewIfNeeded();
+    await frames();
+    box = (await over.boundingBox())!;
+  }
+  return box;
 }
 
 type Box = { x: number; y: number; width: number; height: number };
