@@ -1,4 +1,4 @@
-import type { EnsembleForecast } from '../src/forecast/types';
+import type { EnsembleForecast } from '../src/app/forecast-types';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SUPPORTED_LANGS } from '../src/app/config';
 import { ensembleAnswer, type EnsembleFixtureOptions } from '../tests/fixtures/open-meteo';

@@ -1,4 +1,4 @@
-import type { EnsembleForecast } from '../src/forecast/types';
+import type { EnsembleForecast } from '../src/app/forecast-types';
 import { expect, test, type Page } from '@playwright/test';
 import { ensembleAnswer } from '../tests/fixtures/open-meteo';
 import { berlin } from '../tests/fixtures/places';

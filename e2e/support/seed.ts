@@ -3,7 +3,7 @@ import { blendModelData } from '../../src/forecast/blend';
 import { parseForecast } from '../../src/forecast/forecast-check';
 import { serializeCacheEntry } from '../../src/forecast/cache';
 import { type AirQuality } from '../../src/app/air-quality-types';
-import type { EnsembleForecast, Forecast } from '../../src/forecast/types';
+import type { EnsembleForecast, Forecast } from '../../src/app/forecast-types';
 import type { Place } from '../../src/app/place';
 import { forecastAnswer, type ForecastFixtureOptions } from '../../tests/fixtures/open-meteo';
 

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type AirQuality } from '../../src/app/air-quality-types';
-import type { EnsembleForecast, Forecast } from '../../src/forecast/types';
+import type { EnsembleForecast, Forecast } from '../../src/app/forecast-types';
 import type { ForecastFixtureOptions } from '../../tests/fixtures/open-meteo';
 import { berlin } from '../../tests/fixtures/places';
 import { NOW, openApp, pages } from './app';

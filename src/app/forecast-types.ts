@@ -2,6 +2,7 @@
 // state can name them without importing from the forecast layer.
 import type { DAILY_VARS, HOURLY_VARS, MINUTELY_VARS, MODELS } from './config';
 import type { AirQuality } from './air-quality-types';
+import type { Place } from './place';
 import type { StoredWarnings } from './warning-types';
 
 /** One entry of a forecast series: a number, or null where no model gave one (or gave an impossible one). */
@@ -89,4 +90,10 @@ export interface WeatherCacheEntry {
   warnings?: StoredWarnings;
   /** The place's air, when its request succeeded; an entry without it shows the forecast alone. */
   airQuality?: AirQuality;
+}
+
+/** A place with its cached forecast: what a page draws, and what the forecast events carry. */
+export interface PlaceForecast {
+  place: Place;
+  entry: WeatherCacheEntry;
 }

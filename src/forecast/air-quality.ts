@@ -9,7 +9,7 @@ import { coordText, locationKey } from '../places/location';
 import { aqiVariable, parseAirQuality, pollenVariable, subIndexVariable } from './air-quality-parse';
 import { PARTICLES, POLLEN_KINDS, SUB_INDICES, type AirIndex, type AirQuality } from '../app/air-quality-types';
 import { attachAirQuality, cachedEntry, saveWeatherCache } from './cache';
-import type { PlaceForecast } from './types';
+import type { PlaceForecast } from '../app/forecast-types';
 
 type PlaceAsked = Pick<Place, 'latitude' | 'longitude' | 'timezone'>;
 

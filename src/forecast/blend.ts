@@ -2,7 +2,7 @@ import { AMOUNT_VARS, DAILY_VARS, HOURLY_VARS, MINUTELY_VARS, MODELS, PRECIP_VAR
 import { isRecord } from '../app/is-record';
 import { modelSpread, modelTemperatures } from './model-spread';
 import { roundHalfUp, roundTenth } from './rounding';
-import type { SeriesValue } from './types';
+import type { SeriesValue } from '../app/forecast-types';
 
 type Section = Record<string, unknown>;
 /** Folds one hour's present values (never an empty list) into one. */

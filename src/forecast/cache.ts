@@ -9,7 +9,7 @@ import { parseEnsemble, parseStoredForecast, pickForecastFields } from './foreca
 import { readRecord, readText, removeText, writeText } from '../shell/storage';
 import { buildHourIndexMap } from './hour-index-map';
 import { parseStoredWarnings } from './official-warning';
-import type { EnsembleForecast, Forecast, WeatherCacheEntry } from './types';
+import type { EnsembleForecast, Forecast, WeatherCacheEntry } from '../app/forecast-types';
 import type { StoredWarnings } from '../app/warning-types';
 import type { AirQuality } from '../app/air-quality-types';
 

@@ -1,6 +1,6 @@
 import { isRecord } from '../app/is-record';
 import { isPlausible } from './plausible';
-import type { EnsembleForecast } from './types';
+import type { EnsembleForecast } from '../app/forecast-types';
 
 export type ConfidenceLevel = 'high' | 'med' | 'low';
 

@@ -14,7 +14,7 @@ import {
   type HourlySpread,
   type ModelName,
   type Series,
-} from './types';
+} from '../app/forecast-types';
 
 /** Longer than any zone name or abbreviation: a text this long is no header. */
 const MAX_NAME_LENGTH = 64;

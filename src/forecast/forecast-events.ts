@@ -1,7 +1,7 @@
 import { createNotifier } from '../app/notifier';
 import type { Failure } from '../app/request-failure';
 import type { Place } from '../app/place';
-import type { PlaceForecast, WeatherCacheEntry } from './types';
+import type { PlaceForecast, WeatherCacheEntry } from '../app/forecast-types';
 
 /**
  * What the forecast layer tells the screen; the screen decides how it looks.

@@ -1,6 +1,6 @@
 import { currentPlace } from '../places/places';
 import { cachedEntry } from './cache';
-import type { PlaceForecast } from './types';
+import type { PlaceForecast } from '../app/forecast-types';
 
 /**
  * The forecast on show: the current place with its cached forecast. A place

@@ -1,4 +1,4 @@
-import type { Forecast } from './types';
+import type { Forecast } from '../app/forecast-types';
 
 /** Date (yyyy-mm-dd) to the index of its first hour in `hourly.time`. */
 export type HourIndexMap = Map<string, number>;

@@ -3,7 +3,7 @@ import { forecastEvents } from './forecast-events';
 import { forecastOnShow } from './forecast-on-show';
 import { loadWeather } from './load-weather';
 import { nextPlaceHour } from './place-time';
-import type { Forecast } from './types';
+import type { Forecast } from '../app/forecast-types';
 
 /** How long after the hour the refresh runs, so the new hour has surely begun. */
 const AFTER_THE_HOUR_MS = 5000;

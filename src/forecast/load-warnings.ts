@@ -9,7 +9,7 @@ import { forecastEvents } from './forecast-events';
 import { orderWarnings } from './official-warning';
 import { warningSourceFor } from './warning-sources';
 import { requestWarnings } from './warnings-request';
-import type { WeatherCacheEntry } from './types';
+import type { WeatherCacheEntry } from '../app/forecast-types';
 import type { StoredWarnings } from '../app/warning-types';
 
 /** The latest warnings fetched per place, for a forecast stored after they arrived. */

@@ -8,7 +8,7 @@ import { isCancellation } from '../app/fetch-with-timeout';
 import { failureFrom, failWith } from '../app/request-failure';
 import { forecastEvents } from './forecast-events';
 import { isForPlace } from './forecast-check';
-import type { WeatherCacheEntry } from './types';
+import type { WeatherCacheEntry } from '../app/forecast-types';
 import { fetchEnsemble, fetchWeather } from './weather-api';
 import { fetchedWarnings, loadWarnings } from './load-warnings';
 import { followAirQuality, requestAirQuality } from './air-quality';

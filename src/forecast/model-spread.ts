@@ -1,6 +1,6 @@
 import { MODELS } from '../app/config';
 import { isPlausible } from './plausible';
-import { SPREAD_VARS, type HourlySpread, type ModelName, type Series } from './types';
+import { SPREAD_VARS, type HourlySpread, type ModelName, type Series } from '../app/forecast-types';
 
 // How far apart the models are is what the one blended value hides: each
 // hour's lowest and highest model value is kept beside it, and each model's

@@ -1,5 +1,5 @@
 import { state, type Owned } from '../app/state';
-import type { Forecast } from './types';
+import type { Forecast } from '../app/forecast-types';
 
 // The service writes every time of an answer with the one offset its zone had
 // when the answer was made, so after a change to or from summer time inside

@@ -9,7 +9,7 @@ import { callService, readJson, serviceUrl } from '../app/service-call';
 import { coordText } from '../places/location';
 import { blendModelData } from './blend';
 import { parseEnsemble, parseForecast } from './forecast-check';
-import type { EnsembleForecast, Forecast } from './types';
+import type { EnsembleForecast, Forecast } from '../app/forecast-types';
 
 type PlaceAsked = Pick<Place, 'latitude' | 'longitude' | 'timezone'>;
 

@@ -1,5 +1,5 @@
 import { state } from '../app/state';
-import type { PlaceForecast } from '../forecast/types';
+import type { PlaceForecast } from '../app/forecast-types';
 import { renderAirCard } from '../render/air-card';
 import { activePage, pageOf } from './location-page';
 import { theScreen } from './screen';

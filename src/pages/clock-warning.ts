@@ -1,7 +1,7 @@
 import { REFETCH_INTERVAL } from '../app/config';
 import { hide, show } from '../app/visibility';
 import { forecastNow } from '../forecast/forecast-now';
-import type { WeatherCacheEntry } from '../forecast/types';
+import type { WeatherCacheEntry } from '../app/forecast-types';
 
 /**
  * The line beside the footer label that says the device's date and time

@@ -1,6 +1,6 @@
 import { state, type ViewName } from '../app/state';
 import { cachedEntry } from '../forecast/cache';
-import type { PlaceForecast } from '../forecast/types';
+import type { PlaceForecast } from '../app/forecast-types';
 
 // A page drawn from the same forecast, in the same view, layout, language,
 // units and theme, within the same quarter of an hour (the rain line's step),

@@ -5,7 +5,7 @@ import { state } from '../app/state';
 import { cachedEntry } from '../forecast/cache';
 import { forecastNow } from '../forecast/forecast-now';
 import { hourTimes } from '../forecast/place-time';
-import type { Forecast } from '../forecast/types';
+import type { Forecast } from '../app/forecast-types';
 import { formatLocationSub, locationKey } from '../places/location';
 import { currentPlace } from '../places/places';
 import { hourIcon } from '../render/day-night';

@@ -3,7 +3,7 @@ import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { forecastOnShow } from '../forecast/forecast-on-show';
-import type { PlaceForecast } from '../forecast/types';
+import type { PlaceForecast } from '../app/forecast-types';
 import { currentPlace, isLocationPinned } from '../places/places';
 import { hourIcon, paintIcon } from '../render/day-night';
 import { forecastNow } from '../forecast/forecast-now';

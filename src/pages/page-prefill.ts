@@ -1,5 +1,5 @@
 import { hide, show } from '../app/visibility';
-import type { PlaceForecast } from '../forecast/types';
+import type { PlaceForecast } from '../app/forecast-types';
 import { renderHero, renderHeroConfidence } from '../render/day-view';
 import { forecastNow } from '../forecast/forecast-now';
 import { part } from '../render/page-part';

@@ -1,7 +1,7 @@
 import { state, type ChartMode, type Owned, type ViewName } from '../app/state';
 import { hide, show } from '../app/visibility';
 import { forecastOnShow } from '../forecast/forecast-on-show';
-import type { PlaceForecast } from '../forecast/types';
+import type { PlaceForecast } from '../app/forecast-types';
 import { hideChartTooltip } from '../render/chart-tooltip';
 import { closeConfidenceNote } from '../render/confidence-badge';
 import { renderDay } from '../render/day-view';

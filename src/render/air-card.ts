@@ -3,7 +3,7 @@ import { hide, show } from '../app/visibility';
 import { airIndexFor, airStatusOf } from '../forecast/air-quality';
 import { POLLEN_KINDS, type AirQuality, type AirSeries, type Pollutant, type PollenKind } from '../app/air-quality-types';
 import { roundHalfUp } from '../forecast/rounding';
-import type { Forecast, PlaceForecast } from '../forecast/types';
+import type { Forecast, PlaceForecast } from '../app/forecast-types';
 import { airBand, pollenLevel, pollenRank, uvCategory, UV_CARE_FROM, UV_HOURS_FROM, type AirBand, type PollenLevel } from './air-levels';
 import { forecastNow } from '../forecast/forecast-now';
 import { hourTimes, type ClockReading } from '../forecast/place-time';

@@ -1,5 +1,5 @@
 import { hourTimes, type Zoned } from '../forecast/place-time';
-import type { HourlySection } from '../forecast/types';
+import type { HourlySection } from '../app/forecast-types';
 import { formatHourOfDay } from './format';
 
 /** When an alert's weather begins, as its sentence says it: hourly entry i on the place's clock, as "3 PM", "15 Uhr". */

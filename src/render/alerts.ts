@@ -16,7 +16,7 @@ import {
 } from '../app/config';
 import { t } from '../app/i18n';
 import { hourTimes } from '../forecast/place-time';
-import type { Forecast, HourlySection, HourlyVar } from '../forecast/types';
+import type { Forecast, HourlySection, HourlyVar } from '../app/forecast-types';
 import { hide, show } from '../app/visibility';
 import { part } from './page-part';
 import { firstHourWhere } from './alert-start';

@@ -1,5 +1,5 @@
 import { SNOW_CM_PER_MM } from '../app/config';
-import type { DailySection, HourlySection } from '../forecast/types';
+import type { DailySection, HourlySection } from '../app/forecast-types';
 import { amountStr, snowStr } from './format';
 import { at } from './forecast-values';
 

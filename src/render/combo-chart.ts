@@ -1,6 +1,6 @@
 import { state } from '../app/state';
 import { hourTimes } from '../forecast/place-time';
-import type { Forecast } from '../forecast/types';
+import type { Forecast } from '../app/forecast-types';
 import { roundHalfUp } from '../forecast/rounding';
 import { lazyChart, type LazyChart } from './chart-component';
 import { t } from '../app/i18n';

@@ -1,6 +1,6 @@
 import { t } from '../app/i18n';
 import { dayConfidence, type ConfidenceLevel, type DayConfidence } from '../forecast/confidence';
-import type { EnsembleForecast } from '../forecast/types';
+import type { EnsembleForecast } from '../app/forecast-types';
 import { tempStr, tempVal } from './format';
 import { span, textElement } from './text-span';
 

@@ -1,5 +1,5 @@
 import { hourTimes, instantOf, type Zoned } from '../forecast/place-time';
-import type { DailySection, HourlySection } from '../forecast/types';
+import type { DailySection, HourlySection } from '../app/forecast-types';
 import { at } from './forecast-values';
 import { NIGHT_CLOUD_ICON, NIGHT_ICONS, wmo } from './weather-codes';
 

@@ -3,7 +3,7 @@ import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { show } from '../app/visibility';
 import { forecastNow, type ForecastNow } from '../forecast/forecast-now';
-import type { Forecast, PlaceForecast } from '../forecast/types';
+import type { Forecast, PlaceForecast } from '../app/forecast-types';
 import { renderAirCard } from './air-card';
 import { markAlertsOverflow, renderAlerts } from './alerts';
 import { alertSpanInstants, foldedInto, renderOfficialWarnings } from './official-warnings';

@@ -1,5 +1,5 @@
 import { roundHalfUp } from '../forecast/rounding';
-import type { SeriesValue } from '../forecast/types';
+import type { SeriesValue } from '../app/forecast-types';
 import { ABSENT } from './format';
 
 /** Entry i of a series; null where the forecast lacks the series or no model gave the value. */

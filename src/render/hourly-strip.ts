@@ -2,7 +2,7 @@ import { DAY_HOURS } from '../app/config';
 import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { hourTimes } from '../forecast/place-time';
-import type { Forecast, HourlySection } from '../forecast/types';
+import type { Forecast, HourlySection } from '../app/forecast-types';
 import { hourFall, hourFallText } from './amounts';
 import { hourIcon, paintIcon } from './day-night';
 import { ABSENT, amountStr, degToCompass, formatHour, precipIntensity, tempStr, windStr } from './format';

@@ -1,7 +1,7 @@
 import { MODELS } from '../app/config';
 import { t } from '../app/i18n';
 import { state } from '../app/state';
-import type { HourlySpread } from '../forecast/types';
+import type { HourlySpread } from '../app/forecast-types';
 import { SMALLEST_AMOUNT } from './amounts';
 import { amountRangeStr, amountStr, tempVal, windStr, windVal } from './format';
 import { at } from './forecast-values';

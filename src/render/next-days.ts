@@ -1,6 +1,6 @@
 import { state } from '../app/state';
 import { hide, show } from '../app/visibility';
-import type { Forecast } from '../forecast/types';
+import type { Forecast } from '../app/forecast-types';
 import { tempStr } from './format';
 import { percentText } from './forecast-values';
 import { part } from './page-part';

@@ -3,7 +3,7 @@ import { t } from '../app/i18n';
 import { hide, show } from '../app/visibility';
 import { hourTimes, instantOf } from '../forecast/place-time';
 import { roundHalfUp } from '../forecast/rounding';
-import type { Forecast } from '../forecast/types';
+import type { Forecast } from '../app/forecast-types';
 import { SMALLEST_AMOUNT, snowIsLarger } from './amounts';
 import { at } from './forecast-values';
 import { part } from './page-part';

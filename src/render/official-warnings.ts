@@ -4,7 +4,7 @@ import { hide, show } from '../app/visibility';
 import { warningsCheckFailed } from '../forecast/load-warnings';
 import { isCurrent } from '../forecast/official-warning';
 import { instantOf, wallClock } from '../forecast/place-time';
-import type { Forecast, PlaceForecast, WeatherCacheEntry } from '../forecast/types';
+import type { Forecast, PlaceForecast, WeatherCacheEntry } from '../app/forecast-types';
 import type { WeatherAlert } from './alerts';
 import { part } from './page-part';
 import { formatClockTime } from './format';

@@ -1,7 +1,7 @@
 import { t } from '../app/i18n';
 import { forecastNow, placeDate } from '../forecast/forecast-now';
 import { hourTimes } from '../forecast/place-time';
-import type { Forecast } from '../forecast/types';
+import type { Forecast } from '../app/forecast-types';
 import { SMALLEST_AMOUNT, snowIsLarger } from './amounts';
 import { amountStr, snowStr } from './format';
 import { at } from './forecast-values';

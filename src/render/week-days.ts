@@ -1,7 +1,7 @@
 import { DAY_HOURS } from '../app/config';
 import { findHourIndex, forecastNow } from '../forecast/forecast-now';
 import { calendarDate, hourTimes } from '../forecast/place-time';
-import type { Forecast } from '../forecast/types';
+import type { Forecast } from '../app/forecast-types';
 import { dayFallText } from './amounts';
 import { buildHourSeries, type HourSeries } from './combo-chart';
 import { dayName, monthDayText } from './day-labels';

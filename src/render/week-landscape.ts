@@ -1,7 +1,7 @@
 import { t } from '../app/i18n';
 import { show } from '../app/visibility';
 import { dayConfidence } from '../forecast/confidence';
-import type { EnsembleForecast, Forecast, PlaceForecast } from '../forecast/types';
+import type { EnsembleForecast, Forecast, PlaceForecast } from '../app/forecast-types';
 import type { Place } from '../app/place';
 import type { AirQuality } from '../app/air-quality-types';
 import { dayAirText } from './air-card';

@@ -1,7 +1,7 @@
 import { t } from '../app/i18n';
 import { state } from '../app/state';
 import { show } from '../app/visibility';
-import type { Forecast, PlaceForecast } from '../forecast/types';
+import type { Forecast, PlaceForecast } from '../app/forecast-types';
 import { CHART_HOST_CLASS, destroyChartOn, destroyChartsIn } from './chart-registry';
 import { dayAirText, showAirCredit } from './air-card';
 import { chartLegend } from './chart-legend';

@@ -11,10 +11,10 @@ import {
   serializeCacheEntry,
   type StoredCacheEntry,
 } from '../../src/forecast/cache';
-import type { Forecast, WeatherCacheEntry } from '../../src/forecast/types';
+import type { Forecast, WeatherCacheEntry } from '../../src/app/forecast-types';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { FORECAST_FIELDS } from '../../src/forecast/types';
+import { FORECAST_FIELDS } from '../../src/app/forecast-types';
 import { loadWeather } from '../../src/forecast/load-weather';
 import { locationKey } from '../../src/places/location';
 import { ensembleAnswer, forecastAnswerFor } from '../fixtures/open-meteo';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Forecast } from '../../src/forecast/types';
+import type { Forecast } from '../../src/app/forecast-types';
 import { findHourIndex, forecastNow, toDateStr } from '../../src/forecast/forecast-now';
 import { wallClock } from '../../src/forecast/place-time';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { forecast } from '../support/app-page';
 import { buildHourIndexMap } from '../../src/forecast/hour-index-map';
-import type { Forecast } from '../../src/forecast/types';
+import type { Forecast } from '../../src/app/forecast-types';
 import { addDays } from '../fixtures/open-meteo';
 
 const withTimes = (time: unknown[]) => ({ hourly: { time } }) as unknown as Forecast;

@@ -81,22 +81,6 @@ describe('a foreground answer that is no longer wanted changes nothing', () => {
     expect(firstDay()).toBe(failed ? undefined : '2026-03-25');
   });
 
-  it('an ensemble for the page the user left stays with its own place', async () => {
-    const calls = answersInFlight();
-    activateCurrentPage();
-    await settle();
-    calls[0].answer(forecastAnswer());
-    await settle();
-    expect(calls[1].url).toContain('/v1/ensemble');
-    const parisEnsemble = ensembleAnswer({ members: 1 });
-    state.locationWeatherCache.get(locationKey(paris))!.ensembleData = parisEnsemble;
-    scrollToPage(1);
-    calls[1].answer(ensembleAnswer({ members: 3 }));
-    await settle();
-    expect(forecastOnShow()?.entry.ensembleData).toBe(parisEnsemble);
-    expect(state.locationWeatherCache.get(locationKey(berlin))?.ensembleData?.daily).toEqual(ensembleAnswer({ members: 3 }).daily);
-  });
-
   it('an ensemble of a superseded load is dropped', async () => {
     const calls = answersInFlight();
     void loadWeather(berlin);
@@ -137,6 +121,8 @@ describe('a background refresh answer', () => {
     const parisEntry = cacheEntry(paris, forecast(), Date.now());
     const calls = answersInFlight();
     activateCurrentPage();
+    // A second call while the refresh runs joins it.
+    activateCurrentPage();
     await settle();
     expect(calls).toHaveLength(1);
     scrollToPage(1);
@@ -144,6 +130,7 @@ describe('a background refresh answer', () => {
     await settle();
     expect(shownForecast()).toBe(parisEntry.weatherData);
     expect(state.locationWeatherCache.get(locationKey(berlin))?.weatherData.daily.time[0]).toBe('2026-03-27');
+    expect(JSON.parse(localStorage.getItem('weather_cache')!)[locationKey(berlin)].hourlyIndexMapArr[0]).toEqual(['2026-03-27', 0]);
     // Fresh now: the return shows it and asks nothing.
     scrollToPage(0);
     await settle();

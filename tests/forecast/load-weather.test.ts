@@ -29,24 +29,6 @@ describe('foreground load guards', () => {
     screenWithPlaces([berlin, paris]);
   });
 
-  it('drops an ensemble that arrives after a newer load started', async () => {
-    const calls = controllableFetch();
-    const first = loadWeather(berlin);
-    await settle();
-    calls[0].resolve(forecastAnswer());
-    await first;
-    await settle();
-    expect(calls[1].url).toContain('/v1/ensemble');
-    const second = loadWeather(berlin);
-    await settle();
-    calls[1].resolve(ensembleAnswer());
-    await settle();
-    expect(forecastOnShow()?.entry.ensembleData).toBeNull();
-    expect(state.locationWeatherCache.get(locationKey(berlin))?.ensembleData).toBeNull();
-    calls[2].resolve(forecastAnswer());
-    await second;
-  });
-
   it('an ensemble arriving after the user moved on updates only its own cache entry, and redraws nothing', async () => {
     state.currentView = 'week';
     const calls = controllableFetch();
@@ -135,24 +117,6 @@ describe('foreground load guards', () => {
 describe('background refresh', () => {
   beforeEach(() => {
     screenWithPlaces([berlin, paris]);
-  });
-
-  it('whose place is no longer current keeps its answer for that place and draws nothing', async () => {
-    const entry = cacheEntry(berlin, forecast(), 1000);
-    const calls = controllableFetch();
-    const refresh = loadWeatherBackground(berlin);
-    expect(loadWeatherBackground(berlin)).toBe(refresh);
-    await settle();
-    expect(calls).toHaveLength(1);
-    state.activeLocationIndex = 1;
-    calls[0].resolve(forecastAnswer({ startDate: '2026-03-26' }));
-    await refresh;
-    const kept = state.locationWeatherCache.get(locationKey(berlin))!;
-    expect(kept).not.toBe(entry);
-    expect(kept.fetchTime).toBeGreaterThan(1000);
-    expect(storedCache()[locationKey(berlin)].hourlyIndexMapArr[0]).toEqual(['2026-03-26', 0]);
-    expect(forecastOnShow()).toBeNull();
-    expect(part(shownPage(), 'day-view')!.hidden).toBe(true);
   });
 
   it('stores the new answer with its own hour index, keeping the ensemble and the position', async () => {

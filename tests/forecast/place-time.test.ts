@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { forecastNow, holdsPlaceToday } from '../../src/forecast/forecast-now';
 import { nextRefreshDelay } from '../../src/forecast/hourly-refresh';
 import { clockAt, hourTimes, instantOf, nextPlaceHour, pad2, type ClockReading, type Zoned } from '../../src/forecast/place-time';
-import type { Forecast } from '../../src/forecast/types';
+import type { Forecast } from '../../src/app/forecast-types';
 import { forecast } from '../support/app-page';
 
 const utc = (text: string) => Date.parse(`${text}Z`);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FORECAST_FIELDS } from '../../src/app/forecast-types';
 import { resetState } from '../../src/app/state';
 import { isCancellation } from '../../src/app/fetch-with-timeout';
 import { ensembleUrl, fetchEnsemble, fetchWeather, forecastUrl } from '../../src/forecast/weather-api';
@@ -113,19 +114,11 @@ describe('fetchWeather', () => {
     expect(forecast?.minutely_15).toMatchObject({ precipitation: [0, 0, 0, 0, 0, 0, 0, 0] });
     expect(forecast?.hourly).not.toHaveProperty('temperature_2m_gfs_seamless');
     // Only what the app reads is kept: the per-model days and the answer's other fields are left behind.
-    expect(Object.keys(forecast ?? {})).toEqual([
-      'latitude',
-      'longitude',
-      'elevation',
-      'utc_offset_seconds',
-      'timezone',
-      'timezone_abbreviation',
-      'minutely_15',
-      'hourly',
-      'daily',
-      'spread',
-      'modelTemperatures',
-    ]);
+    const kept: readonly string[] = FORECAST_FIELDS;
+    expect(Object.keys(forecast ?? {}).filter((key) => !kept.includes(key))).toEqual([]);
+    for (const dropped of ['generationtime_ms', 'hourly_units', 'daily_units']) expect(forecast).not.toHaveProperty(dropped);
+    expect(forecast).toHaveProperty('spread');
+    expect(forecast).toHaveProperty('modelTemperatures');
     expect(forecast?.utc_offset_seconds).toBe(3600);
   });
 

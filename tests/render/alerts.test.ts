@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../../src/app/state';
 import { state } from '../support/state';
-import type { Forecast, HourlySection } from '../../src/forecast/types';
+import type { Forecast, HourlySection } from '../../src/app/forecast-types';
 import { computeAlerts, renderAlerts } from '../../src/render/alerts';
 import { part } from '../../src/render/page-part';
 import { loadScreen } from '../support/screen';

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../../src/app/state';
 import { state } from '../support/state';
-import type { HourlySection } from '../../src/forecast/types';
+import type { HourlySection } from '../../src/app/forecast-types';
 import type { HourSource } from '../../src/render/day-night';
 import { invalidateChartColors } from '../../src/render/chart-colors';
 import { buildHourSeries } from '../../src/render/combo-chart';
@@ -18,6 +18,14 @@ import {
 } from '../../src/render/combo-chart-draw';
 
 const css = readFileSync(resolve(__dirname, '../../src/style.css'), 'utf8');
+/** A theme variable as the style sheet gives it; the charts must use the sheet's colours, not copies of them. */
+function themed(name: string): string {
+  const value = getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+  expect(value, name).not.toBe('');
+  return value;
+}
+/** The colour with its alpha replaced, as the bars are drawn. */
+const seeThrough = (color: string, alpha: number) => color.replace(/[\d.]+\)$/, `${alpha})`);
 const MODERATE = '\u{1F326}\uFE0F';
 const english = JSON.parse(readFileSync(resolve(__dirname, '../../public/lang/en.json'), 'utf8')) as Record<string, string>;
 
@@ -209,11 +217,11 @@ describe('combo plot', () => {
     expect(names).toEqual(['Rain %', 'Feels Like', 'Temp']);
     expect(series.map((s) => s.scale)).toEqual(['yPrecip', 'yLine', 'yLine']);
     const [rain, feels, temp] = series;
-    expect(temp).toMatchObject({ stroke: '#a36e00', fill: 'rgba(251, 188, 5, 0.1)', width: 2.5 });
+    expect(temp).toMatchObject({ stroke: themed('--chart-yellow-line'), fill: themed('--chart-yellow-bg'), width: 2.5 });
     // Dashes of 6 and 4 px on a surface of two device pixels per px.
-    expect(feels).toMatchObject({ stroke: '#a36e00', dash: [12, 8], width: 1.5 });
+    expect(feels).toMatchObject({ stroke: themed('--chart-yellow-line'), dash: [12, 8], width: 1.5 });
     expect(feels?.fill).toBeUndefined();
-    expect(rain).toMatchObject({ fill: 'rgba(66, 133, 244, 0.35)', stroke: 'rgba(66, 133, 244, 1)', width: 1.5 });
+    expect(rain).toMatchObject({ fill: seeThrough(themed('--chart-blue'), 0.35), stroke: themed('--chart-blue'), width: 1.5 });
     // Hours by index; the series in the drawing order; no bar under 1 %.
     expect(data[0]).toEqual([0, 1, 2]);
     expect(data.slice(1)).toEqual([
@@ -231,7 +239,7 @@ describe('combo plot', () => {
     };
     const { series, names, data, made } = plot(hours, 'temp');
     expect(names).toEqual(["Models' range", 'Rain %', 'gfs_seamless', 'icon_seamless', 'Feels Like', 'Temp']);
-    expect(series[0]).toMatchObject({ fill: 'rgba(251, 188, 5, 0.16)', scale: 'yLine' });
+    expect(series[0]).toMatchObject({ fill: themed('--chart-yellow-band'), scale: 'yLine' });
     // Each model told apart by its dashes, at two device pixels per px.
     expect(series.slice(2, 4).map((s) => s.dash)).toEqual([
       [4, 6],
@@ -252,14 +260,18 @@ describe('combo plot', () => {
 
   it('puts the line axis left with grid lines and the percentage axis right from 0 to 100 by 25', () => {
     const { axes, made } = plot(section(), 'temp');
-    expect(axes.yLine).toMatchObject({ side: 3, stroke: '#946b00', grid: { show: true, stroke: '#f0f0f0' } });
+    expect(axes.yLine).toMatchObject({
+      side: 3,
+      stroke: themed('--chart-yellow-text'),
+      grid: { show: true, stroke: themed('--color-chart-grid') },
+    });
     expect(format(axes.yLine, [20])).toEqual(['20°']);
-    expect(axes.yPrecip).toMatchObject({ side: 1, stroke: '#1f66e0', grid: { show: false } });
+    expect(axes.yPrecip).toMatchObject({ side: 1, stroke: themed('--chart-blue-text'), grid: { show: false } });
     expect(splitsOf(axes.yPrecip)).toEqual([0, 25, 50, 75, 100]);
     expect(format(axes.yPrecip, [0, 25, 100])).toEqual(['0%', '25%', '100%']);
     const range = made.options.scales!.yPrecip.range as unknown as () => number[];
     expect(range()).toEqual([0, 100]);
-    expect(axes.x).toMatchObject({ side: 2, stroke: '#636363', grid: { show: false } });
+    expect(axes.x).toMatchObject({ side: 2, stroke: themed('--color-text-muted'), grid: { show: false } });
     expect(made.options.legend).toEqual({ show: false });
   });
 
@@ -268,8 +280,8 @@ describe('combo plot', () => {
       const { names, data, axes, series } = plot(section(), mode);
       expect(names).toEqual(['Rain %', 'Wind']);
       expect(data[2]).toEqual([15, 12, 12.4]);
-      expect(series[1]).toMatchObject({ stroke: '#388e3c', fill: 'rgba(76, 175, 80, 0.1)' });
-      expect(axes.yLine.stroke).toBe('#2e7d32');
+      expect(series[1]).toMatchObject({ stroke: themed('--chart-green-line'), fill: themed('--chart-green-bg') });
+      expect(axes.yLine.stroke).toBe(themed('--chart-green-text'));
       expect(format(axes.yLine, [15])).toEqual(['15']);
     }
   });
@@ -278,7 +290,7 @@ describe('combo plot', () => {
     const gusty = section({ wind_gusts_10m: [40, 85, 30] });
     const { names, data, series, made } = plot(gusty, 'wind');
     expect(names).toEqual(['Rain %', 'Gusts', 'Wind']);
-    expect(series[1]).toMatchObject({ stroke: '#388e3c', dash: [12, 8], width: 1.5 });
+    expect(series[1]).toMatchObject({ stroke: themed('--chart-green-line'), dash: [12, 8], width: 1.5 });
     expect(series[1]?.fill).toBeUndefined();
     expect(data[2]).toEqual([40, 85, 30]);
     // The axis reaches the highest gust.
@@ -299,12 +311,13 @@ describe('combo plot', () => {
   });
 
   it('takes the dark colours after a theme change', () => {
-    plot(section(), 'temp');
+    const light = plot(section(), 'temp').series[1]?.stroke;
     document.documentElement.setAttribute('data-theme', 'dark');
     invalidateChartColors();
     const [rain, feels] = plot(section(), 'temp').series;
-    expect(feels?.stroke).toBe('#fbbf24');
-    expect(rain?.fill).toBe('rgba(96, 165, 250, 0.35)');
+    expect(feels?.stroke).toBe(themed('--chart-yellow-line'));
+    expect(feels?.stroke).not.toBe(light);
+    expect(rain?.fill).toBe(seeThrough(themed('--chart-blue'), 0.35));
   });
 
   it('runs time right to left and swaps the value axes in a right-to-left language', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DailySection } from '../../src/forecast/types';
+import type { DailySection } from '../../src/app/forecast-types';
 import { hourIcon } from '../../src/render/day-night';
 
 const MOON = '\u{1F319}';

@@ -3,7 +3,7 @@ import type { ComboChart } from '../../src/render/combo-chart';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { resetState } from '../../src/app/state';
-import type { PlaceForecast } from '../../src/forecast/types';
+import type { PlaceForecast } from '../../src/app/forecast-types';
 import { wireChartToggle } from '../../src/pages/view-switch';
 import { createComboChart } from '../../src/render/combo-chart';
 import { renderDay } from '../../src/render/day-view';

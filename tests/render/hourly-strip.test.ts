@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetState } from '../../src/app/state';
 import { state } from '../support/state';
 import { forecastNow } from '../../src/forecast/forecast-now';
-import type { Forecast } from '../../src/forecast/types';
+import type { Forecast } from '../../src/app/forecast-types';
 import { closeStripDetail, hourDetailItems, renderHourlyStrip, wireStripDetailDismiss } from '../../src/render/hourly-strip';
 import { part } from '../../src/render/page-part';
 import type { ForecastFixtureOptions } from '../fixtures/open-meteo';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../../src/app/state';
-import type { HourlySpread } from '../../src/forecast/types';
+import type { HourlySpread } from '../../src/app/forecast-types';
 import { modelsText, rainDisagreement } from '../../src/render/model-range';
 import { englishTable } from '../support/english-table';
 import { state } from '../support/state';

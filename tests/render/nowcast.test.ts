@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../../src/app/state';
-import type { Forecast } from '../../src/forecast/types';
+import type { Forecast } from '../../src/app/forecast-types';
 import { readNowcast, renderNowcast } from '../../src/render/nowcast';
 import { part } from '../../src/render/page-part';
 import type { ModelName } from '../fixtures/open-meteo';

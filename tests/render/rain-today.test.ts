@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../../src/app/state';
-import type { Forecast } from '../../src/forecast/types';
+import type { Forecast } from '../../src/app/forecast-types';
 import { rainTodayText } from '../../src/render/rain-today';
 import { state } from '../support/state';
 

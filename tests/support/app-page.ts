@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { resetState } from '../../src/app/state';
 import { insertCacheEntry } from '../../src/forecast/cache';
-import type { Forecast, PlaceForecast, WeatherCacheEntry } from '../../src/forecast/types';
+import type { Forecast, PlaceForecast, WeatherCacheEntry } from '../../src/app/forecast-types';
 import { buildCarousel, fillWaitingPages, takePageTemplate } from '../../src/pages/carousel-pages';
 import { activePage } from '../../src/pages/location-page';
 import type { Place } from '../../src/app/place';
