@@ -47,9 +47,14 @@ test('place names are asked in the language of the app, from the geocoding searc
   await expect(items(page)).toHaveCount(1);
   await expect(items(page).first()).toHaveText('ParisÎle-de-France, Frankreich');
   await field(page).press('Escape');
-  for (const text of ['Paris', '10001']) {
+  // Each search is let finish: a newer one would supersede it.
+  for (const [text, count] of [
+    ['Paris', 2],
+    ['10001', 3],
+  ] as const) {
     await field(page).fill(text);
     await field(page).press('Enter');
+    await expect(pages(page)).toHaveCount(count);
   }
   await page.locator(isLandscapeViewport(page) ? '#land-gps-btn' : '#btn-gps').click();
   await expect(pages(page)).toHaveCount(4);
