@@ -156,8 +156,7 @@ test('the credits are in the keyboard order and open their licence in a window o
   await expect(pages(page).first().locator('[data-part="day-view"]')).toBeVisible();
   const credit = footerCredit(page, 'weather');
   let presses = 0;
-  // The pages drawn ahead beside the one on show bring their own controls into the order.
-  while (!(await credit.evaluate((el) => el === document.activeElement)) && presses < 300) {
+  while (!(await credit.evaluate((el) => el === document.activeElement)) && presses < 80) {
     await page.keyboard.press('Tab');
     presses++;
   }

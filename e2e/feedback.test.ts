@@ -270,7 +270,8 @@ test('the open sheet holds the focus: Tab goes round its controls, the screen be
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toBeHidden();
   await expect(opener).toBeFocused();
-  expect(await page.locator('[inert]').count()).toBe(0);
+  // Only the pages beside the one on show stay out of reach, as they are whenever the sheet is closed.
+  expect(await page.locator('[inert]:not(.location-page)').count()).toBe(0);
 
   // Closed by a tap, the panel behind closed with it: the focus goes to the settings button.
   await page.keyboard.press('Enter');
@@ -278,5 +279,6 @@ test('the open sheet holds the focus: Tab goes round its controls, the screen be
   await page.locator('#btn-feedback-close').click();
   await expect(page.locator('#settings-panel')).toBeHidden();
   await expect(settingsButton(page)).toBeFocused();
-  expect(await page.locator('[inert]').count()).toBe(0);
+  // Only the pages beside the one on show stay out of reach, as they are whenever the sheet is closed.
+  expect(await page.locator('[inert]:not(.location-page)').count()).toBe(0);
 });

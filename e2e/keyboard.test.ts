@@ -92,3 +92,27 @@ test('in landscape, a toolbar dot chosen by keyboard keeps the focus, and the to
   await page.keyboard.press('Enter');
   await expect(pin).toHaveAttribute('aria-label', 'Unpin location');
 });
+
+test('only the page on show is in the keyboard’s and the screen reader’s reach; an arrow key carries the focus to the next page', async ({
+  page,
+}) => {
+  await openApp(page, twoCachedPlaces());
+  const [first, second] = [pages(page).nth(0), pages(page).nth(1)];
+  // The neighbour is drawn ahead, yet none of its controls can take the focus.
+  await expect(second.locator('[data-part="day-view"]')).toBeVisible();
+  await expect(first).not.toHaveAttribute('inert');
+  await expect(second).toHaveAttribute('inert');
+
+  // The Day view's panel, which both layouts show.
+  const panel = (p: typeof first) => p.locator('[data-part="day-view"]');
+  await panel(first).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.locator('#location-label')).toHaveText(/^Paris/);
+  await expect(first).toHaveAttribute('inert');
+  await expect(second).not.toHaveAttribute('inert');
+  await expect(panel(second)).toBeFocused();
+  // The focus stays with the carousel, so the next arrow key still moves.
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.locator('#location-label')).toHaveText(/^Berlin/);
+  await expect(panel(first)).toBeFocused();
+});

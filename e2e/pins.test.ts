@@ -75,7 +75,7 @@ for (const [lang, unpin, pin] of [
   ['en', 'Unpin location', 'Pin location'],
   ['de', 'Ort lösen', 'Ort anheften'],
 ] as const) {
-  test(`every page's pin states its own place's pin from the start (${lang}), and Enter on one beside the page on show acts on its own place`, async ({
+  test(`every page's pin states its own place's pin from the start (${lang}), and only the page on show can be pinned by keyboard`, async ({
     page,
   }, info) => {
     await openApp(page, {
@@ -97,14 +97,19 @@ for (const [lang, unpin, pin] of [
     }
     if (info.project.name !== 'portrait') return;
 
-    // The keyboard reaches the second page's pin while the first is on show.
+    // A page beside the one on show is out of the keyboard's reach: no Enter there acts on a place not on show.
+    expect(await pins[1].evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    // On show, its pin acts on its own place.
+    await page.locator('#page-dots .page-dot').nth(1).click();
+    await expect(page.locator('#location-label')).toHaveText(/^Paris/);
     await pins[1].focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => storedNames(page)).toEqual(['Berlin']);
     await expect(pins[1]).toHaveAttribute('aria-label', pin);
     await expect(pins[0]).toHaveAttribute('aria-label', unpin);
-    await expect(page.locator('#location-label')).toHaveText(/^Paris/);
     // A pin change elsewhere (here: pinning the third page) leaves every page telling its own.
+    await page.locator('#page-dots .page-dot').nth(2).click();
+    await expect(page.locator('#location-label')).toHaveText(/^Springfield/);
     await pins[2].focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => storedNames(page)).toEqual(['Berlin', 'Springfield']);

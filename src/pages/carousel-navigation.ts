@@ -1,7 +1,9 @@
 import { state } from '../app/state';
 import { CHART_HOST_CLASS } from '../render/chart-registry';
+import { part, type PartName } from '../render/page-part';
 import { setActiveIndex } from '../places/places';
 import { detectActivePageFromScroll, isAppScrolling, noteCarouselScroll, restsOnPage, snapToActivePage } from './carousel-scroll';
+import { activePage } from './location-page';
 import { activateCurrentPage, scrollToPage } from './page-activation';
 import { markDots } from './place-dots';
 
@@ -10,16 +12,29 @@ let settleTimer: ReturnType<typeof setTimeout> | null = null;
 /** The platform reports the end of a scroll; fixed when the carousel is wired. */
 let hasScrollEnd = false;
 
+/**
+ * The page left behind is out of reach now, and the focus would fall to the
+ * document: it moves to the same control on the page on show, or to that page.
+ */
+function followFocus(left: Element | null): void {
+  if (!(left instanceof HTMLElement) || !left.closest('[inert]')) return;
+  const page = activePage();
+  if (!page) return;
+  const name = left.dataset.part as PartName | undefined;
+  const same = name ? part(page, name) : null;
+  const target = same && same.getClientRects().length > 0 ? same : page;
+  target.focus({ preventScroll: true });
+}
+
 /** Arrow keys move between neighbouring pages; "ArrowLeft" is always the previous one. */
 function onCarouselKeydown(e: KeyboardEvent): void {
   const i = state.activeLocationIndex;
-  if (e.key === 'ArrowLeft' && i > 0) {
-    e.preventDefault();
-    scrollToPage(i - 1);
-  } else if (e.key === 'ArrowRight' && i < state.locations.length - 1) {
-    e.preventDefault();
-    scrollToPage(i + 1);
-  }
+  const next = e.key === 'ArrowLeft' ? i - 1 : e.key === 'ArrowRight' ? i + 1 : -1;
+  if (next < 0 || next >= state.locations.length) return;
+  e.preventDefault();
+  const focused = document.activeElement;
+  scrollToPage(next);
+  followFocus(focused);
 }
 
 function activateSettledPage(): void {

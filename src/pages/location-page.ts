@@ -31,3 +31,12 @@ export function pageOf(place: Place): HTMLElement | null {
   const i = state.locations.findIndex((loc) => locationKey(loc) === key);
   return theScreen().pages[i]?.content ?? null;
 }
+
+/**
+ * Pages beside the one on show stay out of the keyboard's and the screen
+ * reader's way until shown: drawn ahead, each holds a screen of controls.
+ */
+export function holdPagesAside(): void {
+  const shown = activePage();
+  for (const page of theScreen().pages) page.element.inert = page.content !== shown;
+}

@@ -15,6 +15,7 @@ import { showForecastEvent } from './forecast-on-screen';
 import { queueHeroSummary } from './hero-summary';
 import { updateLandscapeToolbar } from './landscape-toolbar';
 import { showLastUpdated, stopLastUpdatedTimer } from './last-updated';
+import { holdPagesAside } from './location-page';
 import { updatePinButtons } from './pin-button';
 import { showPlaceCredit } from './place-credit';
 import { buildDots } from './place-dots';
@@ -100,6 +101,7 @@ export function openScreen(orientation: MediaQueryList = window.matchMedia('(ori
     // The pins decide the place the next start opens on.
     dots: () => {
       buildDots();
+      holdPagesAside();
       queueHeroSummary();
     },
     heroes: () => {
