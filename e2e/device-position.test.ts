@@ -95,7 +95,7 @@ test('a pinned position place comes back after a restart; the next position repl
   page,
 }) => {
   await allowPosition(page, eiffel);
-  await openApp(page, { handlers: { '/reverse': reverse } });
+  const services = await openApp(page, { handlers: { '/reverse': reverse } });
   await gpsButton(page).click();
   await expect(titles(page)).toHaveText(['Gros-Caillou Île-de-France']);
   await pages(page).first().locator('.pin-btn').or(page.locator('#land-pin-btn')).filter({ visible: true }).click();
@@ -106,6 +106,8 @@ test('a pinned position place comes back after a restart; the next position repl
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
   await expect(titles(page)).toHaveText(['Gros-Caillou Île-de-France']);
+  // The start names the position page afresh where the device still is; only then does the device move.
+  await expect.poll(() => services.to('/reverse').length).toBe(2);
   await page.context().setGeolocation(louvre);
   await gpsButton(page).click();
   await expect(titles(page)).toHaveText(['Louvre Île-de-France']);
