@@ -55,8 +55,8 @@ describe('a foreground answer that is no longer wanted changes nothing', () => {
     expect(shownForecast()).toBe(parisForecast);
     expect(state.locationWeatherCache.get(locationKey(berlin))?.weatherData.daily.time[0]).toBe('2026-03-27');
     expect(JSON.parse(localStorage.getItem('weather_cache')!)).toHaveProperty([locationKey(berlin)]);
-    // Its page, beside the one on show, is drawn ahead with it.
-    expect(part(locationPages()[0].content, 'loading')!.hidden).toBe(true);
+    // Its page, beside the one on show, is drawn ahead with it once the browser has a moment.
+    await vi.waitFor(() => expect(part(locationPages()[0].content, 'loading')!.hidden).toBe(true), { timeout: 3000 });
     expect(part(locationPages()[0].content, 'location-title')!.textContent).toContain('Berlin');
 
     scrollToPage(0);
